@@ -1,0 +1,3 @@
+export interface AppVersion {
+  version: string;
+}

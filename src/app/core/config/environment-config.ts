@@ -1,0 +1,18 @@
+/** Fixed settings of one build; read-only for the life of the app. */
+export interface EnvironmentConfig {
+  appId: string;
+  appLinkDomain: string;
+  appName: string;
+  authApiUrl: string;
+  apiKey: string;
+  backendApiUrl: string;
+  build: string;
+  environmentName: string;
+  iosTeamId: string;
+  production: boolean;
+  version: string;
+  environmentUrls: {
+    banqueting: string;
+    consumer: string;
+  };
+}

@@ -1,0 +1,21 @@
+import { EnvironmentConfig } from '../app/core/config/environment-config';
+
+// Deployment values (application id, addresses, API key, signing identifier) are
+// placeholders; the deployment pipeline replaces them before a release build.
+export const environment: EnvironmentConfig = {
+  appId: 'com.example.mensora.consumer',
+  appLinkDomain: 'consumer.mensora.invalid',
+  appName: 'Mensora',
+  authApiUrl: 'https://auth.mensora.invalid/v1/endpoint',
+  apiKey: 'DEPLOYMENTAPIKEYPLACEHOLDER00000',
+  backendApiUrl: 'https://api.mensora.invalid/v1/endpoint',
+  build: '1757359787',
+  environmentName: 'production',
+  iosTeamId: 'PLACEHOLDR',
+  production: true,
+  version: '4.40.5',
+  environmentUrls: {
+    banqueting: 'https://banqueting.mensora.invalid',
+    consumer: 'https://consumer.mensora.invalid',
+  },
+};
