@@ -1,0 +1,4 @@
+// Business API, family "translate/".
+export default {
+  'translate/getLanguages/': (ctx) => ctx.state.languages,
+};

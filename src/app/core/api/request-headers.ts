@@ -1,0 +1,2 @@
+/** The header set of one request, by header name. */
+export type RequestHeaders = Record<string, string>;

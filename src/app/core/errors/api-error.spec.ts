@@ -1,0 +1,83 @@
+import { ApiError } from './api-error';
+import { ApiErrorCode } from './api-error-code';
+import { AdyenCheckoutError } from './adyen-checkout-error';
+import { ERROR_MESSAGE_MAP } from './error-message-map';
+
+const presentationOf = (code: number) =>
+  new ApiError(code, 'description', null, 'order/submit/', {}).getUserPresentableMessage();
+
+describe('ApiError', () => {
+  it('carries the code, description and action in its message', () => {
+    const error = new ApiError(75, 'closed', { data: [] }, 'order/submit/', { idOrder: 1 });
+    expect(error.name).toBe('ApiError');
+    expect(error.message).toBe('API Error 75: closed\n\tRequest action: order/submit/');
+    expect(error).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    [203, { header: 'APP_COMMON_ERROR', message: 'E_COST_CENTER_NOTE_REQUIRED' }],
+    [11, { header: 'APP_COMMON_ERROR', message: 'APP_COMMON_API_ERROR', messageTranslateParams: { errorCode: 11 } }],
+    [999, { header: 'APP_COMMON_ERROR', message: 'APP_COMMON_API_ERROR', messageTranslateParams: { errorCode: 999 } }],
+    [113, { header: '', message: 'E_ORDER_IDENTIFICATION_CARD_NOT_FOUND' }],
+    [222, { header: 'APP_COMMON_PAYMENT_ERROR_TITLE', message: 'E_ADYEN_PIN_INVALID_CODE' }],
+    [22, { header: 'APP_COMMON_ERROR', message: 'APP_COMMON_API_ERROR', messageTranslateParams: { errorCode: 22 } }],
+    [23, { header: 'APP_COMMON_ERROR', message: 'APP_COMMON_API_ERROR', messageTranslateParams: { errorCode: 23 } }],
+    [13, { header: 'APP_COMMON_ERROR', message: 'E_LOGIN_FAILED' }],
+    [37, { header: 'APP_COMMON_ERROR', message: 'E_SSO_INVALID_TOKEN_ERROR_MESSAGE' }],
+    [211, { header: 'E_GENERAL_PAYMENT_HEADER', message: 'E_ADYEN_PAYMENT_REFUSED_MESSAGE' }],
+    [221, { header: 'E_GENERAL_PAYMENT_HEADER', message: 'E_ADYEN_PIN_SERVICE_UNAVAILABLE_MESSAGE' }],
+    [229, { header: 'E_GENERAL_PAYMENT_HEADER', message: 'E_PAYMENT_INSUFFICIENT_AMOUNT' }],
+    [242, { header: 'APP_COMMON_ERROR', message: 'E_CASH_DRAWER_RELEASE_ALREADY_RELEASED' }],
+    [110, { header: 'APP_COMMON_ERROR', message: 'E_GENERAL_PRODUCTS_LOADING_OUTLET_ERROR' }],
+  ])('presents code %i', (code, expected) => {
+    expect(presentationOf(code)).toEqual(expected);
+  });
+
+  it('gives a fresh copy each time, so callers cannot change the table', () => {
+    const first = presentationOf(75);
+    first.header = 'CHANGED';
+    expect(presentationOf(75).header).toBe('APP_COMMON_ERROR');
+    expect(ERROR_MESSAGE_MAP[75].header).toBe('APP_COMMON_ERROR');
+  });
+
+  it('has an entry for the 97 codes users meet, both names of 203 standing for one number', () => {
+    expect(Object.keys(ERROR_MESSAGE_MAP)).toHaveLength(97);
+    expect(ApiErrorCode.E_TRANSACTION_ERROR).toBe(ApiErrorCode.E_COST_CENTER_NOTE_REQUIRED);
+  });
+
+  it.each([
+    [2, true],
+    [16, true],
+    [17, true],
+    [22, false],
+    [23, true],
+    [24, true],
+    [27, true],
+    [37, false],
+  ])('isRefreshUnauthorized for %i is %s', (code, expected) => {
+    expect(new ApiError(code, '', null, 'refresh/', {}).isRefreshUnauthorized()).toBe(expected);
+  });
+
+  it.each([
+    [66, true, false],
+    [87, true, false],
+    [360, false, true],
+    [361, false, true],
+    [75, false, false],
+  ])('code %i: order-time error %s, stock error %s', (code, isTime, isStock) => {
+    const error = new ApiError(code, '', null, 'order/submit/', {});
+    expect(error.isOrderTimeValidationError()).toBe(isTime);
+    expect(error.isStockError()).toBe(isStock);
+  });
+});
+
+describe('AdyenCheckoutError', () => {
+  it.each(['Dropin input is invalid', 'network down'])('always presents the same keys (%s)', (message) => {
+    const error = new AdyenCheckoutError(message);
+    expect(error.name).toBe('AdyenCheckoutError');
+    expect(error.getUserPresentableMessage()).toEqual({
+      header: 'CHECKOUT_PAGE_ERROR_TITLE',
+      message: 'E_ADYEN_CHECKOUT_ERROR',
+    });
+  });
+});

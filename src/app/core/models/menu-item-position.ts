@@ -1,0 +1,5 @@
+/** Where a side-menu item stands. */
+export enum MenuItemPosition {
+  TOP = 'top',
+  BOTTOM = 'bottom',
+}
