@@ -10,6 +10,8 @@ import { addActions, loadActions } from './actions/index.mjs';
 import { createContext } from './context.mjs';
 import { BackendFailure, ErrorCode, envelope } from './envelope.mjs';
 import { createFixtureState } from './fixtures/index.mjs';
+import { IDP_PATH } from './idp-config.mjs';
+import { handleIdp } from './idp.mjs';
 
 export const AUTH_PATH = '/auth/v1/endpoint';
 export const API_PATH = '/api/v1/endpoint';
@@ -232,6 +234,12 @@ export async function startStandIn({
     let handling;
     if (url.pathname === CONTROL_PATH || url.pathname.startsWith(`${CONTROL_PATH}/`)) {
       handling = handleControl(req, res, url);
+    } else if (url.pathname.startsWith(`${IDP_PATH}/`)) {
+      handling = handleIdp(req, res, url, {
+        state: store.state,
+        origins,
+        log: (entry) => store.log.push({ ...entry, time: Date.now() }),
+      });
     } else if (apiRoute) {
       handling = handleApi(req, res, { api: apiRoute.api, action: url.pathname.slice(apiRoute.prefix.length) });
     } else {
@@ -267,6 +275,7 @@ export async function startStandIn({
     authBase: `${url}${AUTH_PATH}`,
     apiBase: `${url}${API_PATH}`,
     controlBase: `${url}${CONTROL_PATH}`,
+    idpBase: `${url}${IDP_PATH}`,
     /** The live fixture data (a new object after every reset). */
     get state() {
       return store.state;

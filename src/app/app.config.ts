@@ -1,8 +1,14 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
-import { routes } from './app.routes';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { AppRoutes } from './app.routes';
+import { APP_MENU_SERVICE } from './browse/services/shared-menu.service';
+import { ConsumerMenuService } from './core/services/consumer-menu.service';
+import { LoggingService } from './core/logging/logging.service';
+import { PushNotificationTokenService } from './orders/services/push-notification-token.service';
+import { provideUserService } from './account/services/provide-user-service';
+import { provideTranslations } from './core/i18n/provide-translations';
 import { environment } from '../environments/environment';
 import { createLoggingServiceConfig, ERROR_REPORT_DSN } from './core/logging/logging-service-config';
 import { provideLogging } from './core/logging/provide-logging';
@@ -16,8 +22,17 @@ export const appConfig: ApplicationConfig = {
     provideLogging(createLoggingServiceConfig(environment, ERROR_REPORT_DSN)),
     provideTavloStorage(MENSORA_STORAGE_CONFIG),
     provideHttpClient(),
-    provideRouter(routes),
-    provideIonicAngular({}),
+    provideRouter(AppRoutes),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Error reporting and the push token registration are in place before the root component starts.
+    provideAppInitializer(() => {
+      inject(LoggingService);
+      inject(PushNotificationTokenService);
+    }),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true, swipeBackEnabled: false }),
+    provideTranslations(),
+    provideUserService(),
+    { provide: APP_MENU_SERVICE, useExisting: ConsumerMenuService },
     { provide: ENVIRONMENT_CONFIG_TOKEN, useValue: environment },
     { provide: AppConfigurationToken, useValue: { leftoverDiscount: { autoRemove: true } } },
     { provide: APP_VERSION_PROVIDER, useValue: { version: environment.version } },

@@ -18,4 +18,5 @@ export const environment: EnvironmentConfig = {
     banqueting: 'http://localhost:4200',
     consumer: 'http://localhost:4200',
   },
+  iosAppStoreId: '0000000000',
 };

@@ -18,4 +18,5 @@ export const environment: EnvironmentConfig = {
     banqueting: 'https://banqueting.mensora.invalid',
     consumer: 'https://consumer.mensora.invalid',
   },
+  iosAppStoreId: '0000000000',
 };

@@ -15,4 +15,6 @@ export interface EnvironmentConfig {
     banqueting: string;
     consumer: string;
   };
+  /** The numeric App Store id of the iOS app (a deployment value), for the update alert's store link. */
+  iosAppStoreId?: string;
 }

@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startHarness } from '../support/harness.mjs';
+import {
+  expectDisabled,
+  fillPasswordForm,
+  loginButton,
+  pathOf,
+  readAlert,
+  signInWithPassword,
+  waitForPage,
+} from '../support/app-steps.mjs';
+
+describe('start-up, sign-in and landing', { timeout: 240_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness();
+  });
+
+  after(() => harness?.stop());
+
+  beforeEach(async () => {
+    await session?.close();
+    await harness.control.reset();
+    session = await harness.newPage();
+  });
+
+  const actions = async (api) => (await harness.control.getLog(api ? { api } : undefined)).map((entry) => entry.action);
+
+  it("a visitor's start asks for the languages and lands on the sign-in page", async () => {
+    const { page } = session;
+    await page.goto('/');
+    await waitForPage(page, 'app-login-page, app-login');
+    assert.equal(pathOf(page), '/login');
+    assert.deepEqual(await actions(), ['translate/getLanguages/']);
+    assert.deepEqual(session.errors(), []);
+  });
+
+  it('a visitor opening a guarded page is sent to sign in; an unknown path shows the not-found page', async () => {
+    const { page } = session;
+    await page.goto('/orders');
+    await page.waitForURL('**/login');
+    await page.goto('/no-such-page?token=secret-value');
+    await waitForPage(page, 'app-not-found-page');
+    const text = await page.locator('app-not-found-page').textContent();
+    assert.match(text, /no-such-page/);
+  });
+
+  it('an empty language list shows the initialization alert with its two buttons', async () => {
+    await harness.control.queue({ action: 'translate/getLanguages/', answer: { error: 0, result: [] } });
+    const { page } = session;
+    await page.goto('/');
+    const alert = await readAlert(page);
+    assert.equal(alert.header, 'The app could not start');
+    assert.deepEqual(
+      alert.buttons.map((b) => b.toLowerCase()),
+      ['logout', 'try again'],
+    );
+    assert.equal(await page.locator('app-login-page, app-login').count(), 0, 'no guarded page before start-up');
+  });
+
+  it('a maintenance answer shows only the maintenance alert, with its message', async () => {
+    await harness.control.queue({
+      action: 'translate/getLanguages/',
+      answer: { error: 11, errorDescription: 'maintenance', result: { msg: '  Back at <b>noon</b> ' } },
+    });
+    const { page } = session;
+    await page.goto('/');
+    const alert = await readAlert(page, '.maintenance-alert');
+    assert.equal(alert.header, 'Maintenance');
+    assert.match(alert.message, /Back at <b>noon<\/b>/, 'the message is shown as text');
+    assert.equal(alert.count, 1);
+  });
+
+  it('an answer that requires an update shows the blocking update alert', async () => {
+    await harness.control.queue({ action: 'translate/getLanguages/', answer: { appUpdate: { required: true } } });
+    const { page } = session;
+    await page.goto('/');
+    const alert = await readAlert(page, '.update-required-alert');
+    assert.equal(alert.header, 'Update required');
+    assert.deepEqual(
+      alert.buttons.map((b) => b.toLowerCase()),
+      ['update now'],
+    );
+  });
+
+  it('keeps the sign-in button disabled until the e-mail is valid and both boxes are ticked', async () => {
+    const { page } = session;
+    await page.goto('/login-with-password');
+    await fillPasswordForm(page, { email: 'not-an-address', password: 'x', consent: true });
+    await expectDisabled(loginButton(page), true);
+    await page.locator('ion-input[formcontrolname="email"] input').fill('consumer@mensora.test');
+    await expectDisabled(loginButton(page), false);
+    await page.locator('ion-checkbox[formcontrolname="privacy"]').click();
+    await expectDisabled(loginButton(page), true);
+  });
+
+  it('a wrong password shows the sign-in error text', async () => {
+    const { page } = session;
+    await signInWithPassword(page, 'consumer@mensora.test', 'wrong-password');
+    await page.getByText('Signing in did not work').first().waitFor({ timeout: 15_000 });
+    assert.equal(pathOf(page), '/login-with-password');
+  });
+
+  it('a two-customer user chooses a customer, which signs in again with that customer', async () => {
+    const { page } = session;
+    await signInWithPassword(page, 'multi@mensora.test', 'multi-secret');
+    await page.getByText('Northfield Campus').first().click();
+    await page.waitForURL('**/onboarding');
+    const logins = await harness.control.getLog({ action: 'login/' });
+    assert.deepEqual(
+      logins.map((entry) => entry.body.idCustomer),
+      [0, 502],
+    );
+  });
+
+  const landings = [
+    ['an onboarded consumer without outlet', 'consumer@mensora.test', 'consumer-secret', '', '/select-outlet'],
+    ['an onboarded consumer at an orderable outlet', 'regular@mensora.test', 'regular-secret', '', '/home'],
+    ['an employee with an outlet', 'employee@mensora.test', 'employee-secret', '', '/employee'],
+    ['a user with an in-app return path', 'regular@mensora.test', 'regular-secret', '/checkout', '/checkout'],
+    [
+      'a user with an outside return address',
+      'regular@mensora.test',
+      'regular-secret',
+      'https://elsewhere.example',
+      '/home',
+    ],
+  ];
+  for (const [name, email, password, returnUrl, expected] of landings) {
+    it(`lands ${name} on ${expected}`, async () => {
+      const { page } = session;
+      await page.goto(`/login-with-password${returnUrl ? `?returnUrl=${encodeURIComponent(returnUrl)}` : ''}`);
+      await fillPasswordForm(page, { email, password });
+      await loginButton(page).click();
+      await page.waitForURL(`**${expected}`, { timeout: 20_000 });
+      assert.equal(new URL(page.url()).origin, harness.baseUrl);
+    });
+  }
+
+  it("a stored user's start renews the token, reloads the user and loads the customer configuration", async () => {
+    const { page } = session;
+    await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
+    await page.waitForURL('**/home');
+    const before = (await harness.control.getLog()).length;
+    await page.reload();
+    await waitForPage(page, 'app-home-page');
+    const after = (await harness.control.getLog()).slice(before).map((entry) => entry.action);
+    const order = ['refresh/', 'get/', 'general/init/'].map((action) => after.indexOf(action));
+    assert.ok(
+      order.every((index) => index >= 0),
+      `start-up calls: ${after.join(', ')}`,
+    );
+    assert.deepEqual(
+      [...order].sort((a, b) => a - b),
+      order,
+      'refresh, then get, then the configuration',
+    );
+    const init = (await harness.control.getLog({ action: 'general/init/' })).at(-1);
+    assert.equal(init.body.referer, harness.baseUrl);
+  });
+});

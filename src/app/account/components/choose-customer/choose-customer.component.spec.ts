@@ -1,0 +1,42 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Customer } from '../../models/customer';
+import { ChooseCustomerComponent } from './choose-customer.component';
+
+describe('ChooseCustomerComponent', () => {
+  let fixture: ComponentFixture<ChooseCustomerComponent>;
+  let dismiss: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    dismiss = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      imports: [ChooseCustomerComponent],
+      providers: [
+        provideIonicAngular({}),
+        provideTranslateService({ lang: 'en' }),
+        { provide: ModalController, useValue: { dismiss } },
+      ],
+    });
+    fixture = TestBed.createComponent(ChooseCustomerComponent);
+    fixture.componentRef.setInput('customers', [new Customer(3, 'North <b>Campus</b>'), new Customer(7, 'South')]);
+    fixture.detectChanges();
+  });
+
+  const rows = (): HTMLElement[] => Array.from(fixture.nativeElement.querySelectorAll('.customer-item'));
+
+  it('lists the customers in order, their names as text, under a list labelled by the header', () => {
+    expect(rows().map((row) => row.textContent?.trim())).toEqual(['North <b>Campus</b>', 'South']);
+    expect(fixture.nativeElement.querySelector('.customer-item b')).toBeNull();
+    expect(fixture.nativeElement.querySelector('ion-list').getAttribute('aria-labelledby')).toBe(
+      'chooseCustomerHeader',
+    );
+    expect(fixture.nativeElement.querySelector('#chooseCustomerHeader')).not.toBeNull();
+  });
+
+  it('closes with the chosen customer id, or with nothing from the close button', () => {
+    rows()[1].click();
+    fixture.nativeElement.querySelector('[data-testid="modal-close-button"]').click();
+    expect(dismiss.mock.calls).toEqual([[{ customerId: 7 }], []]);
+  });
+});

@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModalHeaderComponent } from '../../../core/components/modal-header/modal-header.component';
+import { Customer } from '../../models/customer';
+import { ChooseCustomerResult } from './choose-customer-result';
+
+/**
+ * The modal list in which a user whose account belongs to several customers picks one. It closes with a
+ * `ChooseCustomerResult`, or with no data when the user closes it without choosing.
+ */
+@Component({
+  selector: 'app-choose-customer',
+  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe, ModalHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './choose-customer.component.html',
+  styleUrl: './choose-customer.component.scss',
+})
+export class ChooseCustomerComponent {
+  static readonly HEADER_ID = 'chooseCustomerHeader';
+
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input() customers: Customer[] = [];
+
+  readonly headerId = ChooseCustomerComponent.HEADER_ID;
+
+  customerSelected(customerId: number): Promise<boolean> {
+    const result: ChooseCustomerResult = { customerId };
+    return this.modalCtrl.dismiss(result);
+  }
+
+  dismissModal(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+}

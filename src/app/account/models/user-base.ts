@@ -1,0 +1,278 @@
+import { DateTime } from 'luxon';
+import { Allergen } from '../../catalogue/models/allergen';
+import { BaseNumberUtils } from '../../core/utils/base-number-utils';
+import { DateTimeUtils } from '../../core/utils/date-time-utils';
+import { NumberUtils } from '../../core/utils/number-utils';
+import { OrderOnBehalfOfType } from './order-on-behalf-of-type';
+import {
+  BillToCustomer,
+  CompanyBalance,
+  NotificationSetting,
+  PersonalInformation,
+  StoredCompanyBalance,
+  StoredUser,
+  UserApiForm,
+  UserApiRecord,
+} from './user-records';
+
+export const USER_CODE_PREFIX = 'user_';
+
+const DEFAULT_LANGUAGE = 'en';
+
+/**
+ * The signed-in user as every app flavour knows it. Filled from the authentication API's user record,
+ * written back in a smaller form, and kept on the device in a stored form of its own. Allergen
+ * preferences and the outlet-information record exist on the device only.
+ */
+export abstract class UserBase {
+  id = 0;
+  fullName = '';
+  customerId = 0;
+  language = '';
+  isEmployee = false;
+  canAccessWorklist = false;
+  defaultCostCenterId = 0;
+  userCode = '';
+  credits = 0;
+  loyaltyPointsBalance: number | null = null;
+  companyBalance: CompanyBalance | null = null;
+  orderOnBehalfOfType = OrderOnBehalfOfType.None;
+  receiveEmailNotificationsForOthers?: boolean;
+  receivePushNotificationsForOthers?: boolean;
+  emailNotifications: NotificationSetting[] = [];
+  pushNotifications: NotificationSetting[] = [];
+  departmentName = '';
+  billToCustomer: BillToCustomer | null = null;
+  firstName = '';
+  infix = '';
+  lastName = '';
+  phoneNumber = '';
+  externalNumber = '';
+  email = '';
+  userAllergens = new Set<Allergen>();
+  warnUserAllergens = true;
+  /** Outlet id → the change time (Unix seconds) of the outlet information text the user has seen. */
+  outletInfoLastEditTimestampPerOutletId = new Map<number, number>();
+
+  constructor(public token: string) {}
+
+  get qrUserCode(): string {
+    return USER_CODE_PREFIX + this.userCode;
+  }
+
+  get personalInformation(): PersonalInformation {
+    return {
+      firstName: this.firstName,
+      infix: this.infix,
+      lastName: this.lastName,
+      email: this.email,
+      phoneNumber: this.phoneNumber,
+      externalNumber: this.externalNumber,
+      departmentName: this.departmentName,
+      billToCustomerName: this.billToCustomer?.billToName ?? '',
+      defaultCostCenterId: this.defaultCostCenterId,
+    };
+  }
+
+  shouldShowOutletInformation(outletId: number, timestamp: number): boolean {
+    return this.outletInfoLastEditTimestampPerOutletId.get(outletId) !== timestamp;
+  }
+
+  canOrderOnBehalfOfOtherUsers(): boolean {
+    return this.orderOnBehalfOfType !== OrderOnBehalfOfType.None;
+  }
+
+  hasSupportForEmailNotifications(): boolean {
+    return false;
+  }
+
+  hasSupportForPushNotifications(): boolean {
+    return false;
+  }
+
+  /**
+   * Fills the user from the API record. Values that can fail to read are read first, so a failed
+   * update leaves the object as it was. Device-only values keep theirs.
+   */
+  updateFromApi(json: UserApiRecord | null | undefined): this {
+    const record = this.checkRecord(json);
+    const loyaltyPoints =
+      record.loyaltyPoints === undefined || record.loyaltyPoints === null
+        ? null
+        : NumberUtils.parseIntOrFail(record.loyaltyPoints);
+    const companyBalance = UserBase.readCompanyBalance(record);
+
+    this.id = record.id;
+    this.fullName = record.fullName ?? record.name ?? '';
+    this.customerId = BaseNumberUtils.tryParseInt(record.idCustomer, 0);
+    this.language = record.language || DEFAULT_LANGUAGE;
+    if ('token' in record && typeof record.token === 'string') {
+      this.token = record.token;
+    }
+    this.isEmployee = record.isEmployee ?? false;
+    this.userCode = record.userCode ?? '';
+    this.credits = NumberUtils.parseFloatOrDefault(record.credits, 0);
+    this.loyaltyPointsBalance = loyaltyPoints;
+    this.orderOnBehalfOfType = record.orderOnBehalfOfType ?? OrderOnBehalfOfType.None;
+    this.receiveEmailNotificationsForOthers = record.receiveEmailNotificationsForOthers;
+    this.receivePushNotificationsForOthers = record.receivePushNotificationsForOthers;
+    this.defaultCostCenterId = BaseNumberUtils.tryParseInt(record.idDefaultCostCenter, 0);
+    this.emailNotifications = record.emailNotifications ?? [];
+    this.pushNotifications = record.pushNotifications ?? [];
+    this.companyBalance = companyBalance;
+    this.departmentName = record.departmentName || '';
+    this.firstName = record.firstName || '';
+    this.infix = record.infix || '';
+    this.lastName = record.lastName || '';
+    this.phoneNumber = record.phoneNumber || '';
+    this.externalNumber = record.externalNumber || '';
+    this.email = record.email || '';
+    this.billToCustomer = record.billToCustomer ?? null;
+    this.canAccessWorklist = record.canAccessWorklist ?? false;
+    return this;
+  }
+
+  /** The `data` of "update/": settings only, never names, contact data, allergens or balances. */
+  toJsonForApi(): UserApiForm {
+    const json: Omit<UserApiForm, 'idDefaultCostCenter'> = {
+      language: this.language,
+      receiveEmailNotificationsForOthers: this.receiveEmailNotificationsForOthers,
+      receivePushNotificationsForOthers: this.receivePushNotificationsForOthers,
+    };
+    if (this.hasSupportForEmailNotifications()) {
+      json.emailNotifications = this.emailNotifications;
+    }
+    if (this.hasSupportForPushNotifications()) {
+      json.pushNotifications = this.pushNotifications;
+    }
+    return { ...json, idDefaultCostCenter: this.defaultCostCenterId };
+  }
+
+  toJsonForStorage(): StoredUser {
+    const companyBalance = this.companyBalance;
+    return {
+      id: this.id,
+      fullName: this.fullName,
+      customerId: this.customerId,
+      language: this.language,
+      token: this.token,
+      isEmployee: this.isEmployee,
+      defaultCostCenterId: this.defaultCostCenterId,
+      userCode: this.userCode,
+      credits: this.credits,
+      orderOnBehalfOfType: this.orderOnBehalfOfType,
+      outletInfoLastEditTimestampPerOutletId: Object.fromEntries(
+        [...this.outletInfoLastEditTimestampPerOutletId].map(([outletId, timestamp]) => [String(outletId), timestamp]),
+      ),
+      receiveEmailNotificationsForOthers: this.receiveEmailNotificationsForOthers,
+      receivePushNotificationsForOthers: this.receivePushNotificationsForOthers,
+      emailNotifications: this.emailNotifications,
+      pushNotifications: this.pushNotifications,
+      companyBalance: companyBalance
+        ? {
+            current: companyBalance.current,
+            expiration: companyBalance.expiration?.toISO() ?? null,
+            initial: companyBalance.initial,
+          }
+        : null,
+      userAllergens: [...this.userAllergens].map((allergen) => allergen.toJsonForStorage()),
+      warnUserAllergens: this.warnUserAllergens,
+      departmentName: this.departmentName,
+      firstName: this.firstName,
+      infix: this.infix,
+      lastName: this.lastName,
+      phoneNumber: this.phoneNumber,
+      externalNumber: this.externalNumber,
+      email: this.email,
+      billToCustomer: this.billToCustomer,
+      loyaltyPointsBalance: this.loyaltyPointsBalance,
+      canAccessWorklist: this.canAccessWorklist,
+    };
+  }
+
+  updateFromStorage(json: StoredUser | null | undefined): this {
+    const stored = this.checkRecord(json);
+    const userAllergens = new Set((stored.userAllergens ?? []).map((allergen) => Allergen.createFromStorage(allergen)));
+    const outletInfo = new Map<number, number>();
+    for (const [outletId, timestamp] of Object.entries(stored.outletInfoLastEditTimestampPerOutletId ?? {})) {
+      outletInfo.set(Number(outletId), Number(timestamp));
+    }
+
+    this.id = stored.id;
+    this.fullName = stored.fullName ?? '';
+    this.customerId = stored.customerId || 0;
+    this.language = stored.language || DEFAULT_LANGUAGE;
+    this.token = stored.token;
+    this.isEmployee = stored.isEmployee ?? false;
+    this.defaultCostCenterId = stored.defaultCostCenterId ?? 0;
+    this.userCode = stored.userCode ?? '';
+    this.credits = stored.credits ?? 0;
+    this.orderOnBehalfOfType = stored.orderOnBehalfOfType ?? OrderOnBehalfOfType.None;
+    this.outletInfoLastEditTimestampPerOutletId = outletInfo;
+    this.receiveEmailNotificationsForOthers = stored.receiveEmailNotificationsForOthers;
+    this.receivePushNotificationsForOthers = stored.receivePushNotificationsForOthers;
+    this.emailNotifications = stored.emailNotifications ?? [];
+    this.pushNotifications = stored.pushNotifications ?? [];
+    this.companyBalance = UserBase.readStoredCompanyBalance(stored.companyBalance);
+    this.userAllergens = userAllergens;
+    this.warnUserAllergens = stored.warnUserAllergens ?? true;
+    this.departmentName = stored.departmentName || '';
+    this.firstName = stored.firstName || '';
+    this.infix = stored.infix || '';
+    this.lastName = stored.lastName || '';
+    this.phoneNumber = stored.phoneNumber || '';
+    this.externalNumber = stored.externalNumber || '';
+    this.email = stored.email || '';
+    this.billToCustomer = stored.billToCustomer ?? null;
+    this.loyaltyPointsBalance = stored.loyaltyPointsBalance ?? null;
+    this.canAccessWorklist = stored.canAccessWorklist ?? false;
+    return this;
+  }
+
+  /** The checks both updates begin with: a record, and the same id unless this user has none yet. */
+  protected checkRecord<T extends { id: number }>(json: T | null | undefined): T {
+    if (json === null || json === undefined) {
+      throw new Error('Failed to update user with json data, because the json data was null.');
+    }
+    if (this.id && json.id !== this.id) {
+      throw new Error(
+        "Failed to update user with json data, because the IDs of the objects don't match. Object id: " +
+          `${this.id}, json data id: ${json.id}`,
+      );
+    }
+    return json;
+  }
+
+  private static readCompanyBalance(record: UserApiRecord): CompanyBalance | null {
+    const current = NumberUtils.parseFloatOrDefault(record.companyBalance, 0);
+    if (current === 0) {
+      return null;
+    }
+    const expiration = record.tsCompanyBalanceExpiration;
+    return {
+      current,
+      expiration:
+        expiration === null || expiration === undefined || expiration === ''
+          ? null
+          : DateTimeUtils.convertApiTimestampToDateObject(expiration),
+      initial: NumberUtils.parseFloatOrDefault(record.initialCompanyBalance, 0),
+    };
+  }
+
+  private static readStoredCompanyBalance(
+    stored: StoredCompanyBalance | CompanyBalance | null | undefined,
+  ): CompanyBalance | null {
+    if (!stored) {
+      return null;
+    }
+    const expiration = stored.expiration;
+    let dateTime: DateTime | null = null;
+    if (typeof expiration === 'string') {
+      const parsed = DateTime.fromISO(expiration, { setZone: true });
+      dateTime = parsed.isValid ? parsed : null;
+    } else if (expiration instanceof DateTime) {
+      dateTime = expiration;
+    }
+    return { current: stored.current, expiration: dateTime, initial: stored.initial };
+  }
+}

@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { AppRouter } from '../../core/navigation/app-router';
+import { ActiveOutletService } from './active-outlet.service';
+import { AuthUserNavigatorService } from './auth-user-navigator.service';
+import { ConsumerUserService } from './consumer-user.service';
+
+describe('AuthUserNavigatorService', () => {
+  const navigated: string[] = [];
+  let user: { isEmployee: boolean; isOnboardingCompleted: boolean } | null;
+  let outlet: { canOrder: boolean } | null;
+  let outletLookups: number;
+
+  beforeEach(() => {
+    navigated.length = 0;
+    outletLookups = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ConsumerUserService, useValue: { getCurrentUser: () => user } },
+        {
+          provide: ActiveOutletService,
+          useValue: {
+            getActiveOutlet: () => {
+              outletLookups++;
+              return Promise.resolve(outlet);
+            },
+          },
+        },
+        {
+          provide: AppRouter,
+          useValue: {
+            navigate: (commands: string[]) => {
+              navigated.push(commands.join('/'));
+              return Promise.resolve(true);
+            },
+            navigateToInAppPath: (path: string) => {
+              const inApp = path.startsWith('/') && !path.startsWith('//');
+              if (inApp) {
+                navigated.push(path);
+              }
+              return Promise.resolve(inApp);
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  it.each([
+    ['a consumer not onboarded', false, false, { canOrder: true }, '', 'onboarding'],
+    ['an onboarded consumer at an orderable outlet', false, true, { canOrder: true }, '', 'home'],
+    [
+      'an onboarded consumer at an outlet that cannot be ordered at',
+      false,
+      true,
+      { canOrder: false },
+      '',
+      'select-outlet',
+    ],
+    ['an onboarded consumer without outlet', false, true, null, '', 'select-outlet'],
+    ['an employee not onboarded with an outlet', true, false, { canOrder: false }, '', 'employee'],
+    ['an employee without outlet', true, true, null, '', 'select-outlet'],
+    ['any user with a return path', true, false, null, '/checkout', '/checkout'],
+    ['a user with an outside return address', false, true, { canOrder: true }, 'https://elsewhere.example', 'home'],
+    ['a user with a protocol-relative return address', false, true, { canOrder: true }, '//elsewhere.example', 'home'],
+  ])('lands %s', async (_case, isEmployee, isOnboardingCompleted, activeOutlet, returnUrl, expected) => {
+    user = { isEmployee, isOnboardingCompleted };
+    outlet = activeOutlet;
+    await TestBed.inject(AuthUserNavigatorService).navigateAuthenticatedUser(returnUrl);
+    expect(navigated).toEqual([expected]);
+    expect(outletLookups).toBe(1);
+  });
+
+  it('fails without a signed-in user', async () => {
+    user = null;
+    await expect(TestBed.inject(AuthUserNavigatorService).navigateAuthenticatedUser()).rejects.toThrow(
+      'User is not logged in.',
+    );
+  });
+});

@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { AppRouter } from '../../core/navigation/app-router';
+import { ActiveOutletService } from './active-outlet.service';
+import { ConsumerUserService } from './consumer-user.service';
+
+/** Decides the first page of a signed-in user. */
+@Injectable({ providedIn: 'root' })
+export class AuthUserNavigatorService {
+  private readonly userService = inject(ConsumerUserService);
+  private readonly activeOutletService = inject(ActiveOutletService);
+  private readonly router = inject(AppRouter);
+
+  /**
+   * A return URL comes from outside (a query parameter, the sign-on state): it is followed only when it
+   * is a path inside the app; anything else lands the user as if none was given.
+   */
+  async navigateAuthenticatedUser(returnUrl = ''): Promise<void> {
+    const user = this.userService.getCurrentUser();
+    if (!user) {
+      throw new Error('User is not logged in.');
+    }
+    const outlet = await this.activeOutletService.getActiveOutlet();
+    if (returnUrl && (await this.router.navigateToInAppPath(returnUrl))) {
+      return;
+    }
+    if (!user.isEmployee && !user.isOnboardingCompleted) {
+      await this.router.navigate(['onboarding']);
+    } else if (outlet && user.isEmployee) {
+      await this.router.navigate(['employee']);
+    } else if (outlet?.canOrder) {
+      await this.router.navigate(['home']);
+    } else {
+      await this.router.navigate(['select-outlet']);
+    }
+  }
+}

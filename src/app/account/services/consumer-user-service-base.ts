@@ -1,0 +1,252 @@
+import { Injectable } from '@angular/core';
+import { Mutex } from 'async-mutex';
+import { ApiError } from '../../core/errors/api-error';
+import { ReportUser } from '../../core/logging/error-report-client';
+import { maskCredentials } from '../../core/logging/credential-mask';
+import { ConsumerUser } from '../models/consumer-user';
+import { LoginResponse } from '../models/login-response';
+import { TokenResponse } from '../models/token-response';
+import { UserApiRecord } from '../models/user-records';
+import { UserService } from './user.service';
+
+/** The key-value store key of the user service's record `{consumerUser}`. */
+export const CONSUMER_USER_STORAGE_KEY = 'consumer-user-service-data';
+
+interface UpdateResponse {
+  user?: UserApiRecord;
+  token?: string;
+}
+
+/**
+ * Keeps the current `ConsumerUser` in memory and in the stores, and speaks to the authentication API
+ * about it: "get/", "update/", "refresh/" and "logout/".
+ */
+@Injectable()
+export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> {
+  protected user: ConsumerUser | null = null;
+  protected readonly refreshMutex = new Mutex();
+
+  abstract createUser(token: string): ConsumerUser;
+  abstract loadFromStorage(): Promise<ConsumerUser | null>;
+  abstract saveToStorage(): Promise<void>;
+
+  isAuthenticated(): boolean {
+    return this.user !== null;
+  }
+
+  hasCurrentUser(): boolean {
+    return this.user !== null;
+  }
+
+  getCurrentUser(): ConsumerUser | null {
+    return this.user;
+  }
+
+  getToken(): string | null {
+    return this.user?.token || null;
+  }
+
+  getReportUser(): ReportUser | null {
+    const user = this.user;
+    return user ? { id: String(user.id), customerId: user.customerId, outletId: user.activeOutletId || 0 } : null;
+  }
+
+  getUserDetailsFromApi(): Promise<UserApiRecord | null> {
+    return this.authApiService.post<UserApiRecord | null>('get/', {});
+  }
+
+  /**
+   * Posts "update/" with `data`, or with the user's API form, then takes the answered user record and
+   * token and stores the user.
+   */
+  async saveUserToApi(data?: object): Promise<void> {
+    const user = this.user;
+    if (!user) {
+      throw new Error('No ConsumerUser available.');
+    }
+    const answer = await this.authApiService.post<UpdateResponse | null>('update/', {
+      data: data ?? user.toJsonForApi(),
+    });
+    if (!answer?.user || !answer.token) {
+      // The answer may hold a token: it is masked before it becomes part of a message.
+      throw new Error(`Expected a valid response from update. Received ${JSON.stringify(maskCredentials(answer))}`);
+    }
+    user.updateFromApi(answer.user);
+    user.token = answer.token;
+    await this.saveToStorage();
+  }
+
+  /** Refreshes the current user from "get/"; the stored copy is not rewritten. */
+  async loadUserFromApi(): Promise<void> {
+    const user = this.user;
+    if (!user?.token) {
+      throw new Error('ConsumerUser was not yet initialised.');
+    }
+    const record = await this.getUserDetailsFromApi();
+    if (!record) {
+      throw new Error('Failed to retrieve updated ConsumerUser.');
+    }
+    user.updateFromApi(record);
+  }
+
+  /**
+   * Renews the token. A caller that arrives while a renewal runs waits for it and returns without
+   * renewing again. A refusal that means the sign-in is no longer valid logs the user out; any other
+   * failure reaches the caller and leaves user and stores as they were.
+   */
+  async refreshToken(): Promise<void> {
+    if (!this.user) {
+      console.log("ConsumerUserService: Refresh not needed, because there's no available ConsumerUser.");
+      return;
+    }
+    const renewalRunning = this.refreshMutex.isLocked();
+    const release = await this.refreshMutex.acquire();
+    try {
+      if (renewalRunning) {
+        return;
+      }
+      await this.renewToken();
+    } finally {
+      release();
+    }
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    const user = this.user;
+    if (!user) {
+      throw new Error("There's no current user.");
+    }
+    user.language = code;
+    await this.saveUserToApi();
+  }
+
+  /** Records that the outlet's information text of that change time was shown, and stores the user. */
+  async addOutletDescriptionLastEditTimestamp(outletId: number, timestamp: number): Promise<void> {
+    const user = this.user;
+    if (!user) {
+      throw new Error('There is no user logged in.');
+    }
+    user.outletInfoLastEditTimestampPerOutletId.set(outletId, timestamp);
+    await this.saveToStorage();
+  }
+
+  /** Stores the user after a change of its allergen preferences, which live on the device only. */
+  saveUserAllergens(): Promise<void> {
+    return this.saveToStorage();
+  }
+
+  /** Empties the whole key-value store and the whole per-tab store. */
+  async clearStorage(): Promise<void> {
+    try {
+      await this.storage.clear();
+    } catch (error) {
+      console.warn('ConsumerUserService: Clearing the key-value store failed; removing the user record.', error);
+      await this.storage.remove(CONSUMER_USER_STORAGE_KEY).catch((removeError: unknown) => {
+        console.warn('ConsumerUserService: Removing the user record failed as well.', removeError);
+      });
+    }
+    try {
+      await this.sessionStorage.clear();
+    } catch (error) {
+      console.warn('ConsumerUserService: Clearing the session store failed.', error);
+    }
+  }
+
+  protected async doInit(): Promise<void> {
+    this.user = await this.loadFromStorage();
+  }
+
+  /**
+   * Makes the answer's token the signed-in user: the new user is current at once, so "get/" carries
+   * the new token. When a later step fails the new user is forgotten again, in memory and in the
+   * store, so nobody is left half signed in.
+   */
+  protected async processLoginResponse(response: LoginResponse | TokenResponse): Promise<void> {
+    if (!response.token) {
+      throw new Error("Failed to login. Didn't get the expected response.");
+    }
+    const user = this.createUser(response.token);
+    this.user = user;
+    try {
+      const record = await this.getUserDetailsFromApi();
+      if (!record) {
+        throw new Error('Failed to login. The API returned null for the user.');
+      }
+      user.updateFromApi(record);
+      await this.saveToStorage();
+    } catch (error) {
+      await this.forgetFailedSignIn(user);
+      throw error;
+    }
+    console.log('ConsumerUserService: Signed in.');
+    this.onLoggedIn.next();
+  }
+
+  /** Ends the sign-in at the API (failures only warned), then forgets the user and empties both stores. */
+  protected async doLogout(): Promise<void> {
+    try {
+      await this.authApiService.post('logout/', {}, { disableAutoRefresh: true });
+    } catch (error) {
+      console.warn(
+        'Failed to logout at the API. This is not always a problem.',
+        ConsumerUserServiceBase.messageOf(error),
+      );
+    }
+    this.user = null;
+    await this.clearStorage();
+  }
+
+  private async renewToken(): Promise<void> {
+    const user = this.user;
+    if (!user) {
+      return;
+    }
+    try {
+      const result = await this.authApiService.post<{ token?: string } | null>(
+        'refresh/',
+        {},
+        { disableAutoRefresh: true },
+      );
+      if (!result?.token) {
+        throw new Error('Failed to refresh the token. The API returned no token.');
+      }
+      // A user that was logged out or replaced meanwhile is not brought back.
+      if (this.user === user) {
+        user.token = result.token;
+        await this.saveToStorage();
+      }
+    } catch (error) {
+      if (error instanceof ApiError && error.isRefreshUnauthorized()) {
+        console.warn(
+          'ConsumerUserService: Refreshing the token failed because the user is no longer authorized. Logging out.',
+        );
+        if (this.user === user) {
+          await this.logout();
+        }
+        return;
+      }
+      console.warn(
+        'ConsumerUserService: Refreshing the token failed for some reason. Check the preceding errors for more information.',
+        ConsumerUserServiceBase.messageOf(error),
+      );
+      throw error;
+    }
+  }
+
+  private async forgetFailedSignIn(user: ConsumerUser): Promise<void> {
+    console.warn('ConsumerUserService: The sign-in could not be completed; the new sign-in is forgotten.');
+    if (this.user !== user) {
+      return;
+    }
+    this.user = null;
+    try {
+      await this.storage.remove(CONSUMER_USER_STORAGE_KEY);
+    } catch (error) {
+      console.warn('ConsumerUserService: Removing the user record failed.', error);
+    }
+  }
+
+  private static messageOf(error: unknown): string {
+    return error instanceof Error ? error.message : String(error);
+  }
+}

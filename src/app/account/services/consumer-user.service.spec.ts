@@ -1,0 +1,465 @@
+import {
+  HttpBackend,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpRequest,
+  HttpResponse,
+  provideHttpClient,
+} from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { AuthApiService } from '../../core/api/auth-api.service';
+import { BackendApiService } from '../../core/api/backend-api.service';
+import { ClientSideRequestError } from '../../core/api/client-side-request-error';
+import { ApiError } from '../../core/errors/api-error';
+import { LoggingService } from '../../core/logging/logging.service';
+import { REPORT_USER_PROVIDER } from '../../core/logging/report-user-provider';
+import { BackendAppEnvironment } from '../../core/models/backend-app-environment';
+import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
+import { ConsumerUser } from '../models/consumer-user';
+import { Customer } from '../models/customer';
+import { DeviceInfo } from '../models/device-info';
+import { TokenResponse } from '../models/token-response';
+import { UserApiRecord } from '../models/user-records';
+import { APP_USER_SERVICE } from '../../core/services/app-user-service';
+import { CONSUMER_USER_STORAGE_KEY } from './consumer-user-service-base';
+import { ConsumerUserService } from './consumer-user.service';
+import { provideUserService } from './provide-user-service';
+import { UserService } from './user.service';
+
+const AUTH_BASE = 'https://auth.test/v1/endpoint/';
+const API_BASE = 'https://api.test/v1/endpoint/';
+const CONSUMER = BackendAppEnvironment.Consumer;
+const SECRET_HASH = '2bb80d537b1da3e38bd30361aa855686bde0eacd7162fef6a25fe97bf527a25b';
+const DEVICE_PROPERTIES = { platform: 'web', model: 'Maker Model', osversion: 'os 1', useragent: 'agent' };
+
+type Answer = { result: unknown } | { error: number } | { status: number };
+type Handler = (request: HttpRequest<Record<string, unknown>>) => Answer;
+
+/** Answers by action after a short wait, so calls that start together are in flight together. */
+class FakeHttpBackend extends HttpBackend {
+  readonly requests: HttpRequest<Record<string, unknown>>[] = [];
+  handlers: Record<string, Handler> = {};
+  delays: Record<string, number> = {};
+
+  handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    const typed = request as HttpRequest<Record<string, unknown>>;
+    this.requests.push(typed);
+    const action = FakeHttpBackend.actionOf(typed);
+    return new Observable((subscriber) => {
+      const timer = setTimeout(() => {
+        const handler = this.handlers[action];
+        const answer: Answer = handler ? handler(typed) : { error: 8 };
+        if ('status' in answer) {
+          subscriber.error(new HttpErrorResponse({ status: answer.status, url: request.url }));
+          return;
+        }
+        const error = 'error' in answer ? answer.error : 0;
+        const result = 'result' in answer ? answer.result : null;
+        const body = { error, errorDescription: '', result, appUpdate: { required: false, available: false } };
+        subscriber.next(new HttpResponse({ status: 200, body, url: request.url }));
+        subscriber.complete();
+      }, this.delays[action] ?? 1);
+      return () => clearTimeout(timer);
+    });
+  }
+
+  sent(action: string): HttpRequest<Record<string, unknown>>[] {
+    return this.requests.filter((request) => FakeHttpBackend.actionOf(request) === action);
+  }
+
+  static actionOf(request: HttpRequest<unknown>): string {
+    return request.url.replace(AUTH_BASE, '').replace(API_BASE, '');
+  }
+}
+
+/** The key-value store in memory; values are copied in and out as a real backend does. */
+class MemoryStorage {
+  readonly data = new Map<string, unknown>();
+  async get<T>(key: string): Promise<T | null> {
+    return this.data.has(key) ? (structuredClone(this.data.get(key)) as T) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.data.set(key, structuredClone(value));
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+  async getAllKeys(): Promise<string[]> {
+    return [...this.data.keys()];
+  }
+}
+
+function userRecord(overrides: Partial<UserApiRecord> = {}): UserApiRecord {
+  return { id: 1001, fullName: 'Clara Consumer', idCustomer: 501, idActiveOutlet: 12, email: 'c@m.test', ...overrides };
+}
+
+function storedUser(token = 'stored-token'): unknown {
+  const user = new ConsumerUser(token).updateFromApi(userRecord());
+  return { consumerUser: user.toJsonForStorage() };
+}
+
+describe('ConsumerUserService', () => {
+  let backend: FakeHttpBackend;
+  let storage: MemoryStorage;
+  let service: ConsumerUserService;
+  let loggedIn: number;
+  let loggedOut: number;
+  let consoleText: string[];
+
+  beforeEach(() => {
+    backend = new FakeHttpBackend();
+    storage = new MemoryStorage();
+    sessionStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideUserService(),
+        { provide: HttpBackend, useValue: backend },
+        { provide: LoggingService, useValue: { logError: vi.fn(), logMessage: vi.fn() } },
+        { provide: TavloStorageService, useValue: storage },
+        {
+          provide: DeviceInfo,
+          useValue: {
+            getDeviceId: () => Promise.resolve('device-1'),
+            getDeviceProperties: () => Promise.resolve({ ...DEVICE_PROPERTIES }),
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(ConsumerUserService);
+    const config = { apiKey: 'key-0123456789', authTokenProvider: service, isDebugEnabled: true };
+    TestBed.inject(AuthApiService).init(AUTH_BASE, config);
+    TestBed.inject(BackendApiService).init(API_BASE, config);
+
+    loggedIn = 0;
+    loggedOut = 0;
+    service.onLoggedIn.subscribe(() => loggedIn++);
+    service.onLoggedOut.subscribe(() => loggedOut++);
+    consoleText = [];
+    for (const method of ['debug', 'log', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        consoleText.push(args.map((arg) => (arg instanceof Error ? arg.message : JSON.stringify(arg))).join(' '));
+      });
+    }
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function answerSignIn(token = 'token-1', record = userRecord()): void {
+    backend.handlers['login/'] = () => ({ result: { token } });
+    backend.handlers['get/'] = () => ({ result: record });
+  }
+
+  async function signIn(token = 'token-1'): Promise<void> {
+    answerSignIn(token);
+    await service.loginWithPassword('clara@m.test', 'secret', CONSUMER);
+  }
+
+  const authorization = (request: HttpRequest<unknown>) => request.headers.get('Authorization');
+
+  describe('sign-in', () => {
+    it.each<[string, () => Promise<Customer[]>, string, Record<string, unknown>]>([
+      [
+        'a password',
+        () => service.loginWithPassword('clara@m.test', 'secret', CONSUMER),
+        'login/',
+        { email: 'clara@m.test', password: SECRET_HASH },
+      ],
+      [
+        'an identity-provider token',
+        () => service.loginWithSsoToken('sso-token', CONSUMER),
+        'loginWithSsoToken/',
+        { ssoToken: 'sso-token' },
+      ],
+    ])('with %s sends the credentials, customer 0 and the device, then signs in', async (_c, run, action, fields) => {
+      answerSignIn();
+      backend.handlers[action] = () => ({ result: { token: 'token-1' } });
+
+      await expect(run()).resolves.toEqual([]);
+
+      const body = backend.sent(action)[0].body;
+      expect(body).toStrictEqual({
+        ...fields,
+        idCustomer: 0,
+        environment: 'CONSUMER',
+        uuidApp: 'device-1',
+        aDeviceProperties: DEVICE_PROPERTIES,
+      });
+      expect(Object.keys(body ?? {})).toEqual([
+        ...Object.keys(fields),
+        'idCustomer',
+        'environment',
+        'uuidApp',
+        'aDeviceProperties',
+      ]);
+      expect(authorization(backend.sent('get/')[0])).toBe('Bearer token-1');
+      expect(service.getCurrentUser()).toMatchObject({ id: 1001, token: 'token-1', activeOutletId: 12 });
+      expect(storage.data.get(CONSUMER_USER_STORAGE_KEY)).toMatchObject({
+        consumerUser: { id: 1001, token: 'token-1' },
+      });
+      expect(loggedIn).toBe(1);
+    });
+
+    it('writes neither the password, its hash nor the token to the console', async () => {
+      await signIn('token-with-secret-value');
+      const text = consoleText.join('\n');
+      for (const credential of ['secret', SECRET_HASH, 'token-with-secret-value', 'key-0123456789']) {
+        expect(text).not.toContain(credential);
+      }
+    });
+
+    it('gives the customers to choose from in order, signs nobody in, and sends the chosen id next', async () => {
+      backend.handlers['login/'] = (request) =>
+        request.body?.['idCustomer'] === 0
+          ? {
+              result: {
+                customers: [
+                  { id: '501', name: 'Harbourview' },
+                  { id: 502, name: 'Northfield' },
+                ],
+              },
+            }
+          : { result: { token: 'token-1' } };
+      backend.handlers['get/'] = () => ({ result: userRecord({ idCustomer: 502 }) });
+
+      const customers = await service.loginWithPassword('m@m.test', 'secret', CONSUMER);
+      expect(customers).toEqual([new Customer(501, 'Harbourview'), new Customer(502, 'Northfield')]);
+      expect(service.getCurrentUser()).toBeNull();
+      expect(backend.sent('get/')).toHaveLength(0);
+      expect(loggedIn).toBe(0);
+
+      await expect(service.loginWithPassword('m@m.test', 'secret', CONSUMER, customers[1].id)).resolves.toEqual([]);
+      expect(backend.sent('login/')[1].body?.['idCustomer']).toBe(502);
+      expect(service.getCurrentUser()?.customerId).toBe(502);
+    });
+
+    it.each<[string, Answer, Answer, string | (new (...args: never[]) => Error)]>([
+      ['a null result', { result: null }, { result: userRecord() }, 'Failed to login. The API returned null.'],
+      [
+        'an empty customer list',
+        { result: { customers: [] } },
+        { result: userRecord() },
+        'Failed to login due to misconfiguration. Tenant does not have any customers.',
+      ],
+      ['no token', { result: {} }, { result: userRecord() }, "Failed to login. Didn't get the expected response."],
+      ['wrong credentials', { error: 13 }, { result: userRecord() }, ApiError],
+      [
+        'a null user record',
+        { result: { token: 'token-1' } },
+        { result: null },
+        'Failed to login. The API returned null for the user.',
+      ],
+      ['a refused get/', { result: { token: 'token-1' } }, { error: 50 }, ApiError],
+      ['an unreachable get/', { result: { token: 'token-1' } }, { status: 0 }, ClientSideRequestError],
+      [
+        'an unreadable user record',
+        { result: { token: 'token-1' } },
+        { result: userRecord({ loyaltyPoints: 'x' }) },
+        'x',
+      ],
+    ])('fails for %s and leaves nobody signed in', async (_case, loginAnswer, getAnswer, failure) => {
+      storage.data.set('other-key', 'kept');
+      backend.handlers['login/'] = () => loginAnswer;
+      backend.handlers['get/'] = () => getAnswer;
+
+      await expect(service.loginWithPassword('clara@m.test', 'secret', CONSUMER)).rejects.toThrow(failure);
+
+      expect(service.getCurrentUser()).toBeNull();
+      expect(service.getToken()).toBeNull();
+      expect(service.isAuthenticated()).toBe(false);
+      expect([...storage.data.keys()]).toEqual(['other-key']);
+      expect(loggedIn).toBe(0);
+    });
+
+    it('signs in with a one-time token and gives the answered token', async () => {
+      answerSignIn();
+      backend.handlers['loginWithOneTimeUseToken/'] = () => ({ result: { token: 'token-1' } });
+
+      await expect(service.loginWithOneTimeUseToken('once', CONSUMER)).resolves.toEqual(new TokenResponse('token-1'));
+      expect(backend.sent('loginWithOneTimeUseToken/')[0].body).toStrictEqual({
+        token: 'once',
+        environment: 'CONSUMER',
+        uuidApp: 'device-1',
+        aDeviceProperties: DEVICE_PROPERTIES,
+      });
+      expect(service.getToken()).toBe('token-1');
+    });
+
+    it('sends the hash of the new password with the reset token', async () => {
+      backend.handlers['resetpassword/'] = () => ({ result: true });
+      await expect(service.resetPassword('reset-1', 'secret')).resolves.toBe(true);
+      expect(backend.sent('resetpassword/')[0].body).toStrictEqual({ resetToken: 'reset-1', newPassword: SECRET_HASH });
+    });
+  });
+
+  describe('token renewal', () => {
+    it.each([2, 16, 17, 23, 24, 27])('refused with %i at start logs the user out', async (code) => {
+      storage.data.set(CONSUMER_USER_STORAGE_KEY, storedUser());
+      storage.data.set('selected-order-time', 123);
+      sessionStorage.setItem('tab-state', '"x"');
+      backend.handlers['refresh/'] = () => ({ error: code });
+      backend.handlers['logout/'] = () => ({ result: true });
+      let storeSizeAtLogout = -1;
+      service.onLoggedOut.subscribe(() => (storeSizeAtLogout = storage.data.size + sessionStorage.length));
+
+      await service.init();
+
+      expect(service.getCurrentUser()).toBeNull();
+      expect(storage.data.size).toBe(0);
+      expect(sessionStorage.length).toBe(0);
+      expect(storeSizeAtLogout).toBe(0);
+      expect([loggedIn, loggedOut]).toEqual([0, 1]);
+      expect(backend.sent('get/')).toHaveLength(0);
+      expect(service.isInitialized.value).toBe(true);
+    });
+
+    it('that fails on the network throws and leaves the user and the stores as they were', async () => {
+      await signIn();
+      sessionStorage.setItem('tab-state', '"x"');
+      const storedBefore = storage.data.get(CONSUMER_USER_STORAGE_KEY);
+      backend.handlers['refresh/'] = () => ({ status: 0 });
+
+      await expect(service.refreshToken()).rejects.toBeInstanceOf(ClientSideRequestError);
+
+      expect(service.getToken()).toBe('token-1');
+      expect(storage.data.get(CONSUMER_USER_STORAGE_KEY)).toEqual(storedBefore);
+      expect(sessionStorage.getItem('tab-state')).toBe('"x"');
+      expect(loggedOut).toBe(0);
+      expect(backend.sent('logout/')).toHaveLength(0);
+    });
+
+    it('runs once for twenty calls that get 22 at once; each repeats with the new token', async () => {
+      await signIn('old-token');
+      backend.delays['refresh/'] = 10;
+      backend.handlers['refresh/'] = () => ({ result: { token: 'new-token' } });
+      backend.handlers['cart/get/'] = (request) =>
+        authorization(request) === 'Bearer new-token' ? { result: { ok: true } } : { error: 22 };
+      const api = TestBed.inject(BackendApiService);
+
+      const results = await Promise.all(Array.from({ length: 20 }, () => api.post('cart/get/', {})));
+
+      expect(results).toEqual(Array(20).fill({ ok: true }));
+      expect(backend.sent('refresh/')).toHaveLength(1);
+      expect(authorization(backend.sent('refresh/')[0])).toBe('Bearer old-token');
+      expect(backend.sent('cart/get/')).toHaveLength(40);
+      expect(service.getToken()).toBe('new-token');
+      expect(storage.data.get(CONSUMER_USER_STORAGE_KEY)).toMatchObject({ consumerUser: { token: 'new-token' } });
+    });
+  });
+
+  describe('init', () => {
+    it('restores the stored user once for callers that arrive together', async () => {
+      storage.data.set(CONSUMER_USER_STORAGE_KEY, storedUser());
+      backend.handlers['refresh/'] = () => ({ result: { token: 'renewed' } });
+      backend.handlers['get/'] = () => ({ result: userRecord({ fullName: 'Reloaded' }) });
+
+      await Promise.all([service.init(), service.init(), service.init()]);
+
+      expect(backend.sent('refresh/')).toHaveLength(1);
+      expect(backend.sent('get/')).toHaveLength(1);
+      expect(authorization(backend.sent('get/')[0])).toBe('Bearer renewed');
+      expect(service.getCurrentUser()?.fullName).toBe('Reloaded');
+      expect(loggedIn).toBe(1);
+      expect(service.isInitialized.value).toBe(true);
+    });
+
+    it('without a stored user sends nothing and emits nothing', async () => {
+      await service.init();
+      expect(backend.requests).toHaveLength(0);
+      expect([loggedIn, loggedOut]).toEqual([0, 0]);
+      expect(service.isInitialized.value).toBe(true);
+    });
+
+    it('that fails stays uninitialised, and the next call runs again', async () => {
+      storage.data.set(CONSUMER_USER_STORAGE_KEY, storedUser());
+      backend.handlers['refresh/'] = () => ({ result: { token: 'renewed' } });
+      backend.handlers['get/'] = () => ({ status: 0 });
+
+      await expect(service.init()).rejects.toBeInstanceOf(ClientSideRequestError);
+      expect(service.isInitialized.value).toBe(false);
+
+      backend.handlers['get/'] = () => ({ result: userRecord() });
+      await service.init();
+      expect(service.isInitialized.value).toBe(true);
+      expect(backend.sent('refresh/')).toHaveLength(2);
+      expect(loggedIn).toBe(1);
+    });
+  });
+
+  it('logs out with the network off: both stores emptied, user forgotten, onLoggedOut after', async () => {
+    await signIn();
+    sessionStorage.setItem('tab-state', '"x"');
+    backend.handlers['logout/'] = () => ({ status: 0 });
+    let stateAtLogout: unknown[] = [];
+    service.onLoggedOut.subscribe(
+      () => (stateAtLogout = [service.getCurrentUser(), storage.data.size, sessionStorage.length]),
+    );
+
+    await service.logout();
+
+    expect(backend.sent('logout/')).toHaveLength(1);
+    expect(authorization(backend.sent('logout/')[0])).toBe('Bearer token-1');
+    expect(stateAtLogout).toEqual([null, 0, 0]);
+    expect(loggedOut).toBe(1);
+  });
+
+  describe('saving', () => {
+    it('sends the API form, takes the answered user and token and stores them', async () => {
+      await signIn();
+      backend.handlers['update/'] = () => ({
+        result: { user: userRecord({ idActiveOutlet: 14 }), token: 'token-2' },
+      });
+
+      await service.setActiveOutlet(14);
+
+      expect(backend.sent('update/')[0].body?.['data']).toEqual(service.getCurrentUser()?.toJsonForApi());
+      expect(backend.sent('update/')[0].body?.['data']).toMatchObject({ idActiveOutlet: 14 });
+      expect(service.getToken()).toBe('token-2');
+      expect(storage.data.get(CONSUMER_USER_STORAGE_KEY)).toMatchObject({
+        consumerUser: { activeOutletId: 14, token: 'token-2' },
+      });
+    });
+
+    it('sends nothing for the outlet the user already has', async () => {
+      await signIn();
+      await service.setActiveOutlet(12);
+      expect(backend.sent('update/')).toHaveLength(0);
+    });
+
+    it('keeps the previous outlet when the backend refuses the change', async () => {
+      await signIn();
+      backend.handlers['update/'] = () => ({ error: 40 });
+      await expect(service.setActiveOutlet(14)).rejects.toBeInstanceOf(ApiError);
+      expect(service.getActiveOutletId()).toBe(12);
+    });
+
+    it('fails for an answer without user, without showing its token', async () => {
+      await signIn();
+      backend.handlers['update/'] = () => ({ result: { token: 'leaked-token' } });
+      await expect(service.saveUserToApi()).rejects.toThrow(
+        'Expected a valid response from update. Received {"token":"********"}',
+      );
+    });
+  });
+
+  it('sends no Authorization header without a user', async () => {
+    backend.handlers['general/init/'] = () => ({ result: {} });
+    await TestBed.inject(BackendApiService).post('general/init/', {});
+    expect(service.getToken()).toBeNull();
+    expect(backend.requests[0].headers.has('Authorization')).toBe(false);
+  });
+
+  it('is the one instance behind every name and tells the error report who is signed in', async () => {
+    for (const token of [UserService, APP_USER_SERVICE, REPORT_USER_PROVIDER]) {
+      expect(TestBed.inject(token as never)).toBe(service);
+    }
+    expect(service.getReportUser()).toBeNull();
+    await signIn();
+    expect(service.getReportUser()).toEqual({ id: '1001', customerId: 501, outletId: 12 });
+    expect(service.getIdBillToCustomer()).toBeNull();
+  });
+});

@@ -1,0 +1,242 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, Platform } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { AuthApiService } from '../api/auth-api.service';
+import { BackendApiService } from '../api/backend-api.service';
+import { ENVIRONMENT_CONFIG_TOKEN } from '../config/injection-tokens';
+import { RemoteConfig } from '../config/remote-config';
+import { RemoteConfigService } from '../config/remote-config.service';
+import { ApiError } from '../errors/api-error';
+import { LanguageService } from '../i18n/language.service';
+import { LoggingService } from '../logging/logging.service';
+import { StartupService } from '../navigation/startup.service';
+import { APP_USER_SERVICE } from '../services/app-user-service';
+import { TavloStorageService } from '../storage/tavlo-storage.service';
+import { MaintenanceModeService } from '../versioning/maintenance-mode.service';
+import { VersioningService } from '../versioning/versioning.service';
+import { Language } from '../models/language';
+import { TavloApp } from './tavlo-app';
+
+@Component({ selector: 'app-test-root', template: '' })
+class TestApp extends TavloApp {
+  services = vi.fn(() => Promise.resolve());
+  reloads = 0;
+
+  initServices(): Promise<void> {
+    return this.services();
+  }
+
+  canUpdateApp(): boolean {
+    return true;
+  }
+
+  async updateApp(): Promise<void> {
+    return;
+  }
+
+  protected override reloadPage(): void {
+    this.reloads++;
+  }
+}
+
+interface FakeAlert {
+  options: { header?: string; message?: string; buttons?: { text: string; handler?: () => unknown }[] };
+  dismiss: () => void;
+}
+
+describe('TavloApp start-up', () => {
+  const steps: string[] = [];
+  const alerts: FakeAlert[] = [];
+  let user: { id: number; language: string; isEmployee: boolean } | null;
+  let failAt: string | null;
+  let failure: unknown;
+  let logging: { logError: ReturnType<typeof vi.fn>; logMessage: ReturnType<typeof vi.fn> };
+  let languages: ReturnType<typeof vi.fn>;
+  let updateRequired: Subject<object>;
+  let updateAvailable: Subject<object>;
+  let maintenance: Subject<{ message: string }>;
+  let loggedIn: Subject<void>;
+
+  function step(name: string) {
+    return () => {
+      steps.push(name);
+      if (failAt === name) {
+        return Promise.reject(failure);
+      }
+      return Promise.resolve();
+    };
+  }
+
+  beforeEach(() => {
+    updateRequired = new Subject();
+    updateAvailable = new Subject();
+    maintenance = new Subject();
+    loggedIn = new Subject();
+    steps.length = 0;
+    alerts.length = 0;
+    user = null;
+    failAt = null;
+    failure = new Error('storage broke');
+    logging = { logError: vi.fn(), logMessage: vi.fn() };
+    languages = vi.fn(() => Promise.resolve([new Language(1, 'en', 'English', 'English')]));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: ENVIRONMENT_CONFIG_TOKEN, useValue: { production: true, apiKey: 'k', version: '4.40.5' } },
+        { provide: Platform, useValue: { ready: step('ready') } },
+        { provide: TavloStorageService, useValue: { initialize: step('storage') } },
+        {
+          provide: VersioningService,
+          useValue: { init: step('versioning'), onUpdateRequired: updateRequired, onUpdateAvailable: updateAvailable },
+        },
+        { provide: MaintenanceModeService, useValue: { onMaintenanceModeEnabled: maintenance } },
+        { provide: BackendApiService, useValue: { init: () => steps.push('backendApi') } },
+        { provide: AuthApiService, useValue: { init: () => steps.push('authApi') } },
+        {
+          provide: APP_USER_SERVICE,
+          useValue: {
+            init: step('user'),
+            getCurrentUser: () => user,
+            onLoggedIn: loggedIn,
+            onLoggedOut: new Subject<void>(),
+            logout: () => Promise.resolve(),
+          },
+        },
+        {
+          provide: RemoteConfigService,
+          useValue: {
+            getConfig: () => RemoteConfig.default,
+            init: vi.fn(() =>
+              Promise.resolve(
+                new RemoteConfig({
+                  ...RemoteConfig.default,
+                  availableLanguages: [new Language(2, 'nl', 'Dutch', 'Nederlands')],
+                  defaultLanguageCode: 'nl',
+                }),
+              ),
+            ),
+          },
+        },
+        { provide: LanguageService, useValue: { getLanguages: languages, setCurrentLanguage: vi.fn() } },
+        { provide: LoggingService, useValue: logging },
+        {
+          provide: AlertController,
+          useValue: {
+            create: (options: FakeAlert['options']) => {
+              let dismissed: () => void = () => undefined;
+              const done = new Promise<void>((resolve) => (dismissed = resolve));
+              const alert = {
+                options,
+                dismiss: () => dismissed(),
+                present: () => Promise.resolve(),
+                onDidDismiss: () => done,
+              };
+              alerts.push(alert);
+              return Promise.resolve(alert);
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function createApp(): TestApp {
+    return TestBed.createComponent(TestApp).componentInstance;
+  }
+
+  it('runs every step in order and sets the start-up flag', async () => {
+    const app = createApp();
+    await app.initializeApp();
+    expect(steps).toEqual(['storage', 'versioning', 'backendApi', 'authApi', 'user', 'ready']);
+    expect(app.services).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(StartupService).isInitialized()).toBe(true);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each(['storage', 'versioning', 'user', 'ready'])(
+    'a failing %s step shows the initialization alert, reports and leaves the flag unset',
+    async (name) => {
+      failAt = name;
+      const app = createApp();
+      await app.initializeApp();
+      expect(TestBed.inject(StartupService).isInitialized()).toBe(false);
+      expect(logging.logError).toHaveBeenCalledWith(failure);
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].options.buttons?.map((b) => b.text)).toEqual([
+        'APP_INITIALIZATION_ERROR_BUTTON_RETRY_FORCE',
+        'APP_COMMON_RETRY',
+      ]);
+      alerts[0].options.buttons?.[1].handler?.();
+      expect(app.reloads).toBe(1);
+    },
+  );
+
+  it('fails the start when the backend offers no language', async () => {
+    languages.mockRejectedValue(new Error('getLanguages should have given at least 1 language back'));
+    await createApp().initializeApp();
+    expect(alerts).toHaveLength(1);
+    expect(TestBed.inject(StartupService).isInitialized()).toBe(false);
+  });
+
+  it.each([1, 11])('a start ending in error %i only warns; the handler alert explains it', async (code) => {
+    failAt = 'user';
+    failure = new ApiError(code, '', { msg: '' }, 'refresh/', {});
+    await createApp().initializeApp();
+    expect(alerts).toEqual([]);
+    expect(logging.logError).not.toHaveBeenCalled();
+  });
+
+  it('escapes the error text in the initialization alert', async () => {
+    TestBed.inject(TranslateService).setTranslation('en', { APP_INITIALIZATION_ERROR_MESSAGE: '<pre>{{error}}</pre>' });
+    await TestBed.inject(TranslateService).use('en');
+    failAt = 'storage';
+    failure = new Error('<img src=x onerror=alert(1)>');
+    await createApp().initializeApp();
+    expect(alerts[0].options.message).toBe('<pre>&lt;img src=x onerror=alert(1)&gt;</pre>');
+  });
+
+  it('shows one update alert at a time, and the required one once the available one is gone', async () => {
+    createApp();
+    updateAvailable.next({});
+    await Promise.resolve();
+    updateRequired.next({});
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(alerts.map((a) => a.options.header)).toEqual(['APP_UPDATE_AVAILABLE_TITLE']);
+    expect(alerts[0].options.buttons?.map((b) => b.text)).toEqual([
+      'APP_UPDATE_UPDATE_NOW_BUTTON',
+      'APP_UPDATE_UPDATE_LATER_BUTTON',
+    ]);
+    alerts[0].dismiss();
+    await new Promise((resolve) => setTimeout(resolve));
+    updateRequired.next({});
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(alerts.map((a) => a.options.header)).toEqual(['APP_UPDATE_AVAILABLE_TITLE', 'APP_UPDATE_REQUIRED_TITLE']);
+    expect(alerts[1].options.buttons?.map((b) => b.text)).toEqual(['APP_UPDATE_UPDATE_NOW_BUTTON']);
+  });
+
+  it('shows the maintenance alert once while it is open', async () => {
+    createApp();
+    maintenance.next({ message: 'Back soon' });
+    maintenance.next({ message: 'Back soon' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(alerts.map((a) => a.options.header)).toEqual(['APP_MAINTENANCE_HEADER']);
+  });
+
+  it('loads the customer configuration and sets the language again after sign-in', async () => {
+    user = { id: 1, language: 'de', isEmployee: false };
+    const app = createApp();
+    await app.loggedIn();
+    expect(TestBed.inject(RemoteConfigService).init).toHaveBeenCalledWith(expect.stringMatching(/^http/));
+    const [list, userLanguage, defaultLanguage] = vi.mocked(TestBed.inject(LanguageService).setCurrentLanguage).mock
+      .calls[0];
+    expect(list.map((l) => l.code)).toEqual(['nl']);
+    expect([userLanguage, defaultLanguage]).toEqual(['de', 'nl']);
+  });
+});

@@ -1,0 +1,190 @@
+import { Component, ErrorHandler, ViewChild } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { ButtonFillState } from './button-fill-state';
+import { LoadingButtonAction, LoadingButtonComponent } from './loading-button.component';
+
+@Component({
+  imports: [LoadingButtonComponent],
+  template: `
+    <app-loading-button
+      [isLoading]="isLoading"
+      [action]="action"
+      [ariaLabel]="ariaLabel"
+      [ariaLabelledby]="ariaLabelledby"
+      [useButtonFillAnimation]="useFill"
+      (onClick)="clicks = clicks + 1"
+      (onFilledButton)="filled = filled + 1"
+      >Pay</app-loading-button
+    >
+  `,
+})
+class HostComponent {
+  @ViewChild(LoadingButtonComponent, { static: true }) button!: LoadingButtonComponent;
+  isLoading = false;
+  action: LoadingButtonAction | undefined;
+  ariaLabel: string | null = 'Pay now';
+  ariaLabelledby: string | null = null;
+  useFill = false;
+  clicks = 0;
+  filled = 0;
+}
+
+describe('LoadingButtonComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+  let errorHandler: { handleError: ReturnType<typeof vi.fn> };
+
+  const ionButton = (): HTMLElement & { disabled: boolean } =>
+    fixture.nativeElement.querySelector('ion-button') as HTMLElement & { disabled: boolean };
+  const spinnerShown = (): boolean => fixture.nativeElement.querySelector('app-loader') !== null;
+  const press = (): void => {
+    ionButton().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    fixture.detectChanges();
+  };
+  const advance = async (ms: number): Promise<void> => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  const setLoading = (isLoading: boolean): void => {
+    host.isLoading = isLoading;
+    fixture.detectChanges();
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    errorHandler = { handleError: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [provideIonicAngular({}), { provide: ErrorHandler, useValue: errorHandler }],
+    });
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the spinner and disables the button only from 300 ms of work on', async () => {
+    setLoading(true);
+    await advance(299);
+    expect(spinnerShown()).toBe(false);
+    expect(ionButton().disabled).toBe(false);
+
+    await advance(1);
+    expect(spinnerShown()).toBe(true);
+    expect(ionButton().disabled).toBe(true);
+
+    await advance(700);
+    setLoading(false);
+    expect(spinnerShown()).toBe(false);
+    expect(ionButton().disabled).toBe(false);
+  });
+
+  it('never shows the spinner for a busy period of 200 ms, nor for the next short one', async () => {
+    setLoading(true);
+    await advance(200);
+    setLoading(false);
+    setLoading(true);
+    await advance(200); // the first period's timer would have fired here
+    expect(spinnerShown()).toBe(false);
+    expect(ionButton().disabled).toBe(false);
+  });
+
+  it('ignores presses while the host is busy, also before the spinner shows', async () => {
+    press();
+    setLoading(true);
+    await advance(100);
+    press();
+    await advance(400);
+    press();
+    setLoading(false);
+    press();
+    expect(host.clicks).toBe(2);
+  });
+
+  it('is busy while its own action runs and ignores presses meanwhile', async () => {
+    let finish!: () => void;
+    const action = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    host.action = action;
+    fixture.detectChanges();
+
+    press();
+    press();
+    await advance(300);
+    expect(spinnerShown()).toBe(true);
+    press();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(host.clicks).toBe(1);
+
+    finish();
+    await advance(0);
+    expect(spinnerShown()).toBe(false);
+    press();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends the busy state when the action fails, and reports the failure', async () => {
+    const failure = new Error('request failed');
+    host.action = vi.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce(undefined);
+    fixture.detectChanges();
+
+    press();
+    await advance(500);
+    expect(spinnerShown()).toBe(false);
+    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+    press();
+    expect(host.action).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { ariaLabelledby: null, label: 'Pay now', labelledBy: null },
+    { ariaLabelledby: 'pay-title', label: null, labelledBy: 'pay-title' },
+  ])(
+    'with ariaLabelledby $ariaLabelledby gives the aria label $label',
+    async ({ ariaLabelledby, label, labelledBy }) => {
+      const labelled = TestBed.createComponent(HostComponent);
+      labelled.componentInstance.ariaLabelledby = ariaLabelledby;
+      labelled.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      // The toolkit moves the aria attributes onto its inner button.
+      const nativeButton = labelled.nativeElement.querySelector('ion-button').shadowRoot.querySelector('button');
+      expect(nativeButton.getAttribute('aria-label')).toBe(label);
+      expect(nativeButton.getAttribute('aria-labelledby')).toBe(labelledBy);
+    },
+  );
+
+  describe('fill animation', () => {
+    it('does nothing on completeButtonFill without the animation', () => {
+      host.button.completeButtonFill();
+      expect(host.button.buttonFillState).toBe(ButtonFillState.DISABLED);
+      expect(host.filled).toBe(0);
+    });
+
+    it('reports the end of the sweep, but not after it was stopped', () => {
+      const button = host.button;
+      host.useFill = true;
+      fixture.detectChanges();
+      button.startButtonFill();
+      fixture.detectChanges();
+      const sweep = (): Element | null => fixture.nativeElement.querySelector('.fill-sweep');
+      expect(sweep()).not.toBeNull();
+
+      button.stopButtonFill();
+      fixture.detectChanges();
+      expect(sweep()).toBeNull();
+      button.onFillAnimationEnd();
+      expect(host.filled).toBe(0);
+
+      button.startButtonFill();
+      fixture.detectChanges();
+      sweep()!.dispatchEvent(new Event('animationend'));
+      fixture.detectChanges();
+      expect(button.buttonFillState).toBe(ButtonFillState.FILLED);
+      expect(host.filled).toBe(1);
+    });
+  });
+});

@@ -1,0 +1,209 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ErrorHandler,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { LoaderComponent } from '../loader/loader.component';
+import { NoPointerEventsDirective } from '../directives/no-pointer-events.directive';
+import { ButtonFillState } from './button-fill-state';
+
+/** A press's own work: while its promise runs, the button is busy. */
+export type LoadingButtonAction = () => Promise<unknown> | void;
+
+/**
+ * The app's button. While busy it ignores presses, and once the work has taken
+ * `TIME_UNTIL_SPINNER_SHOWN` it is disabled and shows a small spinner in place of its label. It is busy
+ * while the host's `isLoading` is set and while the promise of its own `action` runs (also when it
+ * fails; a failure the action leaves unhandled goes to the error handler). With `useButtonFillAnimation` a colour sweeps across it over
+ * `fillButtonAnimationDurationSeconds` and `onFilledButton` reports the end of the sweep; the host sets
+ * the colours through the style properties `--button-fill-start-color` and `--button-fill-target-color`.
+ */
+@Component({
+  selector: 'app-loading-button',
+  imports: [IonButton, LoaderComponent, NoPointerEventsDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './loading-button.component.html',
+  styleUrl: './loading-button.component.scss',
+})
+export class LoadingButtonComponent implements OnInit, OnDestroy {
+  static readonly TIME_UNTIL_SPINNER_SHOWN = 300;
+
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** Toolkit colour name; not passed on while the fill animation is in use. */
+  @Input() color = 'primary';
+  @Input() disabled = false;
+  @Input() expand: 'block' | 'full' | undefined = 'block';
+  @Input() fill: 'clear' | 'outline' | 'solid' | 'default' | undefined = 'solid';
+  @Input() mode: 'ios' | 'md' = 'ios';
+  @Input() size: 'small' | 'default' | 'large' | undefined;
+  @Input() shape: 'round' | undefined;
+  @Input() uppercaseText = true;
+  @Input() isNavButton = false;
+  /** When set, the button gets no aria label. */
+  @Input() ariaLabelledby: string | null = null;
+  @Input() ariaLabel: string | null = null;
+  @Input() ariaExpanded: string | boolean | null = null;
+  @Input() ariaPressed: string | boolean | null = null;
+  @Input() ariaHasPopup: string | boolean | null = null;
+  @Input() role: string | null = null;
+  @Input() wrapText = false;
+  @Input() useButtonFillAnimation = false;
+  @Input() buttonFillState = ButtonFillState.DISABLED;
+  /** Shown in place of the label while filling. */
+  @Input() buttonIsFillingText: string | undefined;
+  @Input() fillButtonAnimationDurationSeconds = 0;
+  /** Work run on each accepted press, after `onClick`; the button is busy until its promise settles. */
+  @Input() action: LoadingButtonAction | undefined;
+
+  /** The host's busy state. */
+  @Input()
+  set isLoading(isLoading: boolean) {
+    this.hostBusy = isLoading;
+    this.updateBusy();
+  }
+  get isLoading(): boolean {
+    return this.hostBusy;
+  }
+
+  // The output names are the pages' established API.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onClick = new EventEmitter<Event>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onFilledButton = new EventEmitter<void>();
+
+  /** Busy for at least `TIME_UNTIL_SPINNER_SHOWN`: disabled, with the spinner. */
+  showAsLoading = false;
+
+  private hostBusy = false;
+  private actionRunning = false;
+  private spinnerTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get busy(): boolean {
+    return this.hostBusy || this.actionRunning;
+  }
+
+  get showAsDisabled(): boolean {
+    return this.disabled || this.showAsLoading;
+  }
+
+  get isButtonFilling(): boolean {
+    return this.buttonFillState === ButtonFillState.FILLING;
+  }
+
+  get isButtonFilled(): boolean {
+    return this.buttonFillState === ButtonFillState.FILLED;
+  }
+
+  get buttonFillAnimationDuration(): string {
+    return this.fillButtonAnimationDurationSeconds + 's';
+  }
+
+  get spinnerColor(): string {
+    return this.color === 'primary' ? 'light' : 'primary';
+  }
+
+  ngOnInit(): void {
+    if (this.useButtonFillAnimation) {
+      this.buttonFillState = ButtonFillState.FILLING;
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.clearSpinnerTimer();
+  }
+
+  /** Emits `onClick` and runs `action`, unless the button is disabled or busy. */
+  emitClickEvent(event: Event): void {
+    if (this.showAsDisabled || this.busy) {
+      return;
+    }
+    this.onClick.emit(event);
+    if (this.action) {
+      this.runAction(this.action);
+    }
+  }
+
+  startButtonFill(): void {
+    this.buttonFillState = ButtonFillState.FILLING;
+    this.changeDetector.markForCheck();
+  }
+
+  stopButtonFill(): void {
+    this.buttonFillState = ButtonFillState.DISABLED;
+    this.changeDetector.markForCheck();
+  }
+
+  /** Ends the sweep; only with the fill animation in use. */
+  completeButtonFill(): void {
+    if (!this.useButtonFillAnimation) {
+      return;
+    }
+    this.buttonFillState = ButtonFillState.FILLED;
+    this.changeDetector.markForCheck();
+    this.onFilledButton.emit();
+  }
+
+  /** The sweep's own animation ended; a sweep that was stopped first reports nothing. */
+  onFillAnimationEnd(): void {
+    if (this.isButtonFilling) {
+      this.completeButtonFill();
+    }
+  }
+
+  private runAction(action: LoadingButtonAction): void {
+    this.actionRunning = true;
+    this.updateBusy();
+    let result: Promise<unknown> | void;
+    try {
+      result = action();
+    } catch (error) {
+      this.endAction();
+      throw error;
+    }
+    Promise.resolve(result)
+      .catch((error: unknown) => this.errorHandler.handleError(error))
+      .finally(() => this.endAction());
+  }
+
+  private endAction(): void {
+    this.actionRunning = false;
+    this.updateBusy();
+  }
+
+  /** The spinner shows once a busy period has lasted `TIME_UNTIL_SPINNER_SHOWN`, and goes at its end. */
+  private updateBusy(): void {
+    if (!this.busy) {
+      this.clearSpinnerTimer();
+      this.showAsLoading = false;
+      this.changeDetector.markForCheck();
+      return;
+    }
+    if (this.showAsLoading || this.spinnerTimer !== null) {
+      return;
+    }
+    this.spinnerTimer = setTimeout(() => {
+      this.spinnerTimer = null;
+      if (this.busy) {
+        this.showAsLoading = true;
+        this.changeDetector.markForCheck();
+      }
+    }, LoadingButtonComponent.TIME_UNTIL_SPINNER_SHOWN);
+  }
+
+  private clearSpinnerTimer(): void {
+    if (this.spinnerTimer !== null) {
+      clearTimeout(this.spinnerTimer);
+      this.spinnerTimer = null;
+    }
+  }
+}

@@ -1,0 +1,134 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { IonButton, IonIcon, IonSearchbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
+import { DeviceKeyboardService } from '../../services/device-keyboard.service';
+import { DisableBarcodeScannerDirective } from '../directives/disable-barcode-scanner.directive';
+
+/** Delay before the focus moves into the field that the search just showed. */
+const FOCUS_DELAY_MS = 100;
+
+/**
+ * The search field of every filterable list. It reports each settled text once and tells its host
+ * when the user starts searching (focus) and stops (leaving an empty field).
+ */
+@Component({
+  selector: 'app-searchbar',
+  imports: [IonSearchbar, IonButton, IonIcon, TranslatePipe, DisableBarcodeScannerDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './searchbar.component.html',
+  styleUrl: './searchbar.component.scss',
+})
+export class SearchbarComponent implements OnInit, OnDestroy {
+  static readonly INPUT_DEBOUNCE_MS = 500;
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly keyboard = inject(DeviceKeyboardService);
+
+  @Input() searchValue = '';
+  @Input() title = '';
+  /** Translation key of the placeholder. */
+  @Input() placeholder = '';
+  @Input() showSearchButton = false;
+  @Input() showTitleCondition = true;
+  @Input() showSearchBarCondition = true;
+  @Input() showSearchButtonCondition = true;
+  @Input() fullWidth = false;
+  /** Disables the field, except while the user is searching. */
+  @Input() disabled = false;
+  /** Id of the element that labels the field. */
+  @Input() ariaID = '';
+
+  // The output names are the lists' established API.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onSearchEmitter = new EventEmitter<string>();
+  @Output() readonly isSearchingEmitter = new EventEmitter<boolean>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onFocusEmitter = new EventEmitter<void>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onBlurEmitter = new EventEmitter<void>();
+
+  isSearching = false;
+
+  readonly debounce = SearchbarComponent.INPUT_DEBOUNCE_MS;
+
+  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ searchOutline });
+  }
+
+  ngOnInit(): void {
+    void this.keyboard.showAccessoryBar();
+  }
+
+  ngOnDestroy(): void {
+    if (this.focusTimer !== null) {
+      clearTimeout(this.focusTimer);
+    }
+  }
+
+  /** The field's input and change events: a new text is stored and reported, a repeated one is not. */
+  onSearchTextEvent(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    if (value === this.searchValue) {
+      return;
+    }
+    this.searchValue = value;
+    this.onSearchEmitter.emit(value);
+  }
+
+  /** The field gained the focus, or the search button was pressed. */
+  onFocus(): void {
+    this.onFocusEmitter.emit();
+    this.setSearching(true);
+    if (this.focusTimer !== null) {
+      clearTimeout(this.focusTimer);
+    }
+    this.focusTimer = setTimeout(() => {
+      this.focusTimer = null;
+      this.focusField();
+    }, FOCUS_DELAY_MS);
+  }
+
+  /** The field lost the focus: an empty field ends the search, one that holds text stays searching. */
+  onBlur(): void {
+    if (!this.searchValue) {
+      void this.keyboard.hide();
+      this.setSearching(false);
+    }
+    this.onBlurEmitter.emit();
+  }
+
+  /** The clear button; the emptied field then reports its empty text through its input event. */
+  onClear(): void {
+    this.onSearchEmitter.emit(this.searchValue);
+    this.onBlur();
+  }
+
+  private setSearching(isSearching: boolean): void {
+    this.isSearching = isSearching;
+    this.isSearchingEmitter.emit(isSearching);
+    this.changeDetector.markForCheck();
+  }
+
+  private focusField(): void {
+    const field = this.host.nativeElement.querySelector('ion-searchbar') as HTMLIonSearchbarElement | null;
+    if (field && typeof field.setFocus === 'function') {
+      void field.setFocus();
+    }
+  }
+}

@@ -1,0 +1,108 @@
+import { Injectable } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { APP_MENU_SERVICE, MenuItem } from '../../../browse/services/shared-menu.service';
+import { MenuLinkType } from '../../../orders/models/menu-link-type';
+import { AppUserType } from '../../models/app-user-type';
+import { MenuItemPosition } from '../../models/menu-item-position';
+import { AppRouter } from '../../navigation/app-router';
+import { AppUser, AppUserService } from '../../services/app-user-service';
+import { SideMenuService } from '../../services/side-menu.service';
+import { SideMenuComponent } from './sidemenu.component';
+
+let currentUser: AppUser | null = null;
+const appRouter = { navigate: vi.fn(async () => true), navigateExternal: vi.fn(async () => true) };
+
+const entry = (link: string, userTypes: AppUserType[], side: MenuItemPosition, description?: string): MenuItem => ({
+  link,
+  linkType: MenuLinkType.Page,
+  translateKey: `KEY_${link.toUpperCase()}`,
+  description,
+  iconName: 'home',
+  isVisible: true,
+  userTypes,
+  sideMenuSide: side,
+});
+
+@Injectable()
+class TestMenuService extends SideMenuService {
+  constructor() {
+    super({ getCurrentUser: () => currentUser } as unknown as AppUserService, appRouter as unknown as AppRouter);
+    this.setMenuItems([
+      entry('home', [AppUserType.OrderingUser], MenuItemPosition.TOP),
+      entry('stock', [AppUserType.Employee], MenuItemPosition.TOP, '<b>Stock</b><img src=x onerror="alert(1)">'),
+      entry('logout', [AppUserType.OrderingUser, AppUserType.Employee], MenuItemPosition.BOTTOM),
+    ]);
+  }
+
+  handleSpecialLink = vi.fn(async () => undefined);
+}
+
+describe('SideMenuComponent', () => {
+  const menu = { close: vi.fn(async () => true) };
+  let fixture: ComponentFixture<SideMenuComponent>;
+
+  const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
+  const labels = (list: number): string[] =>
+    [...element().querySelectorAll('ion-list')[list].querySelectorAll('ion-label')].map((label) =>
+      label.innerHTML.replaceAll('<!---->', ''),
+    );
+
+  let content: HTMLElement;
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    currentUser = null;
+    // The page content the menu slides over, as the root component places it.
+    content = document.body.appendChild(document.createElement('div'));
+    content.id = 'main-content';
+    TestBed.configureTestingModule({
+      imports: [SideMenuComponent],
+      providers: [
+        provideIonicAngular({}),
+        provideTranslateService({ lang: 'en' }),
+        { provide: APP_MENU_SERVICE, useClass: TestMenuService },
+        { provide: MenuController, useValue: menu },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', { KEY_HOME: 'Home', KEY_LOGOUT: 'Log out' });
+    fixture = TestBed.createComponent(SideMenuComponent);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => content.remove());
+
+  it('is the menu "mainMenu" for the content "main-content", sliding over the page', () => {
+    const ionMenu = element().querySelector('ion-menu')!;
+    expect(ionMenu.getAttribute('contentId') ?? ionMenu.getAttribute('content-id')).toBe('main-content');
+    expect((ionMenu as HTMLIonMenuElement).menuId).toBe('mainMenu');
+    expect(ionMenu.getAttribute('type')).toBe('overlay');
+  });
+
+  it('lists the top and bottom entries of the current user and follows a change of user', () => {
+    expect(labels(0)).toEqual(['Home']);
+    expect(labels(1)).toEqual(['Log out']);
+
+    currentUser = { id: 1, language: 'en', isEmployee: true };
+    fixture.detectChanges();
+    // A description replaces the label, as sanitized markup.
+    expect(labels(0)).toEqual(['<b>Stock</b><img src="x">']);
+    expect(labels(1)).toEqual(['Log out']);
+  });
+
+  it('opens a tapped entry and then closes the menu', async () => {
+    element().querySelector<HTMLElement>('ion-list ion-item')!.click();
+    await fixture.whenStable();
+    expect(appRouter.navigate).toHaveBeenCalledWith(['home']);
+    expect(menu.close).toHaveBeenCalledWith('mainMenu');
+    expect(appRouter.navigate.mock.invocationCallOrder[0]).toBeLessThan(menu.close.mock.invocationCallOrder[0]);
+  });
+
+  it('leaves the menu open when the entry cannot be opened', async () => {
+    appRouter.navigate.mockRejectedValueOnce(new Error('refused'));
+    const item = fixture.componentInstance.sideMenuTopItems[0];
+    await expect(fixture.componentInstance.openMenuItem(item)).rejects.toThrow('refused');
+    expect(menu.close).not.toHaveBeenCalled();
+  });
+});

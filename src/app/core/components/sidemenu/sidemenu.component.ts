@@ -1,0 +1,52 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, MenuController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { home, idCard, layers, list, location, logOut, person, time } from 'ionicons/icons';
+import { APP_MENU_SERVICE, MenuItem } from '../../../browse/services/shared-menu.service';
+import { SideMenuService } from '../../services/side-menu.service';
+
+/** The id under which pages switch the side menu on and off. */
+export const MAIN_MENU_ID = 'mainMenu';
+
+/**
+ * The app's side menu: the menu service's top entries at the top of the panel, its bottom entries at the
+ * bottom. The lists follow the current user on every view update.
+ */
+@Component({
+  selector: 'app-sidemenu',
+  imports: [NgTemplateOutlet, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
+  templateUrl: './sidemenu.component.html',
+  styleUrl: './sidemenu.component.scss',
+})
+export class SideMenuComponent {
+  readonly menuId = MAIN_MENU_ID;
+  readonly menu = inject(MenuController);
+  readonly menuService: SideMenuService = sideMenuServiceOf(inject(APP_MENU_SERVICE));
+
+  constructor() {
+    addIcons({ home, location, time, list, person, 'id-card': idCard, layers, 'log-out': logOut });
+  }
+
+  get sideMenuTopItems(): MenuItem[] {
+    return this.menuService.sideMenuTopItems;
+  }
+
+  get sideMenuBottomItems(): MenuItem[] {
+    return this.menuService.sideMenuBottomItems;
+  }
+
+  /** Opens the entry, then closes the menu; a failure leaves the menu open and reaches the caller. */
+  async openMenuItem(entry: MenuItem): Promise<void> {
+    await this.menuService.handleOpenMenuItem(entry);
+    await this.menu.close(MAIN_MENU_ID);
+  }
+}
+
+function sideMenuServiceOf(service: unknown): SideMenuService {
+  if (!(service instanceof SideMenuService)) {
+    throw new Error('SideMenuComponent: APP_MENU_SERVICE must be bound to a SideMenuService.');
+  }
+  return service;
+}

@@ -1,0 +1,30 @@
+import { MessageButton } from './message-button';
+
+/** Parameters of a translated text, by placeholder name. */
+export type TranslateParams = Record<string, unknown>;
+
+/** What to show; callers give at least `message`. A `UserPresentableMessage` is a valid value. */
+export interface MessageOptions {
+  /** Title: translation key, or final text when `translate` is false; empty for no title. */
+  header?: string;
+  headerTranslateParams?: TranslateParams;
+  /** Second title line; alerts only. */
+  subHeader?: string;
+  subHeaderTranslateParams?: TranslateParams;
+  /** Text: translation key, or final text; may hold simple markup. */
+  message?: string;
+  /** Parameters of the text. Give them raw: the controller escapes their text values for the markup. */
+  messageTranslateParams?: TranslateParams;
+  /** False: title, second line and text are shown unchanged. Default true. */
+  translate?: boolean;
+  buttons?: MessageButton[];
+  /** Alerts: whether a tap outside closes the alert. Default true. */
+  backdropDismiss?: boolean;
+  cssClass?: string;
+  /** Toasts: milliseconds on screen. */
+  duration?: number;
+  /** Confirmations: run, without being awaited, when the user answers yes. */
+  callbackOnConfirm?: () => unknown;
+  /** Confirmations: "no-yes" puts No before Yes; anything else keeps Yes first. */
+  buttonLayout?: string;
+}

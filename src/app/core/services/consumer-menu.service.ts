@@ -1,0 +1,100 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { MenuItem } from '../../browse/services/shared-menu.service';
+import { MenuLinkType } from '../../orders/models/menu-link-type';
+import { MessageController } from '../messages/message-controller';
+import { AppUserType } from '../models/app-user-type';
+import { MenuItemPosition } from '../models/menu-item-position';
+import { AppRouter } from '../navigation/app-router';
+import { APP_USER_SERVICE } from './app-user-service';
+import { SideMenuService } from './side-menu.service';
+
+const { OrderingUser, Employee } = AppUserType;
+const { TOP, BOTTOM } = MenuItemPosition;
+
+/** The entries, in the order in which they are listed. */
+function consumerMenuItems(): MenuItem[] {
+  return [
+    page('/home', 'SIDEMENU_HOME_TITLE', 'home', [OrderingUser]),
+    page('select-outlet', 'SIDEMENU_SELECT_OUTLET_TITLE', 'location', [OrderingUser, Employee]),
+    page('/opening-hours', 'SIDEMENU_OPENING_HOURS_TITLE', 'time', [OrderingUser]),
+    page('/orders', 'SIDEMENU_ORDERS_TITLE', 'list', [OrderingUser]),
+    page('/settings', 'SIDEMENU_SETTINGS_TITLE', 'person', [OrderingUser]),
+    special('loyalty-card', 'SIDEMENU_LOYALTY_CARD', 'id-card', [OrderingUser], TOP),
+    page('employee', 'SIDEMENU_ORDERS_TITLE', 'list', [Employee]),
+    page('employee/stock', 'HEADER_NAV_BUTTON_STOCK', 'layers', [Employee]),
+    special('logout', 'SETTINGS_PAGE_CONFIRM_LOGOUT_HEADER', 'log-out', [OrderingUser, Employee], BOTTOM),
+  ];
+}
+
+/** The consumer app's side menu: its entries and its two special entries, customer card and logout. */
+@Injectable({ providedIn: 'root' })
+export class ConsumerMenuService extends SideMenuService {
+  readonly modalController = inject(ModalController);
+  readonly msgCtrl = inject(MessageController);
+
+  constructor() {
+    super(inject(APP_USER_SERVICE), inject(AppRouter));
+    this.setMenuItems(consumerMenuItems());
+  }
+
+  async handleSpecialLink(entry: MenuItem): Promise<void> {
+    switch (entry.link) {
+      case 'loyalty-card':
+        await this.openLoyaltyCard();
+        return;
+      case 'logout':
+        await this.showLogoutConfirmationAlert();
+        return;
+    }
+  }
+
+  /** Shows the signed-in user's customer card full screen; completes once it is shown. */
+  async openLoyaltyCard(): Promise<void> {
+    // Loaded on first use: the card brings the QR code generator along.
+    const { LoyaltyCardModalComponent } =
+      await import('../../account/components/loyalty-card-modal/loyalty-card-modal.component');
+    const modal = await this.modalController.create({
+      component: LoyaltyCardModalComponent,
+      cssClass: 'loyalty-card-modal fullscreen',
+      htmlAttributes: { 'aria-modal': 'true' },
+    });
+    await modal.present();
+  }
+
+  /** Queues the question whether to log out; yes logs out, which reloads the app. */
+  async showLogoutConfirmationAlert(): Promise<void> {
+    await this.msgCtrl.showInterruptingInformation({
+      header: 'EMPLOYEE_HEADER_CONFIRM_LOG_OUT_TITLE',
+      message: 'EMPLOYEE_HEADER_CONFIRM_LOG_OUT_MESSAGE',
+      buttons: [
+        {
+          text: 'APP_COMMON_NO',
+          role: 'cancel',
+          handler: () => console.log('ConsumerHomePage: The user did not want to log out and cancelled this action.'),
+        },
+        {
+          text: 'APP_COMMON_YES',
+          handler: async () => {
+            console.log('ConsumerHomePage: Logging out...');
+            await this.userService.logout();
+          },
+        },
+      ],
+    });
+  }
+}
+
+function page(link: string, translateKey: string, iconName: string, userTypes: AppUserType[]): MenuItem {
+  return { link, linkType: MenuLinkType.Page, translateKey, iconName, isVisible: true, userTypes, sideMenuSide: TOP };
+}
+
+function special(
+  link: string,
+  translateKey: string,
+  iconName: string,
+  userTypes: AppUserType[],
+  sideMenuSide: MenuItemPosition,
+): MenuItem {
+  return { link, linkType: MenuLinkType.Special, translateKey, iconName, isVisible: true, userTypes, sideMenuSide };
+}

@@ -1,0 +1,2 @@
+/** The payload of the update events: an empty object. */
+export type VersioningEvent = Record<string, never>;

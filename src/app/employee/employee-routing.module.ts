@@ -1,0 +1,36 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from '../account/guards/auth.guard';
+import { UserRole } from '../account/models/user-role';
+import { NotFoundPage } from '../core/pages/not-found/not-found.page';
+
+const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    canActivate: [AuthGuard],
+    data: { roles: [UserRole.Employee] },
+    loadComponent: () =>
+      import('./pages/station-order-list/station-order-list.page').then((m) => m.StationOrderListPage),
+  },
+  {
+    path: 'worklist',
+    canActivate: [AuthGuard],
+    data: { roles: [UserRole.Employee] },
+    loadComponent: () => import('./pages/worklist/worklist.page').then((m) => m.WorklistPage),
+  },
+  {
+    path: 'stock',
+    canActivate: [AuthGuard],
+    data: { roles: [UserRole.Employee] },
+    loadComponent: () => import('./pages/stock/stock.page').then((m) => m.StockPage),
+  },
+  { path: '**', component: NotFoundPage },
+];
+
+/** The station pages, loaded on first use under "employee". */
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class EmployeeRoutingModule {}

@@ -1,0 +1,161 @@
+import { TestBed } from '@angular/core/testing';
+import { DateTime } from 'luxon';
+import { ActiveOutletService } from '../../account/services/active-outlet.service';
+import { Outlet } from '../../catalogue/models/outlet';
+import { AMSTERDAM, LuxonClock, at, outletJson } from '../../catalogue/testing/location-test-data';
+import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
+import { OrderDateTimeService } from './order-date-time.service';
+
+const KEY = 'OrderDateTimeServiceData';
+/** Six hours behind the outlet: a device-zone mistake moves times across the outlet's opening hours. */
+const DEVICE_ZONE = 'America/New_York';
+/** The outlet's first possible order time at the pinned now. */
+const FIRST = '2025-06-02T10:10';
+
+describe('OrderDateTimeService', () => {
+  let clock: LuxonClock;
+  let entries: Map<string, unknown>;
+  let storage: { get: (key: string) => Promise<unknown>; set: (key: string, value: unknown) => Promise<void> };
+  let activeOutlet: { getActiveOutlet: () => Promise<Outlet | null> };
+  let changes: DateTime[];
+
+  /** Monday to Friday 08:00 to 17:00 in Amsterdam; orders up to the closing of the second open day ahead. */
+  const outlet = (): Outlet => Outlet.createFromApi(outletJson({ futureOrderTimesMaxDays: 2 }));
+
+  function create(activeOutletValue: Outlet | null): OrderDateTimeService {
+    activeOutlet = { getActiveOutlet: () => Promise.resolve(activeOutletValue) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: TavloStorageService, useValue: storage },
+        { provide: ActiveOutletService, useValue: activeOutlet },
+      ],
+    });
+    const service = TestBed.inject(OrderDateTimeService);
+    service.onSelectedTimeChanged.subscribe((time) => changes.push(time));
+    return service;
+  }
+
+  const stored = () => entries.get(KEY) as { orderNote: string; selectedTime: string } | undefined;
+
+  beforeEach(() => {
+    clock = new LuxonClock();
+    clock.setDeviceZone(DEVICE_ZONE);
+    // Monday 10:02:30 in Amsterdam: open, first possible order time 10:10, latest Wednesday 17:00.
+    clock.setNow('2025-06-02T10:02:30');
+    entries = new Map();
+    storage = {
+      get: (key) => Promise.resolve(entries.get(key) ?? null),
+      set: (key, value) => {
+        entries.set(key, structuredClone(value));
+        return Promise.resolve();
+      },
+    };
+    changes = [];
+  });
+
+  afterEach(() => clock.restore());
+
+  describe('loadFromStorage', () => {
+    it.each([
+      ['keeps a time inside the window', '2025-06-03T12:00:00.000+02:00', '2025-06-03T12:00', false],
+      ['keeps an offset-free time, read as outlet wall clock', '2025-06-03T12:00:00', '2025-06-03T12:00', false],
+      ['resets a time before the first possible order time', '2025-06-02T09:00:00.000+02:00', FIRST, true],
+      ['resets a time after the latest order date-time', '2025-06-05T12:00:00.000+02:00', FIRST, true],
+      ['resets a time while closed', '2025-06-03T18:30:00.000+02:00', FIRST, true],
+      ['resets an offset-free closed time (open in the device zone)', '2025-06-03T04:00:00', FIRST, true],
+    ])('with an active outlet %s', async (_case, storedTime, expected, reset) => {
+      entries.set(KEY, { orderNote: 'no onions', selectedTime: storedTime });
+      const service = create(outlet());
+
+      await service.loadFromStorage();
+
+      expect(service.selectedTime.zoneName).toBe(AMSTERDAM);
+      expect(service.selectedTime.toISO()).toBe(at(expected).toISO());
+      expect(service.orderNote).toBe('no onions');
+      expect(changes.map((time) => time.toISO())).toEqual(reset ? [at(expected).toISO()] : []);
+      if (reset) {
+        expect(DateTime.fromISO(stored()!.selectedTime).toMillis()).toBe(at(expected).toMillis());
+        expect(stored()!.orderNote).toBe('no onions');
+      }
+    });
+
+    it('resets the starting time when nothing is stored', async () => {
+      const service = create(outlet());
+      await service.loadFromStorage();
+      expect(service.selectedTime.toISO()).toBe(at(FIRST).toISO());
+      expect(changes).toHaveLength(1);
+    });
+
+    it('without an active outlet restores in the device zone and resets nothing', async () => {
+      entries.set(KEY, { orderNote: '', selectedTime: '2025-06-01T09:00:00.000+02:00' });
+      const service = create(null);
+
+      await service.loadFromStorage();
+
+      expect(service.selectedTime.zoneName).toBe(DEVICE_ZONE);
+      expect(service.selectedTime.toMillis()).toBe(at('2025-06-01T09:00').toMillis());
+      expect(changes).toEqual([]);
+    });
+
+    it.each([
+      ['the storage', () => (storage.get = () => Promise.reject(new Error('store closed')))],
+      ['the outlet lookup', () => (activeOutlet.getActiveOutlet = () => Promise.reject(new Error('store closed')))],
+    ])('lets a failure of %s through', async (_case, breakIt) => {
+      const service = create(outlet());
+      breakIt();
+      await expect(service.loadFromStorage()).rejects.toThrow('store closed');
+    });
+  });
+
+  describe('setSelectedTime', () => {
+    it.each([
+      [null, 'Parameter newSelectedTime cannot be null'],
+      [undefined, 'Parameter newSelectedTime cannot be null'],
+      [DateTime.invalid('broken'), 'Parameter newSelectedTime should be a valid date'],
+    ])('refuses %s', async (time, message) => {
+      const service = create(null);
+      await expect(service.setSelectedTime(time)).rejects.toThrow(message);
+      expect(changes).toEqual([]);
+    });
+
+    it.each([
+      ['later seconds of the minute', at('2025-06-03T12:00:59')],
+      ['the same minute seen from another zone', at('2025-06-03T12:00:10').setZone(DEVICE_ZONE)],
+    ])('ignores %s', async (_case, time) => {
+      const service = create(null);
+      service.selectedTime = at('2025-06-03T12:00:05');
+
+      await service.setSelectedTime(time);
+
+      expect(service.selectedTime.toISO()).toBe(at('2025-06-03T12:00:05').toISO());
+      expect(changes).toEqual([]);
+      expect(stored()).toBeUndefined();
+    });
+
+    it('takes another minute, announces it and stores it with the note', async () => {
+      const service = create(null);
+      service.orderNote = 'table 4';
+      const time = at('2025-06-03T12:01');
+
+      await service.setSelectedTime(time);
+
+      expect(service.selectedTime).toBe(time);
+      expect(changes).toEqual([time]);
+      expect(stored()).toEqual({ orderNote: 'table 4', selectedTime: '2025-06-03T12:01:00.000+02:00' });
+    });
+  });
+
+  describe('isSelectedTimeToday', () => {
+    // Tuesday 01:00 in Amsterdam is still Monday 19:00 on the device.
+    it.each([
+      ['later that Amsterdam day', at('2025-06-03T12:00'), true],
+      ['the Amsterdam day before', at('2025-06-02T22:00'), false],
+      ['the device day, in the device zone', at('2025-06-02T20:00', DEVICE_ZONE), true],
+    ])('judges %s in the selected time zone', (_case, time, expected) => {
+      clock.setNow('2025-06-03T01:00');
+      const service = create(null);
+      service.selectedTime = time;
+      expect(service.isSelectedTimeToday()).toBe(expected);
+    });
+  });
+});

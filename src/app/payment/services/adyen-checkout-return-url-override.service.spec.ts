@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
+import { CommonUtils } from '../../core/utils/common-utils';
+import { AdyenCheckoutReturnUrlOverrideService } from './adyen-checkout-return-url-override.service';
+import { ADYEN_RETURN_URL_ALLOWED_ORIGINS } from './adyen-return-url-allowed-origins';
+
+const KEY = 'AdyenCheckoutReturnUrlOverrideServiceData';
+const REFUSED = 'Invalid adyen return url. Check if it is valid and on the allowed origins list.';
+const EARLIER = 'https://app.example.test/earlier/{idTransaction}';
+
+describe('AdyenCheckoutReturnUrlOverrideService', () => {
+  let entries: Map<string, unknown>;
+
+  function create(allowedOrigins?: readonly string[]): AdyenCheckoutReturnUrlOverrideService {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: TavloStorageService,
+          useValue: {
+            get: (key: string) => Promise.resolve(entries.get(key) ?? null),
+            set: (key: string, value: unknown) => Promise.resolve(void entries.set(key, structuredClone(value))),
+          },
+        },
+        ...(allowedOrigins ? [{ provide: ADYEN_RETURN_URL_ALLOWED_ORIGINS, useValue: allowedOrigins }] : []),
+      ],
+    });
+    return TestBed.inject(AdyenCheckoutReturnUrlOverrideService);
+  }
+
+  beforeEach(() => (entries = new Map()));
+
+  describe('setOverrideUrl', () => {
+    const origins = ['https://app.example.test', 'http://localhost:4200'];
+
+    it.each([
+      'https://app.example.test/ext/zuno/adyen?idTransaction={idTransaction}',
+      'https://APP.example.test:443/pay/{idTransaction}',
+      'http://localhost:4200/finish/{idTransaction}',
+    ])('stores %s', async (url) => {
+      const service = create(origins);
+      await service.setOverrideUrl(url);
+      expect(service.adyenCheckoutUrl).toBe(url);
+      expect(entries.get(KEY)).toEqual({ adyenCheckoutUrl: url });
+    });
+
+    it.each([
+      ['without the placeholder', 'https://app.example.test/pay/'],
+      ['on a foreign origin', 'https://evil.test/pay/{idTransaction}'],
+      ['on a lookalike host', 'https://app.example.evil.test/pay/{idTransaction}'],
+      ['on a host that only starts alike', 'https://app.example.test.evil.test/{idTransaction}'],
+      ['with the allowed host as user name', 'https://app.example.test@evil.test/{idTransaction}'],
+      ['on another port', 'https://app.example.test:8443/pay/{idTransaction}'],
+      ['on another scheme', 'http://app.example.test/pay/{idTransaction}'],
+      ['as a script', 'javascript:alert(1)//https://app.example.test/{idTransaction}'],
+      ['as a relative address', '/pay/{idTransaction}'],
+    ])('refuses an address %s and keeps the earlier one', async (_case, url) => {
+      entries.set(KEY, { adyenCheckoutUrl: EARLIER });
+      const service = create(origins);
+      await service.loadFromStorage();
+
+      await expect(service.setOverrideUrl(url)).rejects.toThrow(REFUSED);
+
+      expect(service.adyenCheckoutUrl).toBe(EARLIER);
+      expect(entries.get(KEY)).toEqual({ adyenCheckoutUrl: EARLIER });
+    });
+
+    it("allows only the app's own origin by default", async () => {
+      const service = create();
+      await service.setOverrideUrl(`${CommonUtils.getBaseUrl()}/pay/{idTransaction}`);
+      await expect(service.setOverrideUrl('https://app.example.test/pay/{idTransaction}')).rejects.toThrow(REFUSED);
+    });
+  });
+
+  it('keeps nothing when nothing is stored', async () => {
+    const service = create();
+    await service.loadFromStorage();
+    expect(service.adyenCheckoutUrl).toBeNull();
+  });
+});
