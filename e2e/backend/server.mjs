@@ -12,6 +12,7 @@ import { BackendFailure, ErrorCode, envelope } from './envelope.mjs';
 import { createFixtureState } from './fixtures/index.mjs';
 import { IDP_PATH } from './idp-config.mjs';
 import { handleIdp } from './idp.mjs';
+import { REPORTS_PATH, handleReports } from './reports.mjs';
 
 export const AUTH_PATH = '/auth/v1/endpoint';
 export const API_PATH = '/api/v1/endpoint';
@@ -19,7 +20,15 @@ export const CONTROL_PATH = '/__control';
 export const DEFAULT_PORT = 3100;
 /** The development server's origins, always allowed. */
 export const DEV_ORIGINS = Object.freeze(['http://localhost:4200', 'http://127.0.0.1:4200']);
-export const ALLOWED_HEADERS = Object.freeze(['Authorization', 'Content-Type', 'x-api-key', 'v']);
+// The trace headers of the error-report client travel with requests to both APIs.
+export const ALLOWED_HEADERS = Object.freeze([
+  'Authorization',
+  'Content-Type',
+  'x-api-key',
+  'v',
+  'sentry-trace',
+  'baggage',
+]);
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const API_ROUTES = [
@@ -240,6 +249,12 @@ export async function startStandIn({
         origins,
         log: (entry) => store.log.push({ ...entry, time: Date.now() }),
       });
+    } else if (url.pathname.startsWith(`${REPORTS_PATH}/`)) {
+      handling = handleReports(req, res, url, {
+        origins,
+        readBody,
+        log: (entry) => store.log.push({ ...entry, time: Date.now() }),
+      });
     } else if (apiRoute) {
       handling = handleApi(req, res, { api: apiRoute.api, action: url.pathname.slice(apiRoute.prefix.length) });
     } else {
@@ -276,6 +291,8 @@ export async function startStandIn({
     apiBase: `${url}${API_PATH}`,
     controlBase: `${url}${CONTROL_PATH}`,
     idpBase: `${url}${IDP_PATH}`,
+    /** The error-report address that points the app's reports at this stand-in. */
+    reportDsn: `http://00000000000000000000000000000000@${host}:${address.port}${REPORTS_PATH}/1`,
     /** The live fixture data (a new object after every reset). */
     get state() {
       return store.state;

@@ -8,6 +8,7 @@ import { assertBuildPresent, startStaticServer } from './static-server.mjs';
 /** The placeholder API addresses of the production environment settings. */
 export const PLACEHOLDER_AUTH_API_URL = 'https://auth.mensora.invalid/v1/endpoint';
 export const PLACEHOLDER_BACKEND_API_URL = 'https://api.mensora.invalid/v1/endpoint';
+export const PLACEHOLDER_ERROR_REPORT_DSN = 'https://00000000000000000000000000000000@errors.mensora.invalid/1';
 
 /**
  * @param {{ standIn?: object, rewrite?: Record<string, string>, launch?: object }} [options]
@@ -41,6 +42,7 @@ export async function startHarness({ standIn: standInOptions = {}, rewrite = {},
       rewrite: {
         [PLACEHOLDER_AUTH_API_URL]: standIn.authBase,
         [PLACEHOLDER_BACKEND_API_URL]: standIn.apiBase,
+        [PLACEHOLDER_ERROR_REPORT_DSN]: standIn.reportDsn,
         ...rewrite,
       },
     });

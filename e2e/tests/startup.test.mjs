@@ -27,7 +27,9 @@ describe('start-up, sign-in and landing', { timeout: 240_000 }, () => {
     session = await harness.newPage();
   });
 
-  const actions = async (api) => (await harness.control.getLog(api ? { api } : undefined)).map((entry) => entry.action);
+  // The backend calls, leaving out the error-report client's own traffic.
+  const actions = async () =>
+    (await harness.control.getLog()).filter((entry) => entry.api !== 'reports').map((entry) => entry.action);
 
   it("a visitor's start asks for the languages and lands on the sign-in page", async () => {
     const { page } = session;

@@ -19,7 +19,8 @@ import { APP_VERSION_PROVIDER, AppConfigurationToken, ENVIRONMENT_CONFIG_TOKEN }
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideLogging(createLoggingServiceConfig(environment, ERROR_REPORT_DSN)),
+    // Development builds send no error reports.
+    provideLogging(createLoggingServiceConfig(environment, environment.production ? ERROR_REPORT_DSN : '')),
     provideTavloStorage(MENSORA_STORAGE_CONFIG),
     provideHttpClient(),
     provideRouter(AppRoutes),

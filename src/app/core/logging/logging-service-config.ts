@@ -18,10 +18,11 @@ export interface LoggingServiceConfig {
 export const LOGGING_SERVICE_CONFIG = new InjectionToken<LoggingServiceConfig>('LOGGING_SERVICE_CONFIG');
 
 /**
- * The error-report project's address (an HTTPS URL with the project's public key as its user part),
- * filled in per deployment. While it is empty, console lines still become breadcrumbs, but nothing is sent.
+ * The error-report project's address (an HTTPS URL with the project's public key as its user part): a
+ * placeholder that the deployment replaces. Builds given an empty address still turn console lines into
+ * breadcrumbs, but send nothing.
  */
-export const ERROR_REPORT_DSN = '';
+export const ERROR_REPORT_DSN = 'https://00000000000000000000000000000000@errors.mensora.invalid/1';
 
 /** The logging configuration of this app. */
 export function createLoggingServiceConfig(environment: EnvironmentConfig, dsn: string): LoggingServiceConfig {
