@@ -1,5 +1,5 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
@@ -14,4 +14,11 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-content class="ion-padding"></ion-content>
   `,
 })
-export class OnboardingPage {}
+export class OnboardingPage implements OnInit {
+  private readonly menuController = inject(MenuController);
+
+  ngOnInit(): void {
+    // The first-use pages are shown without the side menu.
+    void this.menuController.enable(false, 'mainMenu');
+  }
+}

@@ -1,16 +1,13 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponent } from '../../../browse/components/header/header.component';
 
 @Component({
   selector: 'app-order-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [HeaderComponent, IonContent, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'ORDER_DETAIL_PAGE_TITLE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-header>{{ 'ORDER_DETAIL_PAGE_TITLE' | translate }}</app-header>
     <ion-content class="ion-padding"></ion-content>
   `,
 })

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { idpState } from '../backend/idp-config.mjs';
+import { startHarness } from '../support/harness.mjs';
+import { pathOf, readAlert, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
+
+describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness();
+  });
+
+  after(() => harness?.stop());
+
+  beforeEach(async () => {
+    await session?.close();
+    await harness.control.reset();
+    session = await harness.newPage();
+  });
+
+  /** Starts single sign-on from the sign-in page and gives the authorize request the app made. */
+  async function startSso(page, path = '/login', { stopAtProvider = false } = {}) {
+    if (stopAtProvider) {
+      await page.route('**/idp/authorize**', (route) => route.fulfill({ status: 204, body: '' }));
+    }
+    await page.goto(path);
+    await waitForPage(page, 'app-login');
+    const authorize = page.waitForRequest((request) => request.url().includes('/idp/authorize'));
+    await page.locator('app-login .sso-button button').first().click();
+    return new URL((await authorize).url());
+  }
+
+  it('sends the visitor to the identity provider with PKCE, state and the configured fields', async () => {
+    idpState(harness.standIn.state).autoApproveUserId = null;
+    const { page } = session;
+    const url = await startSso(page, '/login', { stopAtProvider: true });
+    const query = url.searchParams;
+    assert.match(query.get('code_challenge'), /^[A-Za-z0-9_-]{43}$/);
+    assert.equal(query.get('code_challenge_method'), 'S256');
+    assert.ok(query.get('state'), 'state is sent');
+    for (const field of ['client_id', 'redirect_uri', 'scope', 'response_type']) {
+      assert.ok(query.get(field), `${field} is sent`);
+    }
+    assert.equal(new URL(query.get('redirect_uri')).origin, harness.baseUrl);
+  });
+
+  it('signs nobody in when the callback carries a forged state', async () => {
+    const { page } = session;
+    await page.goto('/sso?code=forged-code&state=forged-state');
+    await page.waitForTimeout(1500);
+    const tokens = await harness.control.getLog({ action: 'loginWithSsoToken/' });
+    assert.deepEqual(tokens, []);
+    const idpTokenCalls = (await harness.control.getLog({ api: 'idp' })).filter((entry) =>
+      entry.action?.includes('token'),
+    );
+    assert.deepEqual(idpTokenCalls, []);
+    assert.notEqual(pathOf(page), '/home');
+  });
+
+  it('signs in through the round trip and lands on the return path of the state', async () => {
+    idpState(harness.standIn.state).autoApproveUserId = 1004;
+    const { page } = session;
+    await startSso(page, '/login?returnUrl=%2Fopening-hours');
+    await page.waitForURL('**/opening-hours', { timeout: 30_000 });
+    const signIns = await harness.control.getLog({ action: 'loginWithSsoToken/' });
+    assert.equal(signIns.length, 1);
+  });
+
+  it("shows the consumer's menu entries, and logs out after confirmation", async () => {
+    const { page } = session;
+    await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
+    await waitForPage(page, 'app-home-page');
+    const menu = page.locator('ion-menu#mainMenu, ion-menu[menu-id="mainMenu"], ion-menu').first();
+    const entries = (await menu.locator('ion-item').allTextContents()).map((text) => text.trim()).filter(Boolean);
+    assert.ok(entries.length >= 3, `menu entries: ${entries.join(' | ')}`);
+    await page.locator('app-home-page ion-menu-button').first().click();
+    await menu.locator('ion-item').first().waitFor({ state: 'visible' });
+    await menu
+      .locator('ion-item', { hasText: /log ?out/i })
+      .first()
+      .click();
+    const alert = await readAlert(page);
+    await page.locator('ion-alert button.alert-button').last().click();
+    await page.waitForURL('**/login', { timeout: 20_000 });
+    assert.ok(alert.header, 'the logout is confirmed first');
+    assert.equal((await harness.control.getLog({ action: 'logout/' })).length, 1);
+    const stored = await page.evaluate(async () => {
+      const keys = Object.keys(localStorage).filter((key) => key.startsWith('MENSORA-consumer'));
+      const databases = await indexedDB.databases();
+      let entries = [];
+      for (const { name } of databases.filter((db) => db.name === 'MENSORA-consumer')) {
+        entries = entries.concat(
+          await new Promise((resolve) => {
+            const open = indexedDB.open(name);
+            open.onsuccess = () => {
+              const db = open.result;
+              const names = [...db.objectStoreNames];
+              if (names.length === 0) return resolve([]);
+              const request = db.transaction(names).objectStore(names[0]).getAllKeys();
+              request.onsuccess = () => resolve(request.result);
+            };
+          }),
+        );
+      }
+      return { keys, entries, session: sessionStorage.length };
+    });
+    // The new start writes its own entries again; nothing of the signed-in user is left.
+    assert.deepEqual(stored.keys, []);
+    assert.equal(stored.session, 0);
+    assert.deepEqual(
+      stored.entries.filter((key) => !['versioning', 'ProductsViewModeService'].includes(key)),
+      [],
+      `entries after logout: ${stored.entries.join(', ')}`,
+    );
+  });
+
+  it("shows the employee's menu entries", async () => {
+    const { page } = session;
+    await signInWithPassword(page, 'employee@mensora.test', 'employee-secret');
+    await page.waitForURL('**/employee');
+    const consumerEntries = (await page.locator('ion-menu ion-item').allTextContents()).map((t) => t.trim());
+    assert.ok(consumerEntries.length >= 1, `employee menu entries: ${consumerEntries.join(' | ')}`);
+  });
+});
