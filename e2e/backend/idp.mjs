@@ -14,6 +14,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { issueSsoToken } from './actions/auth.mjs';
 import { IDP_CLIENT_IDS, IDP_CODE_TTL_MS, IDP_PATH, IDP_POLICY, IDP_REDIRECT_PATH, idpState } from './idp-config.mjs';
+import { readBody, sendJson, sendText } from './http.mjs';
 
 const MAX_BODY_BYTES = 64 * 1024;
 const CODE_CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
@@ -111,7 +112,7 @@ async function token(req, res, url, state, origins, log) {
   }
   if (req.method !== 'POST') return sendText(res, 405, 'Only POST is supported', { ...cors, Allow: 'POST, OPTIONS' });
 
-  const raw = await readBody(req);
+  const raw = await readBody(req, MAX_BODY_BYTES);
   const form = new URLSearchParams(raw);
   const fields = Object.fromEntries(form);
   log({
@@ -228,32 +229,4 @@ function escapeHtml(text) {
     .replaceAll('>', '&gt;')
     .replaceAll('"', '&quot;')
     .replaceAll("'", '&#039;');
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function sendJson(res, status, value, headers = {}) {
-  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify(value));
-}
-
-function sendText(res, status, text, headers = {}) {
-  res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
 }

@@ -13,6 +13,7 @@ import { createFixtureState } from './fixtures/index.mjs';
 import { IDP_PATH } from './idp-config.mjs';
 import { handleIdp } from './idp.mjs';
 import { REPORTS_PATH, handleReports } from './reports.mjs';
+import { readBody, sendJson, sendText } from './http.mjs';
 
 export const AUTH_PATH = '/auth/v1/endpoint';
 export const API_PATH = '/api/v1/endpoint';
@@ -141,7 +142,7 @@ export async function startStandIn({
     }
 
     const started = Date.now();
-    const raw = await readBody(req);
+    const raw = await readBody(req, MAX_BODY_BYTES);
     let body = null;
     try {
       body = JSON.parse(raw);
@@ -219,7 +220,7 @@ export async function startStandIn({
 
     let body;
     try {
-      body = JSON.parse((await readBody(req)) || '{}');
+      body = JSON.parse((await readBody(req, MAX_BODY_BYTES)) || '{}');
     } catch {
       return sendJson(res, 400, { ok: false, error: 'The body is not JSON' });
     }
@@ -354,34 +355,6 @@ function delayProblem(body) {
 /** "http://127.0.0.1:4300/" → "http://127.0.0.1:4300" (browsers send origins without a path). */
 function normalizeOrigin(origin) {
   return new URL(origin).origin;
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function sendJson(res, status, value, headers = {}) {
-  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify(value));
-}
-
-function sendText(res, status, text, headers = {}) {
-  res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
 }
 
 async function main() {
