@@ -22,6 +22,16 @@ describe('smoke: production build against the stand-in', { timeout: 120_000 }, (
     assert.equal(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone), 'America/New_York');
   });
 
+  it('offers the web-app manifest for installation', async () => {
+    const index = await (await fetch(harness.baseUrl)).text();
+    assert.match(index, /<link rel="manifest" href="\/manifest.webmanifest"/);
+    const manifest = await (await fetch(new URL('/manifest.webmanifest', harness.baseUrl))).json();
+    assert.equal(manifest.name, 'Mensora');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.display, 'standalone');
+    assert.ok(manifest.icons.length > 0);
+  });
+
   it('serves the bundle with its API addresses pointed at the stand-in', async () => {
     const index = await (await fetch(harness.baseUrl)).text();
     const scripts = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
