@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ExtPendingNotificationService } from './account/ext/services/ext-pending-notification.service';
 import { DeepLinkHandlerService } from './account/services/deep-link-handler.service';
 import { ExtReturnLocationService } from './account/services/ext-return-location.service';
 import { CustomerContainerService } from './cart/services/customer-container.service';
@@ -40,6 +41,7 @@ export class AppComponent extends TavloApp {
   readonly productsViewModeService = inject(ProductsViewModeService);
   readonly pushNotificationCtrl = inject(PushNotificationController);
   readonly leftoverDiscountMonitorService = inject(LeftoverDiscountMonitorService);
+  private readonly extPendingNotificationService = inject(ExtPendingNotificationService);
 
   constructor() {
     super();
@@ -59,6 +61,8 @@ export class AppComponent extends TavloApp {
     await this.orderDateTimeService.loadFromStorage();
     await this.adyenCheckoutReturnUrlOverrideService.loadFromStorage();
     await this.extReturnLocationService.loadFromStorage();
+    // A host app's push registration waits for the sign-in that its entry began.
+    this.extPendingNotificationService.start();
     await this.productsViewModeService.loadFromStorage();
     await this.firebaseMessaging.init();
     void this.pushNotificationCtrl.init();

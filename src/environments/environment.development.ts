@@ -19,4 +19,5 @@ export const environment: EnvironmentConfig = {
     consumer: 'http://localhost:4200',
   },
   iosAppStoreId: '0000000000',
+  extReturnLocationAllowedOrigins: [],
 };

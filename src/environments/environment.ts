@@ -19,4 +19,5 @@ export const environment: EnvironmentConfig = {
     consumer: 'https://consumer.mensora.invalid',
   },
   iosAppStoreId: '0000000000',
+  extReturnLocationAllowedOrigins: [],
 };

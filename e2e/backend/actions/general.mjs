@@ -1,6 +1,7 @@
 // Business API, family "general/".
 import { ErrorCode } from '../envelope.mjs';
 import { createRemoteConfig } from '../fixtures/remote-config.mjs';
+import { catalogueData } from './product.mjs';
 
 export default {
   /**
@@ -15,5 +16,17 @@ export default {
     }
     const customerId = ctx.state.tokens[ctx.token()]?.customerId ?? user.idCustomer;
     return createRemoteConfig(referer, customerId);
+  },
+
+  /** The catalogue caches' settings: { product: { tsForce, interval } } (`state.catalogue.cacheConfig`). */
+  'general/currentCacheConfig/': (ctx) => {
+    ctx.requireUser();
+    return structuredClone(catalogueData(ctx.state).cacheConfig);
+  },
+
+  /** Every measure unit: { id, name, code, baseMeasureUnit, baseMeasureUnitFactor }. */
+  'general/getMeasureUnits/': (ctx) => {
+    ctx.requireUser();
+    return structuredClone(catalogueData(ctx.state).measureUnits);
   },
 };

@@ -17,4 +17,9 @@ export interface EnvironmentConfig {
   };
   /** The numeric App Store id of the iOS app (a deployment value), for the update alert's store link. */
   iosAppStoreId?: string;
+  /**
+   * Origins ("https://host[:port]") to which a host app may send the user back after ordering; a return
+   * address on any other origin is refused. Empty: none is accepted.
+   */
+  extReturnLocationAllowedOrigins?: string[];
 }

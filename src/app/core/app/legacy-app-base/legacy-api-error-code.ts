@@ -1,0 +1,12 @@
+/** The older unit's own error codes (they differ from the live ones). */
+export enum LegacyApiErrorCode {
+  E_AUTH_EXPIRED_AUTH_TOKEN = 2,
+  E_AUTH_INVALID_AUTH_TOKEN = 3,
+  E_AUTH_DELETED_USER = 4,
+  E_AUTH_DEACTIVATED_USER = 5,
+  E_AUTH_DEACTIVATED_DEVICE = 6,
+  E_AUTH_INACCESSIBLE_ENVIRONMENT = 7,
+  E_ACCOUNTTOKEN_NOT_FOUND = 8,
+  E_ACCOUNTTOKEN_EXPIRED = 9,
+  E_MAINTENANCE = 11,
+}
