@@ -1,0 +1,4 @@
+import { TranslateService } from '@ngx-translate/core';
+
+/** The part of the translation service that availability messages use: instant lookup with parameters. */
+export type AvailabilityTranslator = Pick<TranslateService, 'instant'>;

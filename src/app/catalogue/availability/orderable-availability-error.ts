@@ -1,0 +1,46 @@
+import { DateTime } from 'luxon';
+import { FormattingOptions } from '../../core/config/formatting-options';
+import { AppError } from '../../core/errors/app-error';
+import { UserPresentableMessage } from '../../core/errors/user-presentable-message';
+import { HtmlUtils } from '../../core/utils/html-utils';
+import { Outlet } from '../models/outlet';
+import { AvailabilitySubject } from './availability-reason-filter';
+import { AvailabilityTranslator } from './availability-translator';
+
+/** A product the user tapped while it cannot be ordered for the chosen time. */
+export class OrderableAvailabilityError extends AppError {
+  constructor(
+    readonly item: AvailabilitySubject & { name: string },
+    readonly outlet: Outlet,
+    readonly dtDeliveryDesired: DateTime,
+    readonly isForEmployee: boolean,
+    readonly formattingOptions: FormattingOptions,
+  ) {
+    super('OrderableAvailabilityError');
+    this.name = 'OrderableAvailabilityError';
+  }
+
+  /** The reasons as a bulleted list; the product name comes from the backend and is escaped before it enters markup. */
+  getUserPresentableMessage(translate?: AvailabilityTranslator): UserPresentableMessage {
+    if (!translate) {
+      throw new Error('OrderableAvailabilityError needs the translation service.');
+    }
+    const result = this.item.getAvailability(this.dtDeliveryDesired, this.outlet, this.isForEmployee);
+    if (result.isAvailable) {
+      throw new Error('No error to present, the product appears to be available.');
+    }
+    const name = HtmlUtils.escapeHtml(this.item.name);
+    const lines = result.reasons.map((rule) =>
+      rule.getReasonMessage(name, this.dtDeliveryDesired, this.outlet, translate, this.formattingOptions),
+    );
+    return {
+      header: '',
+      message:
+        '<ion-icon name="time-outline"></ion-icon><br>' +
+        HtmlUtils.createList(lines) +
+        '<br>' +
+        translate.instant('AVAILABILITY_PRODUCT_NOT_AVAILABLE_ERROR_MSG_CLOSING'),
+      cssClass: 'availability-popup',
+    };
+  }
+}

@@ -1,0 +1,5 @@
+/** How a modifier group is shown. */
+export enum ModifierVisualType {
+  CHECKBOX = 'checkbox',
+  RADIO = 'radio',
+}
