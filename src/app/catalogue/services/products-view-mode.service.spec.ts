@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
 import { ViewMode } from '../models/view-mode';
 import { ProductsViewModeService } from './products-view-mode.service';
@@ -9,11 +10,14 @@ const OLD_KEY = 'hideProductImages';
 describe('ProductsViewModeService', () => {
   let entries: Map<string, unknown>;
   let service: ProductsViewModeService;
+  let viewModes: string[];
 
   beforeEach(() => {
     entries = new Map();
+    viewModes = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: RemoteConfigService, useValue: { getConfig: () => ({ viewModes }) } },
         {
           provide: TavloStorageService,
           useValue: {
@@ -61,5 +65,26 @@ describe('ProductsViewModeService', () => {
     await service.setViewMode(ViewMode.List);
     expect(service.viewMode).toBe(ViewMode.List);
     expect(entries.get(KEY)).toEqual({ viewMode: ViewMode.List });
+  });
+
+  it.each([
+    ['no allowed mode', [], ViewMode.List, false, false, false],
+    ['only the list', [ViewMode.List], ViewMode.Grid, false, true, false],
+    ['only the grid', [ViewMode.Grid], ViewMode.List, false, false, true],
+    ['both, list chosen', [ViewMode.Grid, ViewMode.List], ViewMode.List, true, true, false],
+    ['both, grid chosen', [ViewMode.List, ViewMode.Grid], ViewMode.Grid, true, false, true],
+  ])('view mode rules with %s', (_case, allowed, chosen, canChange, isList, isGrid) => {
+    viewModes = allowed;
+    service.viewMode = chosen;
+    expect([service.canChangeViewMode(), service.isList(), service.isGrid()]).toEqual([canChange, isList, isGrid]);
+  });
+
+  it('reads the stored list after start when both modes are allowed', async () => {
+    viewModes = [ViewMode.Grid, ViewMode.List];
+    entries.set(KEY, { viewMode: ViewMode.List });
+    await service.loadFromStorage();
+    expect(service.isList()).toBe(true);
+    await service.clearStorage();
+    expect(entries.has(KEY)).toBe(false);
   });
 });

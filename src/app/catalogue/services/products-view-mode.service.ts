@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
 import { ViewMode } from '../models/view-mode';
 
@@ -15,6 +16,7 @@ export class ProductsViewModeService {
   static readonly OLD_STORAGE_KEY = 'hideProductImages';
 
   private readonly storage = inject(TavloStorageService);
+  private readonly remoteConfig = inject(RemoteConfigService);
 
   viewMode: ViewMode = ViewMode.Grid;
 
@@ -22,6 +24,27 @@ export class ProductsViewModeService {
   async setViewMode(mode: ViewMode): Promise<void> {
     this.viewMode = mode;
     await this.saveToStorage();
+  }
+
+  /** The user may choose only when the customer allows more than one mode. */
+  canChangeViewMode(): boolean {
+    return this.remoteConfig.getConfig().viewModes.length > 1;
+  }
+
+  /** The held choice when it may be changed, else the customer's first allowed mode; no allowed mode matches nothing. */
+  is(mode: ViewMode): boolean {
+    if (this.canChangeViewMode()) {
+      return this.viewMode === mode;
+    }
+    return this.remoteConfig.getConfig().viewModes[0] === mode;
+  }
+
+  isList(): boolean {
+    return this.is(ViewMode.List);
+  }
+
+  isGrid(): boolean {
+    return this.is(ViewMode.Grid);
   }
 
   async saveToStorage(): Promise<void> {
@@ -49,6 +72,10 @@ export class ProductsViewModeService {
     }
     await this.storage.remove(ProductsViewModeService.OLD_STORAGE_KEY);
     await this.saveToStorage();
+  }
+
+  async clearStorage(): Promise<void> {
+    await this.storage.remove(ProductsViewModeService.STORAGE_KEY);
   }
 }
 

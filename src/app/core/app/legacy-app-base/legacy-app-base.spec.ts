@@ -14,6 +14,7 @@ describe('the legacy API preparers', () => {
     handler.onLogout.subscribe(() => seen.logout++);
     handler.onMaintenance.subscribe((message) => seen.maintenance.push(message));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const response = { error, errorDescription: 'd', result: { msg: 'Back at noon' } };
     expect(await handler.prepareIn('a', response)).toBe(response);
     expect(seen.logout).toBe(logouts);

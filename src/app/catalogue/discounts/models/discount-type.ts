@@ -1,0 +1,5 @@
+/** Which list of discounts a selection offers. */
+export enum DiscountType {
+  Order = 'ORDER',
+  OrderLine = 'ORDER_LINE',
+}

@@ -1,0 +1,32 @@
+import { AppError } from '../../../core/errors/app-error';
+import { UserPresentableMessage } from '../../../core/errors/user-presentable-message';
+import { HtmlUtils } from '../../../core/utils/html-utils';
+import { StockValidationOrderable } from '../models/stock-validation-cart-item';
+
+/** Fewer units of an add-on are left than the line asks for. */
+export class AddOnLowOnStockError extends AppError {
+  constructor(
+    readonly addOnLowOnStock: StockValidationOrderable,
+    readonly mainOrderable: StockValidationOrderable,
+    readonly availableAmount: number,
+    readonly requestedAmount: number,
+  ) {
+    super(
+      `Only '${availableAmount}' items of orderable with id '${addOnLowOnStock.id}' are available, while '${requestedAmount}' were requested`,
+    );
+    this.name = 'AddOnLowOnStockError';
+  }
+
+  getUserPresentableMessage(): UserPresentableMessage {
+    return {
+      header: 'ADD_ON_LOW_ON_STOCK_ERROR_HEADER',
+      message: 'ADD_ON_LOW_ON_STOCK_ERROR_MESSAGE',
+      messageTranslateParams: {
+        addOn: HtmlUtils.escapeHtml(this.addOnLowOnStock.name),
+        mainOrderable: HtmlUtils.escapeHtml(this.mainOrderable.name),
+        availableAmount: this.availableAmount,
+        requestedAmount: this.requestedAmount,
+      },
+    };
+  }
+}
