@@ -14,9 +14,9 @@ import { PreLoginHeaderImageComponent } from '../../components/pre-login-header-
 import { ConsumerUser } from '../../models/consumer-user';
 import { ConsumerUserService } from '../../services/consumer-user.service';
 import { ForgotPasswordForm, createForgotPasswordForm } from './forgot-password-form';
+import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
 
 /** The side menu, which the pages shown before sign-in switch off. */
-const MAIN_MENU_ID = 'mainMenu';
 
 /** Asks for a password-reset e-mail for the consumer environment. */
 @Component({

@@ -30,9 +30,9 @@ import { Customer } from '../../models/customer';
 import { AuthUserNavigatorService } from '../../services/auth-user-navigator.service';
 import { ConsumerUserService } from '../../services/consumer-user.service';
 import { LoginForm, createLoginForm } from './login-form';
+import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
 
 /** The side menu, which the pages shown before sign-in switch off. */
-const MAIN_MENU_ID = 'mainMenu';
 
 /** Sign-in with e-mail and password, with the two consent boxes and the customer choice. */
 @Component({

@@ -11,8 +11,7 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-
-const MAIN_MENU_ID = 'mainMenu';
+import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
 
 /** The page header of the signed-in pages: it switches the side menu on and offers its button. */
 @Component({

@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
 
 @Component({
   selector: 'app-onboarding',
@@ -19,6 +20,6 @@ export class OnboardingPage implements OnInit {
 
   ngOnInit(): void {
     // The first-use pages are shown without the side menu.
-    void this.menuController.enable(false, 'mainMenu');
+    void this.menuController.enable(false, MAIN_MENU_ID);
   }
 }
