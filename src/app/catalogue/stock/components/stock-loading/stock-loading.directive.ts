@@ -1,0 +1,54 @@
+import { ChangeDetectorRef, Directive, Input, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
+import { OrderableType } from '../../../../orders/models/orderable-type';
+import { OrderableIdentity } from '../../../models/orderable-identity';
+import { OrderableStock } from '../../models/orderable-stock';
+import { StockService } from '../../services/stock.service';
+
+/** Base of the stock indicators: keeps the stock record of one orderable loaded. */
+@Directive()
+export abstract class StockLoadingDirective implements OnInit, OnChanges {
+  /** The orderable whose stock is shown; null shows none. */
+  @Input() orderableId: number | null = null;
+  @Input() orderableType: OrderableType | string = OrderableType.Product;
+
+  /** The record last loaded. */
+  stock: OrderableStock | null = null;
+
+  protected readonly stockService = inject(StockService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private loadCount = 0;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['orderableId'] || changes['orderableType']) {
+      void this.loadStock();
+    }
+  }
+
+  ngOnInit(): void {
+    void this.loadStock();
+  }
+
+  protected async loadStock(): Promise<void> {
+    const load = ++this.loadCount;
+    if (this.orderableId === null || this.orderableId === undefined) {
+      this.setStock(null);
+      return;
+    }
+    try {
+      const stock = await this.stockService.getStock(
+        OrderableIdentity.getOrCreate(this.orderableId, this.orderableType),
+      );
+      // An answer for inputs that have changed since is dropped.
+      if (load === this.loadCount) {
+        this.setStock(stock);
+      }
+    } catch {
+      // The stock service has logged it; the previous record stays.
+    }
+  }
+
+  private setStock(stock: OrderableStock | null): void {
+    this.stock = stock;
+    this.changeDetector.markForCheck();
+  }
+}

@@ -1,0 +1,88 @@
+import { OrderableIdentity } from '../../models/orderable-identity';
+import { SimpleProduct } from '../../models/simple-product';
+import { OrderableStockConfiguration } from './orderable-stock-configuration';
+
+/** What saving an item asks of the backend. */
+export type StockApiActionType = 'create' | 'update' | 'delete';
+
+/** The stock of one product at the active outlet, as an employee edits it. */
+export class EditableStockItem {
+  /** The configured amount when loaded (today's for a daily configuration); null without a configuration. */
+  readonly initialConfiguredAmount: number | null;
+  /** The units left when loaded; null without a configuration. */
+  readonly currentAmount: number | null;
+  /** The configured amount being edited; null means no stock tracking (unlimited). */
+  newConfiguredAmount: number | null;
+
+  constructor(
+    readonly product: SimpleProduct,
+    readonly stockConfiguration: OrderableStockConfiguration | null = null,
+  ) {
+    if (stockConfiguration) {
+      if (stockConfiguration.orderableId.id !== product.id) {
+        throw new Error('Product and OrderableStockConfiguration must have the same id');
+      }
+      if (!stockConfiguration.currentStock) {
+        throw new Error('OrderableStockConfiguration must have a current stock');
+      }
+    }
+    this.initialConfiguredAmount = stockConfiguration ? stockConfiguration.getAmount() : null;
+    this.currentAmount = stockConfiguration?.currentStock?.amount ?? null;
+    this.newConfiguredAmount = this.initialConfiguredAmount;
+  }
+
+  get name(): string {
+    return this.product.name;
+  }
+
+  /** The product's identity, named after the backend field it is sent as. */
+  get idCustomerProduct(): OrderableIdentity {
+    return this.product.orderableIdentity;
+  }
+
+  /** New minus initial configured amount, a missing one counted as 0. */
+  get amountChange(): number {
+    return (this.newConfiguredAmount ?? 0) - (this.initialConfiguredAmount ?? 0);
+  }
+
+  /** The units that will be left once the change is saved; the current amount while nothing changed. */
+  get availableAmount(): number | null {
+    const change = this.amountChange;
+    if (change === 0) {
+      return this.currentAmount;
+    }
+    return (this.currentAmount ?? 0) + change;
+  }
+
+  /** Units ordered and not yet delivered, when the backend tells. */
+  get pendingOrderCount(): number | undefined {
+    return this.stockConfiguration?.currentStock?.details?.pending;
+  }
+
+  hasChanged(): boolean {
+    return this.newConfiguredAmount !== this.initialConfiguredAmount && this.amountChange !== 0;
+  }
+
+  hasStockConfiguration(): boolean {
+    return this.stockConfiguration !== null;
+  }
+
+  add(amount: number): void {
+    this.newConfiguredAmount = (this.newConfiguredAmount ?? 0) + amount;
+  }
+
+  reset(): void {
+    this.newConfiguredAmount = this.initialConfiguredAmount;
+  }
+
+  isUnlimited(): boolean {
+    return this.newConfiguredAmount === null;
+  }
+
+  getApiActionType(): StockApiActionType {
+    if (!this.stockConfiguration) {
+      return 'create';
+    }
+    return this.newConfiguredAmount === null ? 'delete' : 'update';
+  }
+}
