@@ -34,7 +34,11 @@ describe('smoke: production build against the stand-in', { timeout: 120_000 }, (
 
   it('serves the bundle with its API addresses pointed at the stand-in', async () => {
     const index = await (await fetch(harness.baseUrl)).text();
-    const scripts = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+    // The entry scripts and the chunks they preload make up the first load.
+    const scripts = [
+      ...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+      ...index.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"/g),
+    ].map((match) => match[1]);
     assert.ok(scripts.length > 0, 'index.html loads scripts');
     const code = (
       await Promise.all(scripts.map(async (src) => (await fetch(new URL(src, harness.baseUrl))).text()))

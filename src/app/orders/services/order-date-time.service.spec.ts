@@ -97,13 +97,54 @@ describe('OrderDateTimeService', () => {
       expect(changes).toEqual([]);
     });
 
+    it('with a 20 minute lead time at 10:02 resets a stored 10:15 to 10:30', async () => {
+      entries.set(KEY, { orderNote: '', selectedTime: '2025-06-02T08:15:00.000Z' });
+      const service = create(Outlet.createFromApi(outletJson({ futureOrderTimesMinMinutes: 20 })));
+
+      await service.loadFromStorage();
+
+      expect(service.selectedTime.toISO()).toBe(at('2025-06-02T10:30').toISO());
+      expect(stored()!.selectedTime).toBe('2025-06-02T08:30:00.000Z');
+    });
+
     it.each([
-      ['the storage', () => (storage.get = () => Promise.reject(new Error('store closed')))],
-      ['the outlet lookup', () => (activeOutlet.getActiveOutlet = () => Promise.reject(new Error('store closed')))],
-    ])('lets a failure of %s through', async (_case, breakIt) => {
+      ['the storage read', () => (storage.get = () => Promise.reject(new Error('store closed'))), 1],
+      ['the outlet lookup', () => (activeOutlet.getActiveOutlet = () => Promise.reject(new Error('lookup'))), 0],
+      ['the storage write of the reset', () => (storage.set = () => Promise.reject(new Error('full'))), 1],
+    ])('never fails on a failure of %s, and warns', async (_case, breakIt, events) => {
+      entries.set(KEY, { orderNote: 'x', selectedTime: '2025-06-02T07:00:00.000Z' });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const service = create(outlet());
       breakIt();
-      await expect(service.loadFromStorage()).rejects.toThrow('store closed');
+
+      await expect(service.loadFromStorage()).resolves.toBeUndefined();
+
+      expect(warn).toHaveBeenCalled();
+      expect(changes).toHaveLength(events);
+      warn.mockRestore();
+    });
+
+    it('resets with a warning when the outlet cannot judge the stored time', async () => {
+      entries.set(KEY, { orderNote: 'x', selectedTime: '2025-06-03T10:00:00.000Z' });
+      const broken = outlet();
+      const isOpen = broken.isOpen.bind(broken);
+      broken.isOpen = (time) => {
+        if (time.hasSame(at('2025-06-03T12:00'), 'day')) {
+          throw new Error('No opening hour found for date');
+        }
+        return isOpen(time);
+      };
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const service = create(broken);
+
+      await service.loadFromStorage();
+
+      expect(service.selectedTime.toISO()).toBe(at(FIRST).toISO());
+      expect(warn).toHaveBeenCalledWith(
+        'OrderDateTimeService: the stored order time could not be checked; resetting it.',
+        expect.any(Error),
+      );
+      warn.mockRestore();
     });
   });
 
@@ -123,7 +164,9 @@ describe('OrderDateTimeService', () => {
       ['the same minute seen from another zone', at('2025-06-03T12:00:10').setZone(DEVICE_ZONE)],
     ])('ignores %s', async (_case, time) => {
       const service = create(null);
-      service.selectedTime = at('2025-06-03T12:00:05');
+      await service.setSelectedTime(at('2025-06-03T12:00:05'));
+      changes = [];
+      entries.clear();
 
       await service.setSelectedTime(time);
 
@@ -132,16 +175,106 @@ describe('OrderDateTimeService', () => {
       expect(stored()).toBeUndefined();
     });
 
-    it('takes another minute, announces it and stores it with the note', async () => {
+    it('takes another minute, announces it and stores it in UTC with the note', async () => {
       const service = create(null);
-      service.orderNote = 'table 4';
+      await service.setOrderNote('table 4');
       const time = at('2025-06-03T12:01');
 
       await service.setSelectedTime(time);
 
       expect(service.selectedTime).toBe(time);
       expect(changes).toEqual([time]);
-      expect(stored()).toEqual({ orderNote: 'table 4', selectedTime: '2025-06-03T12:01:00.000+02:00' });
+      expect(stored()).toEqual({ orderNote: 'table 4', selectedTime: '2025-06-03T10:01:00.000Z' });
+    });
+
+    it('fires and stores once per minute: 10:35:00, 10:35:40, then 10:36:00', async () => {
+      const service = create(null);
+      const set = vi.spyOn(storage, 'set');
+
+      await service.setSelectedTime(at('2025-06-03T10:35:00'));
+      await service.setSelectedTime(at('2025-06-03T10:35:40'));
+      expect(changes).toHaveLength(1);
+      expect(set).toHaveBeenCalledTimes(1);
+
+      await service.setSelectedTime(at('2025-06-03T10:36:00'));
+      expect(changes).toHaveLength(2);
+      expect(set).toHaveBeenCalledTimes(2);
+    });
+
+    it('holds a time given in the device zone in the active outlet zone', async () => {
+      const service = create(outlet());
+      const time = at('2025-06-03T06:00', DEVICE_ZONE);
+
+      await service.setSelectedTime(time);
+
+      expect(service.selectedTime.zoneName).toBe(AMSTERDAM);
+      expect(service.selectedTime.toMillis()).toBe(time.toMillis());
+      expect(changes[0].zoneName).toBe(AMSTERDAM);
+    });
+  });
+
+  describe('resetAll and checkActiveDateTime', () => {
+    it('resetAll empties the note and moves to the first possible time in the outlet zone', async () => {
+      const service = create(outlet());
+      await service.setOrderNote('extra napkins');
+      await service.setSelectedTime(at('2025-06-03T12:00', DEVICE_ZONE));
+      changes = [];
+
+      await service.resetAll();
+
+      expect(service.orderNote).toBe('');
+      expect(service.selectedTime.toISO()).toBe(at(FIRST).toISO());
+      expect(changes).toHaveLength(1);
+      expect(stored()).toEqual({ orderNote: '', selectedTime: '2025-06-02T08:10:00.000Z' });
+    });
+
+    it('resetAll within the minute of the first possible time fires nothing', async () => {
+      const service = create(outlet());
+      await service.setSelectedTime(at('2025-06-02T10:10:20'));
+      changes = [];
+
+      await service.resetAll();
+
+      expect(changes).toEqual([]);
+    });
+
+    it.each([
+      ['keeps a valid time', outlet, '2025-06-03T12:00', '2025-06-03T12:00'],
+      ['resets a closed time', outlet, '2025-06-03T19:00', FIRST],
+      ['leaves any time without an outlet', () => null, '2025-06-01T03:00', '2025-06-01T03:00'],
+    ])('%s', async (_case, makeOutlet, time, expected) => {
+      const service = create(makeOutlet());
+      await service.setSelectedTime(at(time));
+
+      await service.checkActiveDateTime();
+
+      expect(service.selectedTime.toMillis()).toBe(at(expected).toMillis());
+    });
+
+    it('getFirstPossibleOrderTime answers now without an active outlet', async () => {
+      const service = create(null);
+      expect((await service.getFirstPossibleOrderTime()).toMillis()).toBe(DateTime.now().toMillis());
+    });
+  });
+
+  describe('startAutoUpdate', () => {
+    it('keeps one timer, warns on a second start and reschedules after a failed check', async () => {
+      vi.useFakeTimers();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const service = create(outlet());
+      const check = vi.spyOn(service, 'checkActiveDateTime').mockRejectedValueOnce(new Error('boom'));
+
+      service.startAutoUpdate();
+      service.startAutoUpdate();
+      expect(warn).toHaveBeenCalledExactlyOnceWith('OrderDateTimeService: already scheduled');
+
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(check).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(check).toHaveBeenCalledTimes(2);
+
+      warn.mockRestore();
+      vi.useRealTimers();
     });
   });
 
@@ -151,10 +284,10 @@ describe('OrderDateTimeService', () => {
       ['later that Amsterdam day', at('2025-06-03T12:00'), true],
       ['the Amsterdam day before', at('2025-06-02T22:00'), false],
       ['the device day, in the device zone', at('2025-06-02T20:00', DEVICE_ZONE), true],
-    ])('judges %s in the selected time zone', (_case, time, expected) => {
+    ])('judges %s in the selected time zone', async (_case, time, expected) => {
       clock.setNow('2025-06-03T01:00');
       const service = create(null);
-      service.selectedTime = time;
+      await service.setSelectedTime(time);
       expect(service.isSelectedTimeToday()).toBe(expected);
     });
   });

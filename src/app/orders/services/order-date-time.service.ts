@@ -4,22 +4,25 @@ import { Subject } from 'rxjs';
 import { ActiveOutletService } from '../../account/services/active-outlet.service';
 import { Outlet } from '../../catalogue/models/outlet';
 import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
+import { environment } from '../../../environments/environment';
 
 /** The stored form of the selected order time and note. */
 export interface OrderDateTimeServiceData {
   orderNote: string;
-  /** ISO 8601 with offset. */
+  /** ISO 8601 instant in UTC with milliseconds, e.g. "2025-06-02T08:30:00.000Z". */
   selectedTime: string;
 }
 
 const MILLIS_PER_MINUTE = 60_000;
+const AUTO_UPDATE_INTERVAL_MS = 60_000;
+const AUTO_UPDATE_INTERVAL_DEV_MS = 10_000;
 
 /**
  * The order time the user has selected and the note of the order in preparation.
  *
- * `selectedTime` is never empty: it starts at the current time and, once restored or reset against the
- * active outlet, lies in that outlet's zone. Every check against the outlet's hours is answered by the
- * outlet in its own zone, whatever the device's zone.
+ * `selectedTime` is never empty: it starts at the current time and, whenever there is an active outlet,
+ * is held in that outlet's zone (on setting, resetting and restoring), so its calendar day is the outlet's
+ * day. Every check against the outlet's hours is answered by the outlet in its own zone.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderDateTimeService {
@@ -28,20 +31,29 @@ export class OrderDateTimeService {
   private readonly storage = inject(TavloStorageService);
   private readonly activeOutletService = inject(ActiveOutletService);
 
-  /** Emits the new selected time after every change. */
+  /** Emits the new selected time whenever it moves to another minute. */
   readonly onSelectedTimeChanged = new Subject<DateTime>();
 
-  selectedTime: DateTime = DateTime.now();
-  orderNote = '';
+  private selectedTimeValue: DateTime = DateTime.now();
+  private orderNoteValue = '';
+  private scheduleHandle: ReturnType<typeof setTimeout> | null = null;
 
-  /** The selected time falls on today's date, judged in the selected time's own zone. */
+  get selectedTime(): DateTime {
+    return this.selectedTimeValue;
+  }
+
+  get orderNote(): string {
+    return this.orderNoteValue;
+  }
+
+  /** The current instant falls on the selected time's calendar day, judged in the selected time's zone. */
   isSelectedTimeToday(): boolean {
-    return this.selectedTime.hasSame(DateTime.now().setZone(this.selectedTime.zone), 'day');
+    return this.selectedTimeValue.hasSame(DateTime.now().setZone(this.selectedTimeValue.zone), 'day');
   }
 
   /**
-   * Makes the time the selected one, announces it and stores it; a time within the selected minute changes
-   * nothing. The outlet's hours are not checked here.
+   * Makes the time the selected one (in the active outlet's zone), announces it and stores it; a time within
+   * the selected minute changes nothing. The outlet's hours are not checked here.
    */
   async setSelectedTime(newSelectedTime: DateTime | null | undefined): Promise<void> {
     if (newSelectedTime === null || newSelectedTime === undefined) {
@@ -50,31 +62,130 @@ export class OrderDateTimeService {
     if (!DateTime.isDateTime(newSelectedTime) || !newSelectedTime.isValid) {
       throw new Error('Parameter newSelectedTime should be a valid date');
     }
-    if (minuteOf(newSelectedTime) === minuteOf(this.selectedTime)) {
-      return;
-    }
-    this.selectedTime = newSelectedTime;
-    this.onSelectedTimeChanged.next(newSelectedTime);
+    const outlet = await this.activeOutletService.getActiveOutlet();
+    await this.applySelectedTime(newSelectedTime, outlet);
+  }
+
+  async setOrderNote(note: string): Promise<void> {
+    this.orderNoteValue = note;
     await this.saveToStorage();
   }
 
+  /** Moves the selected time to the first possible order time. */
+  async resetSelectedTime(): Promise<void> {
+    const outlet = await this.activeOutletService.getActiveOutlet();
+    await this.applySelectedTime(this.firstPossibleOrderTimeOf(outlet), outlet);
+  }
+
+  async resetNote(): Promise<void> {
+    this.orderNoteValue = '';
+    await this.saveToStorage();
+  }
+
+  /** After a paid order: the first possible order time and an empty note. */
+  async resetAll(): Promise<void> {
+    await this.resetSelectedTime();
+    await this.resetNote();
+  }
+
+  /** The active outlet's first possible order time, or now without an active outlet. */
+  async getFirstPossibleOrderTime(): Promise<DateTime> {
+    return this.firstPossibleOrderTimeOf(await this.activeOutletService.getActiveOutlet());
+  }
+
+  /** Resets the selected time when the active outlet can no longer take it; without an outlet, nothing. */
+  async checkActiveDateTime(): Promise<void> {
+    const outlet = await this.activeOutletService.getActiveOutlet();
+    if (!outlet) {
+      return;
+    }
+    if (this.isOutsideOrderWindow(outlet, this.selectedTimeValue)) {
+      await this.applySelectedTime(outlet.getFirstPossibleOrderTime(), outlet);
+    }
+  }
+
   /**
-   * Restores the stored time and note, then resets a time that the active outlet cannot take to its first
-   * possible order time. Storage and outlet failures reach the caller.
+   * Restores the stored time and note, then validates the time against the active outlet. Called at app
+   * start, so it never fails: a store that cannot be read keeps the defaults, and a time the outlet's rules
+   * cannot judge is reset to the first possible order time (or kept when even that cannot be computed),
+   * each with a warning.
    */
   async loadFromStorage(): Promise<void> {
-    const data = await this.storage.get<Partial<OrderDateTimeServiceData>>(OrderDateTimeService.STORAGE_KEY);
-    const outlet = await this.activeOutletService.getActiveOutlet();
-    if (data) {
-      this.restore(data, outlet);
+    const outlet = await this.getActiveOutletOrNull();
+    try {
+      const data = await this.storage.get<Partial<OrderDateTimeServiceData>>(OrderDateTimeService.STORAGE_KEY);
+      if (data) {
+        this.restore(data, outlet);
+      }
+    } catch (error) {
+      console.warn('OrderDateTimeService: the stored order time could not be read; keeping the current one.', error);
     }
     if (!outlet) {
       return;
     }
-    this.selectedTime = this.selectedTime.setZone(outlet.timezone);
-    if (this.isOutsideOrderWindow(outlet, this.selectedTime)) {
-      await this.setSelectedTime(outlet.getFirstPossibleOrderTime());
+    this.selectedTimeValue = this.selectedTimeValue.setZone(outlet.timezone);
+    try {
+      if (this.isOutsideOrderWindow(outlet, this.selectedTimeValue)) {
+        console.warn('OrderDateTimeService: the stored order time is no longer valid; resetting it.');
+        await this.applySelectedTime(outlet.getFirstPossibleOrderTime(), outlet);
+      }
+    } catch (error) {
+      console.warn('OrderDateTimeService: the stored order time could not be checked; resetting it.', error);
+      try {
+        await this.applySelectedTime(outlet.getFirstPossibleOrderTime(), outlet);
+      } catch (resetError) {
+        console.warn('OrderDateTimeService: the order time could not be reset; keeping it.', resetError);
+      }
     }
+  }
+
+  async saveToStorage(): Promise<void> {
+    const data: OrderDateTimeServiceData = {
+      orderNote: this.orderNoteValue,
+      selectedTime: this.selectedTimeValue.toUTC().toISO({ includeOffset: true }) ?? '',
+    };
+    await this.storage.set(OrderDateTimeService.STORAGE_KEY, data);
+  }
+
+  /** Checks the selected time periodically; at most one check is pending. */
+  startAutoUpdate(): void {
+    if (this.scheduleHandle !== null) {
+      console.warn('OrderDateTimeService: already scheduled');
+      return;
+    }
+    const delay = environment.production ? AUTO_UPDATE_INTERVAL_MS : AUTO_UPDATE_INTERVAL_DEV_MS;
+    this.scheduleHandle = setTimeout(() => {
+      this.checkActiveDateTime()
+        .catch((error: unknown) => console.warn('OrderDateTimeService: the order time check failed', error))
+        .finally(() => {
+          this.scheduleHandle = null;
+          this.startAutoUpdate();
+        });
+    }, delay);
+  }
+
+  private async applySelectedTime(time: DateTime, outlet: Outlet | null): Promise<void> {
+    if (minuteOf(time) === minuteOf(this.selectedTimeValue)) {
+      return;
+    }
+    const zoned = outlet ? time.setZone(outlet.timezone) : time;
+    this.selectedTimeValue = zoned;
+    this.onSelectedTimeChanged.next(zoned);
+    console.debug('OrderDateTimeService: set the order time to', zoned.toISO());
+    await this.saveToStorage();
+  }
+
+  private async getActiveOutletOrNull(): Promise<Outlet | null> {
+    try {
+      return await this.activeOutletService.getActiveOutlet();
+    } catch (error) {
+      console.warn('OrderDateTimeService: the active outlet could not be read; the order time is not checked.', error);
+      return null;
+    }
+  }
+
+  private firstPossibleOrderTimeOf(outlet: Outlet | null): DateTime {
+    return outlet ? outlet.getFirstPossibleOrderTime() : DateTime.now();
   }
 
   private restore(data: Partial<OrderDateTimeServiceData>, outlet: Outlet | null): void {
@@ -82,24 +193,16 @@ export class OrderDateTimeService {
       const zone = outlet?.timezone ?? DateTime.local().zoneName;
       const restored = DateTime.fromISO(data.selectedTime, { zone });
       if (restored.isValid) {
-        this.selectedTime = restored;
+        this.selectedTimeValue = restored;
       } else {
         console.warn('OrderDateTimeService: the stored order time is not a valid date-time; keeping the current one.');
       }
     }
-    this.orderNote = typeof data.orderNote === 'string' ? data.orderNote : '';
+    this.orderNoteValue = typeof data.orderNote === 'string' ? data.orderNote : '';
   }
 
   private isOutsideOrderWindow(outlet: Outlet, time: DateTime): boolean {
     return time < outlet.getFirstPossibleOrderTime() || time > outlet.getMaximumOrderDateTime() || !outlet.isOpen(time);
-  }
-
-  private async saveToStorage(): Promise<void> {
-    const data: OrderDateTimeServiceData = {
-      orderNote: this.orderNote,
-      selectedTime: this.selectedTime.toISO() ?? '',
-    };
-    await this.storage.set(OrderDateTimeService.STORAGE_KEY, data);
   }
 }
 

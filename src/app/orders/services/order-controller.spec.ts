@@ -1,0 +1,24 @@
+import { OrderController, OrderData } from './order-controller';
+
+describe('OrderController', () => {
+  it('merges names shallowly, announces the whole object and clears to an empty one', () => {
+    const controller = new OrderController();
+    const events: OrderData[] = [];
+    controller.onDataChanged.subscribe((data) => events.push({ ...data }));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+    controller.setData({ table: 4, guest: { name: 'A' } });
+    controller.setData({ guest: { seat: 2 } });
+
+    expect(controller.getOrderData()).toEqual({ table: 4, guest: { seat: 2 } });
+    expect(debug).toHaveBeenLastCalledWith(
+      'OrderController: new data was set: ' + JSON.stringify({ table: 4, guest: { seat: 2 } }, null, 2),
+    );
+
+    controller.clearData();
+
+    expect(controller.getOrderData()).toEqual({});
+    expect(events).toEqual([{ table: 4, guest: { name: 'A' } }, { table: 4, guest: { seat: 2 } }, {}]);
+    debug.mockRestore();
+  });
+});
