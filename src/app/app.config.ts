@@ -6,7 +6,10 @@ import { AppRoutes } from './app.routes';
 import { APP_MENU_SERVICE } from './browse/services/shared-menu.service';
 import { ConsumerMenuService } from './core/services/consumer-menu.service';
 import { LoggingService } from './core/logging/logging.service';
+import { LeftoverCartHook } from './orders/services/leftover-cart-hook';
 import { PushNotificationTokenService } from './orders/services/push-notification-token.service';
+import { SHOPPING_CART_SERVICE_HOOKS } from './orders/services/shopping-cart-service-hooks';
+import { StockValidationCartHook } from './orders/services/stock-validation-cart-hook';
 import { provideUserService } from './account/services/provide-user-service';
 import { provideTranslations } from './core/i18n/provide-translations';
 import { environment } from '../environments/environment';
@@ -34,6 +37,9 @@ export const appConfig: ApplicationConfig = {
     provideTranslations(),
     provideUserService(),
     { provide: APP_MENU_SERVICE, useExisting: ConsumerMenuService },
+    // Stock is validated before a leftover discount is applied.
+    { provide: SHOPPING_CART_SERVICE_HOOKS, useExisting: StockValidationCartHook, multi: true },
+    { provide: SHOPPING_CART_SERVICE_HOOKS, useExisting: LeftoverCartHook, multi: true },
     { provide: ENVIRONMENT_CONFIG_TOKEN, useValue: environment },
     { provide: AppConfigurationToken, useValue: { leftoverDiscount: { autoRemove: true } } },
     { provide: APP_VERSION_PROVIDER, useValue: { version: environment.version } },

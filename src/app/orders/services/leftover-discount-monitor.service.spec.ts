@@ -7,7 +7,14 @@ import { ConsumerUserService } from '../../account/services/consumer-user.servic
 import { Outlet } from '../../catalogue/models/outlet';
 import { outletJson } from '../../catalogue/testing/location-test-data';
 import { LeftoverDiscountMonitorService } from './leftover-discount-monitor.service';
+import { Discount } from '../../catalogue/discounts/models/discount';
+import { LeftoverDiscountService } from '../../catalogue/discounts/services/leftover-discount.service';
+import { AppConfigurationToken } from '../../core/config/injection-tokens';
+import { Cart } from '../models/cart';
+import { CartItem } from '../models/cart-item';
+import { cartLineJson, pricedProductJson } from '../models/testing/cart-test-data';
 import { OrderDateTimeService } from './order-date-time.service';
+import { ShoppingCartService } from './shopping-cart.service';
 
 describe('LeftoverDiscountMonitorService', () => {
   let signedIn: boolean;
@@ -27,6 +34,9 @@ describe('LeftoverDiscountMonitorService', () => {
         { provide: ConsumerUserService, useValue: { isAuthenticated: () => signedIn } },
         { provide: ActiveOutletService, useValue: { getActiveOutlet: () => Promise.resolve(outlet) } },
         { provide: OrderDateTimeService, useValue: { onSelectedTimeChanged: timeChanged, selectedTime } },
+        { provide: ShoppingCartService, useValue: {} },
+        { provide: LeftoverDiscountService, useValue: {} },
+        { provide: AppConfigurationToken, useValue: { leftoverDiscount: { autoRemove: true } } },
       ],
     });
     service = TestBed.inject(LeftoverDiscountMonitorService);
@@ -106,5 +116,106 @@ describe('LeftoverDiscountMonitorService', () => {
       expect.any(Error),
     );
     expect(cartUpdate).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('LeftoverDiscountMonitorService.updateCartLeftoverDiscounts', () => {
+  const selectedTime = DateTime.fromISO('2025-06-02T12:00', { zone: 'Europe/Amsterdam' });
+  const leftover = Object.assign(new Discount(), { id: 8, forLeftoverManagement: true });
+  const other = Object.assign(new Discount(), { id: 9 });
+  const discountJson = (discount: Discount) => ({
+    id: String(discount.id),
+    forLeftoverManagement: discount.forLeftoverManagement,
+  });
+  let cart: Cart;
+  let leftoverFor: Set<number>;
+  let autoRemove: boolean;
+  let update: ReturnType<typeof vi.fn>;
+  let service: LeftoverDiscountMonitorService;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // 1: no discount, leftover applies; 2: leftover that no longer applies; 3: other discount, leftover
+    // applies; 4: leftover that still applies.
+    cart = Cart.createFromApi(7, {
+      items: [
+        cartLineJson(1, pricedProductJson(11, 2)),
+        cartLineJson(2, pricedProductJson(12, 2), 1, { discount: discountJson(leftover) }),
+        cartLineJson(3, pricedProductJson(13, 2), 1, { discount: discountJson(other) }),
+        cartLineJson(4, pricedProductJson(14, 2), 1, { discount: discountJson(leftover) }),
+      ],
+    });
+    leftoverFor = new Set([11, 13, 14]);
+    autoRemove = true;
+    update = vi.fn(async () => cart);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ConsumerUserService, useValue: { isAuthenticated: () => true } },
+        { provide: ActiveOutletService, useValue: {} },
+        { provide: OrderDateTimeService, useValue: { onSelectedTimeChanged: new Subject(), selectedTime } },
+        { provide: ShoppingCartService, useValue: { get: async () => cart, update } },
+        {
+          provide: LeftoverDiscountService,
+          useValue: {
+            getDiscountForCartItem: async (item: CartItem) => (leftoverFor.has(item.orderable.id) ? leftover : null),
+          },
+        },
+        {
+          provide: AppConfigurationToken,
+          useValue: {
+            leftoverDiscount: {
+              get autoRemove() {
+                return autoRemove;
+              },
+            },
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(LeftoverDiscountMonitorService);
+  });
+
+  const updatedLines = () =>
+    update.mock.calls.map(([item, amount, addOns, discount]) => [(item as CartItem).id, amount, addOns, discount]);
+
+  it.each([
+    [
+      true,
+      [
+        [1, 1, undefined, leftover],
+        [2, 1, undefined, null],
+      ],
+    ],
+    [false, [[1, 1, undefined, leftover]]],
+  ])('with autoRemove %s adds and takes off only leftover discounts', async (remove, expected) => {
+    autoRemove = remove;
+    await service.updateCartLeftoverDiscounts(Outlet.createFromApi(outletJson()), selectedTime);
+    expect(updatedLines()).toEqual(expected);
+  });
+
+  it('reads each line from the refilled cart before updating it, skipping lines that are gone', async () => {
+    update.mockImplementationOnce(async () => {
+      cart.updateFromApi({
+        items: [
+          cartLineJson(1, pricedProductJson(11, 2), 1, { discount: discountJson(leftover) }),
+          cartLineJson(2, pricedProductJson(12, 2), 5, { discount: discountJson(leftover) }),
+        ],
+      });
+      return cart;
+    });
+    await service.updateCartLeftoverDiscounts(Outlet.createFromApi(outletJson()), selectedTime);
+    expect(updatedLines()).toEqual([
+      [1, 1, undefined, leftover],
+      [2, 5, undefined, null],
+    ]);
+  });
+
+  it('ends the run at the first failing update', async () => {
+    update.mockRejectedValueOnce(new Error('out of stock'));
+    await expect(service.updateCartLeftoverDiscounts(Outlet.createFromApi(outletJson()), selectedTime)).rejects.toThrow(
+      'out of stock',
+    );
+    expect(update).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,8 +4,11 @@ import { DateTime } from 'luxon';
 import { Subscription } from 'rxjs';
 import { ActiveOutletService } from '../../account/services/active-outlet.service';
 import { ConsumerUserService } from '../../account/services/consumer-user.service';
+import { LeftoverDiscountService } from '../../catalogue/discounts/services/leftover-discount.service';
 import { Outlet } from '../../catalogue/models/outlet';
+import { AppConfigurationToken } from '../../core/config/injection-tokens';
 import { OrderDateTimeService } from './order-date-time.service';
+import { ShoppingCartService } from './shopping-cart.service';
 
 /**
  * Keeps the leftover discounts of the active outlet's cart in step with the selected order time: once a
@@ -19,14 +22,22 @@ export class LeftoverDiscountMonitorService implements OnDestroy {
   private readonly userService = inject(ConsumerUserService);
   private readonly activeOutletService = inject(ActiveOutletService);
   private readonly orderDateTimeService = inject(OrderDateTimeService);
+  private readonly leftoverDiscountService = inject(LeftoverDiscountService);
+  private readonly shoppingCartService = inject(ShoppingCartService);
+  private readonly appConfiguration = inject(AppConfigurationToken);
   private readonly updateMutex = new Mutex();
 
   private timer: ReturnType<typeof setInterval> | null = null;
   private timeChangeSubscription: Subscription | null = null;
 
+  constructor() {
+    console.log('LeftoverDiscountMonitorService: initialized and monitoring order date time changes.');
+  }
+
   /** Ends a previous run, then starts the timer and the watch on the selected time. Never throws. */
   start(): void {
     this.stop();
+    console.debug('LeftoverDiscountMonitorService: starting');
     try {
       // The timer waits outside Angular so that a never-ending interval does not keep the app unstable;
       // each update itself runs inside it.
@@ -40,6 +51,7 @@ export class LeftoverDiscountMonitorService implements OnDestroy {
   }
 
   stop(): void {
+    console.log('LeftoverDiscountMonitorService: stopping');
     if (this.timer !== null) {
       clearInterval(this.timer);
       this.timer = null;
@@ -59,10 +71,16 @@ export class LeftoverDiscountMonitorService implements OnDestroy {
   async updateLeftoverDiscounts(): Promise<void> {
     await this.updateMutex.runExclusive(async () => {
       if (!this.userService.isAuthenticated()) {
+        console.debug(
+          'LeftoverDiscountMonitorService: not updating leftover discounts, because the user is not authenticated',
+        );
         return;
       }
       const outlet = await this.activeOutletService.getActiveOutlet();
       if (!outlet) {
+        console.log(
+          'LeftoverDiscountMonitorService: not updating leftover discounts, because the user has not selected an active outlet',
+        );
         return;
       }
       await this.updateCartLeftoverDiscounts(outlet, this.orderDateTimeService.selectedTime);
@@ -70,13 +88,39 @@ export class LeftoverDiscountMonitorService implements OnDestroy {
   }
 
   /**
-   * NOT YET IMPLEMENTED: a deliberate no-op until the cart and the leftover discount service exist.
-   * It is to give every line of the outlet's cart without discount the leftover discount that applies at
-   * the time, and to take a leftover discount that no longer applies off a line when the app
-   * configuration's `leftoverDiscount.autoRemove` is true.
+   * Gives every line of the active outlet's cart without discount the leftover discount that applies at
+   * the time, and takes a leftover discount that no longer applies off a line when
+   * `leftoverDiscount.autoRemove` is set. One line after another through ordinary cart updates; each
+   * line is read afresh from the (refilled) cart just before it is looked at, and a line that is gone
+   * is skipped. The first failure ends the run.
    */
-  async updateCartLeftoverDiscounts(_outlet: Outlet, _selectedTime: DateTime): Promise<void> {
-    // Completed together with the cart.
+  async updateCartLeftoverDiscounts(_outlet: Outlet, selectedTime: DateTime): Promise<void> {
+    console.log('LeftoverDiscountMonitorService: updating leftover discounts');
+    const cart = await this.shoppingCartService.get();
+    const lineIds = cart.getItems().map((item) => item.id);
+    for (const lineId of lineIds) {
+      const line = cart.getById(lineId);
+      if (!line) {
+        continue;
+      }
+      const discount = await this.leftoverDiscountService.getDiscountForCartItem(line, selectedTime);
+      // The lookup may have waited; take the line as the cart holds it now.
+      const current = cart.getById(lineId);
+      if (!current) {
+        continue;
+      }
+      if (discount && !current.discount) {
+        console.debug('LeftoverDiscountMonitorService: leftover discount applied to', current.orderableName);
+        await this.shoppingCartService.update(current, current.amount, undefined, discount);
+      } else if (
+        !discount &&
+        current.discount?.forLeftoverManagement &&
+        this.appConfiguration.leftoverDiscount.autoRemove
+      ) {
+        console.log('LeftoverDiscountMonitorService: leftover discount removed from', current.orderableName);
+        await this.shoppingCartService.update(current, current.amount, undefined, null);
+      }
+    }
   }
 
   private runUpdate(): void {

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { sha256Hex } from '../backend/actions/auth.mjs';
+import { CATALOGUE_IDS } from '../backend/fixtures/catalogue.mjs';
+import { startStandIn } from '../backend/server.mjs';
+import { createStandInClient } from '../support/standin-client.mjs';
+
+const DEVICE = {
+  environment: 'CONSUMER',
+  uuidApp: 'browser//2025/1/1//_0123456789abcdef',
+  aDeviceProperties: { platform: 'web', model: 'Google Inc. X11', osversion: 'unknown Linux', useragent: 'node' },
+};
+const USERS = {
+  consumer: { email: 'consumer@mensora.test', password: 'consumer-secret' },
+  regular: { email: 'regular@mensora.test', password: 'regular-secret' },
+};
+const P = CATALOGUE_IDS.products;
+const A = CATALOGUE_IDS.addOns;
+const HARBOUR = 101;
+const COFFEE_CORNER = 102;
+const NORTHFIELD = 301;
+
+const line = (idOrderable, amount = 1, fields = {}) => ({
+  amount,
+  type: 'PRODUCT',
+  idOrderable,
+  addOns: [],
+  ...fields,
+});
+
+describe('stand-in cart/', () => {
+  let standIn;
+  let control;
+  const tokens = {};
+
+  before(async () => {
+    standIn = await startStandIn({ port: 0 });
+    control = createStandInClient(standIn);
+  });
+  after(() => standIn?.close());
+  beforeEach(async () => {
+    await control.reset();
+    for (const [name, user] of Object.entries(USERS)) {
+      const answer = await post(standIn.authBase, 'login/', {
+        email: user.email,
+        password: sha256Hex(user.password),
+        idCustomer: 0,
+        ...DEVICE,
+      });
+      assert.equal(answer.error, 0, answer.errorDescription);
+      tokens[name] = answer.result.token;
+    }
+  });
+
+  async function post(base, action, body, token) {
+    const response = await fetch(`${base}/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    return response.json();
+  }
+  const call = (action, body = {}, who = 'consumer') => post(standIn.apiBase, action, body, who && tokens[who]);
+  async function result(action, body, who) {
+    const answer = await call(action, body, who);
+    assert.equal(answer.error, 0, `${action}: ${answer.errorDescription}`);
+    return answer.result;
+  }
+  const summary = (cart) =>
+    cart.items.map((item) => ({
+      id: item.id,
+      idOrderable: item.orderable.id,
+      amount: item.amount,
+      idDiscount: item.discount?.id ?? null,
+      addOns: item.addOns.map((addOn) => [addOn.orderable.id, addOn.amount, addOn.isAddon, addOn.idCartItemParent]),
+    }));
+
+  it('answers only signed-in calls and only for the session customer’s outlets', async () => {
+    for (const action of ['cart/get/', 'cart/add/', 'cart/update/', 'cart/remove/', 'cart/clear/']) {
+      assert.equal((await call(action, { idOutlet: HARBOUR }, null)).error, 23, action);
+    }
+    assert.equal((await call('cart/get/', { idOutlet: NORTHFIELD })).error, 12);
+  });
+
+  it('answers the whole cart after every change', async () => {
+    assert.deepEqual(await result('cart/get/', { idOutlet: HARBOUR }), { items: [] });
+    let cart = await result('cart/add/', {
+      idOutlet: HARBOUR,
+      item: line(P.espresso, 2, { addOns: [line(A.extraShot, 2)], idDiscount: CATALOGUE_IDS.discounts.staff }),
+    });
+    cart = await result('cart/add/', { idOutlet: HARBOUR, item: line(P.cola) });
+    const [espresso, cola] = summary(cart);
+    assert.equal(espresso.idOrderable, P.espresso);
+    assert.equal(espresso.idDiscount, CATALOGUE_IDS.discounts.staff);
+    assert.deepEqual(espresso.addOns, [[A.extraShot, 2, true, espresso.id]]);
+    assert.equal(cola.idOrderable, P.cola);
+    assert.notEqual(cola.id, espresso.id);
+
+    cart = await result('cart/update/', { idOutlet: HARBOUR, item: { ...line(P.espresso, 3), id: espresso.id } });
+    assert.deepEqual(summary(cart)[0], { ...espresso, amount: 3, idDiscount: null, addOns: [] });
+    cart = await result('cart/remove/', { idOutlet: HARBOUR, item: { ...line(P.cola), id: cola.id } });
+    assert.deepEqual(
+      summary(cart).map((item) => item.id),
+      [espresso.id],
+    );
+    cart = await result('cart/addItems/', { idOutlet: HARBOUR, items: [line(P.latte), line(P.muffin, 2)] });
+    assert.equal(cart.items.length, 3);
+    assert.deepEqual(await result('cart/get/', { idOutlet: HARBOUR }), cart);
+    assert.deepEqual(await result('cart/clear/', { idOutlet: HARBOUR }), { items: [] });
+  });
+
+  it('keeps one cart per user and outlet', async () => {
+    await result('cart/add/', { idOutlet: HARBOUR, item: line(P.cola) });
+    assert.equal((await result('cart/get/', { idOutlet: HARBOUR })).items.length, 1);
+    assert.deepEqual(await result('cart/get/', { idOutlet: COFFEE_CORNER }), { items: [] });
+    assert.deepEqual(await result('cart/get/', { idOutlet: HARBOUR }, 'regular'), { items: [] });
+  });
+
+  it('stores containers and free-form products', async () => {
+    let cart = await result('cart/add/', {
+      idOutlet: HARBOUR,
+      item: line(P.soupOfTheDay, 1, { addOns: [{ amount: 1, type: 'CONTAINER', idOrderable: 901 }] }),
+    });
+    assert.equal(cart.items[0].addOns[0].type, 'CONTAINER');
+    cart = await result('cart/addCustomProduct/', {
+      name: 'Birthday cake',
+      unitCost: 12.5,
+      idTaxCategory: 1,
+      idOutlet: HARBOUR,
+      nAmount: 2,
+    });
+    assert.deepEqual(
+      [cart.items[1].type, cart.items[1].orderable.name, cart.items[1].amount],
+      ['CUSTOM_PRODUCT', 'Birthday cake', 2],
+    );
+  });
+
+  it('refuses bad lines and unknown ids and leaves the cart as it was', async () => {
+    await result('cart/add/', { idOutlet: HARBOUR, item: line(P.cola) });
+    const cases = [
+      ['cart/add/', { item: line(999999) }, 131],
+      ['cart/add/', { item: line(P.cola, 0) }, 12],
+      ['cart/add/', { item: line(P.cola, 1, { idDiscount: CATALOGUE_IDS.discounts.loyalCustomer }) }, 12],
+      ['cart/addItems/', { items: [line(P.latte), line(999999)] }, 131],
+      ['cart/update/', { item: { ...line(P.cola, 2), id: 999999 } }, 404],
+      ['cart/remove/', { item: { ...line(P.cola), id: 999999 } }, 404],
+    ];
+    for (const [action, body, code] of cases) {
+      assert.equal(
+        (await call(action, { idOutlet: HARBOUR, ...body })).error,
+        code,
+        `${action} ${JSON.stringify(body)}`,
+      );
+    }
+    assert.equal((await result('cart/get/', { idOutlet: HARBOUR })).items.length, 1);
+  });
+});

@@ -1,0 +1,6 @@
+export enum OrderModificationType {
+  Create = 'Create',
+  Update = 'Update',
+  Delete = 'Delete',
+  Unknown = 'Unknown',
+}

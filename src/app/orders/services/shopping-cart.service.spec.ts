@@ -1,0 +1,291 @@
+import { TestBed } from '@angular/core/testing';
+import { ActiveOutletService } from '../../account/services/active-outlet.service';
+import { Discount } from '../../catalogue/discounts/models/discount';
+import { Orderable } from '../../catalogue/models/orderable';
+import { Outlet } from '../../catalogue/models/outlet';
+import { outletJson } from '../../catalogue/testing/location-test-data';
+import { BackendApiService } from '../../core/api/backend-api.service';
+import { RemoteConfigService } from '../../core/config/remote-config.service';
+import { Cart } from '../models/cart';
+import { CartItem } from '../models/cart-item';
+import { CartItemJson, CartJson } from '../models/cart-records';
+import { OrderableFactory } from '../models/orderable-factory';
+import { cartLineJson, containerJson, pricedProductJson } from '../models/testing/cart-test-data';
+import { SHOPPING_CART_SERVICE_HOOKS, ShoppingCartServiceHook } from './shopping-cart-service-hooks';
+import { ShoppingCartService } from './shopping-cart.service';
+
+const OUTLET_ID = 7;
+const productJsonA = pricedProductJson(1, 2);
+const addOnJsonA = pricedProductJson(21, 0.5);
+const addOnJsonB = pricedProductJson(22, 0.5);
+const product = (json = productJsonA): Orderable => OrderableFactory.instance.createFromApi(json);
+const addOnA = product(addOnJsonA);
+const addOnB = product(addOnJsonB);
+
+interface Call {
+  action: string;
+  body: Record<string, unknown>;
+}
+
+describe('ShoppingCartService', () => {
+  let calls: Call[];
+  let serverLines: CartItemJson[];
+  let failures: Map<string, Error>;
+  let getResult: CartJson | null | undefined;
+  let hooks: ShoppingCartServiceHook[];
+  let service: ShoppingCartService;
+  let events: number;
+
+  const answer = (): CartJson => ({ items: serverLines });
+
+  beforeEach(() => {
+    calls = [];
+    serverLines = [cartLineJson(100, productJsonA, 2)];
+    failures = new Map();
+    getResult = undefined;
+    hooks = [];
+    events = 0;
+    const post = vi.fn(async (action: string, body: Record<string, unknown>) => {
+      calls.push({ action, body });
+      await Promise.resolve();
+      const failure = failures.get(action);
+      if (failure) {
+        throw failure;
+      }
+      if (action === 'cart/get/' && getResult !== undefined) {
+        return getResult;
+      }
+      return answer();
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BackendApiService, useValue: { post } },
+        {
+          provide: ActiveOutletService,
+          useValue: {
+            getActiveOutletId: () => OUTLET_ID,
+            tryGetActiveOutlet: async () => Outlet.createFromApi(outletJson()),
+          },
+        },
+        { provide: RemoteConfigService, useValue: { getConfig: () => ({ defaultDeliveryMethod: 'x' }) } },
+        { provide: SHOPPING_CART_SERVICE_HOOKS, useFactory: () => hooks },
+      ],
+    });
+    service = TestBed.inject(ShoppingCartService);
+    service.cartInstanceUpdated.subscribe(() => events++);
+  });
+
+  const changes = () => calls.filter((call) => call.action !== 'cart/get/');
+
+  describe('get', () => {
+    it('shares one "cart/get/" with idOutlet among concurrent callers', async () => {
+      const [first, second] = await Promise.all([service.get(), service.get()]);
+      expect(first).toBe(second);
+      expect(calls).toEqual([{ action: 'cart/get/', body: { idOutlet: OUTLET_ID } }]);
+      expect(first.outletId).toBe(OUTLET_ID);
+    });
+
+    it('fails on a null result with "Failed to retrieve the cart" and asks again afterwards', async () => {
+      getResult = null;
+      await expect(service.get()).rejects.toThrow('Failed to retrieve the cart');
+      getResult = undefined;
+      await expect(service.get()).resolves.toBeInstanceOf(Cart);
+      expect(calls.filter((call) => call.action === 'cart/get/')).toHaveLength(2);
+    });
+
+    it('makes a new cart object after clearCache', async () => {
+      const first = await service.get();
+      service.clearCache();
+      expect(await service.get()).not.toBe(first);
+    });
+  });
+
+  describe('changes', () => {
+    it('refills the same cart object from the answer and notifies', async () => {
+      const cart = await service.get();
+      serverLines = [cartLineJson(100, productJsonA, 2), cartLineJson(101, addOnJsonA, 1)];
+      const result = await service.add(CartItem.createFromOrderable(addOnA, 1));
+      expect(result).toBe(cart);
+      expect(cart.getItems().map((item) => item.id)).toEqual([100, 101]);
+      expect(events).toBe(1);
+    });
+
+    it('fills the cart from a change answer even when the earlier fetch failed', async () => {
+      failures.set('cart/get/', new Error('offline'));
+      await expect(service.get()).rejects.toThrow('offline');
+      failures.clear();
+      const cart = await service.add(CartItem.createFromOrderable(addOnA, 1));
+      expect(cart.getItems()).toHaveLength(1);
+      expect(await service.get()).toBe(cart);
+    });
+
+    it('notifies once for a failed change and hands on the error; clear never notifies', async () => {
+      failures.set('cart/add/', new Error('refused'));
+      await expect(service.add(CartItem.createFromOrderable(addOnA, 1))).rejects.toThrow('refused');
+      expect(events).toBe(1);
+      await service.clear();
+      expect(events).toBe(1);
+      expect(calls.at(-1)).toEqual({ action: 'cart/clear/', body: { idOutlet: OUTLET_ID } });
+    });
+  });
+
+  describe('addProduct', () => {
+    it('raises a line without add-ons through "cart/update/" with no idDiscount', async () => {
+      await service.addProduct(product(), 1, [], Object.assign(new Discount(), { id: 5 }));
+      expect(changes()).toEqual([
+        {
+          action: 'cart/update/',
+          body: {
+            idOutlet: OUTLET_ID,
+            item: { amount: 3, type: 'PRODUCT', idOrderable: 1, id: 100, addOns: [] },
+          },
+        },
+      ]);
+    });
+
+    it('groups repeated add-ons of a new line into one with its count', async () => {
+      await service.addProduct(product(), 1, [addOnA, addOnA]);
+      expect(changes()).toEqual([
+        {
+          action: 'cart/add/',
+          body: {
+            idOutlet: OUTLET_ID,
+            item: {
+              amount: 1,
+              type: 'PRODUCT',
+              idOrderable: 1,
+              addOns: [{ amount: 2, type: 'PRODUCT', idOrderable: 21 }],
+            },
+          },
+        },
+      ]);
+    });
+
+    it.each([
+      [
+        'A×2, B×1 for A, B',
+        [cartLineJson(201, addOnJsonA, 2), cartLineJson(202, addOnJsonB, 1)],
+        [addOnA, addOnB],
+        false,
+      ],
+      ['A×2 for A, A', [cartLineJson(201, addOnJsonA, 2)], [addOnA, addOnA], true],
+      ['A, B for B, A', [cartLineJson(201, addOnJsonA), cartLineJson(202, addOnJsonB)], [addOnB, addOnA], true],
+      ['A for none', [cartLineJson(201, addOnJsonA)], [], false],
+      ['a container for none (outlet without zero waste)', [cartLineJson(203, containerJson())], [], false],
+    ])('a stored line with %s: merged = %s', async (_case, storedAddOns, requested, merged) => {
+      serverLines = [cartLineJson(100, productJsonA, 2, { addOns: storedAddOns })];
+      await service.addProduct(product(), 1, requested);
+      expect(changes().map((call) => call.action)).toEqual([merged ? 'cart/update/' : 'cart/add/']);
+    });
+  });
+
+  describe('update', () => {
+    const storedLine = async (): Promise<CartItem> => {
+      serverLines = [
+        cartLineJson(100, productJsonA, 2, {
+          addOns: [cartLineJson(201, addOnJsonA), cartLineJson(203, containerJson())],
+          discount: { id: '5', percentage: '0.5' },
+        }),
+      ];
+      return (await service.get()).getById(100)!;
+    };
+
+    it.each([
+      ['only an amount keeps add-ons, container and discount', [4], 4, [21, 90], 5],
+      ['new add-ons replace all, the container included', [undefined, [addOnB, addOnB]], 2, [22], 5],
+      ['null removes the discount', [undefined, undefined, null], 2, [21, 90], undefined],
+    ] as const)('%s', async (_case, args, amount, addOnIds, idDiscount) => {
+      const line = await storedLine();
+      await (service.update as (...values: unknown[]) => Promise<Cart>)(line, ...args);
+      const item = changes()[0].body['item'] as Record<string, unknown> & { addOns: { idOrderable: number }[] };
+      expect(item['amount']).toBe(amount);
+      expect(item.addOns.map((addOn) => addOn.idOrderable)).toEqual(addOnIds);
+      expect(item['idDiscount']).toBe(idDiscount);
+    });
+  });
+
+  describe('splitCartItemByOne', () => {
+    let line: CartItem;
+
+    beforeEach(async () => {
+      serverLines = [cartLineJson(100, productJsonA, 3, { addOns: [cartLineJson(203, containerJson())] })];
+      line = (await service.get()).getById(100)!;
+      calls = [];
+    });
+
+    it('lowers the line, adds the new one and notifies once', async () => {
+      await service.splitCartItemByOne(line, [addOnB], null);
+      expect(changes()).toEqual([
+        {
+          action: 'cart/update/',
+          body: {
+            idOutlet: OUTLET_ID,
+            item: {
+              amount: 2,
+              type: 'PRODUCT',
+              idOrderable: 1,
+              id: 100,
+              addOns: [{ amount: 1, type: 'CONTAINER', idOrderable: 90 }],
+            },
+          },
+        },
+        {
+          action: 'cart/add/',
+          body: {
+            idOutlet: OUTLET_ID,
+            item: {
+              amount: 1,
+              type: 'PRODUCT',
+              idOrderable: 1,
+              addOns: [
+                { amount: 1, type: 'PRODUCT', idOrderable: 22 },
+                { amount: 1, type: 'CONTAINER', idOrderable: 90 },
+              ],
+            },
+          },
+        },
+      ]);
+      expect(events).toBe(1);
+    });
+
+    it('puts the split line back when adding the new line fails, and reports the failure', async () => {
+      failures.set('cart/add/', new Error('refused'));
+      await expect(service.splitCartItemByOne(line, [addOnB])).rejects.toThrow('refused');
+      const updates = changes().filter((call) => call.action === 'cart/update/');
+      expect(updates.map((call) => (call.body['item'] as { amount: number }).amount)).toEqual([2, 3]);
+      expect(events).toBe(1);
+    });
+  });
+
+  describe('hooks', () => {
+    it('run in registration order, each given the previous answer', async () => {
+      const seen: string[] = [];
+      const hook = (name: string, amount: number): ShoppingCartServiceHook => ({
+        onBeforeAdd: async (item) => {
+          seen.push(`${name}:${(item as CartItem).amount}`);
+          return (item as CartItem).copyWith({ amount });
+        },
+        onBeforeUpdate: async (item) => item,
+        onBeforeRemove: async (item) => item,
+      });
+      hooks.push(hook('first', 5), hook('second', 6));
+      await service.add(CartItem.createFromOrderable(addOnA, 1));
+      expect(seen).toEqual(['first:1', 'second:5']);
+      expect((changes()[0].body['item'] as { amount: number }).amount).toBe(6);
+    });
+
+    it.each([
+      ['add', () => service.add(CartItem.createFromOrderable(addOnA, 1))],
+      ['update', async () => service.update((await service.get()).getById(100)!, 9)],
+      ['remove', async () => service.remove((await service.get()).getById(100)!)],
+    ])('an error ends %s before any request and without event', async (_case, operation) => {
+      const refuse = async (): Promise<never> => {
+        throw new Error('out of stock');
+      };
+      hooks.push({ onBeforeAdd: refuse, onBeforeUpdate: refuse, onBeforeRemove: refuse });
+      await expect(operation()).rejects.toThrow('out of stock');
+      expect(changes()).toEqual([]);
+      expect(events).toBe(0);
+    });
+  });
+});
