@@ -4,12 +4,8 @@ import { expireRefreshTokens, issueOneTimeToken, issueSsoToken, sha256Hex } from
 import { startStandIn } from '../backend/server.mjs';
 import { expireTokens } from '../backend/tokens.mjs';
 import { createStandInClient } from '../support/standin-client.mjs';
+import { TEST_DEVICE } from '../support/standin-calls.mjs';
 
-const DEVICE = {
-  environment: 'CONSUMER',
-  uuidApp: 'browser//2025/1/1//_0123456789abcdef',
-  aDeviceProperties: { platform: 'web', model: 'Google Inc. X11', osversion: 'unknown Linux', useragent: 'node' },
-};
 const CONSUMER = { email: 'consumer@mensora.test', password: 'consumer-secret' };
 const MULTI = { email: 'multi@mensora.test', password: 'multi-secret' };
 
@@ -34,7 +30,7 @@ describe('stand-in authentication API', () => {
   }
 
   const login = ({ email, password }, idCustomer = 0, extra = {}) =>
-    auth('login/', { email, password: sha256Hex(password), idCustomer, ...DEVICE, ...extra });
+    auth('login/', { email, password: sha256Hex(password), idCustomer, ...TEST_DEVICE, ...extra });
 
   async function signIn(user = CONSUMER, idCustomer = 0) {
     const answer = await login(user, idCustomer);
@@ -82,7 +78,7 @@ describe('stand-in authentication API', () => {
         ['unknown e-mail', login({ ...CONSUMER, email: 'nobody@mensora.test' }), 13],
         [
           'clear-text password',
-          auth('login/', { email: CONSUMER.email, password: CONSUMER.password, idCustomer: 0, ...DEVICE }),
+          auth('login/', { email: CONSUMER.email, password: CONSUMER.password, idCustomer: 0, ...TEST_DEVICE }),
           13,
         ],
         ['no device id', login(CONSUMER, 0, { uuidApp: undefined }), 30],
@@ -192,22 +188,22 @@ describe('stand-in authentication API', () => {
 
   it('loginWithSsoToken/ takes a valid identity-provider token, also twice for the customer choice', async () => {
     const ssoToken = issueSsoToken(standIn.state, 1002);
-    const sso = (idCustomer) => auth('loginWithSsoToken/', { ssoToken, idCustomer, ...DEVICE });
+    const sso = (idCustomer) => auth('loginWithSsoToken/', { ssoToken, idCustomer, ...TEST_DEVICE });
     assert.equal((await sso(0)).result.customers.length, 2);
     const { result } = await sso(501);
     assert.equal((await auth('get/', {}, result.token)).result.idCustomer, 501);
 
     const expired = issueSsoToken(standIn.state, 1001, -1);
-    assert.equal((await auth('loginWithSsoToken/', { ssoToken: expired, idCustomer: 0, ...DEVICE })).error, 37);
-    assert.equal((await auth('loginWithSsoToken/', { ssoToken: 'forged', idCustomer: 0, ...DEVICE })).error, 36);
+    assert.equal((await auth('loginWithSsoToken/', { ssoToken: expired, idCustomer: 0, ...TEST_DEVICE })).error, 37);
+    assert.equal((await auth('loginWithSsoToken/', { ssoToken: 'forged', idCustomer: 0, ...TEST_DEVICE })).error, 36);
   });
 
   it('loginWithOneTimeUseToken/ signs in once per token', async () => {
     const token = issueOneTimeToken(standIn.state, 1001);
-    const first = await auth('loginWithOneTimeUseToken/', { token, ...DEVICE });
+    const first = await auth('loginWithOneTimeUseToken/', { token, ...TEST_DEVICE });
     assert.equal(first.error, 0);
     assert.equal((await auth('get/', {}, first.result.token)).result.id, 1001);
-    assert.equal((await auth('loginWithOneTimeUseToken/', { token, ...DEVICE })).error, 13);
+    assert.equal((await auth('loginWithOneTimeUseToken/', { token, ...TEST_DEVICE })).error, 13);
   });
 
   it('resets a password through the mailed token', async () => {

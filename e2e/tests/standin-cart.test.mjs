@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { sha256Hex } from '../backend/actions/auth.mjs';
 import { CATALOGUE_IDS } from '../backend/fixtures/catalogue.mjs';
 import { startStandIn } from '../backend/server.mjs';
 import { createStandInClient } from '../support/standin-client.mjs';
+import { TEST_DEVICE, postAction, signInForToken } from '../support/standin-calls.mjs';
 
-const DEVICE = {
-  environment: 'CONSUMER',
-  uuidApp: 'browser//2025/1/1//_0123456789abcdef',
-  aDeviceProperties: { platform: 'web', model: 'Google Inc. X11', osversion: 'unknown Linux', useragent: 'node' },
-};
 const USERS = {
   consumer: { email: 'consumer@mensora.test', password: 'consumer-secret' },
   regular: { email: 'regular@mensora.test', password: 'regular-secret' },
@@ -41,26 +36,11 @@ describe('stand-in cart/', () => {
   beforeEach(async () => {
     await control.reset();
     for (const [name, user] of Object.entries(USERS)) {
-      const answer = await post(standIn.authBase, 'login/', {
-        email: user.email,
-        password: sha256Hex(user.password),
-        idCustomer: 0,
-        ...DEVICE,
-      });
-      assert.equal(answer.error, 0, answer.errorDescription);
-      tokens[name] = answer.result.token;
+      tokens[name] = await signInForToken(standIn.authBase, user);
     }
   });
 
-  async function post(base, action, body, token) {
-    const response = await fetch(`${base}/${action}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-    return response.json();
-  }
-  const call = (action, body = {}, who = 'consumer') => post(standIn.apiBase, action, body, who && tokens[who]);
+  const call = (action, body = {}, who = 'consumer') => postAction(standIn.apiBase, action, body, who && tokens[who]);
   async function result(action, body, who) {
     const answer = await call(action, body, who);
     assert.equal(answer.error, 0, `${action}: ${answer.errorDescription}`);

@@ -5,12 +5,8 @@ import { sha256Hex } from '../backend/actions/auth.mjs';
 import { CATALOGUE_IDS } from '../backend/fixtures/catalogue.mjs';
 import { startStandIn } from '../backend/server.mjs';
 import { createStandInClient } from '../support/standin-client.mjs';
+import { TEST_DEVICE, postAction, signInForToken } from '../support/standin-calls.mjs';
 
-const DEVICE = {
-  environment: 'CONSUMER',
-  uuidApp: 'browser//2025/1/1//_0123456789abcdef',
-  aDeviceProperties: { platform: 'web', model: 'Google Inc. X11', osversion: 'unknown Linux', useragent: 'node' },
-};
 const CONSUMER = { email: 'consumer@mensora.test', password: 'consumer-secret' };
 const EMPLOYEE = { email: 'employee@mensora.test', password: 'employee-secret' };
 const REGULAR = { email: 'regular@mensora.test', password: 'regular-secret' };
@@ -94,26 +90,11 @@ describe('stand-in catalogue: product/, favorite/, stock/, discounts, cache conf
   beforeEach(async () => {
     await control.reset();
     for (const [name, user] of Object.entries({ consumer: CONSUMER, employee: EMPLOYEE, regular: REGULAR })) {
-      const answer = await post(standIn.authBase, 'login/', {
-        email: user.email,
-        password: sha256Hex(user.password),
-        idCustomer: 0,
-        ...DEVICE,
-      });
-      assert.equal(answer.error, 0, answer.errorDescription);
-      tokens[name] = answer.result.token;
+      tokens[name] = await signInForToken(standIn.authBase, user);
     }
   });
 
-  async function post(base, action, body, token) {
-    const response = await fetch(`${base}/${action}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-    return response.json();
-  }
-  const call = (action, body = {}, who = 'consumer') => post(standIn.apiBase, action, body, who && tokens[who]);
+  const call = (action, body = {}, who = 'consumer') => postAction(standIn.apiBase, action, body, who && tokens[who]);
   async function result(action, body, who) {
     const answer = await call(action, body, who);
     assert.equal(answer.error, 0, `${action}: ${answer.errorDescription}`);
@@ -178,13 +159,13 @@ describe('stand-in catalogue: product/, favorite/, stock/, discounts, cache conf
         [2007, 2008, 2009, 2010, 2011, 2012],
       );
       assert.equal((await result('product/getProducts/', { idOutlet: NORTHFIELD })).length, 0);
-      const multiSession = await post(standIn.authBase, 'login/', {
+      const multiSession = await postAction(standIn.authBase, 'login/', {
         email: 'multi@mensora.test',
         password: sha256Hex('multi-secret'),
         idCustomer: 502,
-        ...DEVICE,
+        ...TEST_DEVICE,
       });
-      const northfield = await post(
+      const northfield = await postAction(
         standIn.apiBase,
         'product/getProducts/',
         { idOutlet: NORTHFIELD },

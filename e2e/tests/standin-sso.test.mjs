@@ -5,14 +5,10 @@ import { IDP_POLICY, idpState } from '../backend/idp-config.mjs';
 import { codeChallengeOf } from '../backend/idp.mjs';
 import { startStandIn } from '../backend/server.mjs';
 import { createStandInClient } from '../support/standin-client.mjs';
+import { TEST_DEVICE } from '../support/standin-calls.mjs';
 
 const APP_ORIGIN = 'http://localhost:4200';
 const REDIRECT = `${APP_ORIGIN}/sso`;
-const DEVICE = {
-  environment: 'CONSUMER',
-  uuidApp: 'browser//2025/1/1//_0123456789abcdef',
-  aDeviceProperties: { platform: 'web', model: 'Google Inc. X11', osversion: 'unknown Linux', useragent: 'node' },
-};
 // Standard base64 with "+", "/" and "=": it must come back exactly as sent.
 const STATE = Buffer.from(JSON.stringify({ returnUrl: '/checkout?x=>>?', nonce: 'n' })).toString('base64');
 
@@ -129,7 +125,7 @@ describe('stand-in identity provider', () => {
     assert.equal(typeof answer.id_token, 'string');
     assert.equal(answer.token_type, 'Bearer');
 
-    const login = await auth('loginWithSsoToken/', { ssoToken: answer.id_token, idCustomer: 0, ...DEVICE });
+    const login = await auth('loginWithSsoToken/', { ssoToken: answer.id_token, idCustomer: 0, ...TEST_DEVICE });
     assert.equal(login.error, 0, login.errorDescription);
     const [{ body }] = await control.getLog({ api: 'idp', action: 'token' });
     assert.equal(body.code_verifier, verifier);
