@@ -1,6 +1,12 @@
 import { OrderJsonReaders as R } from './order-json-readers';
+import { OrderLine } from './order-line';
 
 type Num = number | string | null;
+
+/** What a refund line reads of the order it belongs to. */
+export interface RefundLineOrder {
+  orderLines: readonly OrderLine[];
+}
 
 export interface RefundLineJson {
   idRefund?: Num;
@@ -27,5 +33,24 @@ export class RefundLine {
     line.amount = R.number(json.amount);
     line.refundReason = json.refundReason ?? '';
     return line;
+  }
+
+  /** The order's top-level line with the id `idOrderLine`. */
+  getOrderLine(order: RefundLineOrder): OrderLine {
+    const line = order.orderLines.find((candidate) => candidate.id === this.idOrderLine);
+    if (!line) {
+      throw new Error('Order line was not found in this order');
+    }
+    return line;
+  }
+
+  /** The refunded line's displayed unit price, containers included. */
+  getTotalUnitPrice(order: RefundLineOrder, gross: boolean): number {
+    return this.getOrderLine(order).getTotalUnitPrice(gross, true);
+  }
+
+  /** The unit price times the refunded units, in whole cents. */
+  getTotalPrice(order: RefundLineOrder, gross: boolean): number {
+    return Math.round(R.toCents(this.getTotalUnitPrice(order, gross)) * this.amount) / 100;
   }
 }

@@ -4,8 +4,14 @@ import { OrderJsonReaders as R } from './order-json-readers';
 import { PaymentMethodCode } from './payment-method-code';
 import { RefundLine, RefundLineJson } from './refund-line';
 import { RefundStatus } from './refund-status';
+import { Transaction } from './transaction';
 
 type Num = number | string | null;
+
+/** What a refund reads of the order it belongs to. */
+export interface RefundOrder {
+  getTransactions(includeRefunds: boolean): Transaction[];
+}
 
 /** A refund as the backend sends it; the stored form is the same. */
 export interface RefundJson {
@@ -57,5 +63,10 @@ export class Refund {
 
   static createFromStorage(json: RefundJson | null | undefined): Refund {
     return Refund.createFromApi(json);
+  }
+
+  /** The order's transactions, refund transactions included, that belong to this refund, in order. */
+  getTransactions(order: RefundOrder): Transaction[] {
+    return order.getTransactions(true).filter((transaction) => transaction.refundId === this.id);
   }
 }
