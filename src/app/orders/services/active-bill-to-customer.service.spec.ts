@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ConsumerUserService } from '../../account/services/consumer-user.service';
+import { LoyaltyCardPerson } from '../models/loyalty-card-person';
 import { OrderOnBehalfPerson } from '../models/order-on-behalf-person';
 import { ActiveBillToCustomerService } from './active-bill-to-customer.service';
+import { LoyaltyCardService } from './loyalty-card.service';
 import { OrderOnBehalfService } from './order-on-behalf.service';
 
 describe('ActiveBillToCustomerService', () => {
@@ -17,20 +19,36 @@ describe('ActiveBillToCustomerService', () => {
     return TestBed.inject(ActiveBillToCustomerService);
   }
 
+  const holderWith = (idBillToCustomer: number | null) => LoyaltyCardPerson.createFromApi({ id: 2, idBillToCustomer });
+  const personWith = (idBillToCustomer: number | null) =>
+    OrderOnBehalfPerson.createFromApi({ id: 1, idBillToCustomer });
+
   beforeEach(() => (person = null));
 
   it.each([
-    ['the user own', null, null, 3],
-    ['the employee choice', null, 8, 8],
-    ['the person ordered for', 5, 8, 5],
-    ['none for a person without one, even when the user has one', null, 8, null],
-  ])('applies %s', (_case, personBillTo, chosen, expected) => {
-    if (_case !== 'the user own' && _case !== 'the employee choice') {
-      person = OrderOnBehalfPerson.createFromApi({ id: 1, idBillToCustomer: personBillTo });
-    }
+    ['the user own', null, null, null, 3],
+    ['the employee choice', null, null, 8, 8],
+    ['the person ordered for', null, personWith(5), 8, 5],
+    ['none for a person without one, even when the user has one', null, personWith(null), 8, null],
+    ['the loyalty-card holder before the person ordered for', holderWith(7), personWith(5), 8, 7],
+    ['none for a holder without one, whatever the person and the user have', holderWith(null), personWith(5), 8, null],
+  ])('applies %s', (_case, holder, orderedFor, chosen, expected) => {
+    person = orderedFor;
     const service = create();
+    TestBed.inject(LoyaltyCardService).setByPerson(holder);
     service.setActiveBillToCustomerId(chosen);
     expect(service.getActiveBillToCustomerId()).toBe(expected);
+  });
+
+  it('lets a bill-to customer be chosen only while no loyalty-card holder is set', () => {
+    const service = create();
+    const cards = TestBed.inject(LoyaltyCardService);
+    expect(service.canSelectBillToCustomer).toBe(true);
+    cards.setByPerson(holderWith(7));
+    expect(service.canSelectBillToCustomer).toBe(false);
+    cards.clear();
+    expect(service.canSelectBillToCustomer).toBe(true);
+    expect(service.getActiveBillToCustomerId()).toBe(3);
   });
 
   it('fires on every set, and reset makes the user own apply again', () => {

@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { CATALOGUE_IDS } from '../backend/fixtures/catalogue.mjs';
+import { startStandIn } from '../backend/server.mjs';
+import { createStandInClient } from '../support/standin-client.mjs';
+import { postAction, signInForToken } from '../support/standin-calls.mjs';
+
+const USERS = {
+  consumer: { email: 'consumer@mensora.test', password: 'consumer-secret' },
+  regular: { email: 'regular@mensora.test', password: 'regular-secret' },
+  employee: { email: 'employee@mensora.test', password: 'employee-secret' },
+};
+const P = CATALOGUE_IDS.products;
+const A = CATALOGUE_IDS.addOns;
+const HARBOUR = 101;
+const NORTHFIELD = 301;
+
+const line = (idOrderable, amount = 1, addOns = []) => ({ amount, type: 'PRODUCT', idOrderable, addOns });
+const inOneHour = () => Math.floor(Date.now() / 1000) + 3600;
+const details = (fields = {}) => ({
+  idOutlet: HARBOUR,
+  tsDeliveryDesired: inOneHour(),
+  deliveryMethod: 'Pickup_Eat_In',
+  idBillToCustomer: 0,
+  ...fields,
+});
+/** The submit lines of an answered order, as the app's model writes them. */
+const submitLines = (order) =>
+  order.orderLines.map((entry) => ({
+    id: entry.id,
+    idOrderable: entry.idOrderable,
+    type: entry.type,
+    amount: entry.amount,
+    idDiscount: 0,
+    children: entry.children.map((child) => ({
+      id: child.id,
+      idOrderable: child.idOrderable,
+      type: child.type,
+      amount: child.amount,
+      idDiscount: 0,
+      children: [],
+    })),
+  }));
+
+describe('stand-in order/', () => {
+  let standIn;
+  let control;
+  const tokens = {};
+
+  before(async () => {
+    standIn = await startStandIn({ port: 0 });
+    control = createStandInClient(standIn);
+  });
+  after(() => standIn?.close());
+  beforeEach(async () => {
+    await control.reset();
+    for (const [name, user] of Object.entries(USERS)) {
+      tokens[name] = await signInForToken(standIn.authBase, user);
+    }
+  });
+
+  const call = (action, body = {}, who = 'consumer') => postAction(standIn.apiBase, action, body, who && tokens[who]);
+  async function result(action, body, who) {
+    const answer = await call(action, body, who);
+    assert.equal(answer.error, 0, `${action}: ${answer.errorDescription}`);
+    return answer.result;
+  }
+  async function fillCart(lines, who = 'consumer') {
+    for (const item of lines) await result('cart/add/', { idOutlet: HARBOUR, item }, who);
+  }
+  async function placeOrder(lines, who = 'consumer', fields = {}) {
+    await fillCart(lines, who);
+    const created = await result('order/create/', { orderDetails: details(fields) }, who);
+    return result(
+      'order/submit/',
+      { orderDetails: { ...details(fields), orderLines: submitLines(created), note: '' } },
+      who,
+    );
+  }
+
+  it('answers only signed-in calls and only for the session customer’s outlets', async () => {
+    for (const action of ['order/create/', 'order/submit/', 'order/get/', 'order/getById/', 'order/addNote/']) {
+      assert.equal((await call(action, {}, null)).error, 23, action);
+    }
+    await fillCart([line(P.cola)]);
+    assert.equal((await call('order/create/', { orderDetails: details({ idOutlet: NORTHFIELD }) })).error, 12);
+    assert.equal((await call('order/create/', { orderDetails: details() }, 'regular')).error, 12, 'empty cart');
+  });
+
+  it('prices the cart in the order form and stores the submitted order with an id and pickup code', async () => {
+    await fillCart([line(P.espresso, 2, [line(A.extraShot, 2)]), line(P.cola)]);
+    const created = await result('order/create/', { orderDetails: details() });
+    assert.equal(created.id, 0);
+    const [espresso, cola] = created.orderLines;
+    assert.deepEqual(
+      [espresso.idOrderable, espresso.amount, espresso.children.map((child) => [child.idOrderable, child.amount])],
+      [P.espresso, 2, [[A.extraShot, 2]]],
+    );
+    assert.equal(cola.idOrderable, P.cola);
+    // Totals are the exact sums of the lines, each line its unit price with add-ons times its amount.
+    const cents = (value) => Math.round(value * 100);
+    assert.equal(
+      cents(espresso.totalGrossOrderLinePrice),
+      (cents(espresso.grossUnitPrice) + 2 * cents(espresso.children[0].grossUnitPrice)) * 2,
+    );
+    assert.equal(
+      cents(created.totalGrossPrice),
+      created.orderLines.reduce((sum, entry) => sum + cents(entry.totalGrossOrderLinePrice), 0),
+    );
+    assert.equal(cents(created.taxPrice), cents(created.totalGrossPrice) - cents(created.totalNetPrice));
+    assert.ok(
+      Object.keys(created.taxesGrouped).every((rate) => Number(rate) < 1),
+      'rates are fractions',
+    );
+    assert.equal((await result('order/get/', { orderFilter: {}, pagingEnabled: false })).length, 0);
+
+    const submitted = await result('order/submit/', {
+      orderDetails: { ...details(), orderLines: submitLines(created), note: 'No sugar' },
+    });
+    assert.ok(submitted.id > 0);
+    assert.equal(submitted.paymentState, 'Pending');
+    assert.equal(submitted.retrievalCode, `P${submitted.id}`);
+    assert.deepEqual(
+      submitted.notes.map((note) => note.message),
+      ['No sugar'],
+    );
+    assert.equal(submitted.totalGrossPrice, created.totalGrossPrice);
+    assert.deepEqual(await result('order/getById/', { idOrder: submitted.id }), submitted);
+    assert.deepEqual(await result('order/getByRetrievalCode/', { code: submitted.retrievalCode }), submitted);
+  });
+
+  it('refuses a shortage with 361 and lists requested and available units in data', async () => {
+    await fillCart([line(P.clubSandwich, 2), line(P.espresso, 3, [line(A.extraShot, 3)])]);
+    const created = await result('order/create/', { orderDetails: details() });
+    const stock = standIn.state.catalogue.stockConfigurations;
+    stock.find((entry) => entry.idOutlet === HARBOUR && entry.idCustomerProduct === P.clubSandwich).amount = 1;
+    stock.find((entry) => entry.idOutlet === HARBOUR && entry.idCustomerProduct === A.extraShot).amount = 4;
+
+    const answer = await call('order/submit/', { orderDetails: { ...details(), orderLines: submitLines(created) } });
+    assert.equal(answer.error, 361);
+    assert.deepEqual(answer.result.data, [
+      { orderable: { id: P.clubSandwich, type: 'PRODUCT' }, requested: 2, available: 1 },
+      { orderable: { id: A.extraShot, type: 'PRODUCT' }, requested: 9, available: 4 },
+    ]);
+    assert.equal((await result('order/get/', { orderFilter: {}, pagingEnabled: false })).length, 0);
+
+    const late = await call('order/submit/', {
+      orderDetails: { ...details({ tsDeliveryDesired: inOneHour() - 7200 }), orderLines: submitLines(created) },
+    });
+    assert.deepEqual([late.error, late.result], [87, { data: [] }]);
+  });
+
+  it('keeps orders per user: another user’s order id answers 404', async () => {
+    const own = await placeOrder([line(P.cola)]);
+    const other = await placeOrder([line(P.latte)], 'regular');
+    assert.equal((await call('order/getById/', { idOrder: other.id })).error, 404);
+    assert.equal((await call('order/addNote/', { idOrder: other.id, note: 'hi' })).error, 404);
+    assert.equal(await result('order/getByRetrievalCode/', { code: other.retrievalCode }), null);
+    assert.deepEqual(
+      (await result('order/get/', { orderFilter: {}, pagingEnabled: false })).map((order) => order.id),
+      [own.id],
+    );
+    // Employees see the orders of the session customer's outlets.
+    assert.equal((await result('order/getById/', { idOrder: other.id }, 'employee')).id, other.id);
+  });
+
+  it('filters, sorts, pages and counts the order list', async () => {
+    const ids = [];
+    for (const product of [P.cola, P.latte, P.muffin]) ids.push((await placeOrder([line(product)])).id);
+    const orderFilter = { idUser: 1001, paymentStates: ['Pending'], environments: ['CONSUMER'] };
+    const list = (body) => result('order/get/', { orderFilter, ...body });
+    const idsOf = (orders) => orders.map((order) => order.id);
+
+    assert.deepEqual(idsOf(await list({ pagingEnabled: false })), ids);
+    assert.deepEqual(idsOf(await list({ pagingEnabled: false, sorting: 'id_desc' })), [...ids].reverse());
+    assert.deepEqual(idsOf(await list({ pagingEnabled: true, sorting: 'id_asc', pageOffset: 1, pageSize: 1 })), [
+      ids[1],
+    ]);
+    assert.deepEqual(await list({ pagingEnabled: false, countOnly: true }), { count: 3 });
+    assert.deepEqual(await list({ pagingEnabled: false, orderFilter: { paymentStates: ['Completed'] } }), []);
+  });
+
+  it('adds notes, exports the PDF and lets only employees set states', async () => {
+    const order = await placeOrder([line(P.cola)]);
+    const noted = await result('order/addNote/', { idOrder: order.id, note: '  Table 4 ' });
+    assert.equal(noted.notes.at(-1).message, '  Table 4 ');
+    assert.equal((await call('order/addNote/', { idOrder: order.id, note: '   ' })).error, 12);
+
+    const pdf = await result('order/exportToPdf/', { idOrder: order.id });
+    assert.match(Buffer.from(pdf.orderPdfB64, 'base64').toString('utf8'), /^%PDF-/);
+
+    const state = { idOrder: order.id, state: 'Started' };
+    assert.equal((await call('order/updatePreparationState/', state)).error, 19);
+    assert.equal((await result('order/updatePreparationState/', state, 'employee')).preparationState, 'Started');
+    const delivered = await result(
+      'order/updateDeliveryState/',
+      { idOrder: order.id, state: 'Delivered', tsReady: 1_900_000_000 },
+      'employee',
+    );
+    assert.deepEqual([delivered.deliveryState, delivered.tsDelivered], ['Delivered', 1_900_000_000]);
+    assert.equal((await call('order/updateDeliveryState/', { ...state, state: 'Gone' }, 'employee')).error, 12);
+    assert.deepEqual(await result('order/getOrderModifications/', { idOrder: order.id }), []);
+  });
+
+  it('finds the person of a loyalty card or identification card of the customer', async () => {
+    const person = await result('order/checkLoyaltyCardCode/', { loyaltyCardCode: 'R1004W' });
+    assert.deepEqual(person, {
+      id: 1004,
+      name: 'Rita Regular',
+      email: 'regular@mensora.test',
+      externalNumber: '',
+      departmentName: '',
+      idDefaultCostCenter: 0,
+      idBillToCustomer: 0,
+      linkedCostCenters: [],
+    });
+    assert.equal(
+      (await result('order/checkIdentificationCardCode/', { identificationCardCode: '3735928559' })).id,
+      1001,
+    );
+    assert.equal((await call('order/checkLoyaltyCardCode/', { loyaltyCardCode: 'NOPE' })).error, 102);
+    assert.equal((await call('order/checkIdentificationCardCode/', { identificationCardCode: '1' })).error, 113);
+  });
+});
