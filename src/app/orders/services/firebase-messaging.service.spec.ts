@@ -24,7 +24,7 @@ function fakePlugin(receive: PermissionState, afterRequest: PermissionState = re
 
 describe('FirebaseMessagingService', () => {
   const FAILURE =
-    'FirebaseMessageService: Failed to register with Firebase Push Notifications service, because of an error.';
+    'FirebaseMessagingService: Failed to register with Firebase Push Notifications service, because of an error.';
   let logLines: unknown[][];
 
   function create(plugin: ReturnType<typeof fakePlugin> | null): FirebaseMessagingService {
@@ -41,11 +41,17 @@ describe('FirebaseMessagingService', () => {
     }
   });
 
-  it('only logs in a browser', async () => {
-    const service = create(null);
+  it('only logs in a browser, where no push plugin is provided', async () => {
+    TestBed.configureTestingModule({});
+    expect(TestBed.inject(PUSH_PLUGIN)).toBeNull();
+    const service = TestBed.inject(FirebaseMessagingService);
     await service.init();
-    expect(logLines).toEqual([["FirebaseMessageService: not enabling push notifications, because you're on the Web."]]);
+    await service.addListeners();
+    expect(logLines).toEqual([
+      ["FirebaseMessagingService: not enabling push notifications, because you're on the Web."],
+    ]);
     expect(service.getToken()).toBeNull();
+    expect(service.isOperational()).toBe(false);
   });
 
   it.each([
@@ -86,9 +92,47 @@ describe('FirebaseMessagingService', () => {
     await service.init();
     expect(plugin.register).toHaveBeenCalledTimes(2);
     expect(logLines.map((line) => line[0])).toContain(
-      'FirebaseMessageService: push notifications were already initialized.',
+      'FirebaseMessagingService: push notifications were already initialized.',
     );
     expect(JSON.stringify(logLines)).not.toContain('secret-device-token');
+  });
+
+  it('adds again only the callback that could not be added', async () => {
+    const plugin = fakePlugin('granted');
+    const add = plugin.addListener.getMockImplementation()!;
+    plugin.addListener.mockImplementation(async (event: string, listener: Listener) => {
+      if (event === 'registrationError' && plugin.addListener.mock.calls.length <= 4) {
+        throw new Error('bridge not ready');
+      }
+      return add(event, listener);
+    });
+    const service = create(plugin);
+    await service.init();
+    expect(plugin.register).not.toHaveBeenCalled();
+    await service.init();
+    expect(plugin.addListener.mock.calls.map((call) => call[0])).toEqual([
+      'registration',
+      'registrationError',
+      'pushNotificationReceived',
+      'pushNotificationActionPerformed',
+      'registrationError',
+    ]);
+    expect(plugin.register).toHaveBeenCalledOnce();
+  });
+
+  it('logs a message by its type and order id only', async () => {
+    const plugin = fakePlugin('granted');
+    await create(plugin).init();
+    const data = { type: 'ORDER_READY_PICKUP_PUSH', title: 'Hi Ann', body: 'Room 4.12', idOrder: '42' };
+    plugin.listeners.get('pushNotificationReceived')!({ id: '1', title: 'Hi Ann', body: 'Room 4.12', data });
+    plugin.listeners.get('pushNotificationActionPerformed')!({
+      actionId: 'tap',
+      notification: { id: '2', body: '<b>x</b>', data: { type: '<script>', idOrder: '../admin' } },
+    });
+    expect(logLines).toEqual([
+      ['FirebaseMessagingService: push received', { type: 'ORDER_READY_PICKUP_PUSH', idOrder: 42 }],
+      ['FirebaseMessagingService: push notification action performed', { type: 'unknown', idOrder: null }],
+    ]);
   });
 
   it('passes messages with a body on as push notifications and the others as data messages', async () => {

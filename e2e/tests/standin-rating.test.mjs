@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { startStandIn } from '../backend/server.mjs';
+import { createStandInClient } from '../support/standin-client.mjs';
+import { postAction, signInForToken } from '../support/standin-calls.mjs';
+
+const USERS = {
+  consumer: { email: 'consumer@mensora.test', password: 'consumer-secret' },
+  regular: { email: 'regular@mensora.test', password: 'regular-secret' },
+};
+const ORDER = 7001;
+
+const rating = (fields = {}) => ({
+  idOrder: ORDER,
+  serviceRating: 4,
+  customerProductRatings: [
+    { idCustomerProduct: 204, rating: 5 },
+    { idCustomerProduct: 205, rating: 2 },
+  ],
+  comment: 'Warm and quick',
+  ...fields,
+});
+
+describe('stand-in order ratings', () => {
+  let standIn;
+  let control;
+  const tokens = {};
+
+  before(async () => {
+    standIn = await startStandIn({ port: 0 });
+    control = createStandInClient(standIn);
+  });
+  after(() => standIn?.close());
+  beforeEach(async () => {
+    await control.reset();
+    for (const [name, user] of Object.entries(USERS)) {
+      tokens[name] = await signInForToken(standIn.authBase, user);
+    }
+  });
+
+  const call = (action, body = {}, who = 'consumer') => postAction(standIn.apiBase, action, body, who && tokens[who]);
+  async function result(action, body, who) {
+    const answer = await call(action, body, who);
+    assert.equal(answer.error, 0, `${action}: ${answer.errorDescription}`);
+    return answer.result;
+  }
+
+  it('answers only signed-in calls', async () => {
+    for (const action of ['order/rateOrder/', 'order/getRating/']) {
+      assert.equal((await call(action, rating(), null)).error, 23, action);
+    }
+  });
+
+  it('stores a rating in the answer shape and reads it back; an unrated order has none', async () => {
+    assert.equal(await result('order/getRating/', { idOrder: ORDER }), null);
+    const before = Math.floor(Date.now() / 1000);
+
+    const stored = await result('order/rateOrder/', rating());
+
+    assert.equal(stored.rating, 4);
+    assert.equal(stored.comment, 'Warm and quick');
+    assert.equal(stored.user.id, 1001);
+    assert.ok(Number.isInteger(stored.tsCreated) && stored.tsCreated >= before);
+    assert.deepEqual(
+      stored.productRatings.map(({ idRating, idCustomerProduct, idAppUser, rating: stars }) => [
+        idRating,
+        idCustomerProduct,
+        idAppUser,
+        stars,
+      ]),
+      [
+        [stored.id, 204, 1001, 5],
+        [stored.id, 205, 1001, 2],
+      ],
+    );
+    assert.deepEqual(await result('order/getRating/', { idOrder: ORDER }), stored);
+  });
+
+  it('refuses a second rating with 390 and another user’s order with 12', async () => {
+    await result('order/rateOrder/', rating());
+    assert.equal((await call('order/rateOrder/', rating({ serviceRating: 1 }))).error, 390);
+    assert.equal((await call('order/getRating/', { idOrder: ORDER }, 'regular')).error, 12);
+    assert.equal((await call('order/rateOrder/', rating(), 'regular')).error, 12);
+    assert.equal((await result('order/getRating/', { idOrder: ORDER })).rating, 4);
+  });
+
+  it('refuses malformed requests with 12 and stores nothing', async () => {
+    const cases = [
+      rating({ idOrder: 0 }),
+      rating({ idOrder: 'abc' }),
+      rating({ serviceRating: 6 }),
+      rating({ serviceRating: 3.5 }),
+      rating({ comment: undefined }),
+      rating({ customerProductRatings: null }),
+      rating({ customerProductRatings: [{ idCustomerProduct: 204 }] }),
+      rating({
+        customerProductRatings: [
+          { idCustomerProduct: 204, rating: 3 },
+          { idCustomerProduct: 204, rating: 4 },
+        ],
+      }),
+    ];
+    for (const body of cases) {
+      assert.equal((await call('order/rateOrder/', body)).error, 12, JSON.stringify(body));
+    }
+    assert.equal(await result('order/getRating/', { idOrder: ORDER }), null);
+  });
+});
