@@ -36,6 +36,10 @@ describe('stand-in order ratings', () => {
     for (const [name, user] of Object.entries(USERS)) {
       tokens[name] = await signInForToken(standIn.authBase, user);
     }
+    // A delivered order of the consumer; the regular user has none.
+    standIn.state.orders = [
+      { id: ORDER, idUser: 1001, idOutlet: 101, orderLines: [], stationTasks: [], hasRating: false },
+    ];
   });
 
   const call = (action, body = {}, who = 'consumer') => postAction(standIn.apiBase, action, body, who && tokens[who]);
@@ -76,11 +80,13 @@ describe('stand-in order ratings', () => {
     assert.deepEqual(await result('order/getRating/', { idOrder: ORDER }), stored);
   });
 
-  it('refuses a second rating with 390 and another user’s order with 12', async () => {
+  it('refuses a second rating with 390, and another user’s order or an unknown one with 404', async () => {
     await result('order/rateOrder/', rating());
+    assert.equal(standIn.state.orders[0].hasRating, true);
     assert.equal((await call('order/rateOrder/', rating({ serviceRating: 1 }))).error, 390);
-    assert.equal((await call('order/getRating/', { idOrder: ORDER }, 'regular')).error, 12);
-    assert.equal((await call('order/rateOrder/', rating(), 'regular')).error, 12);
+    assert.equal((await call('order/getRating/', { idOrder: ORDER }, 'regular')).error, 404);
+    assert.equal((await call('order/rateOrder/', rating(), 'regular')).error, 404);
+    assert.equal((await call('order/rateOrder/', rating({ idOrder: ORDER + 1 }))).error, 404);
     assert.equal((await result('order/getRating/', { idOrder: ORDER })).rating, 4);
   });
 

@@ -1,22 +1,24 @@
 // Business API, family "order/": the ratings of orders, kept in `state.orderRatings`
-// (idOrder → { userId, rating }, `rating` being the answer as "order/getRating/" gives it).
-// The stand-in keeps no orders of its own yet: any positive order id may be rated, and an
-// order belongs to the user who rated it first; another user's order id answers error 12.
+// (idOrder → the answer as "order/getRating/" gives it). Only the user's own orders (see
+// station.mjs) may be rated or read; another user's order, or none, answers 404 like the other
+// order actions. Rating an order sets its `hasRating`.
 import { ErrorCode } from '../envelope.mjs';
 import { intParam } from './product.mjs';
+import { orderRecords } from './station.mjs';
 
 const E_CREATE_RATING_ERROR = 390;
+const E_ORDER_NOT_FOUND = 404;
 const isStars = (value) => Number.isInteger(value) && value >= 1 && value <= 5;
 
-/** The positive `idOrder` of the call and its rating entry, refused for another user's order. */
+/** The user's own order of the call's `idOrder` and its rating (null when unrated). */
 function scope(ctx) {
   const user = ctx.requireUser();
   const idOrder = intParam(ctx, 'idOrder');
   if (idOrder <= 0) ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid parameters: idOrder');
+  const order = orderRecords(ctx.state).find((candidate) => candidate.id === idOrder);
+  if (!order || order.idUser !== user.id) ctx.fail(E_ORDER_NOT_FOUND, 'Order not found');
   ctx.state.orderRatings ??= {};
-  const entry = ctx.state.orderRatings[idOrder] ?? null;
-  if (entry && entry.userId !== user.id) ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid parameters: idOrder');
-  return { user, idOrder, entry };
+  return { user, idOrder, order, stored: ctx.state.orderRatings[idOrder] ?? null };
 }
 
 /** The product ratings of a request: a list of { idCustomerProduct, rating }, each product once. */
@@ -36,12 +38,12 @@ function readProductRatings(ctx) {
 export default {
   /** Stores the first rating of an order; a second one is refused with 390. */
   'order/rateOrder/': (ctx) => {
-    const { user, idOrder, entry } = scope(ctx);
+    const { user, idOrder, order, stored } = scope(ctx);
     const serviceRating = ctx.body.serviceRating;
     if (!isStars(serviceRating)) ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid parameters: serviceRating');
     if (typeof ctx.body.comment !== 'string') ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid parameters: comment');
     const productRatings = readProductRatings(ctx);
-    if (entry) ctx.fail(E_CREATE_RATING_ERROR, 'The order has already been rated');
+    if (stored) ctx.fail(E_CREATE_RATING_ERROR, 'The order has already been rated');
 
     ctx.state.nextRatingId ??= 1;
     ctx.state.nextProductRatingId ??= 1;
@@ -59,13 +61,14 @@ export default {
       rating: serviceRating,
       tsCreated: Math.floor(Date.now() / 1000),
     };
-    ctx.state.orderRatings[idOrder] = { userId: user.id, rating };
+    ctx.state.orderRatings[idOrder] = rating;
+    order.hasRating = true;
     return structuredClone(rating);
   },
 
   /** The order's rating, or null when it has none. */
   'order/getRating/': (ctx) => {
-    const { entry } = scope(ctx);
-    return entry ? structuredClone(entry.rating) : null;
+    const { stored } = scope(ctx);
+    return stored ? structuredClone(stored) : null;
   },
 };
