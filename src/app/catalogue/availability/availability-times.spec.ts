@@ -8,6 +8,7 @@ import { AvailabilityTimeItemFactory } from './availability-time-item-factory';
 import { AvailabilityTimeReason } from './availability-time-reason';
 import { AvailabilityTimes } from './availability-times';
 import { OrderableAvailabilityError } from './orderable-availability-error';
+import { AVAILABILITY_CLOCK_ICON } from './availability-clock-icon';
 
 const daily = (
   fields: Partial<AvailabilityTimeItemJson> = {},
@@ -241,7 +242,8 @@ describe('AvailabilityReasonFilter and OrderableAvailabilityError', () => {
     expect(presented.header).toBe('');
     expect(presented.cssClass).toBe('availability-popup');
     expect(presented.message).toBe(
-      '<ion-icon name="time-outline"></ion-icon><br><ul><li>AVAILABILITY_TIME_REASON_MESSAGE_DEFAULT ' +
+      AVAILABILITY_CLOCK_ICON +
+        '<br><ul><li>AVAILABILITY_TIME_REASON_MESSAGE_DEFAULT ' +
         '{"name":"&lt;b&gt;Soup&lt;/b&gt;","startTime":"11:00","endTime":"14:00"}</li></ul><br>' +
         'AVAILABILITY_PRODUCT_NOT_AVAILABLE_ERROR_MSG_CLOSING',
     );

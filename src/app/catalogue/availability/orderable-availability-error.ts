@@ -6,6 +6,7 @@ import { HtmlUtils } from '../../core/utils/html-utils';
 import { Outlet } from '../models/outlet';
 import { AvailabilitySubject } from './availability-reason-filter';
 import { AvailabilityTranslator } from './availability-translator';
+import { AVAILABILITY_CLOCK_ICON } from './availability-clock-icon';
 
 /** A product the user tapped while it cannot be ordered for the chosen time. */
 export class OrderableAvailabilityError extends AppError {
@@ -36,7 +37,8 @@ export class OrderableAvailabilityError extends AppError {
     return {
       header: '',
       message:
-        '<ion-icon name="time-outline"></ion-icon><br>' +
+        AVAILABILITY_CLOCK_ICON +
+        '<br>' +
         HtmlUtils.createList(lines) +
         '<br>' +
         translate.instant('AVAILABILITY_PRODUCT_NOT_AVAILABLE_ERROR_MSG_CLOSING'),

@@ -186,6 +186,13 @@ describe('CartItem', () => {
       );
     });
 
+    it('counts the add-on taxes of a measured line per priced unit, not per gram', () => {
+      const cheese = product(11, 2.18, 2, { isMeasured: true, measure: 100 });
+      const item = CartItem.createFromOrderable(cheese, 250, [product(21, 1.09, 1)]);
+      // Own: 2.5 × 0.18 = 0.45; add-on: 2.5 × 0.09 = 0.225, rounded half up to 0.23.
+      expect(item.getGroupedTaxPercentages(EAT_IN, null)).toEqual(new Map([[9, 0.68]]));
+    });
+
     it('gives the full tax without discount', () => {
       const item = CartItem.createFromOrderable(product(11, 0.3, 0.1, { taxPercentages: { Pickup_Eat_In: 200 } }), 1);
       expect(item.getGroupedTaxPercentages(EAT_IN, null)).toEqual(new Map([[200, 0.2]]));

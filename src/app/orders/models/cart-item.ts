@@ -308,7 +308,10 @@ export class CartItem implements CartItemFields, DiscountableCartItem, StockVali
     return (discounted - full) / 100;
   }
 
-  /** The cost of one of this line's add-ons over all units of this line. */
+  /**
+   * The cost of one of this line's add-ons over all units of this line (the priced unit count, as in
+   * `getTotalCost`, so a measured line is not charged its add-on once per gram).
+   */
   getTotalAddOnCost(
     withTax: boolean,
     addOn: CartItem,
@@ -323,7 +326,7 @@ export class CartItem implements CartItemFields, DiscountableCartItem, StockVali
     return roundCents(this.getUnitCount() * addOnCents) / 100;
   }
 
-  /** Tax amount per tax percentage of the whole line (product add-ons included, containers not). */
+  /** Tax amount per tax percentage of the whole line (product add-ons included, containers not), on the discounted price. */
   getGroupedTaxPercentages(deliveryMethod: DeliveryMethod | string, idBillToCustomer: BillToCustomerId): TaxAmounts {
     const result: TaxAmounts = new Map();
     for (const [percentage, cents] of this.getGroupedTaxPercentagesInCents(deliveryMethod, idBillToCustomer)) {
@@ -383,9 +386,13 @@ export class CartItem implements CartItemFields, DiscountableCartItem, StockVali
   }
 
   /**
-   * `getGroupedTaxPercentages` in whole cents. Taxes follow the discounted price: the line's own tax is
-   * its discounted gross minus its discounted net total, and the taxes of the product add-ons (which
-   * the line's discount also covers) are reduced by the same fraction.
+   * `getGroupedTaxPercentages` in whole cents. Taxes follow the discounted price, since that is what is
+   * charged: the line's own tax is its discounted gross minus its discounted net total, and the taxes of
+   * the product add-ons (which the line's discount also covers) are reduced by the same fraction.
+   * Container lines contribute nothing.
+   *
+   * "Per unit" is the priced unit count (amount over measure for a measured orderable), the same count
+   * the line's prices use, so a measured line does not multiply its add-ons' taxes by its weight.
    */
   getGroupedTaxPercentagesInCents(
     deliveryMethod: DeliveryMethod | string,

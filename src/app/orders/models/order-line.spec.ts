@@ -94,10 +94,25 @@ describe('OrderLine', () => {
       expect(() => OrderLine.createFromApi(json)).toThrow(message);
     });
 
-    it.each([0, '', null, undefined])('reads tsLastModification %s as null', (ts) => {
+    it.each([0, '0', '', null, undefined])('reads tsLastModification %s as null', (ts) => {
       const line = OrderLine.createFromApi(lineJson({ tsLastModification: ts }));
       expect(line.tsLastModification).toBeNull();
       expect(line.getModifiedDurationDiff()).toBeNull();
+    });
+
+    it.each([
+      [-60, true],
+      ['abc', false],
+    ])('reads any other tsLastModification (%s) as a time', (ts, valid) => {
+      expect(OrderLine.createFromApi(lineJson({ tsLastModification: ts })).tsLastModification?.isValid).toBe(valid);
+    });
+
+    it.each([
+      ['api', (json: OrderLineJson) => OrderLine.createFromApi(json), { '0.09': 'x' }],
+      ['storage', (json: OrderLineJson) => OrderLine.createFromStorage(json), [{ percentage: 0.09, amount: 'x' }]],
+    ])('reads the tax groups before the unit prices (%s form)', (_form, read, taxesGrouped) => {
+      const json = lineJson({ taxesGrouped: taxesGrouped as OrderLineJson['taxesGrouped'], taxUnitPrice: undefined });
+      expect(() => read(json)).toThrow("Parsing 'x' to float failed.");
     });
 
     it('reads the stored form with a list of tax groups and the points under their own name', () => {
@@ -149,6 +164,15 @@ describe('OrderLine', () => {
       }),
     );
     expect(line.hasExactOrderablesAsChildren(ids)).toBe(expected);
+  });
+
+  it('counts an add-on line with a negative amount as no entry', () => {
+    const line = OrderLine.createFromApi(
+      lineJson({
+        children: [lineJson({ idOrderable: '42', amount: '-1' }), lineJson({ idOrderable: '7', amount: '1' })],
+      }),
+    );
+    expect(line.hasExactOrderablesAsChildren([7])).toBe(true);
   });
 
   it('splits children into products and containers and writes the update body', () => {

@@ -99,27 +99,11 @@ export class OrderLine {
   checkedOnWorklist = false;
 
   static createFromApi(json: OrderLineJson | null | undefined): OrderLine {
-    const line = OrderLine.readCommon(json);
-    const grouped = json!.taxesGrouped;
-    line.taxesGrouped =
-      grouped && !Array.isArray(grouped)
-        ? Object.entries(grouped).map(([percentage, amount]) => ({
-            percentage: R.amount(percentage),
-            amount: R.amount(amount),
-          }))
-        : [];
-    line.amountPaidWithLoyaltyPoints = OrderLine.optionalAmount(json!.amountPaidWithPoints);
-    return line;
+    return OrderLine.read(json, 'api');
   }
 
   static createFromStorage(json: OrderLineJson | null | undefined): OrderLine {
-    const line = OrderLine.readCommon(json);
-    const grouped = json!.taxesGrouped;
-    line.taxesGrouped = Array.isArray(grouped)
-      ? grouped.map((group) => ({ percentage: R.amount(group.percentage), amount: R.amount(group.amount) }))
-      : [];
-    line.amountPaidWithLoyaltyPoints = OrderLine.optionalAmount(json!.amountPaidWithLoyaltyPoints);
-    return line;
+    return OrderLine.read(json, 'storage');
   }
 
   /** A local line (id 0) for a catalogue product and its chosen modifier products. */
@@ -149,7 +133,11 @@ export class OrderLine {
     return line;
   }
 
-  private static readCommon(json: OrderLineJson | null | undefined): OrderLine {
+  /**
+   * Reads the fields in the order of the answer form, so that the first unreadable field is the one
+   * reported. The stored form differs only in the tax groups (a list) and the key of the points paid.
+   */
+  private static read(json: OrderLineJson | null | undefined, form: 'api' | 'storage'): OrderLine {
     if (json === null || json === undefined) {
       throw new Error('Unable to create an instance of OrderLine, because parameter json is null.');
     }
@@ -162,6 +150,8 @@ export class OrderLine {
     line.amount = R.amount(json.amount);
     line.amountRefunded = R.amount(json.amountRefunded);
     line.taxPercentage = R.amount(json.taxPercentage);
+    line.taxesGrouped =
+      form === 'api' ? OrderLine.readTaxGroups(json.taxesGrouped) : OrderLine.readStoredTaxGroups(json.taxesGrouped);
     line.taxUnitPrice = R.amount(json.taxUnitPrice);
     line.netUnitPrice = R.amount(json.netUnitPrice);
     line.grossUnitPrice = R.amount(json.grossUnitPrice);
@@ -173,11 +163,15 @@ export class OrderLine {
     line.totalGrossOrderLinePrice = R.amount(json.totalGrossOrderLinePrice);
     line.discount = json.discount ? OrderLineDiscount.createFromApi(json.discount) : null;
     line.idDiscount = R.int(json.idDiscount);
+    // Add-on lines are in the answer form in both forms.
     line.children = (json.children ?? []).map((child) => OrderLine.createFromApi(child));
     line.imageUrl = json.imageUrl ?? '';
     line.isMeasured = json.isMeasured ?? false;
     line.measureUnitName = json.measureUnitName ?? '';
-    line.tsLastModification = R.optionalTime(json.tsLastModification);
+    line.tsLastModification = OrderLine.readLastModification(json.tsLastModification);
+    line.amountPaidWithLoyaltyPoints = OrderLine.optionalAmount(
+      form === 'api' ? json.amountPaidWithPoints : json.amountPaidWithLoyaltyPoints,
+    );
     line.loyaltyPointsEarned =
       json.loyaltyPointsEarned === undefined || json.loyaltyPointsEarned === null
         ? null
@@ -186,6 +180,33 @@ export class OrderLine {
     line.canBePaidWithLoyaltyPoints = json.canBePaidWithLoyaltyPoints ?? false;
     line.allergenIds = json.allergenIds ?? [];
     return line;
+  }
+
+  /** Answer form: an object of tax rate (decimal text key) to amount, in key order. */
+  private static readTaxGroups(grouped: OrderLineJson['taxesGrouped']): TaxGroup[] {
+    if (!grouped || typeof grouped !== 'object' || Array.isArray(grouped)) {
+      return [];
+    }
+    return Object.entries(grouped).map(([percentage, amount]) => ({
+      percentage: R.amount(percentage),
+      amount: R.amount(amount),
+    }));
+  }
+
+  /** Stored form: a list of {percentage, amount}. */
+  private static readStoredTaxGroups(grouped: OrderLineJson['taxesGrouped']): TaxGroup[] {
+    if (!Array.isArray(grouped)) {
+      return [];
+    }
+    return grouped.map((group) => ({ percentage: R.amount(group.percentage), amount: R.amount(group.amount) }));
+  }
+
+  /** Null when absent, null, 0 or empty; any other value is read as Unix seconds. */
+  private static readLastModification(value: Num | null | undefined): DateTime | null {
+    if (value === undefined || value === null || value === '' || value === 0 || value === '0') {
+      return null;
+    }
+    return R.time(value);
   }
 
   private static optionalAmount(value: Num | null | undefined): number | null {
@@ -219,9 +240,11 @@ export class OrderLine {
     };
   }
 
-  /** The add-on ids, each repeated by its line's amount rounded up, equal `ids` position by position. */
+  /** The add-on ids, each repeated by its line's amount rounded up (none below 0), equal `ids` position by position. */
   hasExactOrderablesAsChildren(ids: readonly number[]): boolean {
-    const own = this.children.flatMap((child) => Array<number>(Math.ceil(child.amount)).fill(child.idOrderable));
+    const own = this.children.flatMap((child) =>
+      Array<number>(Math.max(0, Math.ceil(child.amount))).fill(child.idOrderable),
+    );
     return own.length === ids.length && own.every((id, index) => id === ids[index]);
   }
 

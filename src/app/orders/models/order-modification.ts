@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { HtmlUtils } from '../../core/utils/html-utils';
+import { escapeTranslateParams } from '../../core/i18n/escape-translate-params';
 import { CommentOrder, CommentTranslate, OrderComment } from './order-comment';
 import { OrderJsonReaders as R } from './order-json-readers';
 import { OrderModificationType } from './order-modification-type';
@@ -77,21 +77,20 @@ export class OrderModification implements OrderComment {
 
   /** The change as markup; the product name is escaped before it enters the message. */
   getComment(translate: CommentTranslate): string {
-    const product = HtmlUtils.escapeHtml(this.orderableName);
+    const product = this.orderableName;
     let item: string;
     switch (this.getChangeType()) {
       case OrderModificationType.Create:
-        item = translate('ORDER_NOTE_CHANGE_CREATED', { product, amount: this.newAmount });
+        item = translate('ORDER_NOTE_CHANGE_CREATED', escapeTranslateParams({ product, amount: this.newAmount }));
         break;
       case OrderModificationType.Update:
-        item = translate('ORDER_NOTE_CHANGE_UPDATED', {
-          product,
-          oldAmount: this.oldAmount,
-          newAmount: this.newAmount,
-        });
+        item = translate(
+          'ORDER_NOTE_CHANGE_UPDATED',
+          escapeTranslateParams({ product, oldAmount: this.oldAmount, newAmount: this.newAmount }),
+        );
         break;
       case OrderModificationType.Delete:
-        item = translate('ORDER_NOTE_CHANGE_DELETED', { product, amount: this.oldAmount });
+        item = translate('ORDER_NOTE_CHANGE_DELETED', escapeTranslateParams({ product, amount: this.oldAmount }));
         break;
       default:
         return translate('ORDER_NOTE_CHANGE_UNKNOWN');

@@ -27,10 +27,21 @@ describe('OrderOnBehalfPerson', () => {
     ['text 0', '0'],
     ['missing', undefined],
     ['null', null],
+    ['not a number', 'abc'],
   ])('reads an idBillToCustomer that is %s as none and stores null', (_case, idBillToCustomer) => {
     const person = OrderOnBehalfPerson.createFromApi({ ...json, idBillToCustomer });
     expect(person.idBillToCustomer).toBeNull();
     expect(person.toJsonObject().idBillToCustomer).toBeNull();
+  });
+
+  it.each([
+    ['missing', undefined, Number.NaN],
+    ['null', null, 0],
+    ['not a number', 'x1', Number.NaN],
+  ])('converts an id that is %s like a number', (_case, value, expected) => {
+    const person = OrderOnBehalfPerson.createFromApi({ ...json, id: value, idDefaultCostCenter: value });
+    expect(person.id).toBe(expected);
+    expect(person.defaultCostCenterId).toBe(expected);
   });
 
   it.each([null, undefined])('fails for a %s object', (value) => {

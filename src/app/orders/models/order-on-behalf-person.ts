@@ -1,4 +1,4 @@
-import { NumberUtils } from '../../core/utils/number-utils';
+import { OrderJsonReaders as R } from './order-json-readers';
 
 /** A person an order can be placed for, as the backend sends it and as it is stored. */
 export interface OrderOnBehalfPersonJson {
@@ -35,16 +35,20 @@ export class OrderOnBehalfPerson {
     return OrderOnBehalfPerson.createFromApi(json);
   }
 
-  /** Reads the person's fields from the backend's (or the stored) object; subclasses reuse it. */
+  /**
+   * Reads the person's fields from the backend's (or the stored) object; subclasses reuse it. Ids are
+   * converted like numbers: numeric text accepted, null gives 0, an absent or non-numeric id not-a-number.
+   */
   fillFromApi(json: OrderOnBehalfPersonJson): void {
-    this.id = NumberUtils.parseFloatOrDefault(json.id, 0);
+    this.id = R.number(json.id);
     this.name = json.name ?? '';
     this.email = json.email ?? '';
     this.externalNumber = json.externalNumber ?? '';
     this.departmentName = json.departmentName ?? '';
-    this.defaultCostCenterId = NumberUtils.parseFloatOrDefault(json.idDefaultCostCenter, 0);
-    const idBillToCustomer = NumberUtils.parseFloatOrDefault(json.idBillToCustomer, 0);
-    this.idBillToCustomer = idBillToCustomer === 0 ? null : idBillToCustomer;
+    this.defaultCostCenterId = R.number(json.idDefaultCostCenter);
+    // 0 means no bill-to customer; a value that is no number names none either.
+    const idBillToCustomer = R.number(json.idBillToCustomer);
+    this.idBillToCustomer = idBillToCustomer === 0 || Number.isNaN(idBillToCustomer) ? null : idBillToCustomer;
   }
 
   toJsonObject(): Required<OrderOnBehalfPersonJson> {

@@ -9,6 +9,7 @@ import { AppError } from '../../core/errors/app-error';
 import { UserPresentableMessage } from '../../core/errors/user-presentable-message';
 import { HtmlUtils } from '../../core/utils/html-utils';
 import { Order } from './order';
+import { AVAILABILITY_CLOCK_ICON } from '../../catalogue/availability/availability-clock-icon';
 
 /** One item of a time refusal: the orderable and, in the same object, the rule that refused it. */
 export type OrderTimeValidationErrorItemJson = AvailabilityTimeItemJson & {
@@ -65,7 +66,8 @@ export class OrderTimeValidationError extends AppError {
     return {
       header: 'AVAILABILITY_ORDER_TIME_VALIDATION_ERROR_TITLE',
       message:
-        '<ion-icon name="time-outline"></ion-icon><br>' +
+        AVAILABILITY_CLOCK_ICON +
+        '<br>' +
         HtmlUtils.createList(texts) +
         '<br>' +
         translate.instant('AVAILABILITY_PRODUCT_NOT_AVAILABLE_ERROR_MSG_CLOSING'),

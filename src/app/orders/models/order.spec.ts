@@ -103,6 +103,14 @@ describe('Order', () => {
       ]);
     });
 
+    it('takes tax amounts as sent, so that an unreadable one does not fail the order', () => {
+      const order = read({ taxesGrouped: { '0.09': 'x', '0.21': null } });
+      expect(order.taxesGrouped).toEqual([
+        { percentage: 0.09, amount: 'x' },
+        { percentage: 0.21, amount: null },
+      ]);
+    });
+
     it.each<[string, Partial<OrderJson>, string]>([
       ['a missing total gross price', { totalGrossPrice: undefined }, "Parsing 'undefined' to float failed."],
       ['a null tax price', { taxPrice: null }, "Parsing 'null' to float failed."],
@@ -122,7 +130,6 @@ describe('Order', () => {
         { discount: { type: 'P', label: 'L', percentage: '0.1', netTotalDiscount: '1' } },
         "Parsing 'undefined' to float failed.",
       ],
-      ['a tax amount that is not a number', { taxesGrouped: { '0.09': 'x' } }, "Parsing 'x' to float failed."],
       ['a bill-to customer that is not a number', { idBillToCustomer: 'abc' }, "Parsing 'abc' to int failed."],
       ['loyalty points that are not a number', { loyaltyPointsEarned: 'many' }, "Parsing 'many' to int failed."],
     ])('fails the whole read for %s', (_, fields, message) => {
@@ -213,6 +220,8 @@ describe('Order', () => {
         isAllowedToSetDelivered: true,
         payment_options: { paymentMethods: [{ id: 1, code: 'cash' }], credits: 3 },
         retrievalCode: 'AB12',
+        approvalStateReason: 'Budget',
+        containersInUse: 3,
         orderGroup: { id: 1 },
       });
       expect(order).toMatchObject({
@@ -229,6 +238,8 @@ describe('Order', () => {
       expect(order.paymentOptions?.paymentMethods[0].code).toBe('cash');
       expect(order.paymentOptions?.credits).toBe(3);
       expect(order.retrievalCode).toBeUndefined();
+      expect(order.approvalStateReason).toBeUndefined();
+      expect(order.containersInUse).toBe(0);
       expect(order.orderGroup).toBeNull();
     });
   });

@@ -210,6 +210,7 @@ export class Order implements OrderGroupOrder {
     order.dtSetup = R.optionalTime(json.tsSetup);
     order.dtCleanup = R.optionalTime(json.tsCleanup);
     order.readSharedTail(json);
+    order.containersInUse = json.containersInUse ? R.number(json.containersInUse) : 0;
     order.submittingUserId = R.int(json.idSubmittingUser);
     order.paymentOptions = Order.present(json.payment_options)
       ? PaymentOptions.createFromApi(json.payment_options)
@@ -226,7 +227,8 @@ export class Order implements OrderGroupOrder {
 
   /**
    * Reads the app's own stored form (the model's field names, times as epoch milliseconds or ISO text).
-   * It carries no retrieval code, approval reason, container count or order group.
+   * It carries no retrieval code, approval reason, container count or order group: those keys are not
+   * read, even when a stored object holds them.
    */
   static createFromStorage(json: OrderStorageJson | null | undefined): Order {
     if (json === null || json === undefined) {
@@ -985,7 +987,6 @@ export class Order implements OrderGroupOrder {
   private readSharedTail(json: OrderJson | OrderStorageJson): void {
     this.isGuestOrder = json.isGuestOrder;
     this.isFiscalized = json.isFiscalized;
-    this.containersInUse = json.containersInUse ? R.number(json.containersInUse) : 0;
     this.meetingName = json.meetingName ?? '';
     this.meetingType = Order.present(json.meetingType)
       ? MeetingType.createFromApi(json.meetingType)
@@ -1008,14 +1009,19 @@ export class Order implements OrderGroupOrder {
         : NumberUtils.parseIntOrFail(json.loyaltyPointsEarned);
   }
 
-  /** Tax rate keys in the answer's key order; each amount must be a number. */
+  /**
+   * Tax rate keys in the answer's key order, each read as a decimal number. The amounts are not required
+   * amounts: they are taken as sent (numeric text as its number, for the views' currency format), and an
+   * unreadable one does not fail the read of the order.
+   */
   private static readTaxGroups(grouped: Record<string, Num> | null | undefined): TaxGroup[] {
     if (!grouped || typeof grouped !== 'object') {
       return [];
     }
     return Object.entries(grouped).map(([percentage, amount]) => ({
-      percentage: R.amount(percentage),
-      amount: R.amount(amount),
+      percentage: NumberUtils.parseFloatOrDefault(percentage, Number.NaN),
+      amount:
+        typeof amount === 'string' ? (NumberUtils.parseFloatOrDefault(amount, amount) as number) : (amount as number),
     }));
   }
 

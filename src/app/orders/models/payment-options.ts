@@ -57,7 +57,10 @@ export class PaymentOptions {
     this.companyBalance = PaymentOptions.balance(json.companyBalance);
   }
 
-  /** A number or numeric text; absent, null, empty, 0 and text that is not a number give 0. */
+  /**
+   * A number or numeric text; absent, null, empty and 0 give 0. Text that is not a number also gives 0
+   * rather than not-a-number, which would poison every sum the payment bundle makes with the balance.
+   */
   private static balance(value: Num | undefined): number {
     if (value === undefined || value === null || value === '' || value === 0) {
       return 0;

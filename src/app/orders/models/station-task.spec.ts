@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import { StationDeliveryConfirmation } from '../../follow-up/models/station-delivery-confirmation';
 import { DeliveryState } from './delivery-state';
 import { PreparationState } from './preparation-state';
 import { ProductStationDeliveryTime } from './product-station-delivery-time';
@@ -164,6 +165,11 @@ describe('Station', () => {
   ])('reads capacity of %j as %s', (fields, capacity) => {
     const station = Station.createFromApi({ id: '3', idOutlet: '1', name: 'Bar', initialPrepTime: 'x', ...fields });
     expect(station).toMatchObject({ id: 3, idOutlet: 1, name: 'Bar', initialPrepTime: 0, capacity });
+  });
+
+  it.each([StationDeliveryConfirmation.EMPLOYEE_ONLY, 'SOMEONE'])('keeps delivery confirmation %s as sent', (value) => {
+    const station = Station.createFromApi({ deliveryConfirmation: value, autoActivate: true, needsPreparation: false });
+    expect(station).toMatchObject({ deliveryConfirmation: value, autoActivate: true, needsPreparation: false });
   });
 });
 

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { DateTimeUtils } from '../../core/utils/date-time-utils';
+import { StationTaskDeliveredBy } from '../../follow-up/models/station-task-delivered-by';
 import { DeliveryState } from './delivery-state';
 import { ExpectedDeliveryChangeReason } from './expected-delivery-change-reason';
 import { OrderJsonReaders as R } from './order-json-readers';
@@ -50,8 +51,8 @@ export class StationTask {
   dtDeliveryExpected: DateTime = DateTime.invalid('not set');
   preparationState: PreparationState | string = PreparationState.NA;
   deliveryState: DeliveryState | string = DeliveryState.UNKNOWN;
-  /** A delivered-by value ("USER", "ORDER", "OTHER_TASK", "EMPLOYEE"), or undefined. */
-  deliveredSetBy: string | undefined = undefined;
+  /** Who set the task delivered (a value outside the set stays as received), or undefined. */
+  deliveredSetBy: StationTaskDeliveredBy | string | undefined = undefined;
   dtLastChange: DateTime = DateTime.fromMillis(0, { zone: 'UTC' });
   expectedDeliveryChangeReasons: (ExpectedDeliveryChangeReason | string)[] = [];
 

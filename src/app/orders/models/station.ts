@@ -1,3 +1,4 @@
+import { StationDeliveryConfirmation } from '../../follow-up/models/station-delivery-confirmation';
 import { OrderJsonReaders as R } from './order-json-readers';
 
 export interface StationJson {
@@ -17,8 +18,8 @@ export class Station {
   idOutlet = 0;
   name = '';
   autoActivate = false;
-  /** A station delivery-confirmation value: "AUTO", "ANY_USER" or "EMPLOYEE_ONLY". */
-  deliveryConfirmation = '';
+  /** Who may confirm delivery; a value outside the set stays as received. */
+  deliveryConfirmation: StationDeliveryConfirmation | string = '';
   needsPreparation = false;
   initialPrepTime = 0;
   /** Null when the station has no capacity limit. */

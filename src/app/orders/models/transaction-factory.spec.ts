@@ -1,8 +1,9 @@
 import { CashTransaction } from './cash-transaction';
 import { CostCenterTransaction } from './cost-center-transaction';
-import { TransactionJson } from './transaction';
+import { Transaction, TransactionJson } from './transaction';
 import { TransactionFactory } from './transaction-factory';
 import { UnknownTransaction } from './unknown-transaction';
+import { VoucherTransaction } from './voucher-transaction';
 
 function json(fields: TransactionJson = {}): TransactionJson {
   return {
@@ -93,6 +94,17 @@ describe('TransactionFactory', () => {
     ['abc', "Parsing 'abc' to float failed."],
   ])('fails without a readable amount (%s)', (amount, message) => {
     expect(() => TransactionFactory.createFromApi(json({ amount }))).toThrow(message);
+  });
+
+  it('answers the class operations of Transaction through the factory', () => {
+    expect(Transaction.createFromApi(json({ paymentMethod: 'cash', cashAmountPaid: '20' })).amountPaid).toBe(20);
+    expect(Transaction.createFromStorage(json())).toBeInstanceOf(VoucherTransaction);
+    const empty = Transaction.create(json({ paymentMethod: 'cost_center' }));
+    expect(empty).toBeInstanceOf(CostCenterTransaction);
+    expect(empty.amount).toBe(0);
+    expect(() => Transaction.createFromApi(null)).toThrow(
+      'Unable to create an instance of Transaction, because parameter json is null.',
+    );
   });
 
   it.each([null, undefined])('fails for a %s object', (value) => {

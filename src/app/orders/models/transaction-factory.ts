@@ -39,7 +39,8 @@ const LOGGABLE_CODE = /^[A-Za-z0-9_-]{1,40}$/;
 
 /**
  * Makes the transaction class that fits a payment method. Kept apart from `Transaction` so that the
- * subclasses can extend it without an import cycle.
+ * subclasses can extend it without an import cycle; it registers itself below, so that the class
+ * operations `Transaction.createFromApi`, `createFromStorage` and `create` answer through it.
  */
 export class TransactionFactory {
   static createFromApi(json: TransactionJson | null | undefined): Transaction {
@@ -73,3 +74,5 @@ export class TransactionFactory {
     return json;
   }
 }
+
+Transaction.setReader(TransactionFactory);

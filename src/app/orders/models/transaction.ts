@@ -24,8 +24,17 @@ export interface TransactionJson {
   cashAmountRefunded?: Num;
 }
 
+/** Picks and fills the class of a payment method; `TransactionFactory` registers itself as the reader. */
+export interface TransactionReader {
+  createFromApi(json: TransactionJson | null | undefined): Transaction;
+  createFromStorage(json: TransactionJson | null | undefined): Transaction;
+  create(json: TransactionJson): Transaction;
+}
+
 /** One money movement of an order; the subclass follows the payment method. */
 export abstract class Transaction {
+  private static reader: TransactionReader | null = null;
+
   id = 0;
   orderId = 0;
   /** "Debit" for a payment; anything else credits the customer. */
@@ -38,6 +47,36 @@ export abstract class Transaction {
   refundId = 0;
   idPayingAppUser = 0;
   isReverted = false;
+
+  /**
+   * Registers the reader that knows the subclasses (they extend this class, so this class cannot import
+   * them without a cycle).
+   */
+  static setReader(reader: TransactionReader): void {
+    Transaction.reader = reader;
+  }
+
+  /** A transaction of the class of the answer's payment method, filled from the answer. */
+  static createFromApi(json: TransactionJson | null | undefined): Transaction {
+    return Transaction.requireReader().createFromApi(json);
+  }
+
+  /** As `createFromApi`, from the stored form (the same keys). */
+  static createFromStorage(json: TransactionJson | null | undefined): Transaction {
+    return Transaction.requireReader().createFromStorage(json);
+  }
+
+  /** An empty transaction of the class of the answer's payment method. */
+  static create(json: TransactionJson): Transaction {
+    return Transaction.requireReader().create(json);
+  }
+
+  private static requireReader(): TransactionReader {
+    if (Transaction.reader === null) {
+      throw new Error('Transaction cannot choose a class: no transaction reader is registered.');
+    }
+    return Transaction.reader;
+  }
 
   /** The translation key of the method's display name. */
   abstract get name(): string;

@@ -109,7 +109,7 @@ describe('ActiveOrderGroupService', () => {
     const failure = new Error('quota');
     vi.spyOn(TestBed.inject(SessionStorageService), 'setItem').mockRejectedValueOnce(failure);
     await expect(service.setActive(group(9))).rejects.toBe(failure);
-    expect(warn).toHaveBeenCalledWith('ActiveOrderGroupService: Failed to save the active order group', failure);
+    expect(warn).toHaveBeenCalledWith('Failed to save the active order group', failure);
   });
 
   it('refreshes the active group with a fresh copy, and does nothing without one', async () => {

@@ -60,7 +60,7 @@ export class ActiveOrderGroupService {
     try {
       await this.saveToStorage();
     } catch (error) {
-      console.warn('ActiveOrderGroupService: Failed to save the active order group', error);
+      console.warn('Failed to save the active order group', error);
       throw error;
     }
   }

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { DateTime } from 'luxon';
 import { Discount } from '../../catalogue/discounts/models/discount';
-import { DiscountableCartItem } from '../../catalogue/discounts/models/discountable-cart-item';
 import { LeftoverDiscountService } from '../../catalogue/discounts/services/leftover-discount.service';
+import { SimpleProduct } from '../../catalogue/models/simple-product';
 import { AppConfigurationToken } from '../../core/config/injection-tokens';
+import { CartItem } from '../models/cart-item';
+import { pricedProductJson } from '../models/testing/cart-test-data';
 import { LeftoverCartHook } from './leftover-cart-hook';
 import { OrderDateTimeService } from './order-date-time.service';
 import { ShoppingCartServiceHook } from './shopping-cart-service-hooks';
@@ -23,13 +25,8 @@ describe('LeftoverCartHook', () => {
   const selectedTime = DateTime.fromISO('2025-06-02T18:00', { zone: 'Europe/Amsterdam' });
   let getDiscountForCartItem: ReturnType<typeof vi.fn>;
 
-  const line = (discount: Discount | null): DiscountableCartItem => ({
-    type: 'PRODUCT',
-    orderable: { id: 11, name: 'Flat white', getType: () => 'PRODUCT' },
-    amount: 1,
-    addOns: [],
-    discount,
-  });
+  const line = (discount: Discount | null): CartItem =>
+    CartItem.createFromOrderable(SimpleProduct.createFromApi(pricedProductJson(11, 2)), 2, [], false, discount);
 
   const createHook = (autoRemove: boolean): LeftoverCartHook => {
     TestBed.configureTestingModule({
@@ -59,8 +56,12 @@ describe('LeftoverCartHook', () => {
     const hook = createHook(autoRemove);
     for (const step of ['onBeforeAdd', 'onBeforeUpdate'] as const) {
       const item = line(onLine);
-      await expect(hook[step](item)).resolves.toBe(item);
-      expect(item.discount).toBe(expected);
+      const result = await hook[step](item);
+      expect(result.discount).toBe(expected);
+      // A changed line is a copy with the rest kept; an unchanged one is handed on as it came.
+      expect(item.discount).toBe(onLine);
+      expect(result === item).toBe(expected === onLine);
+      expect([result.id, result.amount, result.orderable]).toEqual([item.id, item.amount, item.orderable]);
       expect(getDiscountForCartItem).toHaveBeenLastCalledWith(item, selectedTime);
     }
   });

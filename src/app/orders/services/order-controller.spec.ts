@@ -1,7 +1,7 @@
 import { OrderController, OrderData } from './order-controller';
 
 describe('OrderController', () => {
-  it('merges names shallowly, announces the whole object and clears to an empty one', () => {
+  it('merges names shallowly, announces the whole object, logs only the names and clears to an empty one', () => {
     const controller = new OrderController();
     const events: OrderData[] = [];
     controller.onDataChanged.subscribe((data) => events.push({ ...data }));
@@ -12,8 +12,9 @@ describe('OrderController', () => {
 
     expect(controller.getOrderData()).toEqual({ table: 4, guest: { seat: 2 } });
     expect(debug).toHaveBeenLastCalledWith(
-      'OrderController: new data was set: ' + JSON.stringify({ table: 4, guest: { seat: 2 } }, null, 2),
+      'OrderController: new data was set: ' + JSON.stringify(['table', 'guest'], null, 2),
     );
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('seat');
 
     controller.clearData();
 

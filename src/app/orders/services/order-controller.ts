@@ -15,7 +15,8 @@ export class OrderController {
   /** Merges the given names into the order data: given names replace existing ones, others stay. */
   setData(values: OrderData): void {
     this.data = { ...this.data, ...values };
-    console.debug('OrderController: new data was set: ' + JSON.stringify(this.data, null, 2));
+    // Only the names reach the log: the values are order data (people, notes, locations).
+    console.debug('OrderController: new data was set: ' + JSON.stringify(Object.keys(this.data), null, 2));
     this.onDataChanged.next(this.data);
   }
 

@@ -78,6 +78,12 @@ describe('OrderPushNotificationService', () => {
       expect(service.activeOrder).toBeNull();
     });
 
+    it('refuses a tapped record without its notification like a message without data', () => {
+      const record = { actionId: 'tap' } as ActionPerformed;
+      expect(() => service.handlePushNotificationAction(record)).toThrow(REQUIRED_DATA);
+      expect(emitted).toEqual([]);
+    });
+
     it('reports a refused message as unhandled and still emits the next valid one', async () => {
       const unhandled: unknown[] = [];
       const previous = config.onUnhandledError;

@@ -40,9 +40,10 @@ export class OrderPushNotificationService {
     return this._activeOrder;
   }
 
-  handlePushNotification(notification: PushNotificationSchema, action = false): void {
-    const data = notification.data as OrderPushData | null | undefined;
-    if (!data || !isFilled(data.type)) {
+  handlePushNotification(notification: PushNotificationSchema | null | undefined, action = false): void {
+    // A tapped record may arrive without its notification: refused like a message without data.
+    const data = notification?.data as OrderPushData | null | undefined;
+    if (!notification || !data || !isFilled(data.type)) {
       throw new Error('Failed to handle push notification, because the notification did not have the required data.');
     }
     if (!isFilled(data.title)) {
@@ -62,8 +63,8 @@ export class OrderPushNotificationService {
   }
 
   /** A tapped notification: handled like a received one, with action true. */
-  handlePushNotificationAction(record: ActionPerformed): void {
-    this.handlePushNotification(record.notification, true);
+  handlePushNotificationAction(record: ActionPerformed | null | undefined): void {
+    this.handlePushNotification(record?.notification, true);
   }
 
   /**

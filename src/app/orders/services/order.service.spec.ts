@@ -46,6 +46,10 @@ const submittedOrderJson = (): OrderJson =>
     ],
   });
 
+const createRequest = {
+  orderDetails: { idOutlet: 3, tsDeliveryDesired: 1, deliveryMethod: 'Pickup_Eat_In', idBillToCustomer: 0 },
+};
+
 describe('OrderService', () => {
   let post: ReturnType<typeof vi.fn>;
   let answers: Map<string, unknown>;
@@ -275,6 +279,73 @@ describe('OrderService', () => {
       expect(bodyOf('order/addNote/')).toEqual({ idOrder: 5, note: '  Ring twice ' });
     });
 
+    it.each([
+      [
+        'create',
+        (s: OrderService) => s.create(createRequest),
+        'Failed to create a new order, received null from the API.',
+      ],
+      [
+        'getUpdatedDetailsAndPrices',
+        (s: OrderService) => s.getUpdatedDetailsAndPrices({ orderDetails: {} }),
+        'Order should not be null',
+      ],
+      ['update', (s: OrderService, o: Outlet) => s.update(null, o, { orderDetails: {} }), 'Order should not be null'],
+      [
+        'submit',
+        (s: OrderService, o: Outlet) => s.submit({ order: Order.createFromApi(submittedOrderJson()), outlet: o }),
+        "Expected an order, but didn't receive any.",
+      ],
+      ['getCount', (s: OrderService) => s.getCount({}, false), 'The API did not return a response.'],
+      [
+        'getByRetrievalCode',
+        (s: OrderService) => s.getByRetrievalCode('AB12'),
+        'Unable to retrieve order with retrievalCode AB12',
+      ],
+      ['addNote', (s: OrderService) => s.addNote(5, 'Hi'), 'The API did not return an Order.'],
+      ['exportToPdf', (s: OrderService) => s.exportToPdf(5), 'The API did not return a response.'],
+      ['exportOrdersToPdf', (s: OrderService) => s.exportOrdersToPdf({}), 'The API did not return a response.'],
+      [
+        'refund',
+        (s: OrderService) => s.refund({ toJsonForApi: () => ({}) }),
+        'No valid response was returned for the refund.',
+      ],
+    ] as const)('%s fails on a null answer with its own message', async (_case, call, message) => {
+      post.mockResolvedValue(null);
+      await expect(call(service, outlet)).rejects.toThrow(message);
+    });
+
+    it.each([
+      ['find', (s: OrderService) => s.find()],
+      ['updateNote', (s: OrderService) => s.updateNote()],
+      ['updateDeliveryState', (s: OrderService) => s.updateDeliveryState(5, 'Delivered' as never)],
+      ['updatePreparationState', (s: OrderService) => s.updatePreparationState(5, 'Ready' as never)],
+      ['getDailyTotalsForOutlet', (s: OrderService) => s.getDailyTotalsForOutlet(3, null)],
+    ] as const)('%s answers null for a null answer', async (_case, call) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      post.mockResolvedValue(null);
+      expect(await call(service)).toBeNull();
+    });
+
+    it('sends the state bodies: the ready time in whole seconds, the preparation state logged', async () => {
+      vi.useFakeTimers({ now: 1_800_000_000_600, toFake: ['Date'] });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await service.updateDeliveryState(5, 'Delivered' as never);
+      await service.updatePreparationState(5, 'Ready' as never);
+      await service.getCount({ idOutlet: 3 }, true);
+      await service.delete(5);
+      expect(calls()).toEqual([
+        { action: 'order/updateDeliveryState/', body: { idOrder: 5, state: 'Delivered', tsReady: 1_800_000_001 } },
+        { action: 'order/updatePreparationState/', body: { idOrder: 5, state: 'Ready' } },
+        {
+          action: 'order/get/',
+          body: { orderFilter: { idOutlet: 3 }, pagingEnabled: true, sorting: 'id_asc', countOnly: true },
+        },
+        { action: 'order/delete/', body: { idOrder: 5, force: false } },
+      ]);
+      expect(log).toHaveBeenCalledWith('OrderService: PreparationState of order with id 5: Ready');
+    });
+
     it('getDailyTotalsForOutlet sends the local day only when a date is given', async () => {
       answers.set('order/getDailyTotals/', { idOutlet: 3 });
       await service.getDailyTotalsForOutlet(3, new Date(2027, 0, 4, 23, 30));
@@ -377,7 +448,9 @@ describe('OrderService', () => {
       answers.set('order/getRefundReasons/', new Error('offline'));
       await expect(service.getRefundReasons()).rejects.toThrow('offline');
       answers.set('order/getRefundReasons/', null);
-      expect(await service.getRefundReasons()).toEqual([]);
+      await expect(service.getRefundReasons()).rejects.toThrow(
+        'Received a single object while postAndCreateArray was expecting an array.',
+      );
       answers.set('order/getRefundReasons/', [{ id: 1, reason: 'Cold' }]);
       const reasons = await service.getRefundReasons();
       expect(await service.getRefundReasons()).toBe(reasons);

@@ -294,20 +294,19 @@ export class OrderService {
 
   // Refunds
 
-  /** Loaded once; a failure or a null answer keeps nothing, so the next call asks again. */
+  /**
+   * Loaded once; a failure keeps nothing, so the next call asks again. Like every list answer, a null
+   * or single-object answer fails with the API client's list error.
+   */
   async getRefundReasons(): Promise<RefundReason[]> {
     if (this.refundReasons !== null) {
       return this.refundReasons;
     }
-    const answer = await this.backendApi.post<unknown>('order/getRefundReasons/', {});
-    if (answer === null || answer === undefined) {
-      return [];
-    }
-    if (!Array.isArray(answer)) {
-      throw new Error('Received a single object while postAndCreateArray was expecting an array.');
-    }
-    this.refundReasons = answer.map((json) => RefundReason.createFromApi(json));
-    return this.refundReasons;
+    const reasons = await this.backendApi.postAndCreateInstances('order/getRefundReasons/', {}, (json) =>
+      RefundReason.createFromApi(json),
+    );
+    this.refundReasons = reasons;
+    return reasons;
   }
 
   async refund(request: RefundRequest): Promise<RefundResult> {

@@ -1,11 +1,11 @@
 import { InjectionToken } from '@angular/core';
-import { DiscountableCartItem } from '../../catalogue/discounts/models/discountable-cart-item';
+import { CartItem } from '../models/cart-item';
 
 /**
  * Work the cart does on a line before each request: every step gets the line and answers, asynchronously,
  * the line to go on with. An error ends the cart operation before any request and reaches its caller.
  */
-export interface ShoppingCartServiceHook<TCartItem = DiscountableCartItem> {
+export interface ShoppingCartServiceHook<TCartItem = CartItem> {
   /** Before "cart/add/" and "cart/addItems/". */
   onBeforeAdd(cartItem: TCartItem): Promise<TCartItem>;
   /** Before "cart/update/", on a new line with the new amount, add-ons and discount. */

@@ -35,6 +35,7 @@ describe('ShoppingCartService', () => {
   let hooks: ShoppingCartServiceHook[];
   let service: ShoppingCartService;
   let events: number;
+  let zeroWaste: boolean;
 
   const answer = (): CartJson => ({ items: serverLines });
 
@@ -45,6 +46,7 @@ describe('ShoppingCartService', () => {
     getResult = undefined;
     hooks = [];
     events = 0;
+    zeroWaste = false;
     const post = vi.fn(async (action: string, body: Record<string, unknown>) => {
       calls.push({ action, body });
       await Promise.resolve();
@@ -57,14 +59,21 @@ describe('ShoppingCartService', () => {
       }
       return answer();
     });
+    // The client's single-object reader: null stays null, an object goes through the factory.
+    const postAndCreateInstance = vi.fn(
+      async (action: string, body: Record<string, unknown>, factory: (json: CartJson) => Cart) => {
+        const result = await post(action, body);
+        return result === null ? null : factory(result);
+      },
+    );
     TestBed.configureTestingModule({
       providers: [
-        { provide: BackendApiService, useValue: { post } },
+        { provide: BackendApiService, useValue: { post, postAndCreateInstance } },
         {
           provide: ActiveOutletService,
           useValue: {
             getActiveOutletId: () => OUTLET_ID,
-            tryGetActiveOutlet: async () => Outlet.createFromApi(outletJson()),
+            tryGetActiveOutlet: async () => Outlet.createFromApi(outletJson({ useZeroWaste: zeroWaste })),
           },
         },
         { provide: RemoteConfigService, useValue: { getConfig: () => ({ defaultDeliveryMethod: 'x' }) } },
@@ -176,6 +185,29 @@ describe('ShoppingCartService', () => {
       serverLines = [cartLineJson(100, productJsonA, 2, { addOns: storedAddOns })];
       await service.addProduct(product(), 1, requested);
       expect(changes().map((call) => call.action)).toEqual([merged ? 'cart/update/' : 'cart/add/']);
+    });
+
+    describe('at a zero-waste outlet', () => {
+      const cupped = pricedProductJson(1, 2, 2, { containerType: containerJson() });
+
+      it('stores a new line with its container', async () => {
+        zeroWaste = true;
+        serverLines = [];
+        await service.addProduct(product(cupped));
+        const item = changes()[0].body['item'] as { addOns: { type: string; idOrderable: number }[] };
+        expect(item.addOns).toEqual([{ amount: 1, type: 'CONTAINER', idOrderable: 90 }]);
+      });
+
+      it.each([
+        ['the same container', true, [cartLineJson(203, containerJson())], 'cart/update/'],
+        ['no container', true, [], 'cart/add/'],
+        ['a container, outlet without zero waste', false, [cartLineJson(203, containerJson())], 'cart/add/'],
+      ])('a stored line with %s', async (_case, useZeroWaste, storedAddOns, action) => {
+        zeroWaste = useZeroWaste;
+        serverLines = [cartLineJson(100, cupped, 2, { addOns: storedAddOns })];
+        await service.addProduct(product(cupped));
+        expect(changes().map((call) => call.action)).toEqual([action]);
+      });
     });
   });
 

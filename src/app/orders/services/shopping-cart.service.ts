@@ -77,15 +77,15 @@ export class ShoppingCartService {
     return request;
   }
 
+  /** Posts "cart/get/"; a null result fails, a list fails with the API client's own error. */
   async fetchCart(outletId: number): Promise<Cart> {
-    const result = await this.backendApi.post<CartJson | null>('cart/get/', { idOutlet: outletId });
-    if (result === null || result === undefined) {
+    const cart = await this.backendApi.postAndCreateInstance('cart/get/', { idOutlet: outletId }, (json: CartJson) =>
+      Cart.createFromApi(outletId, json),
+    );
+    if (cart === null) {
       throw new Error('Failed to retrieve the cart');
     }
-    if (Array.isArray(result)) {
-      throw new Error('Received an array while a single cart was expected.');
-    }
-    return Cart.createFromApi(outletId, result);
+    return cart;
   }
 
   clearCache(): void {
@@ -128,7 +128,7 @@ export class ShoppingCartService {
     const outletId = this.outletId;
     let items = [...cartItems];
     for (const hook of this.hooks) {
-      items = (await Promise.all(items.map((item) => hook.onBeforeAdd(item)))) as CartItem[];
+      items = await Promise.all(items.map((item) => hook.onBeforeAdd(item)));
     }
     return this.postCartUpdate(
       'cart/addItems/',
@@ -267,7 +267,7 @@ export class ShoppingCartService {
   private async runHooks(step: HookStep, cartItem: CartItem): Promise<CartItem> {
     let item = cartItem;
     for (const hook of this.hooks) {
-      item = (await hook[step](item)) as CartItem;
+      item = await hook[step](item);
     }
     return item;
   }
