@@ -3,6 +3,11 @@ import { ToastComponent } from './toast.component';
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
+/** A frame clock of its own: the test files share one environment, so the real one may be faked or stalled. */
+function frameClock(callback: FrameRequestCallback): number {
+  return setTimeout(() => callback(performance.now()), 16) as unknown as number;
+}
+
 describe('ToastComponent', () => {
   let fixture: ComponentFixture<ToastComponent>;
   let toast: ToastComponent;
@@ -10,6 +15,8 @@ describe('ToastComponent', () => {
   let openings: boolean[];
 
   beforeEach(() => {
+    vi.useRealTimers();
+    vi.stubGlobal('requestAnimationFrame', frameClock);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fixture = TestBed.createComponent(ToastComponent);
     fixture.detectChanges();
@@ -18,7 +25,10 @@ describe('ToastComponent', () => {
     openings = [];
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   async function give(settings: Parameters<typeof ToastComponent.createToast>[0] | null): Promise<void> {
     toast.toast = settings;
