@@ -36,6 +36,8 @@ describe('ShoppingCartService', () => {
   let service: ShoppingCartService;
   let events: number;
   let zeroWaste: boolean;
+  /** A line the server puts into the cart on the next "cart/add/". */
+  let lineOnAdd: CartItemJson | null;
 
   const answer = (): CartJson => ({ items: serverLines });
 
@@ -47,12 +49,21 @@ describe('ShoppingCartService', () => {
     hooks = [];
     events = 0;
     zeroWaste = false;
+    lineOnAdd = null;
     const post = vi.fn(async (action: string, body: Record<string, unknown>) => {
       calls.push({ action, body });
       await Promise.resolve();
       const failure = failures.get(action);
       if (failure) {
         throw failure;
+      }
+      if (action === 'cart/add/' && lineOnAdd) {
+        serverLines = [...serverLines, lineOnAdd];
+        lineOnAdd = null;
+      }
+      if (action === 'cart/remove/') {
+        const id = (body['item'] as { id?: number }).id;
+        serverLines = serverLines.filter((entry) => Number(entry.id) !== id);
       }
       if (action === 'cart/get/' && getResult !== undefined) {
         return getResult;
@@ -245,22 +256,9 @@ describe('ShoppingCartService', () => {
       calls = [];
     });
 
-    it('lowers the line, adds the new one and notifies once', async () => {
+    it('adds the new line, then lowers the split line, and notifies once', async () => {
       await service.splitCartItemByOne(line, [addOnB], null);
       expect(changes()).toEqual([
-        {
-          action: 'cart/update/',
-          body: {
-            idOutlet: OUTLET_ID,
-            item: {
-              amount: 2,
-              type: 'PRODUCT',
-              idOrderable: 1,
-              id: 100,
-              addOns: [{ amount: 1, type: 'CONTAINER', idOrderable: 90 }],
-            },
-          },
-        },
         {
           action: 'cart/add/',
           body: {
@@ -276,16 +274,48 @@ describe('ShoppingCartService', () => {
             },
           },
         },
+        {
+          action: 'cart/update/',
+          body: {
+            idOutlet: OUTLET_ID,
+            item: {
+              amount: 2,
+              type: 'PRODUCT',
+              idOrderable: 1,
+              id: 100,
+              addOns: [{ amount: 1, type: 'CONTAINER', idOrderable: 90 }],
+            },
+          },
+        },
       ]);
       expect(events).toBe(1);
     });
 
-    it('puts the split line back when adding the new line fails, and reports the failure', async () => {
+    it('sends no update when adding the new line fails, and reports the failure', async () => {
       failures.set('cart/add/', new Error('refused'));
       await expect(service.splitCartItemByOne(line, [addOnB])).rejects.toThrow('refused');
-      const updates = changes().filter((call) => call.action === 'cart/update/');
-      expect(updates.map((call) => (call.body['item'] as { amount: number }).amount)).toEqual([2, 3]);
+      expect(changes().map((call) => call.action)).toEqual(['cart/add/']);
       expect(events).toBe(1);
+    });
+
+    it('removes the added line when lowering the split line fails, so the server cart is as it was', async () => {
+      const original = structuredClone(serverLines);
+      lineOnAdd = cartLineJson(101, productJsonA, 1, { addOns: [cartLineJson(204, addOnJsonB)] });
+      failures.set('cart/update/', new Error('refused'));
+      await expect(service.splitCartItemByOne(line, [addOnB])).rejects.toThrow('refused');
+      expect(changes().map((call) => call.action)).toEqual(['cart/add/', 'cart/update/', 'cart/remove/']);
+      expect(changes()[2].body['item']).toMatchObject({ id: 101 });
+      expect(serverLines).toEqual(original);
+      expect([...(await service.get()).items.keys()]).toEqual([100]);
+      expect(events).toBe(1);
+    });
+
+    it('leaves the cart and logs when it cannot tell which line the failed split added', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      failures.set('cart/update/', new Error('refused'));
+      await expect(service.splitCartItemByOne(line, [addOnB])).rejects.toThrow('refused');
+      expect(changes().map((call) => call.action)).toEqual(['cart/add/', 'cart/update/']);
+      expect(error).toHaveBeenCalledWith('ShoppingCartService: could not tell which line the failed split added.');
     });
   });
 

@@ -172,8 +172,8 @@ export class ShoppingCartService {
 
   /**
    * Takes one unit off a line as a new line with the given add-ons and discount (containers kept).
-   * The split line is lowered first; when adding the new line fails, the split line is put back to its
-   * old form and the failure reaches the caller. `cartInstanceUpdated` fires once at the end.
+   * The new line is added first, then the split line lowered; when lowering fails, the added line is
+   * removed again and the failure reaches the caller. `cartInstanceUpdated` fires once at the end.
    */
   async splitCartItemByOne(
     cartItem: CartItem,
@@ -185,17 +185,13 @@ export class ShoppingCartService {
     const addOns = addOnOrderables.map((addOn) => CartItem.createFromOrderable(addOn, 1));
     const newLine = cartItem.copyWith({ amount: 1, discount, addOns: [...addOns, ...containers] });
     try {
-      await this.update(cartItem, cartItem.amount - 1, undefined, undefined, false);
+      const held = await this.cartsPerOutlet.get(outletId)?.catch(() => null);
+      const idsBefore = held ? new Set(held.items.keys()) : null;
+      const afterAdd = await this.add(newLine, false);
       try {
-        return await this.add(newLine, false);
+        return await this.update(cartItem, cartItem.amount - 1, undefined, undefined, false);
       } catch (error) {
-        await this.postCartUpdate(
-          'cart/update/',
-          { idOutlet: outletId, item: cartItem.mapToUpdateCartItemData() },
-          false,
-        ).catch((restoreError: unknown) =>
-          console.error('ShoppingCartService: failed to restore the split line.', restoreError),
-        );
+        await this.removeLineAddedBySplit(outletId, idsBefore, afterAdd);
         throw error;
       }
     } finally {
@@ -261,6 +257,26 @@ export class ShoppingCartService {
         }
         return products.every((addOn) => wanted.get(addOn.orderable.id) === addOn.amount);
       }) ?? null
+    );
+  }
+
+  /**
+   * Takes back the unit a failed split added, so the cart never gains one: the line of the answer
+   * that was not in the cart before. When that cannot be told (no earlier cart, or the server merged
+   * the unit into a line), the cart is left as it is and the case is logged.
+   */
+  private async removeLineAddedBySplit(outletId: number, idsBefore: Set<number> | null, cart: Cart): Promise<void> {
+    const added = idsBefore ? [...cart.items.values()].filter((line) => !idsBefore.has(line.id)) : [];
+    if (added.length !== 1) {
+      console.error('ShoppingCartService: could not tell which line the failed split added.');
+      return;
+    }
+    await this.postCartUpdate(
+      'cart/remove/',
+      { idOutlet: outletId, item: added[0].mapToRemoveCartItemData() },
+      false,
+    ).catch((error: unknown) =>
+      console.error('ShoppingCartService: failed to remove the line of a failed split.', error),
     );
   }
 
