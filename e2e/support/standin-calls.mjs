@@ -1,7 +1,10 @@
 // Direct calls to the stand-in for its own tests: the device record every sign-in carries,
-// one POST of an action, and a password sign-in that gives the access token.
+// one POST of an action, a password sign-in that gives the access token, and a suite's session.
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { sha256Hex } from '../backend/actions/auth.mjs';
+import { startStandIn } from '../backend/server.mjs';
+import { createStandInClient } from './standin-client.mjs';
 
 export const TEST_DEVICE = Object.freeze({
   environment: 'CONSUMER',
@@ -29,4 +32,37 @@ export async function signInForToken(authBase, { email, password }) {
   });
   assert.equal(answer.error, 0, answer.errorDescription);
   return answer.result.token;
+}
+
+/**
+ * One stand-in for the enclosing suite: started before it and closed after it; before each test it is
+ * reset and the given fixture users ({ name: { email, password } }) are signed in. `call(action, body,
+ * who)` posts as user `who` (null: signed out) and gives the envelope; `result` also asserts success
+ * and gives the result. `session.standIn` is the running stand-in.
+ */
+export function useStandInSession(users, defaultUser = 'consumer') {
+  const tokens = {};
+  const session = {
+    standIn: null,
+    call: (action, body = {}, who = defaultUser) =>
+      postAction(session.standIn.apiBase, action, body, who && tokens[who]),
+    async result(action, body, who) {
+      const answer = await session.call(action, body, who);
+      assert.equal(answer.error, 0, `${action}: ${answer.errorDescription}`);
+      return answer.result;
+    },
+  };
+  let control;
+  before(async () => {
+    session.standIn = await startStandIn({ port: 0 });
+    control = createStandInClient(session.standIn);
+  });
+  after(() => session.standIn?.close());
+  beforeEach(async () => {
+    await control.reset();
+    for (const [name, user] of Object.entries(users)) {
+      tokens[name] = await signInForToken(session.standIn.authBase, user);
+    }
+  });
+  return session;
 }

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { CATALOGUE_IDS } from '../backend/fixtures/catalogue.mjs';
-import { startStandIn } from '../backend/server.mjs';
-import { createStandInClient } from '../support/standin-client.mjs';
-import { TEST_DEVICE, postAction, signInForToken } from '../support/standin-calls.mjs';
+import { useStandInSession } from '../support/standin-calls.mjs';
 
 const USERS = {
   consumer: { email: 'consumer@mensora.test', password: 'consumer-secret' },
@@ -24,28 +22,8 @@ const line = (idOrderable, amount = 1, fields = {}) => ({
 });
 
 describe('stand-in cart/', () => {
-  let standIn;
-  let control;
-  const tokens = {};
-
-  before(async () => {
-    standIn = await startStandIn({ port: 0 });
-    control = createStandInClient(standIn);
-  });
-  after(() => standIn?.close());
-  beforeEach(async () => {
-    await control.reset();
-    for (const [name, user] of Object.entries(USERS)) {
-      tokens[name] = await signInForToken(standIn.authBase, user);
-    }
-  });
-
-  const call = (action, body = {}, who = 'consumer') => postAction(standIn.apiBase, action, body, who && tokens[who]);
-  async function result(action, body, who) {
-    const answer = await call(action, body, who);
-    assert.equal(answer.error, 0, `${action}: ${answer.errorDescription}`);
-    return answer.result;
-  }
+  const session = useStandInSession(USERS);
+  const { call, result } = session;
   const summary = (cart) =>
     cart.items.map((item) => ({
       id: item.id,

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { DateTime } from 'luxon';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { sha256Hex } from '../backend/actions/auth.mjs';
 import { CATALOGUE_IDS } from '../backend/fixtures/catalogue.mjs';
-import { startStandIn } from '../backend/server.mjs';
-import { createStandInClient } from '../support/standin-client.mjs';
-import { TEST_DEVICE, postAction, signInForToken } from '../support/standin-calls.mjs';
+import { TEST_DEVICE, postAction, useStandInSession } from '../support/standin-calls.mjs';
 
 const CONSUMER = { email: 'consumer@mensora.test', password: 'consumer-secret' };
 const EMPLOYEE = { email: 'employee@mensora.test', password: 'employee-secret' };
@@ -78,28 +76,8 @@ const keys = (record) => Object.keys(record).sort();
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 describe('stand-in catalogue: product/, favorite/, stock/, discounts, cache config, measure units', () => {
-  let standIn;
-  let control;
-  const tokens = {};
-
-  before(async () => {
-    standIn = await startStandIn({ port: 0 });
-    control = createStandInClient(standIn);
-  });
-  after(() => standIn?.close());
-  beforeEach(async () => {
-    await control.reset();
-    for (const [name, user] of Object.entries({ consumer: CONSUMER, employee: EMPLOYEE, regular: REGULAR })) {
-      tokens[name] = await signInForToken(standIn.authBase, user);
-    }
-  });
-
-  const call = (action, body = {}, who = 'consumer') => postAction(standIn.apiBase, action, body, who && tokens[who]);
-  async function result(action, body, who) {
-    const answer = await call(action, body, who);
-    assert.equal(answer.error, 0, `${action}: ${answer.errorDescription}`);
-    return answer.result;
-  }
+  const session = useStandInSession({ consumer: CONSUMER, employee: EMPLOYEE, regular: REGULAR });
+  const { call, result } = session;
 
   it('answers only signed-in calls', async () => {
     const actions = [
@@ -159,14 +137,14 @@ describe('stand-in catalogue: product/, favorite/, stock/, discounts, cache conf
         [2007, 2008, 2009, 2010, 2011, 2012],
       );
       assert.equal((await result('product/getProducts/', { idOutlet: NORTHFIELD })).length, 0);
-      const multiSession = await postAction(standIn.authBase, 'login/', {
+      const multiSession = await postAction(session.standIn.authBase, 'login/', {
         email: 'multi@mensora.test',
         password: sha256Hex('multi-secret'),
         idCustomer: 502,
         ...TEST_DEVICE,
       });
       const northfield = await postAction(
-        standIn.apiBase,
+        session.standIn.apiBase,
         'product/getProducts/',
         { idOutlet: NORTHFIELD },
         multiSession.result.token,
@@ -334,7 +312,7 @@ describe('stand-in catalogue: product/, favorite/, stock/, discounts, cache conf
       const request = { description: 'Oat cappuccino', allowContact: true, name: 'Clara', email: '' };
       assert.equal((await call('product/requestProduct/', request)).error, 370);
       assert.equal(await result('product/requestProduct/', { ...request, email: 'c@x.test' }), true);
-      assert.equal(standIn.state.catalogue.productRequests.length, 1);
+      assert.equal(session.standIn.state.catalogue.productRequests.length, 1);
     });
   });
 

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { CATALOGUE_IDS } from '../backend/fixtures/catalogue.mjs';
-import { startStandIn } from '../backend/server.mjs';
-import { createStandInClient } from '../support/standin-client.mjs';
-import { postAction, signInForToken } from '../support/standin-calls.mjs';
+import { useStandInSession } from '../support/standin-calls.mjs';
 
 const USERS = {
   consumer: { email: 'consumer@mensora.test', password: 'consumer-secret' },
@@ -43,28 +41,8 @@ const submitLines = (order) =>
   }));
 
 describe('stand-in order/', () => {
-  let standIn;
-  let control;
-  const tokens = {};
-
-  before(async () => {
-    standIn = await startStandIn({ port: 0 });
-    control = createStandInClient(standIn);
-  });
-  after(() => standIn?.close());
-  beforeEach(async () => {
-    await control.reset();
-    for (const [name, user] of Object.entries(USERS)) {
-      tokens[name] = await signInForToken(standIn.authBase, user);
-    }
-  });
-
-  const call = (action, body = {}, who = 'consumer') => postAction(standIn.apiBase, action, body, who && tokens[who]);
-  async function result(action, body, who) {
-    const answer = await call(action, body, who);
-    assert.equal(answer.error, 0, `${action}: ${answer.errorDescription}`);
-    return answer.result;
-  }
+  const session = useStandInSession(USERS);
+  const { call, result } = session;
   async function fillCart(lines, who = 'consumer') {
     for (const item of lines) await result('cart/add/', { idOutlet: HARBOUR, item }, who);
   }
@@ -132,7 +110,7 @@ describe('stand-in order/', () => {
   it('refuses a shortage with 361 and lists requested and available units in data', async () => {
     await fillCart([line(P.clubSandwich, 2), line(P.espresso, 3, [line(A.extraShot, 3)])]);
     const created = await result('order/create/', { orderDetails: details() });
-    const stock = standIn.state.catalogue.stockConfigurations;
+    const stock = session.standIn.state.catalogue.stockConfigurations;
     stock.find((entry) => entry.idOutlet === HARBOUR && entry.idCustomerProduct === P.clubSandwich).amount = 1;
     stock.find((entry) => entry.idOutlet === HARBOUR && entry.idCustomerProduct === A.extraShot).amount = 4;
 

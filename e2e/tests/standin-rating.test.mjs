@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { startStandIn } from '../backend/server.mjs';
-import { createStandInClient } from '../support/standin-client.mjs';
-import { postAction, signInForToken } from '../support/standin-calls.mjs';
+import { beforeEach, describe, it } from 'node:test';
+import { useStandInSession } from '../support/standin-calls.mjs';
 
 const USERS = {
   consumer: { email: 'consumer@mensora.test', password: 'consumer-secret' },
@@ -22,32 +20,14 @@ const rating = (fields = {}) => ({
 });
 
 describe('stand-in order ratings', () => {
-  let standIn;
-  let control;
-  const tokens = {};
-
-  before(async () => {
-    standIn = await startStandIn({ port: 0 });
-    control = createStandInClient(standIn);
-  });
-  after(() => standIn?.close());
+  const session = useStandInSession(USERS);
+  const { call, result } = session;
   beforeEach(async () => {
-    await control.reset();
-    for (const [name, user] of Object.entries(USERS)) {
-      tokens[name] = await signInForToken(standIn.authBase, user);
-    }
     // A delivered order of the consumer; the regular user has none.
-    standIn.state.orders = [
+    session.standIn.state.orders = [
       { id: ORDER, idUser: 1001, idOutlet: 101, orderLines: [], stationTasks: [], hasRating: false },
     ];
   });
-
-  const call = (action, body = {}, who = 'consumer') => postAction(standIn.apiBase, action, body, who && tokens[who]);
-  async function result(action, body, who) {
-    const answer = await call(action, body, who);
-    assert.equal(answer.error, 0, `${action}: ${answer.errorDescription}`);
-    return answer.result;
-  }
 
   it('answers only signed-in calls', async () => {
     for (const action of ['order/rateOrder/', 'order/getRating/']) {
@@ -82,7 +62,7 @@ describe('stand-in order ratings', () => {
 
   it('refuses a second rating with 390, and another user’s order or an unknown one with 404', async () => {
     await result('order/rateOrder/', rating());
-    assert.equal(standIn.state.orders[0].hasRating, true);
+    assert.equal(session.standIn.state.orders[0].hasRating, true);
     assert.equal((await call('order/rateOrder/', rating({ serviceRating: 1 }))).error, 390);
     assert.equal((await call('order/getRating/', { idOrder: ORDER }, 'regular')).error, 404);
     assert.equal((await call('order/rateOrder/', rating(), 'regular')).error, 404);

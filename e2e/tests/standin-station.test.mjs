@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { DateTime } from 'luxon';
 import { locationData } from '../backend/actions/location.mjs';
 import { catalogueData, findProduct, productRecord } from '../backend/actions/product.mjs';
@@ -7,9 +7,7 @@ import { CATALOGUE_IDS } from '../backend/fixtures/catalogue.mjs';
 import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
 import { orderRecord } from '../backend/fixtures/orders.mjs';
 import { STATION_IDS } from '../backend/fixtures/stations.mjs';
-import { startStandIn } from '../backend/server.mjs';
-import { createStandInClient } from '../support/standin-client.mjs';
-import { postAction, signInForToken } from '../support/standin-calls.mjs';
+import { useStandInSession } from '../support/standin-calls.mjs';
 
 const USERS = {
   consumer: { email: 'consumer@mensora.test', password: 'consumer-secret' },
@@ -46,34 +44,16 @@ function paidOrder(state, id, idUser, fields = {}) {
 }
 
 describe('stand-in station/ and ordergroup/', () => {
-  let standIn;
-  let control;
-  const tokens = {};
-
-  before(async () => {
-    standIn = await startStandIn({ port: 0 });
-    control = createStandInClient(standIn);
-  });
-  after(() => standIn?.close());
+  const session = useStandInSession(USERS);
+  const { call, result } = session;
   beforeEach(async () => {
-    await control.reset();
-    for (const [name, user] of Object.entries(USERS)) {
-      tokens[name] = await signInForToken(standIn.authBase, user);
-    }
-    const state = standIn.state;
+    const state = session.standIn.state;
     state.orders = [
       paidOrder(state, 71, CONSUMER_ID),
       paidOrder(state, 72, CONSUMER_ID, { paymentState: 'Pending' }),
       paidOrder(state, 73, REGULAR_ID),
     ];
   });
-
-  const call = (action, body = {}, who = 'consumer') => postAction(standIn.apiBase, action, body, who && tokens[who]);
-  async function result(action, body, who) {
-    const answer = await call(action, body, who);
-    assert.equal(answer.error, 0, `${action}: ${answer.errorDescription}`);
-    return answer.result;
-  }
   const taskAt = (order, idStation) => order.stationTasks.find((task) => task.idStation === idStation);
 
   describe('station/', () => {
@@ -331,7 +311,7 @@ describe('stand-in station/ and ordergroup/', () => {
       });
       assert.deepEqual([updated.meetingName, updated.internalPeopleCount], ['Renamed', 9]);
 
-      standIn.state.orderGroups.find((entry) => entry.id === group.id).isEditable = false;
+      session.standIn.state.orderGroups.find((entry) => entry.id === group.id).isEditable = false;
       const refused = await call('ordergroup/update/', {
         idOrderGroup: group.id,
         orderGroupDetails: details(),

@@ -7,9 +7,7 @@
 // "order/create/" prices the user's cart of the outlet (id 0, nothing stored); "order/submit/" prices
 // the submitted lines, checks the stock for the desired time (361 with the shortages in `data`) and
 // stores the order with a new id, payment pending.
-import { DateTime } from 'luxon';
 import { ErrorCode } from '../envelope.mjs';
-import { OUTLET_ZONE } from '../fixtures/locations.mjs';
 import { IDENTIFICATION_CARDS, orderRecord } from '../fixtures/orders.mjs';
 import {
   catalogueData,
@@ -22,6 +20,7 @@ import {
   stockConfigurationOf,
 } from './product.mjs';
 import { orderFilterMatches, orderRecords, visibleOrder } from './station.mjs';
+import { currentAmount } from './stock.mjs';
 
 const E_INSUFFICIENT_RIGHTS = 19;
 const E_ORDER_ORDERABLE_CANT_ORDER_NOW = 87;
@@ -33,7 +32,6 @@ const E_ENTRY_NOT_FOUND = 404;
 const DELIVERY_METHODS = ['Delivery', 'Pickup_Eat_In', 'Pickup_Take_Away'];
 const PREPARATION_STATES = ['N/A', 'Upcoming', 'Started', 'Finished'];
 const DELIVERY_STATES = ['Unknown', 'Pending', 'Delivered'];
-const DAY_FIELDS = [1, 2, 3, 4, 5, 6, 7].map((day) => `dailyAmountDay${day}`);
 /** A desired time this far in the past still counts as "now". */
 const PAST_TOLERANCE_SECONDS = 5 * 60;
 
@@ -41,13 +39,8 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 const invalid = (ctx, name) => ctx.fail(ErrorCode.E_INVALID_PARAMETERS, `Invalid parameters: ${name}`);
 
 /** The units of a tracked product left for a delivery at `ts` (Unix seconds); null when untracked. */
-function stockLeft(catalogue, idProduct, idOutlet, ts) {
-  const configuration = stockConfigurationOf(catalogue, idProduct, idOutlet);
-  if (!configuration) return null;
-  if (configuration.type === 'Persistent') return configuration.amount;
-  const date = DateTime.fromSeconds(ts, { zone: OUTLET_ZONE });
-  return configuration[DAY_FIELDS[date.weekday - 1]] + (configuration.adjustments?.[date.toISODate()] ?? 0);
-}
+const stockLeft = (catalogue, idProduct, idOutlet, ts) =>
+  currentAmount(stockConfigurationOf(catalogue, idProduct, idOutlet), ts);
 
 /** The order list of the state, as an array (created on first use). */
 function storedOrders(state) {

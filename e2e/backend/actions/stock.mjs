@@ -28,11 +28,11 @@ const DAY_FIELDS = [1, 2, 3, 4, 5, 6, 7].map((day) => `dailyAmountDay${day}`);
 const outletDate = (tsSeconds) => DateTime.fromSeconds(tsSeconds, { zone: OUTLET_ZONE });
 
 /** Units left for a delivery at `tsDeliveryDesired` (Unix seconds), or null when untracked. */
-function currentAmount(configuration, tsDeliveryDesired) {
+export function currentAmount(configuration, tsDeliveryDesired) {
   if (!configuration) return null;
   if (configuration.type === 'Persistent') return configuration.amount;
   const date = outletDate(tsDeliveryDesired);
-  return configuration[DAY_FIELDS[date.weekday - 1]] + (configuration.adjustments[date.toISODate()] ?? 0);
+  return configuration[DAY_FIELDS[date.weekday - 1]] + (configuration.adjustments?.[date.toISODate()] ?? 0);
 }
 
 /** The stock record JSON of one product at the outlet. */

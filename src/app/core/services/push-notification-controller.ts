@@ -5,6 +5,7 @@ import { OrderPushNotificationService } from '../../orders/services/order-push-n
 import { MessageController } from '../messages/message-controller';
 import { AppRouter } from '../navigation/app-router';
 import { HtmlUtils } from '../utils/html-utils';
+import { NumberUtils } from '../utils/number-utils';
 
 /** What a notification leads to: the navigation and the buttons of the in-app alert. */
 export interface PushNotificationAction {
@@ -42,7 +43,7 @@ export class PushNotificationController {
   }
 
   getPushNotificationActionFn(notification: OrderPushNotification): PushNotificationAction {
-    const orderId = PushNotificationController.toOrderId(notification.idOrder);
+    const orderId = NumberUtils.toPositiveId(notification.idOrder);
     if (notification.type === OrderNotificationType.OrderRatingRequest) {
       return {
         actionFn: () => this.openRateOrder(orderId),
@@ -63,7 +64,7 @@ export class PushNotificationController {
     notification: OrderPushNotification,
     action: PushNotificationAction,
   ): Promise<void> {
-    if (PushNotificationController.toOrderId(notification.idOrder) === null) {
+    if (NumberUtils.toPositiveId(notification.idOrder) === null) {
       console.warn('PushNotificationController: ignored a push notification without a valid order id.');
       return;
     }
@@ -91,23 +92,10 @@ export class PushNotificationController {
   }
 
   private async navigateToOrder(orderId: number | null, rest: string[]): Promise<boolean> {
-    if (orderId === null || PushNotificationController.toOrderId(orderId) === null) {
+    if (orderId === null || NumberUtils.toPositiveId(orderId) === null) {
       console.warn('PushNotificationController: refused to open an order without a valid id.');
       return false;
     }
     return this.appRouter.navigate(['/order', orderId, ...rest]);
-  }
-
-  /** The id when the value is a positive whole number or its plain decimal text; else null. */
-  private static toOrderId(value: unknown): number | null {
-    let id: number;
-    if (typeof value === 'number') {
-      id = value;
-    } else if (typeof value === 'string' && /^[1-9]\d*$/.test(value)) {
-      id = Number(value);
-    } else {
-      return null;
-    }
-    return Number.isSafeInteger(id) && id > 0 ? id : null;
   }
 }

@@ -35,6 +35,22 @@ export class NumberUtils extends BaseNumberUtils {
     return parsed;
   }
 
+  /**
+   * A strict positive id from outside data (push messages, deep links): a positive safe whole number, or
+   * its plain decimal text without sign, blanks or leading zeros; else null.
+   */
+  static toPositiveId(value: unknown): number | null {
+    let id: number;
+    if (typeof value === 'number') {
+      id = value;
+    } else if (typeof value === 'string' && /^[1-9]\d*$/.test(value)) {
+      id = Number(value);
+    } else {
+      return null;
+    }
+    return Number.isSafeInteger(id) && id > 0 ? id : null;
+  }
+
   /** As `parseFloatOrFail`, but a value that cannot be read gives the default. */
   static parseFloatOrDefault<T = number>(value: unknown, defaultValue: T): number | T {
     return NumberUtils.readLeading(value, LEADING_FLOAT, false) ?? defaultValue;

@@ -1,3 +1,4 @@
+import { NumberUtils } from '../../core/utils/number-utils';
 import { OrderNotificationType } from './order-notification-type';
 
 const NOTIFICATION_TYPES: ReadonlySet<string> = new Set(Object.values(OrderNotificationType));
@@ -12,15 +13,7 @@ export interface OrderPushSummary {
 export class OrderPushDataReader {
   /** The id when the value is a positive whole number or its plain decimal text; else null. */
   static orderId(value: unknown): number | null {
-    let id: number;
-    if (typeof value === 'number') {
-      id = value;
-    } else if (typeof value === 'string' && /^[1-9]\d*$/.test(value)) {
-      id = Number(value);
-    } else {
-      return null;
-    }
-    return Number.isSafeInteger(id) && id > 0 ? id : null;
+    return NumberUtils.toPositiveId(value);
   }
 
   /** Unix seconds above 0 given as a number or a decimal text; else null. */
