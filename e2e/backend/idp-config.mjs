@@ -23,6 +23,15 @@ export const IDP_REDIRECT_PATH = '/sso';
 /** Where the app is taken to be when a call carries no Origin (calls from node). */
 export const DEFAULT_APP_ORIGIN = 'http://localhost:4200';
 
+/**
+ * The partner host app's sign-on tokens ("sof_token" of "/authorize") and the fixture user each names:
+ * the partner has signed that user in already, so "/authorize" signs the user in at once.
+ */
+export const PARTNER_SIGN_ON_TOKENS = Object.freeze({
+  'zuno-sof-regular': 1004,
+  'zuno-sof-consumer': 1001,
+});
+
 /** Lifetime of an authorization code. */
 export const IDP_CODE_TTL_MS = 5 * 60 * 1000;
 
@@ -46,8 +55,13 @@ export function authConfigFor(environment, { host, origin } = {}) {
 /** The identity provider's own record, created on first use in the fixture state. */
 export function idpState(state) {
   state.idp ??= {
-    /** Issued authorization codes: code → { clientId, redirectUri, codeChallenge, scope, userId, expiresAt }. */
+    /**
+     * Issued authorization codes: code → { clientId, redirectUri, codeChallenge, scope, userId, expiresAt,
+     * partnerUserId }; `partnerUserId` is set when a partner's sign-on token named the user.
+     */
     codes: {},
+    /** Partner sign-on tokens that "/authorize" accepts: sof_token → user id (tests may add some). */
+    partnerTokens: { ...PARTNER_SIGN_ON_TOKENS },
     /** When set, "/authorize" signs this user in without showing the user choice. */
     autoApproveUserId: null,
     /** When set, the next "/authorize" returns this `{ error, error_description }` instead of a code. */

@@ -2,15 +2,18 @@
 // the stand-in under /idp/:
 //
 // GET  /idp/authorize  checks the client, the user flow ("p") and the redirect address, then
-//                      shows a choice of the fixture users (or signs one in at once: "login_hint"
-//                      with a fixture e-mail, or `idpState(state).autoApproveUserId`) and sends
-//                      the browser back to the redirect address with "code" and "state" unchanged;
-//                      failures after the redirect address is trusted go back as "error" and
-//                      "error_description".
+//                      shows a choice of the fixture users (or signs one in at once: a partner's
+//                      "sof_token" names its user, "login_hint" with a fixture e-mail, or
+//                      `idpState(state).autoApproveUserId`) and sends the browser back to the
+//                      redirect address with "code" and "state" unchanged; failures after the
+//                      redirect address is trusted (an unknown "sof_token" among them) go back as
+//                      "error" and "error_description".
 // POST /idp/token      form-encoded, query parameter "p": takes the code once, checks client,
 //                      redirect address and the verifier against the stored challenge, and answers
 //                      `{ id_token, token_type, expires_in, scope }`; the id token is one that
-//                      "loginWithSsoToken/" accepts. Refusals: HTTP 400 `{ error, error_description }`.
+//                      "loginWithSsoToken/" accepts (and, after a partner's sign-on token, one whose
+//                      session may pair that partner's device with the user). Refusals: HTTP 400
+//                      `{ error, error_description }`.
 import { createHash, randomBytes } from 'node:crypto';
 import { issueSsoToken } from './actions/auth.mjs';
 import { IDP_CLIENT_IDS, IDP_CODE_TTL_MS, IDP_PATH, IDP_POLICY, IDP_REDIRECT_PATH, idpState } from './idp-config.mjs';
@@ -77,6 +80,15 @@ function authorize(res, url, state, origins) {
     return back({ error, error_description });
   }
 
+  const sofToken = query.get('sof_token');
+  if (sofToken) {
+    const partnerUser = Object.hasOwn(idp.partnerTokens, sofToken)
+      ? state.users.find((candidate) => candidate.id === idp.partnerTokens[sofToken])
+      : undefined;
+    if (!partnerUser) return back({ error: 'access_denied', error_description: 'The sign-on token is not valid.' });
+    return back({ code: issueCode(idp, query, partnerUser.id, partnerUser.id) });
+  }
+
   const hint = query.get('login_hint')?.toLowerCase();
   const user = hint
     ? state.users.find((candidate) => typeof candidate.email === 'string' && candidate.email.toLowerCase() === hint)
@@ -86,16 +98,22 @@ function authorize(res, url, state, origins) {
     return sendChooser(res, url, state.users, backUrl(redirectUri, cancelParams(returnState)));
   }
 
+  return back({ code: issueCode(idp, query, user.id, null) });
+}
+
+/** A new authorization code for the user; `partnerUserId`: the user a partner's sign-on token named. */
+function issueCode(idp, query, userId, partnerUserId) {
   const code = randomBytes(32).toString('base64url');
   idp.codes[code] = {
-    clientId,
-    redirectUri,
+    clientId: query.get('client_id'),
+    redirectUri: query.get('redirect_uri'),
     codeChallenge: query.get('code_challenge'),
     scope: query.get('scope') ?? '',
-    userId: user.id,
+    userId,
+    partnerUserId,
     expiresAt: Date.now() + IDP_CODE_TTL_MS,
   };
-  return back({ code });
+  return code;
 }
 
 async function token(req, res, url, state, origins, log) {
@@ -158,7 +176,9 @@ async function token(req, res, url, state, origins, log) {
     res,
     200,
     {
-      id_token: issueSsoToken(state, grant.userId, ID_TOKEN_TTL_SECONDS * 1000),
+      id_token: issueSsoToken(state, grant.userId, ID_TOKEN_TTL_SECONDS * 1000, {
+        partnerUserId: grant.partnerUserId ?? null,
+      }),
       token_type: 'Bearer',
       expires_in: ID_TOKEN_TTL_SECONDS,
       scope: grant.scope,

@@ -1,5 +1,6 @@
 // Launches the system's Chromium through playwright-core (no downloaded browsers)
-// and opens pages that record console errors and uncaught page errors.
+// and opens pages that record console errors, uncaught page errors and
+// Content-Security-Policy violations.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -39,25 +40,75 @@ export function launchBrowser({ executablePath = findChromium(), headless = true
   return chromium.launch({ executablePath, headless, args: [...BROWSER_ARGS], timeout: 60_000 });
 }
 
+const CSP_BINDING = '__e2eCspViolation';
+
+/** Chromium's console line for a refused load, inline code or frame. */
+export const CSP_CONSOLE_LINE = /Content Security Policy/i;
+
+// Runs in every document before its own scripts; the event reaches the document from any element.
+function reportCspViolations(binding) {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => {
+      const report = window[binding];
+      if (typeof report !== 'function') return;
+      void report({
+        directive: event.effectiveDirective || event.violatedDirective,
+        blockedURI: event.blockedURI,
+        documentURI: event.documentURI,
+        sourceFile: event.sourceFile,
+        lineNumber: event.lineNumber,
+        sample: event.sample,
+        disposition: event.disposition,
+      });
+    },
+    true,
+  );
+}
+
+function describeViolation(violation) {
+  const where = violation.sourceFile ? ` at ${violation.sourceFile}:${violation.lineNumber}` : '';
+  const sample = violation.sample ? ` ("${violation.sample}")` : '';
+  return `${violation.directive} refused ${violation.blockedURI || '(inline)'} on ${violation.documentURI}${where}${sample}`;
+}
+
 /**
  * Opens a fresh context and page.
  * @param {import('playwright-core').Browser} browser
- * @param {{ baseURL?: string, timezoneId?: string, locale?: string, contextOptions?: object, timeout?: number }} [options]
+ * @param {{ baseURL?: string, timezoneId?: string, locale?: string, contextOptions?: object, timeout?: number,
+ *   onCspViolation?: (line: string) => void }} [options]
+ *   onCspViolation: told of each policy violation (a `securitypolicyviolation` event or a console line)
  */
 export async function openPage(
   browser,
-  { baseURL, timezoneId = BROWSER_TIMEZONE, locale = 'en-US', contextOptions = {}, timeout = 15_000 } = {},
+  {
+    baseURL,
+    timezoneId = BROWSER_TIMEZONE,
+    locale = 'en-US',
+    contextOptions = {},
+    timeout = 15_000,
+    onCspViolation = () => {},
+  } = {},
 ) {
   const context = await browser.newContext({ baseURL, timezoneId, locale, ...contextOptions });
   context.setDefaultTimeout(timeout);
   context.setDefaultNavigationTimeout(Math.max(timeout, 30_000));
-  const page = await context.newPage();
   const consoleErrors = [];
   const pageErrors = [];
+  const cspViolations = [];
+  const recordViolation = (line) => {
+    cspViolations.push(line);
+    onCspViolation(line);
+  };
+  await context.exposeBinding(CSP_BINDING, (_source, violation) => recordViolation(describeViolation(violation)));
+  await context.addInitScript(reportCspViolations, CSP_BINDING);
+  const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') {
       const { url, lineNumber } = message.location();
-      consoleErrors.push(url ? `${message.text()} (${url}:${lineNumber})` : message.text());
+      const text = url ? `${message.text()} (${url}:${lineNumber})` : message.text();
+      consoleErrors.push(text);
+      if (CSP_CONSOLE_LINE.test(message.text())) recordViolation(`console: ${text}`);
     }
   });
   page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
@@ -67,13 +118,27 @@ export async function openPage(
     page,
     consoleErrors,
     pageErrors,
-    /** Console errors and page errors so far, as text lines. */
+    /** Policy violations so far: the browser's reports and its console lines about them. */
+    cspViolations,
+    /** Console errors, page errors and policy violations so far, as text lines. */
     errors() {
-      return [...consoleErrors.map((text) => `console: ${text}`), ...pageErrors.map((text) => `page: ${text}`)];
+      return [
+        ...consoleErrors.map((text) => `console: ${text}`),
+        ...pageErrors.map((text) => `page: ${text}`),
+        ...cspViolations.filter((line) => !line.startsWith('console: ')).map((line) => `csp: ${line}`),
+      ];
     },
     clearErrors() {
       consoleErrors.length = 0;
       pageErrors.length = 0;
+      cspViolations.length = 0;
+    },
+    /** Gives the policy violations so far and forgets them, with the console lines about them. */
+    takeCspViolations() {
+      const taken = cspViolations.splice(0);
+      const others = consoleErrors.filter((text) => !CSP_CONSOLE_LINE.test(text));
+      consoleErrors.splice(0, consoleErrors.length, ...others);
+      return taken;
     },
     close() {
       return context.close().catch(() => {});

@@ -1,5 +1,9 @@
 // One call that sets up a browser test: the stand-in backend, the production build
-// served with its API addresses pointed at the stand-in, and Chromium.
+// served with its API addresses pointed at the stand-in, and Chromium. Every page
+// runs under the build's Content-Security-Policy (meta element and header); a
+// violation on any page fails the test that was running (or, seen after the last
+// test, the clean-up) unless the test takes it with `session.takeCspViolations()`.
+import { afterEach } from 'node:test';
 import { startStandIn } from '../backend/server.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { createStandInClient } from './standin-client.mjs';
@@ -9,6 +13,28 @@ import { assertBuildPresent, startStaticServer } from './static-server.mjs';
 export const PLACEHOLDER_AUTH_API_URL = 'https://auth.mensora.invalid/v1/endpoint';
 export const PLACEHOLDER_BACKEND_API_URL = 'https://api.mensora.invalid/v1/endpoint';
 export const PLACEHOLDER_ERROR_REPORT_DSN = 'https://00000000000000000000000000000000@errors.mensora.invalid/1';
+/** The identity provider's placeholder origin in the host page's policy ("getAuthConfig/" gives the address). */
+export const PLACEHOLDER_IDENTITY_PROVIDER_ORIGIN = 'https://login.mensora.invalid';
+
+/** Violations not yet taken by a test, of every harness of this test file. */
+const pendingCspViolations = [];
+
+/** Gives the violations seen so far and forgets them. */
+function takePendingViolations(filter = () => true) {
+  const taken = pendingCspViolations.filter(filter);
+  for (const entry of taken) pendingCspViolations.splice(pendingCspViolations.indexOf(entry), 1);
+  return taken;
+}
+
+function violationError(entries) {
+  return new Error(`Content-Security-Policy violations:\n${entries.map(({ line }) => `  ${line}`).join('\n')}`);
+}
+
+// Registered once per test file that uses the harness: each test ends with no violation left over.
+afterEach(() => {
+  const entries = takePendingViolations();
+  if (entries.length > 0) throw violationError(entries);
+});
 
 /**
  * @param {{ standIn?: object, rewrite?: Record<string, string>, launch?: object }} [options]
@@ -19,6 +45,7 @@ export async function startHarness({ standIn: standInOptions = {}, rewrite = {},
   assertBuildPresent();
   const closers = [];
   const sessions = new Set();
+  const harnessId = Symbol('harness');
   let stopping;
 
   const stop = () => {
@@ -31,6 +58,8 @@ export async function startHarness({ standIn: standInOptions = {}, rewrite = {},
           console.error('harness: clean-up failed', error);
         }
       }
+      const entries = takePendingViolations((entry) => entry.harness === harnessId);
+      if (entries.length > 0) throw violationError(entries);
     })();
     return stopping;
   };
@@ -43,6 +72,7 @@ export async function startHarness({ standIn: standInOptions = {}, rewrite = {},
         [PLACEHOLDER_AUTH_API_URL]: standIn.authBase,
         [PLACEHOLDER_BACKEND_API_URL]: standIn.apiBase,
         [PLACEHOLDER_ERROR_REPORT_DSN]: standIn.reportDsn,
+        [PLACEHOLDER_IDENTITY_PROVIDER_ORIGIN]: standIn.url,
         ...rewrite,
       },
     });
@@ -59,10 +89,25 @@ export async function startHarness({ standIn: standInOptions = {}, rewrite = {},
       control: createStandInClient(standIn),
       /**
        * A new context and page on the served app (relative URLs resolve against it);
-       * closed by stop() at the latest.
+       * closed by stop() at the latest. `session.takeCspViolations()` gives this page's
+       * policy violations so far and keeps them from failing the test.
        */
       async newPage(options = {}) {
-        const session = await openPage(browser, { baseURL: staticServer.url, ...options });
+        const owner = Symbol('session');
+        const session = await openPage(browser, {
+          baseURL: staticServer.url,
+          ...options,
+          onCspViolation: (line) => {
+            pendingCspViolations.push({ harness: harnessId, session: owner, line });
+            options.onCspViolation?.(line);
+          },
+        });
+        // A test that provokes violations takes them, so they do not fail it.
+        const takeOwn = session.takeCspViolations;
+        session.takeCspViolations = () => {
+          takePendingViolations((entry) => entry.session === owner);
+          return takeOwn();
+        };
         const close = session.close;
         session.close = () => {
           sessions.delete(session);

@@ -1,6 +1,7 @@
 // Serves the production build for browser tests: files from dist/mensora/browser,
-// index.html for any other path without a file extension (the app's routes), and
-// optional text replacements in the served JavaScript.
+// index.html for any other path without a file extension (the app's routes),
+// optional text replacements in the served JavaScript, and the host page's
+// Content-Security-Policy as a header, as a deployment sends it.
 import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -51,14 +52,76 @@ export function normalizeRewrite(rewrite = {}) {
     .sort(([a], [b]) => b.length - a.length);
 }
 
+/** What the header adds to the host page's policy: a meta element cannot carry these. */
+export const HEADER_ONLY_POLICY = Object.freeze(["frame-ancestors 'none'"]);
+
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i;
+
+/** The policy of the host page's meta element, or null when it has none. */
+export function readPolicyMeta(html) {
+  return POLICY_META.exec(html)?.[1] ?? null;
+}
+
+/**
+ * The origins the policy must name instead of the rewritten ones: each replacement whose ends are
+ * both http(s) addresses maps the origin of the one to the origin of the other (several to one origin
+ * are all kept).
+ * @returns {Map<string, string[]>}
+ */
+export function policyOriginRewrite(rewrite = {}) {
+  const origins = new Map();
+  for (const [from, to] of normalizeRewrite(rewrite)) {
+    const fromOrigin = httpOrigin(from);
+    const toOrigin = httpOrigin(to);
+    if (!fromOrigin || !toOrigin) continue;
+    const targets = origins.get(fromOrigin) ?? [];
+    if (!targets.includes(toOrigin)) targets.push(toOrigin);
+    origins.set(fromOrigin, targets);
+  }
+  return origins;
+}
+
+function httpOrigin(text) {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The policy with every source that is a rewritten origin replaced by the origins it now stands for. */
+export function rewritePolicy(policy, originRewrite) {
+  return policy
+    .split(';')
+    .map((directive) =>
+      [
+        ...new Set(
+          directive
+            .trim()
+            .split(/\s+/)
+            .flatMap((token) => originRewrite.get(token.replace(/\/+$/, '')) ?? [token]),
+        ),
+      ].join(' '),
+    )
+    .filter(Boolean)
+    .join('; ');
+}
+
 /**
  * @param {{ root?: string, port?: number, host?: string, rewrite?: Record<string, string> }} [options]
- * @returns {Promise<{ url: string, origin: string, root: string, close(): Promise<void> }>}
+ *   rewrite: replacements in the served JavaScript; the host page's policy names the new origins
+ * @returns {Promise<{ url: string, origin: string, root: string, policy: string | null, close(): Promise<void> }>}
+ *   policy: the Content-Security-Policy header sent with the host page (null when its build has none)
  */
 export async function startStaticServer({ root = BUILD_DIR, port = 0, host = '127.0.0.1', rewrite = {} } = {}) {
   assertBuildPresent(root);
   const base = resolve(root);
   const replacements = normalizeRewrite(rewrite);
+  const originRewrite = policyOriginRewrite(rewrite);
+  const builtPolicy = readPolicyMeta(await readFile(join(base, 'index.html'), 'utf8'));
+  const metaPolicy = builtPolicy === null ? null : rewritePolicy(builtPolicy, originRewrite);
+  const headerPolicy = metaPolicy === null ? null : [metaPolicy, ...HEADER_ONLY_POLICY].join('; ');
 
   async function fileFor(pathname) {
     const candidate = resolve(base, `.${pathname}`);
@@ -96,12 +159,26 @@ export async function startStaticServer({ root = BUILD_DIR, port = 0, host = '12
     }
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     let content = await readFile(file);
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-store' };
     if (replacements.length > 0 && (file.endsWith('.js') || file.endsWith('.mjs'))) {
       let text = content.toString('utf8');
       for (const [from, to] of replacements) text = text.replaceAll(from, to);
       content = Buffer.from(text, 'utf8');
     }
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': content.length, 'Cache-Control': 'no-store' });
+    if (file.endsWith('.html')) {
+      // The page's own policy must allow the rewritten addresses too: the browser enforces both.
+      const text = content.toString('utf8');
+      const policy = readPolicyMeta(text);
+      if (policy !== null) {
+        content = Buffer.from(
+          text.replace(POLICY_META, (meta) => meta.replace(policy, rewritePolicy(policy, originRewrite))),
+          'utf8',
+        );
+      }
+      if (headerPolicy !== null) headers['Content-Security-Policy'] = headerPolicy;
+    }
+    headers['Content-Length'] = content.length;
+    res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : content);
   }
 
@@ -125,6 +202,7 @@ export async function startStaticServer({ root = BUILD_DIR, port = 0, host = '12
     url,
     origin: url,
     root: base,
+    policy: headerPolicy,
     close() {
       closing ??= new Promise((resolvePromise) => {
         server.close(() => resolvePromise());

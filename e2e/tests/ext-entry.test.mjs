@@ -26,6 +26,45 @@ function readStored(page, key) {
   }, key);
 }
 
+/** Resolves once the page has had no request in flight for `quietMs`. */
+function networkQuiet(page, quietMs = 500, timeout = 15_000) {
+  return new Promise((resolve, reject) => {
+    let inFlight = 0;
+    let timer = null;
+    const arm = () => {
+      clearTimeout(timer);
+      if (inFlight === 0) timer = setTimeout(done, quietMs);
+    };
+    const started = () => {
+      inFlight++;
+      arm();
+    };
+    const ended = () => {
+      inFlight = Math.max(0, inFlight - 1);
+      arm();
+    };
+    const giveUp = setTimeout(() => {
+      stop();
+      reject(new Error(`the network did not settle within ${timeout} ms`));
+    }, timeout);
+    function stop() {
+      clearTimeout(timer);
+      clearTimeout(giveUp);
+      page.off('request', started);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    }
+    function done() {
+      stop();
+      resolve();
+    }
+    page.on('request', started);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    arm();
+  });
+}
+
 describe('the host-app entry', { timeout: 240_000 }, () => {
   let harness;
   let session;
@@ -75,6 +114,54 @@ describe('the host-app entry', { timeout: 240_000 }, () => {
       assert.equal(JSON.parse(Buffer.from(state, 'base64').toString('utf8')).returnUrl, undefined);
     }
     assert.equal(url.pathname.endsWith('/authorize'), true);
+  });
+
+  it('registers a push token brought without a sign-on token for nobody, not even the next password sign-in', async () => {
+    const { page } = session;
+    await enterAsVisitor(page, { notificationToken: 'foreign-push', notificationEndpointId: 'foreign-endpoint' });
+    await page.unroute('**/idp/authorize**');
+    await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
+    await waitForPage(page, 'app-home-page');
+    // Whatever the sign-in sets off has been sent once the network is quiet.
+    await networkQuiet(page);
+
+    const registrations = await harness.control.getLog({ action: 'setNotificationToken/' });
+    assert.deepEqual(
+      registrations.filter(({ body }) => JSON.stringify(body).includes('foreign-')),
+      [],
+      'the foreign push token was sent',
+    );
+    assert.deepEqual(harness.standIn.state.notificationTokens ?? [], []);
+  });
+
+  it("registers the partner's push token for the user its sign-on token names, after that sign-on", async () => {
+    const { page } = session;
+    await page.goto(
+      `/ext/zuno/login?${new URLSearchParams({
+        sofToken: 'zuno-sof-regular',
+        notificationToken: 'partner-push',
+        notificationEndpointId: 'partner-endpoint',
+      })}`,
+    );
+    await waitForPage(page, 'app-home-page', 30_000);
+    await harness.control.waitForRequest({ action: 'setNotificationToken/' });
+    await networkQuiet(page);
+
+    const registrations = await harness.control.getLog({ action: 'setNotificationToken/' });
+    assert.deepEqual(
+      registrations.map(({ body }) => body),
+      [{ notificationToken: 'partner-push', notificationProviderGuid: 'partner-endpoint' }],
+    );
+    assert.deepEqual(harness.standIn.state.notificationTokens, [
+      { userId: 1004, notificationToken: 'partner-push', notificationProviderGuid: 'partner-endpoint' },
+    ]);
+    // The entry address with the sign-on token was replaced on the way to the identity provider.
+    const cdp = await page.context().newCDPSession(page);
+    const { entries } = await cdp.send('Page.getNavigationHistory');
+    assert.deepEqual(
+      entries.map(({ url }) => url).filter((url) => url.includes('zuno-sof-regular')),
+      [],
+    );
   });
 
   for (const [label, returnLocationUrl] of [

@@ -1,6 +1,38 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { startHarness } from '../support/harness.mjs';
+import { BUILD_DIR, HEADER_ONLY_POLICY, readPolicyMeta } from '../support/static-server.mjs';
+
+const SOURCE_DIR = fileURLToPath(new URL('../../src/', import.meta.url));
+
+/** A policy as directive name → sources. */
+function directives(policy) {
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+/** The production policy with its connect-src sources given. */
+function expectedPolicy(connectSources) {
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:'],
+    'font-src': ["'self'"],
+    'connect-src': ["'self'", ...connectSources],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+}
 
 describe('smoke: production build against the stand-in', { timeout: 120_000 }, () => {
   let harness;
@@ -20,6 +52,100 @@ describe('smoke: production build against the stand-in', { timeout: 120_000 }, (
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
     assert.deepEqual(session.errors(), []);
     assert.equal(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone), 'America/New_York');
+  });
+
+  it('applies the global stylesheet under the policy', async () => {
+    const { page } = session;
+    await page.goto('/', { waitUntil: 'load' });
+    await page.waitForSelector('ion-app.hydrated', { state: 'attached', timeout: 20_000 });
+    const styles = await page.evaluate(() => ({
+      links: [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => ({
+        href: link.getAttribute('href'),
+        applies: matchMedia(link.media || 'all').matches,
+      })),
+      primary: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+    }));
+    assert.ok(styles.links.length > 0, 'the host page links the global stylesheet');
+    assert.deepEqual(
+      styles.links.filter((link) => !link.applies),
+      [],
+      'every stylesheet applies to the screen',
+    );
+    assert.equal(styles.primary, '#1f6f5c');
+  });
+
+  it('serves the host page with the policy as meta element and, with frame-ancestors, as header', async () => {
+    const built = await readFile(join(BUILD_DIR, 'index.html'), 'utf8');
+    assert.deepEqual(
+      directives(readPolicyMeta(built)),
+      expectedPolicy([
+        'https://auth.mensora.invalid',
+        'https://api.mensora.invalid',
+        'https://login.mensora.invalid',
+        'https://errors.mensora.invalid',
+      ]),
+    );
+    assert.doesNotMatch(built, /\son[a-z]+=/i, 'no inline event handler');
+    assert.doesNotMatch(built, /<script(?![^>]*\ssrc=)[^>]*>/i, 'no inline script');
+
+    const response = await fetch(new URL('/orders', harness.baseUrl));
+    const served = await response.text();
+    const meta = readPolicyMeta(served);
+    assert.deepEqual(directives(meta), expectedPolicy([harness.standIn.url]));
+    assert.equal(response.headers.get('content-security-policy'), [meta, ...HEADER_ONLY_POLICY].join('; '));
+    assert.equal(harness.staticServer.policy, response.headers.get('content-security-policy'));
+  });
+
+  it('keeps the development host page the same but for the addresses the app may call', async () => {
+    const normalize = (html) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/connect-src [^;"]*/, 'connect-src …');
+    const production = await readFile(join(SOURCE_DIR, 'index.html'), 'utf8');
+    const development = await readFile(join(SOURCE_DIR, 'index.development.html'), 'utf8');
+    assert.equal(normalize(development), normalize(production));
+    assert.deepEqual(directives(readPolicyMeta(development))['connect-src'], ["'self'", 'http://127.0.0.1:3100']);
+  });
+
+  it('reports what the policy refuses, and the app cannot be framed', async () => {
+    const { page } = session;
+    await page.goto('/', { waitUntil: 'load' });
+    await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineScriptRan = true;';
+      document.body.append(script);
+      await fetch('http://127.0.0.2:9/').catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    assert.equal(await page.evaluate(() => window.inlineScriptRan), undefined);
+    const refused = session.takeCspViolations();
+    assert.ok(
+      refused.some((line) => line.startsWith('script-src')),
+      `inline script reported: ${refused.join(' | ')}`,
+    );
+    assert.ok(
+      refused.some((line) => line.startsWith('connect-src') && line.includes('127.0.0.2')),
+      `address reported: ${refused.join(' | ')}`,
+    );
+
+    const framing = await harness.newPage();
+    try {
+      await framing.page.setContent(`<iframe src="${harness.baseUrl}/"></iframe>`);
+      await framing.page.waitForTimeout(1000);
+      const framed = framing.page.frames().find((frame) => frame !== framing.page.mainFrame());
+      assert.ok(framed, 'the frame exists');
+      assert.equal(
+        await framed
+          .locator('app-root')
+          .count()
+          .catch(() => 0),
+        0,
+        'the app does not load in a frame',
+      );
+      assert.ok(
+        framing.takeCspViolations().some((line) => /frame-ancestors/.test(line)),
+        'the refused frame is reported',
+      );
+    } finally {
+      await framing.close();
+    }
   });
 
   it('offers the web-app manifest for installation', async () => {

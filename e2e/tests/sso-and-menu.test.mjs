@@ -20,6 +20,24 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
     session = await harness.newPage();
   });
 
+  /** The labels of the side menu's top and bottom lists, once they show the expected ones (or after 10 s). */
+  async function readMenu(page, expected) {
+    const menu = page.locator('app-sidemenu ion-menu');
+    const read = async () => ({
+      top: (await menu.locator('.side-menu__top ion-item ion-label').allTextContents()).map((text) => text.trim()),
+      bottom: (await menu.locator('.side-menu__bottom ion-item ion-label').allTextContents()).map((text) =>
+        text.trim(),
+      ),
+    });
+    const end = Date.now() + 10_000;
+    let entries = await read();
+    while (JSON.stringify(entries) !== JSON.stringify(expected) && Date.now() < end) {
+      await page.waitForTimeout(100);
+      entries = await read();
+    }
+    return entries;
+  }
+
   /** Starts single sign-on from the sign-in page and gives the authorize request the app made. */
   async function startSso(page, path = '/login', { stopAtProvider = false } = {}) {
     if (stopAtProvider) {
@@ -49,7 +67,10 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
   it('signs nobody in when the callback carries a forged state', async () => {
     const { page } = session;
     await page.goto('/sso?code=forged-code&state=forged-state');
-    await page.waitForTimeout(1500);
+    const errorView = page.locator('app-sso-token:not(.ion-page-hidden) app-sso-token-retrieval [role="alert"]');
+    await errorView.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal((await errorView.locator('.error-label').textContent())?.trim(), 'We could not sign you in.');
+    await errorView.locator('.back-button').waitFor({ state: 'visible' });
     const tokens = await harness.control.getLog({ action: 'loginWithSsoToken/' });
     assert.deepEqual(tokens, []);
     const idpTokenCalls = (await harness.control.getLog({ api: 'idp' })).filter((entry) =>
@@ -72,9 +93,12 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
     const { page } = session;
     await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
     await waitForPage(page, 'app-home-page');
-    const menu = page.locator('ion-menu#mainMenu, ion-menu[menu-id="mainMenu"], ion-menu').first();
-    const entries = (await menu.locator('ion-item').allTextContents()).map((text) => text.trim()).filter(Boolean);
-    assert.ok(entries.length >= 3, `menu entries: ${entries.join(' | ')}`);
+    const menu = page.locator('app-sidemenu ion-menu');
+    const consumerMenu = {
+      top: ['Home', 'Select Outlet', 'Opening hours', 'Orders', 'Settings', 'Customer card'],
+      bottom: ['Log out'],
+    };
+    assert.deepEqual(await readMenu(page, consumerMenu), consumerMenu);
     await page.locator('app-home-page ion-menu-button').first().click();
     await menu.locator('ion-item').first().waitFor({ state: 'visible' });
     await menu
@@ -120,7 +144,7 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
     const { page } = session;
     await signInWithPassword(page, 'employee@mensora.test', 'employee-secret');
     await page.waitForURL('**/employee');
-    const consumerEntries = (await page.locator('ion-menu ion-item').allTextContents()).map((t) => t.trim());
-    assert.ok(consumerEntries.length >= 1, `employee menu entries: ${consumerEntries.join(' | ')}`);
+    const employeeMenu = { top: ['Select Outlet', 'Orders', 'Stock'], bottom: ['Log out'] };
+    assert.deepEqual(await readMenu(page, employeeMenu), employeeMenu);
   });
 });

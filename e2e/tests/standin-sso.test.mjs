@@ -5,7 +5,7 @@ import { IDP_POLICY, idpState } from '../backend/idp-config.mjs';
 import { codeChallengeOf } from '../backend/idp.mjs';
 import { startStandIn } from '../backend/server.mjs';
 import { createStandInClient } from '../support/standin-client.mjs';
-import { TEST_DEVICE } from '../support/standin-calls.mjs';
+import { TEST_DEVICE, postAction, signInForToken } from '../support/standin-calls.mjs';
 
 const APP_ORIGIN = 'http://localhost:4200';
 const REDIRECT = `${APP_ORIGIN}/sso`;
@@ -248,6 +248,50 @@ describe('stand-in identity provider', () => {
     idpState(standIn.state).codes[late.code].expiresAt = Date.now() - 1;
     const body = await (await tokenRequest({ code: late.code, code_verifier: late.verifier })).json();
     assert.equal(body.error, 'invalid_grant');
+  });
+
+  it("pairs a partner's device only with the user that the partner's sign-on token names", async () => {
+    /** A session of the user the identity provider signs in for these authorize parameters. */
+    async function ssoSession(overrides) {
+      const { code, verifier } = await codeFor(overrides);
+      const { id_token: ssoToken } = await (await tokenRequest({ code, code_verifier: verifier })).json();
+      const login = await auth('loginWithSsoToken/', { ssoToken, idCustomer: 0, ...TEST_DEVICE });
+      assert.equal(login.error, 0, login.errorDescription);
+      return login.result.token;
+    }
+    const register = (token, body) => postAction(standIn.authBase, 'setNotificationToken/', body, token);
+    const partnerDevice = { notificationToken: 'partner-push', notificationProviderGuid: 'partner-endpoint' };
+
+    // The sign-on token wins over a login hint for another user.
+    const partnerSession = await ssoSession({ sof_token: 'zuno-sof-regular', login_hint: 'consumer@mensora.test' });
+    assert.equal(standIn.state.tokens[partnerSession].userId, 1004);
+    assert.equal((await register(partnerSession, partnerDevice)).error, 0);
+
+    const refused = [
+      [
+        'a password session of the same user',
+        await signInForToken(standIn.authBase, {
+          email: 'regular@mensora.test',
+          password: 'regular-secret',
+        }),
+      ],
+      ['a single sign-on without a sign-on token', await ssoSession({ login_hint: 'regular@mensora.test' })],
+    ];
+    for (const [name, token] of refused) {
+      assert.equal((await register(token, partnerDevice)).error, 12, name);
+      // The app's own messaging token (no provider) is kept for any session.
+      assert.equal((await register(token, { notificationToken: 'own-push' })).error, 0, name);
+    }
+    assert.deepEqual(standIn.state.notificationTokens, [
+      { userId: 1004, ...partnerDevice },
+      { userId: 1004, notificationToken: 'own-push', notificationProviderGuid: null },
+      { userId: 1004, notificationToken: 'own-push', notificationProviderGuid: null },
+    ]);
+
+    const { location } = await authorize({ sof_token: 'someone-elses-token' });
+    assert.equal(location.searchParams.get('error'), 'access_denied');
+    assert.equal(location.searchParams.get('state'), STATE);
+    assert.equal(location.searchParams.get('code'), null);
   });
 
   it('answers CORS for the app origins only', async () => {

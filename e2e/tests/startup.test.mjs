@@ -142,6 +142,129 @@ describe('start-up, sign-in and landing', { timeout: 240_000 }, () => {
     });
   }
 
+  /** Sets fields of the stored user in the app's key-value store (IndexedDB) of the open page. */
+  const editStoredUser = (page, fields) =>
+    page.evaluate(
+      (changes) =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('MENSORA-consumer', 2);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const store = db.transaction('keyvaluepairs', 'readwrite').objectStore('keyvaluepairs');
+            const read = store.get('consumer-user-service-data');
+            read.onsuccess = () => {
+              const record = read.result;
+              Object.assign(record.consumerUser, changes);
+              const write = store.put(record, 'consumer-user-service-data');
+              write.onsuccess = () => {
+                db.close();
+                resolve(true);
+              };
+              write.onerror = () => reject(write.error);
+            };
+          };
+        }),
+      fields,
+    );
+
+  const readStoredUser = (page) =>
+    page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('MENSORA-consumer', 2);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const read = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('consumer-user-service-data');
+            read.onsuccess = () => {
+              db.close();
+              resolve(read.result ?? null);
+            };
+          };
+        }),
+    );
+
+  const reportsNaming = async (text) =>
+    (await harness.control.getLog({ api: 'reports' })).filter((entry) => entry.rawBody.includes(text));
+
+  it('a stored user whose allergen preferences cannot be read still starts signed in, without them', async () => {
+    const { page } = session;
+    await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
+    await page.waitForURL('**/home');
+    await editStoredUser(page, { userAllergens: 'milk', warnUserAllergens: 3 });
+    await page.reload();
+    await waitForPage(page, 'app-home-page');
+    assert.equal(await page.locator('ion-alert').count(), 0, 'no initialization alert');
+    // The renewal at start rewrote the record in a form that reads back.
+    const stored = await readStoredUser(page);
+    assert.deepEqual(stored.consumerUser.userAllergens, []);
+    assert.equal(stored.consumerUser.warnUserAllergens, true);
+  });
+
+  it('a stored user with a null allergen starts signed in; readable allergens are kept', async () => {
+    const { page } = session;
+    await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
+    await page.waitForURL('**/home');
+    await editStoredUser(page, {
+      userAllergens: [null, { id: 5, name: 'Milk', subAllergens: [], isSubAllergen: false }],
+    });
+    await page.reload();
+    await waitForPage(page, 'app-home-page');
+    assert.equal(await page.locator('ion-alert').count(), 0, 'no initialization alert');
+    const stored = await readStoredUser(page);
+    assert.deepEqual(
+      stored.consumerUser.userAllergens.map((allergen) => allergen.id),
+      [5],
+    );
+  });
+
+  it('a stored user whose token cannot be read starts as a visitor: record removed, reported once', async () => {
+    const { page } = session;
+    await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
+    await page.waitForURL('**/home');
+    await editStoredUser(page, { token: 42 });
+    await page.reload();
+    await waitForPage(page, 'app-login-page, app-login');
+    assert.equal(await page.locator('ion-alert').count(), 0, 'no initialization alert');
+    assert.equal(await readStoredUser(page), null, 'the unreadable record is gone');
+
+    const deadline = Date.now() + 15_000;
+    while (Date.now() < deadline && (await reportsNaming('UnreadableStoredUserError')).length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    assert.equal((await reportsNaming('UnreadableStoredUserError')).length, 1, 'reported once');
+
+    // The next start finds no record and reports nothing more.
+    await page.reload();
+    await waitForPage(page, 'app-login-page, app-login');
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    assert.equal((await reportsNaming('UnreadableStoredUserError')).length, 1);
+  });
+
+  it('shows the start-up overlay while the start waits for the backend, and takes it down after', async () => {
+    await harness.control.delay({ action: 'translate/getLanguages/', ms: 4_000 });
+    const { page } = session;
+    await page.goto('/');
+    const loading = page.locator('ion-loading');
+    await loading.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.match(await loading.textContent(), /Starting the app/);
+    assert.equal(await page.locator('app-login-page, app-login').count(), 0, 'no page before start-up');
+    await waitForPage(page, 'app-login-page, app-login');
+    await loading.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it('takes the start-up overlay down before the initialization alert', async () => {
+    await harness.control.delay({ action: 'translate/getLanguages/', ms: 2_500 });
+    await harness.control.queue({ action: 'translate/getLanguages/', answer: { error: 0, result: [] } });
+    const { page } = session;
+    await page.goto('/');
+    await page.locator('ion-loading').waitFor({ state: 'visible', timeout: 10_000 });
+    const alert = await readAlert(page);
+    assert.equal(alert.header, 'The app could not start');
+    assert.equal(await page.locator('ion-loading').count(), 0, 'the overlay is gone once the alert is up');
+  });
+
   it("a stored user's start renews the token, reloads the user and loads the customer configuration", async () => {
     const { page } = session;
     await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');

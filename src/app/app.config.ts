@@ -1,7 +1,17 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  Injectable,
+  importProvidersFrom,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HAMMER_GESTURE_CONFIG, HammerGestureConfig, HammerModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { TranslateLoader, TranslationObject, provideTranslateLoader } from '@ngx-translate/core';
+import { ConsumerUserService } from './account/services/consumer-user.service';
 import { AppRoutes } from './app.routes';
 import { APP_MENU_SERVICE } from './browse/services/shared-menu.service';
 import { ConsumerMenuService } from './core/services/consumer-menu.service';
@@ -11,13 +21,36 @@ import { PushNotificationTokenService } from './orders/services/push-notificatio
 import { SHOPPING_CART_SERVICE_HOOKS } from './orders/services/shopping-cart-service-hooks';
 import { StockValidationCartHook } from './orders/services/stock-validation-cart-hook';
 import { provideUserService } from './account/services/provide-user-service';
-import { provideTranslations } from './core/i18n/provide-translations';
+import { provideTranslations, translationTableUrl } from './core/i18n/provide-translations';
+import { AppCoreModule } from './core/app-core.module';
+import { APP_PRINTING_CONTROLLER } from './core/config/app-printing-controller';
 import { environment } from '../environments/environment';
 import { createLoggingServiceConfig, ERROR_REPORT_DSN } from './core/logging/logging-service-config';
 import { provideLogging } from './core/logging/provide-logging';
 import { MENSORA_STORAGE_CONFIG } from './core/storage/mensora-storage-config';
 import { provideTavloStorage } from './core/storage/provide-tavlo-storage';
 import { APP_VERSION_PROVIDER, AppConfigurationToken, ENVIRONMENT_CONFIG_TOKEN } from './core/config/injection-tokens';
+import { APP_USER_SERVICE } from './core/services/app-user-service';
+
+/** Hammer's DIRECTION_ALL: left, right, up and down. */
+const PAN_ALL_DIRECTIONS = 30;
+
+/** Gestures of the app: a pan is recognised in every direction, a press after one second. */
+@Injectable()
+export class AppGestureConfig extends HammerGestureConfig {
+  override overrides = {
+    pan: { direction: PAN_ALL_DIRECTIONS },
+    press: { time: 1000 },
+  };
+}
+
+/** The loader of the translation tables of this app version, such as "./assets/i18n/nl.json?v=4.40.5". */
+export function createTranslateLoader(httpClient: HttpClient): TranslateLoader {
+  return {
+    getTranslation: (languageCode: string) =>
+      httpClient.get<TranslationObject>(translationTableUrl(languageCode, environment.version)),
+  };
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -34,14 +67,24 @@ export const appConfig: ApplicationConfig = {
       inject(PushNotificationTokenService);
     }),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, swipeBackEnabled: false }),
-    provideTranslations(),
+    provideTranslations(provideTranslateLoader(() => createTranslateLoader(inject(HttpClient)))),
     provideUserService(),
-    { provide: APP_MENU_SERVICE, useExisting: ConsumerMenuService },
+    importProvidersFrom(
+      AppCoreModule.forRoot({
+        userServiceProvider: { provide: APP_USER_SERVICE, useExisting: ConsumerUserService },
+        appVersionProvider: { provide: APP_VERSION_PROVIDER, useValue: { version: environment.version } },
+        menuServiceProvider: { provide: APP_MENU_SERVICE, useExisting: ConsumerMenuService },
+        // Nothing in this build prints.
+        printingControllerProvider: { provide: APP_PRINTING_CONTROLLER, useValue: null },
+      }),
+      HammerModule,
+    ),
+    // After the gesture module, whose own configuration it replaces.
+    { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
     // Stock is validated before a leftover discount is applied.
     { provide: SHOPPING_CART_SERVICE_HOOKS, useExisting: StockValidationCartHook, multi: true },
     { provide: SHOPPING_CART_SERVICE_HOOKS, useExisting: LeftoverCartHook, multi: true },
     { provide: ENVIRONMENT_CONFIG_TOKEN, useValue: environment },
     { provide: AppConfigurationToken, useValue: { leftoverDiscount: { autoRemove: true } } },
-    { provide: APP_VERSION_PROVIDER, useValue: { version: environment.version } },
   ],
 };

@@ -79,10 +79,14 @@ export function startSession(state, user, customerId) {
   return token;
 }
 
-/** An identity-provider token that "loginWithSsoToken/" accepts for the user. */
-export function issueSsoToken(state, userId, ttlMs = DEFAULT_TOKEN_TTL_MS) {
+/**
+ * An identity-provider token that "loginWithSsoToken/" accepts for the user. `partnerUserId`: the user
+ * that a partner's sign-on token named on the way to it; a session started with such a token for that
+ * very user may pair the partner's device with the user ("setNotificationToken/").
+ */
+export function issueSsoToken(state, userId, ttlMs = DEFAULT_TOKEN_TTL_MS, { partnerUserId = null } = {}) {
   const token = randomBytes(24).toString('base64url');
-  state.ssoTokens[token] = { userId, expiresAt: Date.now() + ttlMs };
+  state.ssoTokens[token] = { userId, expiresAt: Date.now() + ttlMs, partnerUserId };
   return token;
 }
 
@@ -177,7 +181,11 @@ export default {
     if (grant.expiresAt <= Date.now()) ctx.fail(AuthError.E_EXPIRED_SSO_TOKEN, 'Expired SSO token');
     const user = findUser(ctx, grant.userId);
     if (!user) ctx.fail(AuthError.E_INVALID_SSO_TOKEN, 'Invalid SSO token');
-    return signInForCustomer(ctx, user);
+    const answer = signInForCustomer(ctx, user);
+    if (answer.token && grant.partnerUserId === user.id) {
+      ctx.state.tokens[answer.token].partnerUserId = user.id;
+    }
+    return answer;
   },
 
   'loginWithOneTimeUseToken/': (ctx) => {
@@ -242,12 +250,17 @@ export default {
   },
 
   // Keeps the device's push token for the signed-in user; tests read it from the request log or the state.
+  // A partner's device (a token with `notificationProviderGuid`, the partner's endpoint) is paired only
+  // in a session that a partner's sign-on token started for this very user.
   'setNotificationToken/': (ctx) => {
     const user = ctx.requireUser();
     const notificationToken = requireString(ctx, 'notificationToken');
     const providerGuid = ctx.body.notificationProviderGuid;
     if (providerGuid !== undefined && (typeof providerGuid !== 'string' || providerGuid === '')) {
       ctx.fail(AuthError.E_INVALID_PARAMETERS, 'Invalid notificationProviderGuid');
+    }
+    if (providerGuid !== undefined && ctx.state.tokens[ctx.token()]?.partnerUserId !== user.id) {
+      ctx.fail(AuthError.E_INVALID_PARAMETERS, 'The partner device is not paired with this user');
     }
     ctx.state.notificationTokens ??= [];
     ctx.state.notificationTokens.push({

@@ -20,6 +20,34 @@ import { LeftoverDiscountMonitorService } from '../orders/services/leftover-disc
 import { OrderDateTimeService } from '../orders/services/order-date-time.service';
 import { PushNotificationTokenService } from '../orders/services/push-notification-token.service';
 import { PushSubscriptionService } from '../orders/services/push-subscription.service';
+import { CategoryAvailabilityService } from '../catalogue/availability/category-availability.service';
+import { CacheConfigService } from '../catalogue/cache/cache-config.service';
+import { CachedAllergenService } from '../catalogue/cache/cached-allergen.service';
+import { CachedCategoryService } from '../catalogue/cache/cached-category.service';
+import { CachedDailySpecialsService } from '../catalogue/cache/cached-daily-specials.service';
+import { CachedProductConfigurationService } from '../catalogue/cache/cached-product-configuration.service';
+import { CachedProductService } from '../catalogue/cache/cached-product.service';
+import { DiscountService } from '../catalogue/discounts/services/discount.service';
+import { LeftoverDiscountService } from '../catalogue/discounts/services/leftover-discount.service';
+import { CategoryService } from '../catalogue/services/category.service';
+import { MeasureUnitService } from '../catalogue/services/measure-unit.service';
+import { ProductConfigurationService } from '../catalogue/services/product-configuration.service';
+import { ProductService } from '../catalogue/services/product.service';
+import { StockConfigurationService } from '../catalogue/stock/services/stock-configuration.service';
+import { RefundMethodTranslatePipe } from '../orders/pipes/refund-method-translate.pipe';
+import { RefundResponseTranslatePipe } from '../orders/pipes/refund-response-translate.pipe';
+import { ActiveOrderGroupService } from '../orders/services/active-order-group.service';
+import { CartItemSelectionService } from '../orders/services/cart-item-selection.service';
+import { CustomerTypeService } from '../orders/services/customer-type.service';
+import { LoyaltyCardService } from '../orders/services/loyalty-card.service';
+import { OrderController } from '../orders/services/order-controller';
+import { OrderDeliveryService } from '../orders/services/order-delivery.service';
+import { OrderGroupService } from '../orders/services/order-group.service';
+import { OrderOnBehalfService } from '../orders/services/order-on-behalf.service';
+import { OrderRatingService } from '../orders/services/order-rating.service';
+import { OrderService } from '../orders/services/order.service';
+import { ShoppingCartService } from '../orders/services/shopping-cart.service';
+import { StationService } from '../orders/services/station.service';
 import { AuthApiService } from './api/auth-api.service';
 import { BackendApiService } from './api/backend-api.service';
 import { RemoteConfigService } from './config/remote-config.service';
@@ -58,18 +86,12 @@ export interface AppCoreModuleConfig {
  * here changes nothing for the root injector; the list is only ever given through `forRoot`, because a
  * plain import into a lazily loaded route would make second instances there.
  *
- * Join the list as their areas are built: CategoryAvailabilityService, DiscountService,
- * LeftoverDiscountService, ProductService, CategoryService, ProductConfigurationService,
- * MeasureUnitService, CacheConfigService, CachedProductService, CachedCategoryService,
- * CachedDailySpecialsService, CachedProductConfigurationService, CachedAllergenService,
- * StockConfigurationService (catalogue); CartItemSelectionService, OrderController, OrderService,
- * StationService, ShoppingCartService, LoyaltyCardService, CustomerTypeService, OrderOnBehalfService,
- * OrderGroupService, ActiveOrderGroupService, the refundMethodTranslate and refundResponseTranslate
- * pipes, OrderDeliveryService, OrderRatingService (orders); ContainerService, ContainerCartService,
- * ReturnBatchRatingService (containers); CostCenterService, PaymentController, VoucherService,
- * PaymentApiService, PluralHelper (payment); CodeScanProcessingService, PrintingService (devices);
- * the two NFC plugin services of the device shell. The screen-brightness plugin is a root token with
- * its own factory (SCREEN_BRIGHTNESS_PLUGIN) and needs no entry.
+ * Not in this build, so not listed: the other container services (ContainerService,
+ * ContainerCartService, ReturnBatchRatingService), the payment services (CostCenterService,
+ * PaymentController, VoucherService, PaymentApiService, PluralHelper), the code-scan and printing
+ * services (CodeScanProcessingService, PrintingService) and the two NFC plugin services of the device
+ * shell. The screen-brightness plugin is a root token with its own factory (SCREEN_BRIGHTNESS_PLUGIN)
+ * and needs no entry.
  */
 export const APP_CORE_SERVICES: readonly Provider[] = [
   // app core
@@ -102,13 +124,41 @@ export const APP_CORE_SERVICES: readonly Provider[] = [
   CalendarEventService,
   // outlets and catalogue
   LocationService,
+  CategoryAvailabilityService,
+  DiscountService,
+  LeftoverDiscountService,
+  ProductService,
+  CategoryService,
+  ProductConfigurationService,
+  MeasureUnitService,
   ProductsViewModeService,
+  CacheConfigService,
+  CachedProductService,
+  CachedCategoryService,
+  CachedDailySpecialsService,
+  CachedProductConfigurationService,
+  CachedAllergenService,
+  StockConfigurationService,
   StockService,
   CartStockValidationService,
   // orders
+  CartItemSelectionService,
+  OrderController,
   OrderDateTimeService,
+  OrderService,
+  StationService,
+  ShoppingCartService,
+  LoyaltyCardService,
+  CustomerTypeService,
+  OrderOnBehalfService,
+  OrderGroupService,
+  ActiveOrderGroupService,
   PushNotificationTokenService,
   PushSubscriptionService,
+  RefundMethodTranslatePipe,
+  RefundResponseTranslatePipe,
+  OrderDeliveryService,
+  OrderRatingService,
   LeftoverDiscountMonitorService,
   // containers
   CustomerContainerService,

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { Allergen } from '../../catalogue/models/allergen';
 import { ConsumerUser } from './consumer-user';
 import { OrderOnBehalfOfType } from './order-on-behalf-of-type';
+import { UnreadableStoredUserError } from './stored-user-reader';
 import { StoredUser, UserApiRecord } from './user-records';
 
 /** A complete "get/" record. */
@@ -200,6 +201,108 @@ describe('ConsumerUser', () => {
 
     it('refuses a null stored record', () => {
       expect(() => ConsumerUser.createFromStorage(null)).toThrow('Parameter json cannot be null.');
+    });
+
+    describe('read from a damaged store', () => {
+      const milk = { id: 5, name: 'Milk', subAllergens: [], isSubAllergen: false };
+      /** A stored form written by this build, with some fields replaced. */
+      function storedWith(fields: Record<string, unknown>): StoredUser {
+        const user = userFromApi();
+        user.userAllergens.add(Allergen.createFromStorage(milk));
+        user.outletInfoLastEditTimestampPerOutletId.set(5, 500);
+        return { ...JSON.parse(JSON.stringify(user.toJsonForStorage())), ...fields } as StoredUser;
+      }
+
+      it.each<[string, Record<string, unknown>, Partial<ConsumerUser>, string]>([
+        ['allergens that are no list', { userAllergens: 'milk' }, {}, 'userAllergens'],
+        ['allergens as an object', { userAllergens: { 5: milk } }, {}, 'userAllergens'],
+        [
+          'a warning switch that is no boolean',
+          { warnUserAllergens: 'no' },
+          { warnUserAllergens: true },
+          'warnUserAllergens',
+        ],
+        [
+          'an outlet record that is a list',
+          { outletInfoLastEditTimestampPerOutletId: [500] },
+          {},
+          'outletInfoLastEditTimestampPerOutletId',
+        ],
+        [
+          'notifications that are no list',
+          { emailNotifications: 'on' },
+          { emailNotifications: [] },
+          'emailNotifications',
+        ],
+        [
+          'a company balance without amount',
+          { companyBalance: { current: 'lots' } },
+          { companyBalance: null },
+          'companyBalance',
+        ],
+        [
+          'an unknown ordering type',
+          { orderOnBehalfOfType: 'SOME' },
+          { orderOnBehalfOfType: OrderOnBehalfOfType.None },
+          'orderOnBehalfOfType',
+        ],
+        ['an outlet id as text', { activeOutletId: '12' }, { activeOutletId: 0 }, 'activeOutletId'],
+      ])('with %s keeps the user, takes the default and warns once', (_case, fields, expected, field) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const user = ConsumerUser.createFromStorage(storedWith(fields));
+        expect(user).toMatchObject({ id: 8, token: 'token-1', customerId: 501, ...expected });
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect(String(warn.mock.calls[0][0])).toContain(field);
+        warn.mockRestore();
+      });
+
+      it('drops the allergens that cannot be read and keeps the others', () => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const user = ConsumerUser.createFromStorage(
+          storedWith({
+            userAllergens: [
+              null,
+              milk,
+              { id: 'x', name: 'Nuts' },
+              'gluten',
+              { id: 7, name: 'Fish', subAllergens: 'cod' },
+              { id: 8, name: 'Nuts', subAllergens: [null, { id: 81, name: 'Peanut', isSubAllergen: true }] },
+            ],
+            outletInfoLastEditTimestampPerOutletId: { '5': 500, x: 1, '6': 'late', '7': null },
+          }),
+        );
+        const allergens = [...user.userAllergens];
+        expect(allergens.map((allergen) => allergen.id)).toEqual([5, 7, 8]);
+        expect(allergens.every((allergen) => allergen instanceof Allergen)).toBe(true);
+        expect(allergens[1].subAllergens).toEqual([]);
+        expect(allergens[2].subAllergens.map((sub) => sub.id)).toEqual([81]);
+        expect([...user.outletInfoLastEditTimestampPerOutletId]).toEqual([[5, 500]]);
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect(String(warn.mock.calls[0][0])).toMatch(/outletInfoLastEditTimestampPerOutletId.*userAllergens/);
+        // A rewrite of the record holds only what could be read.
+        expect(user.toJsonForStorage().userAllergens?.map((allergen) => allergen.id)).toEqual([5, 7, 8]);
+        warn.mockRestore();
+      });
+
+      it.each<[string, unknown]>([
+        ['no id', storedWith({ id: undefined })],
+        ['an id as an object', storedWith({ id: { value: 8 } })],
+        ['an id of 0', storedWith({ id: 0 })],
+        ['no token', storedWith({ token: undefined })],
+        ['a token that is a number', storedWith({ token: 12345 })],
+        ['an empty token', storedWith({ token: '' })],
+        ['a record that is a text', 'secret-token-text'],
+        ['a record that is a list', [storedWith({})]],
+      ])('refuses a record with %s, naming no stored value', (_case, stored) => {
+        let failure: unknown;
+        try {
+          ConsumerUser.createFromStorage(stored as StoredUser);
+        } catch (error) {
+          failure = error;
+        }
+        expect(failure).toBeInstanceOf(UnreadableStoredUserError);
+        expect((failure as Error).message).not.toMatch(/token-1|secret-token-text|12345/);
+      });
     });
   });
 

@@ -1,4 +1,5 @@
 import { BaseNumberUtils } from '../../core/utils/base-number-utils';
+import { StoredUserReader } from './stored-user-reader';
 import { UserBase } from './user-base';
 import { StoredUser, UserApiForm, UserApiRecord } from './user-records';
 
@@ -47,11 +48,9 @@ export class ConsumerUser extends UserBase {
     };
   }
 
-  override updateFromStorage(json: StoredUser | null | undefined): this {
-    super.updateFromStorage(json);
-    const stored = json as StoredUser;
-    this.activeOutletId = stored.activeOutletId ?? 0;
-    this.isOnboardingCompleted = stored.isOnboardingCompleted === true;
-    return this;
+  protected override readStoredFields(reader: StoredUserReader): void {
+    super.readStoredFields(reader);
+    this.activeOutletId = reader.number('activeOutletId');
+    this.isOnboardingCompleted = reader.boolean('isOnboardingCompleted', false);
   }
 }

@@ -1,15 +1,15 @@
 import { DateTime } from 'luxon';
-import { Allergen } from '../../catalogue/models/allergen';
+import { Allergen, StoredAllergen } from '../../catalogue/models/allergen';
 import { BaseNumberUtils } from '../../core/utils/base-number-utils';
 import { DateTimeUtils } from '../../core/utils/date-time-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { OrderOnBehalfOfType } from './order-on-behalf-of-type';
+import { StoredUserReader } from './stored-user-reader';
 import {
   BillToCustomer,
   CompanyBalance,
   NotificationSetting,
   PersonalInformation,
-  StoredCompanyBalance,
   StoredUser,
   UserApiForm,
   UserApiRecord,
@@ -190,43 +190,59 @@ export abstract class UserBase {
     };
   }
 
+  /**
+   * Fills the user from its stored form. The form is read defensively: a field that cannot be read
+   * takes its default and is named in one warning, so a damaged store never stops the start. Only a
+   * record whose id or token cannot be read fails (`UnreadableStoredUserError`), before anything changes.
+   */
   updateFromStorage(json: StoredUser | null | undefined): this {
     const stored = this.checkRecord(json);
-    const userAllergens = new Set((stored.userAllergens ?? []).map((allergen) => Allergen.createFromStorage(allergen)));
-    const outletInfo = new Map<number, number>();
-    for (const [outletId, timestamp] of Object.entries(stored.outletInfoLastEditTimestampPerOutletId ?? {})) {
-      outletInfo.set(Number(outletId), Number(timestamp));
+    const reader = new StoredUserReader(stored);
+    const id = reader.id();
+    const token = reader.token();
+    this.id = id;
+    this.token = token;
+    this.readStoredFields(reader);
+    if (reader.droppedFields.length > 0) {
+      console.warn(
+        `UserBase: Fields of the stored user could not be read and were dropped: ${reader.droppedFields.join(', ')}.`,
+      );
     }
-
-    this.id = stored.id;
-    this.fullName = stored.fullName ?? '';
-    this.customerId = stored.customerId || 0;
-    this.language = stored.language || DEFAULT_LANGUAGE;
-    this.token = stored.token;
-    this.isEmployee = stored.isEmployee ?? false;
-    this.defaultCostCenterId = stored.defaultCostCenterId ?? 0;
-    this.userCode = stored.userCode ?? '';
-    this.credits = stored.credits ?? 0;
-    this.orderOnBehalfOfType = stored.orderOnBehalfOfType ?? OrderOnBehalfOfType.None;
-    this.outletInfoLastEditTimestampPerOutletId = outletInfo;
-    this.receiveEmailNotificationsForOthers = stored.receiveEmailNotificationsForOthers;
-    this.receivePushNotificationsForOthers = stored.receivePushNotificationsForOthers;
-    this.emailNotifications = stored.emailNotifications ?? [];
-    this.pushNotifications = stored.pushNotifications ?? [];
-    this.companyBalance = UserBase.readStoredCompanyBalance(stored.companyBalance);
-    this.userAllergens = userAllergens;
-    this.warnUserAllergens = stored.warnUserAllergens ?? true;
-    this.departmentName = stored.departmentName || '';
-    this.firstName = stored.firstName || '';
-    this.infix = stored.infix || '';
-    this.lastName = stored.lastName || '';
-    this.phoneNumber = stored.phoneNumber || '';
-    this.externalNumber = stored.externalNumber || '';
-    this.email = stored.email || '';
-    this.billToCustomer = stored.billToCustomer ?? null;
-    this.loyaltyPointsBalance = stored.loyaltyPointsBalance ?? null;
-    this.canAccessWorklist = stored.canAccessWorklist ?? false;
     return this;
+  }
+
+  /** Sets every stored field but the id and the token; a subclass reads its own fields after these. */
+  protected readStoredFields(reader: StoredUserReader): void {
+    this.fullName = reader.text('fullName');
+    this.customerId = reader.number('customerId') || 0;
+    this.language = reader.text('language') || DEFAULT_LANGUAGE;
+    this.isEmployee = reader.boolean('isEmployee', false);
+    this.defaultCostCenterId = reader.number('defaultCostCenterId');
+    this.userCode = reader.text('userCode');
+    this.credits = reader.number('credits');
+    this.orderOnBehalfOfType = reader.oneOf(
+      'orderOnBehalfOfType',
+      Object.values(OrderOnBehalfOfType),
+      OrderOnBehalfOfType.None,
+    );
+    this.outletInfoLastEditTimestampPerOutletId = reader.numberMap('outletInfoLastEditTimestampPerOutletId');
+    this.receiveEmailNotificationsForOthers = reader.optionalBoolean('receiveEmailNotificationsForOthers');
+    this.receivePushNotificationsForOthers = reader.optionalBoolean('receivePushNotificationsForOthers');
+    this.emailNotifications = reader.list('emailNotifications', UserBase.readNotificationSetting);
+    this.pushNotifications = reader.list('pushNotifications', UserBase.readNotificationSetting);
+    this.companyBalance = reader.objectOrNull('companyBalance', UserBase.readStoredCompanyBalance);
+    this.userAllergens = new Set(reader.list('userAllergens', UserBase.readStoredAllergen));
+    this.warnUserAllergens = reader.boolean('warnUserAllergens', true);
+    this.departmentName = reader.text('departmentName');
+    this.firstName = reader.text('firstName');
+    this.infix = reader.text('infix');
+    this.lastName = reader.text('lastName');
+    this.phoneNumber = reader.text('phoneNumber');
+    this.externalNumber = reader.text('externalNumber');
+    this.email = reader.text('email');
+    this.billToCustomer = reader.objectOrNull('billToCustomer', UserBase.readBillToCustomer);
+    this.loyaltyPointsBalance = reader.numberOrNull('loyaltyPointsBalance');
+    this.canAccessWorklist = reader.boolean('canAccessWorklist', false);
   }
 
   /** The checks both updates begin with: a record, and the same id unless this user has none yet. */
@@ -259,13 +275,11 @@ export abstract class UserBase {
     };
   }
 
-  private static readStoredCompanyBalance(
-    stored: StoredCompanyBalance | CompanyBalance | null | undefined,
-  ): CompanyBalance | null {
-    if (!stored) {
-      return null;
+  private static readStoredCompanyBalance(stored: Record<string, unknown>): CompanyBalance | undefined {
+    const { current, initial, expiration } = stored;
+    if (typeof current !== 'number' || !Number.isFinite(current)) {
+      return undefined;
     }
-    const expiration = stored.expiration;
     let dateTime: DateTime | null = null;
     if (typeof expiration === 'string') {
       const parsed = DateTime.fromISO(expiration, { setZone: true });
@@ -273,6 +287,40 @@ export abstract class UserBase {
     } else if (expiration instanceof DateTime) {
       dateTime = expiration;
     }
-    return { current: stored.current, expiration: dateTime, initial: stored.initial };
+    return {
+      current,
+      expiration: dateTime,
+      initial: typeof initial === 'number' && Number.isFinite(initial) ? initial : 0,
+    };
+  }
+
+  private static readNotificationSetting(stored: unknown): NotificationSetting | undefined {
+    return StoredUserReader.isObject(stored) && typeof stored['key'] === 'string'
+      ? { key: stored['key'], enabled: stored['enabled'] === true }
+      : undefined;
+  }
+
+  /**
+   * Only the id of a stored allergen is relied on: one whose id cannot be read is left out, and so are
+   * sub-allergens that cannot be read.
+   */
+  private static readStoredAllergen(stored: unknown): Allergen | undefined {
+    if (!StoredUserReader.isObject(stored)) {
+      return undefined;
+    }
+    const subAllergens = Array.isArray(stored['subAllergens']) ? stored['subAllergens'] : [];
+    const allergen = Allergen.createFromStorage({ ...(stored as unknown as StoredAllergen), subAllergens: [] });
+    allergen.subAllergens = subAllergens.flatMap((sub: unknown) => {
+      try {
+        return UserBase.readStoredAllergen(sub) ?? [];
+      } catch {
+        return [];
+      }
+    });
+    return allergen;
+  }
+
+  private static readBillToCustomer(stored: Record<string, unknown>): BillToCustomer {
+    return stored as BillToCustomer;
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Mutex } from 'async-mutex';
+import { Subject } from 'rxjs';
 import { Outlet } from '../../catalogue/models/outlet';
 import { LocationService } from '../../catalogue/services/location.service';
 import { ConsumerUserService } from './consumer-user.service';
@@ -11,6 +12,12 @@ export class ActiveOutletService {
   private readonly locationService = inject(LocationService);
   private readonly cacheMutex = new Mutex();
   private cachedOutlet: Outlet | null = null;
+
+  /**
+   * Fires with the active outlet's record each time one is loaded: after the active outlet changed, and
+   * after `clearCache`. Holders of values kept in the outlet's zone follow the new outlet with it.
+   */
+  readonly onActiveOutletLoaded = new Subject<Outlet>();
 
   getActiveOutletId(): number {
     return this.userService.getActiveOutletId();
@@ -56,6 +63,7 @@ export class ActiveOutletService {
       }
       try {
         this.cachedOutlet = await this.locationService.getOutletById(outletId);
+        this.onActiveOutletLoaded.next(this.cachedOutlet);
       } catch (error) {
         console.warn('An error occurred while trying to retrieve the outlet: ', error);
       }

@@ -9,10 +9,13 @@ describe('AuthUserNavigatorService', () => {
   let user: { isEmployee: boolean; isOnboardingCompleted: boolean } | null;
   let outlet: { canOrder: boolean } | null;
   let outletLookups: number;
+  /** What the router answers for a return path: false when the guard refused it and led elsewhere. */
+  let returnPathAnswer: boolean;
 
   beforeEach(() => {
     navigated.length = 0;
     outletLookups = 0;
+    returnPathAnswer = true;
     TestBed.configureTestingModule({
       providers: [
         { provide: ConsumerUserService, useValue: { getCurrentUser: () => user } },
@@ -37,7 +40,7 @@ describe('AuthUserNavigatorService', () => {
               if (inApp) {
                 navigated.push(path);
               }
-              return Promise.resolve(inApp);
+              return Promise.resolve(inApp && returnPathAnswer);
             },
           },
         },
@@ -68,6 +71,14 @@ describe('AuthUserNavigatorService', () => {
     await TestBed.inject(AuthUserNavigatorService).navigateAuthenticatedUser(returnUrl);
     expect(navigated).toEqual([expected]);
     expect(outletLookups).toBe(1);
+  });
+
+  it('lands only once when the guard refuses the return path and leads on by itself', async () => {
+    user = { isEmployee: true, isOnboardingCompleted: true };
+    outlet = { canOrder: true };
+    returnPathAnswer = false;
+    await TestBed.inject(AuthUserNavigatorService).navigateAuthenticatedUser('/home');
+    expect(navigated).toEqual(['/home']);
   });
 
   it('fails without a signed-in user', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppRouter } from '../../core/navigation/app-router';
+import { isInAppPath } from '../../core/navigation/in-app-path';
 import { ActiveOutletService } from './active-outlet.service';
 import { ConsumerUserService } from './consumer-user.service';
 
@@ -12,7 +13,9 @@ export class AuthUserNavigatorService {
 
   /**
    * A return URL comes from outside (a query parameter, the sign-on state): it is followed only when it
-   * is a path inside the app; anything else lands the user as if none was given.
+   * is a path inside the app; anything else lands the user as if none was given. Once an in-app path is
+   * followed the landing ends, whatever the navigation answers: when the guard refuses the path it
+   * leads on by itself, and a default landing on top of that would land the user twice.
    */
   async navigateAuthenticatedUser(returnUrl = ''): Promise<void> {
     const user = this.userService.getCurrentUser();
@@ -20,8 +23,12 @@ export class AuthUserNavigatorService {
       throw new Error('User is not logged in.');
     }
     const outlet = await this.activeOutletService.getActiveOutlet();
-    if (returnUrl && (await this.router.navigateToInAppPath(returnUrl))) {
+    if (isInAppPath(returnUrl)) {
+      await this.router.navigateToInAppPath(returnUrl);
       return;
+    }
+    if (returnUrl) {
+      console.warn('AuthUserNavigatorService: the return address is not an in-app path; landing as usual.');
     }
     if (!user.isEmployee && !user.isOnboardingCompleted) {
       await this.router.navigate(['onboarding']);

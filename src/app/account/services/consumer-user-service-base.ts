@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Mutex } from 'async-mutex';
 import { ApiError } from '../../core/errors/api-error';
 import { ReportUser } from '../../core/logging/error-report-client';
+import { LoggingService } from '../../core/logging/logging.service';
 import { maskCredentials } from '../../core/logging/credential-mask';
 import { ConsumerUser } from '../models/consumer-user';
 import { LoginResponse } from '../models/login-response';
@@ -24,7 +25,13 @@ interface UpdateResponse {
 @Injectable()
 export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> {
   protected user: ConsumerUser | null = null;
+  private readonly loggingService = inject(LoggingService);
   protected readonly refreshMutex = new Mutex();
+  /**
+   * True only while a renewal that holds `refreshMutex` starts its own logout, so that this logout does
+   * not wait for the lock its caller holds. Set and cleared around the synchronous start of `logout()`.
+   */
+  private logoutHoldsRefreshLock = false;
 
   abstract createUser(token: string): ConsumerUser;
   abstract loadFromStorage(): Promise<ConsumerUser | null>;
@@ -152,8 +159,27 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     }
   }
 
+  /**
+   * The current user becomes the stored user. A stored record that cannot be read (no readable id or
+   * token) is treated as absent: it is removed and reported once, and the start goes on with nobody
+   * signed in, so a damaged record cannot stop every start.
+   */
   protected async doInit(): Promise<void> {
-    this.user = await this.loadFromStorage();
+    try {
+      this.user = await this.loadFromStorage();
+    } catch (error) {
+      console.warn(
+        'ConsumerUserService: The stored user could not be read; it is removed and nobody is signed in.',
+        error,
+      );
+      this.loggingService.logError(error);
+      this.user = null;
+      try {
+        await this.storage.remove(CONSUMER_USER_STORAGE_KEY);
+      } catch (removeError) {
+        console.warn('ConsumerUserService: Removing the unreadable user record failed.', removeError);
+      }
+    }
   }
 
   /**
@@ -182,10 +208,16 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     this.onLoggedIn.next();
   }
 
-  /** Ends the sign-in at the API (failures only warned), then forgets the user and empties both stores. */
+  /**
+   * Ends the sign-in at the API (failures only warned), then forgets the user and empties both stores.
+   * A renewal that is running is waited for, and none starts while "logout/" is under way, so the token
+   * that is ended is the newest one and no fresh token or grant stays valid at the server.
+   */
   protected async doLogout(): Promise<void> {
+    const lockHeldByCaller = this.logoutHoldsRefreshLock;
+    const endAtApi = () => this.authApiService.post('logout/', {}, { disableAutoRefresh: true });
     try {
-      await this.authApiService.post('logout/', {}, { disableAutoRefresh: true });
+      await (lockHeldByCaller ? endAtApi() : this.refreshMutex.runExclusive(endAtApi));
     } catch (error) {
       console.warn(
         'Failed to logout at the API. This is not always a problem.',
@@ -221,7 +253,10 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
           'ConsumerUserService: Refreshing the token failed because the user is no longer authorized. Logging out.',
         );
         if (this.user === user) {
-          await this.logout();
+          this.logoutHoldsRefreshLock = true;
+          const loggingOut = this.logout();
+          this.logoutHoldsRefreshLock = false;
+          await loggingOut;
         }
         return;
       }

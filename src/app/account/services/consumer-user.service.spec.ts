@@ -19,6 +19,7 @@ import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
 import { ConsumerUser } from '../models/consumer-user';
 import { Customer } from '../models/customer';
 import { DeviceInfo } from '../models/device-info';
+import { UnreadableStoredUserError } from '../models/stored-user-reader';
 import { TokenResponse } from '../models/token-response';
 import { UserApiRecord } from '../models/user-records';
 import { APP_USER_SERVICE } from '../../core/services/app-user-service';
@@ -349,6 +350,25 @@ describe('ConsumerUserService', () => {
       expect(service.getToken()).toBe('new-token');
       expect(storage.data.get(CONSUMER_USER_STORAGE_KEY)).toMatchObject({ consumerUser: { token: 'new-token' } });
     });
+
+    it('does not renew again for a 22 that arrives after a renewal finished; it repeats with the new token', async () => {
+      await signIn('old-token');
+      backend.delays['cart/get/'] = 1;
+      backend.delays['refresh/'] = 5;
+      backend.delays['order/list/'] = 40;
+      backend.handlers['refresh/'] = () => ({ result: { token: 'new-token' } });
+      const answerWithNewTokenOnly = (request: HttpRequest<unknown>): Answer =>
+        authorization(request) === 'Bearer new-token' ? { result: { ok: true } } : { error: 22 };
+      backend.handlers['cart/get/'] = answerWithNewTokenOnly;
+      backend.handlers['order/list/'] = answerWithNewTokenOnly;
+      const api = TestBed.inject(BackendApiService);
+
+      const results = await Promise.all([api.post('cart/get/', {}), api.post('order/list/', {})]);
+
+      expect(results).toEqual([{ ok: true }, { ok: true }]);
+      expect(backend.sent('refresh/')).toHaveLength(1);
+      expect(backend.sent('order/list/').map(authorization)).toEqual(['Bearer old-token', 'Bearer new-token']);
+    });
   });
 
   describe('init', () => {
@@ -388,6 +408,47 @@ describe('ConsumerUserService', () => {
       expect(backend.sent('refresh/')).toHaveLength(2);
       expect(loggedIn).toBe(1);
     });
+
+    it('restores a stored user whose device-only fields cannot be read, without them', async () => {
+      const record = storedUser() as { consumerUser: Record<string, unknown> };
+      record.consumerUser['userAllergens'] = { 5: { id: 5 } };
+      record.consumerUser['warnUserAllergens'] = 'yes';
+      storage.data.set(CONSUMER_USER_STORAGE_KEY, record);
+      backend.handlers['refresh/'] = () => ({ result: { token: 'renewed' } });
+      backend.handlers['get/'] = () => ({ result: userRecord() });
+
+      await service.init();
+
+      expect(service.getCurrentUser()).toMatchObject({ id: 1001, token: 'renewed', warnUserAllergens: true });
+      expect(service.getCurrentUser()?.userAllergens.size).toBe(0);
+      expect(loggedIn).toBe(1);
+      expect(consoleText.some((line) => line.includes('userAllergens'))).toBe(true);
+      // The renewal rewrote the record in a form that reads back cleanly.
+      const rewritten = storage.data.get(CONSUMER_USER_STORAGE_KEY) as { consumerUser: Record<string, unknown> };
+      expect(rewritten.consumerUser).toMatchObject({ userAllergens: [], warnUserAllergens: true });
+    });
+
+    it.each<[string, unknown]>([
+      ['a token that is no text', { ...(storedUser() as { consumerUser: object }).consumerUser, token: 42 }],
+      ['no id', { ...(storedUser() as { consumerUser: object }).consumerUser, id: null }],
+      ['a record that is a list', ['stored-token']],
+    ])('treats a stored user with %s as absent: removed, reported once, nobody signed in', async (_case, stored) => {
+      storage.data.set(CONSUMER_USER_STORAGE_KEY, { consumerUser: stored });
+      storage.data.set('other-setting', 'kept');
+      const logging = TestBed.inject(LoggingService) as unknown as { logError: ReturnType<typeof vi.fn> };
+
+      await service.init();
+
+      expect(service.getCurrentUser()).toBeNull();
+      expect(service.isInitialized.value).toBe(true);
+      expect(backend.requests).toHaveLength(0);
+      expect([loggedIn, loggedOut]).toEqual([0, 0]);
+      expect(storage.data.has(CONSUMER_USER_STORAGE_KEY)).toBe(false);
+      expect(storage.data.get('other-setting')).toBe('kept');
+      expect(logging.logError).toHaveBeenCalledTimes(1);
+      expect(logging.logError.mock.calls[0][0]).toBeInstanceOf(UnreadableStoredUserError);
+      expect(consoleText.join('\n')).not.toContain('stored-token');
+    });
   });
 
   it('logs out with the network off: both stores emptied, user forgotten, onLoggedOut after', async () => {
@@ -404,6 +465,24 @@ describe('ConsumerUserService', () => {
     expect(backend.sent('logout/')).toHaveLength(1);
     expect(authorization(backend.sent('logout/')[0])).toBe('Bearer token-1');
     expect(stateAtLogout).toEqual([null, 0, 0]);
+    expect(loggedOut).toBe(1);
+  });
+
+  it('waits for a running renewal and ends the renewed token at "logout/", with nothing stored after', async () => {
+    await signIn('old-token');
+    backend.delays['refresh/'] = 20;
+    backend.handlers['refresh/'] = () => ({ result: { token: 'new-token' } });
+    backend.handlers['logout/'] = () => ({ result: true });
+
+    const renewal = service.refreshToken();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await Promise.all([renewal, service.logout()]);
+
+    expect(backend.sent('refresh/')).toHaveLength(1);
+    expect(backend.sent('logout/').map(authorization)).toEqual(['Bearer new-token']);
+    expect(backend.requests.at(-1)?.url).toBe(`${AUTH_BASE}logout/`);
+    expect(service.getCurrentUser()).toBeNull();
+    expect(storage.data.size).toBe(0);
     expect(loggedOut).toBe(1);
   });
 

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MessageController } from '../../core/messages/message-controller';
 import { BackendAppEnvironment } from '../../core/models/backend-app-environment';
@@ -60,5 +61,27 @@ describe('SsoNavigationController', () => {
       'SsoNavigationController: failed to request login with SSO',
       expect.any(Error),
     );
+  });
+
+  it.each([
+    ['sets the location', false, { href: 'https://idp.example/authorize?x=1', replaced: [] }],
+    [
+      'replaces the current address in the history',
+      true,
+      { href: '', replaced: ['https://idp.example/authorize?x=1'] },
+    ],
+  ])('%s of the browser', (_case, replace, expected) => {
+    const replaced: string[] = [];
+    const location = { href: '', replace: (url: string) => void replaced.push(url) };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SsoService, useValue: { getSsoAuthUrl } },
+        { provide: MessageController, useValue: { showBreakingError } },
+        { provide: DOCUMENT, useValue: { location } },
+      ],
+    });
+    TestBed.inject(SsoNavigationController).navigateToUrl('https://idp.example/authorize?x=1', replace);
+    expect({ href: location.href, replaced }).toEqual(expected);
   });
 });

@@ -43,8 +43,16 @@ export class SsoNavigationController {
     }
   }
 
-  navigateToUrl(url: string): void {
-    this.document.location.href = url;
+  /**
+   * Sends the browser to the address. With `replace`, the current address leaves the browser history,
+   * so going back from there does not return to it (for an address that carries a credential).
+   */
+  navigateToUrl(url: string, replace = false): void {
+    if (replace) {
+      this.document.location.replace(url);
+    } else {
+      this.document.location.href = url;
+    }
   }
 }
 

@@ -2,10 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthApiService } from '../../core/api/auth-api.service';
+import { ClientSideRequestError } from '../../core/api/client-side-request-error';
 import { BackendAppEnvironment } from '../../core/models/backend-app-environment';
 import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
 import { SsoConfigJson } from './sso-config';
-import { SsoPendingAuthorization, SsoServiceData } from './sso-records';
+import { SsoPartnerNotification, SsoPendingAuthorization } from './sso-records';
 import { SsoService } from './sso.service';
 
 const CONSUMER = BackendAppEnvironment.Consumer;
@@ -17,6 +18,7 @@ const CONFIG: SsoConfigJson = {
   clientId: 'client-1',
 };
 const HOUR = SsoService.CODE_VERIFIER_TIMEOUT;
+const PARTNER: SsoPartnerNotification = { notificationToken: 'partner-push', notificationEndpointId: 'partner-ep' };
 
 describe('SsoService', () => {
   let service: SsoService;
@@ -43,6 +45,7 @@ describe('SsoService', () => {
           useValue: {
             get: (key: string) => Promise.resolve(structuredClone(store.get(key) ?? null)),
             set: (key: string, value: unknown) => Promise.resolve(void store.set(key, structuredClone(value))),
+            remove: (key: string) => Promise.resolve(void store.delete(key)),
           },
         },
       ],
@@ -56,14 +59,17 @@ describe('SsoService', () => {
     vi.useRealTimers();
   });
 
-  const storedVerifier = () => (store.get(SsoService.STORAGE_KEY) as SsoServiceData | undefined)?.codeVerifier;
   const pending = () =>
     JSON.parse(
       window.sessionStorage.getItem(SsoService.PENDING_AUTHORIZATION_KEY) ?? 'null',
     ) as SsoPendingAuthorization | null;
 
   async function startSignIn(returnUrl?: string): Promise<{ url: URL; state: string }> {
-    const url = new URL(await service.getSsoAuthUrl(CONSUMER, returnUrl === undefined ? {} : { state: { returnUrl } }));
+    return startWith(returnUrl === undefined ? {} : { state: { returnUrl } });
+  }
+
+  async function startWith(options: Parameters<SsoService['getSsoAuthUrl']>[1]): Promise<{ url: URL; state: string }> {
+    const url = new URL(await service.getSsoAuthUrl(CONSUMER, options));
     return { url, state: url.searchParams.get('state') ?? '' };
   }
 
@@ -87,16 +93,6 @@ describe('SsoService', () => {
         expect(SsoService.getCodeChallengeOf(code)).toMatch(/^[A-Za-z0-9_-]{43}$/);
       }
     });
-
-    it('keeps a stored verifier for an hour, then makes a new one with a warning', async () => {
-      vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
-      const first = await service.getCodeChallenge();
-      vi.setSystemTime(1_000_000 + 10 * 60_000);
-      expect(await service.getCodeChallenge()).toBe(first);
-      vi.setSystemTime(1_000_000 + HOUR + 1);
-      expect(await service.getCodeChallenge()).not.toBe(first);
-      expect(lines).toContainEqual(['SsoService: the stored code verifier is no longer valid.']);
-    });
   });
 
   describe('authorization address', () => {
@@ -117,7 +113,7 @@ describe('SsoService', () => {
       ]);
       expect(url.search).toContain('scope=openid+offline_access');
       expect(Object.fromEntries(url.searchParams)).toMatchObject({
-        code_challenge: SsoService.getCodeChallengeOf(storedVerifier()?.code ?? ''),
+        code_challenge: SsoService.getCodeChallengeOf(pending()?.codeVerifier.code ?? ''),
         code_challenge_method: 'S256',
         redirect_uri: CONFIG.redirectUrl,
         response_type: 'code',
@@ -128,8 +124,9 @@ describe('SsoService', () => {
       expect(authPost).toHaveBeenCalledWith('getAuthConfig/', { environment: CONSUMER });
       // The state is standard base64 of JSON: the return URL and the nonce kept in this window.
       expect(JSON.parse(atob(state))).toEqual({ returnUrl: '/checkout', nonce: pending()?.nonce });
-      expect(pending()?.codeVerifier).toEqual(storedVerifier());
       expect(service.getReturnUrlFromState(state)).toBe('/checkout');
+      // The verifier is kept in this window's session store only.
+      expect([...store.keys()]).toEqual([]);
     });
 
     it('adds the host-app fields after response_mode, and a state with only the nonce', async () => {
@@ -190,8 +187,40 @@ describe('SsoService', () => {
       );
       request.flush({ id_token: 'id-token-1', token_type: 'Bearer' });
       expect(await token).toBe('id-token-1');
-      expect(storedVerifier()).toBeNull();
       expect(pending()).toBeNull();
+    });
+
+    it('removes a verifier that an earlier version kept in the key-value store', async () => {
+      store.set(SsoService.STORAGE_KEY, { codeVerifier: SsoService.createCodeVerifier() });
+      const { state } = await startSignIn();
+      const token = service.getTokenByCode(CONSUMER, 'the-code', state);
+      (await tokenRequest()).flush({ id_token: 'id-token-1' });
+      await token;
+      expect(store.has(SsoService.STORAGE_KEY)).toBe(false);
+    });
+
+    it('fails as unreachable when the endpoint does not answer within 30 s, and clears the verifier', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      const { state } = await startSignIn();
+      let outcome: unknown = 'pending';
+      void service.getTokenByCode(CONSUMER, 'the-code', state).then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = error),
+      );
+      let request = http.match((candidate) => candidate.url.includes('/token'));
+      for (let tick = 0; request.length === 0 && tick < 100; tick++) {
+        await Promise.resolve();
+        request = http.match((candidate) => candidate.url.includes('/token'));
+      }
+      expect(request).toHaveLength(1);
+
+      await vi.advanceTimersByTimeAsync(SsoService.TOKEN_REQUEST_TIMEOUT_MS - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(ClientSideRequestError);
+      expect(request[0].cancelled).toBe(true);
+      expect(pending()).toBeNull();
+      expect(SsoService.TOKEN_REQUEST_TIMEOUT_MS).toBe(30_000);
     });
 
     it('turns a refusal with an error body into its status, error and description, and clears the verifier', async () => {
@@ -202,7 +231,6 @@ describe('SsoService', () => {
         { status: 400, statusText: 'Bad Request' },
       );
       await expect(token).rejects.toThrow('400: invalid_grant; The code verifier does not match.');
-      expect(storedVerifier()).toBeNull();
       expect(pending()).toBeNull();
     });
 
@@ -234,7 +262,7 @@ describe('SsoService', () => {
       const { state } = await startSignIn();
       vi.setSystemTime(1_000_000 + HOUR);
       await expect(service.getTokenByCode(CONSUMER, 'the-code', state)).rejects.toThrow('took too long');
-      expect(storedVerifier()).toBeNull();
+      expect(pending()).toBeNull();
     });
 
     it('keeps the verifier when the configuration fails before the request', async () => {
@@ -243,7 +271,6 @@ describe('SsoService', () => {
       await expect(service.getTokenByCode(CONSUMER, 'the-code', state)).rejects.toThrow(
         'Failed to retrieve the SSO configuration.',
       );
-      expect(storedVerifier()).not.toBeNull();
       expect(pending()).not.toBeNull();
     });
 
@@ -265,6 +292,83 @@ describe('SsoService', () => {
       for (const secret of ['secret-code-1', 'secret-code-2', 'secret-id-token', codeVerifier.code, nonce]) {
         expect(written.filter((line) => line.includes(secret))).toEqual([]);
       }
+    });
+  });
+
+  describe('partner push registration', () => {
+    const withSofToken = { sofToken: 'sof', partnerNotification: PARTNER };
+
+    it.each([
+      ['with a sign-on token', withSofToken, PARTNER],
+      ['without a sign-on token', { partnerNotification: PARTNER }, undefined],
+      ['with an empty sign-on token', { sofToken: '', partnerNotification: PARTNER }, undefined],
+      [
+        'without an endpoint',
+        { sofToken: 'sof', partnerNotification: { ...PARTNER, notificationEndpointId: '' } },
+        undefined,
+      ],
+    ])('is kept in the pending request only %s, and never sent', async (_case, options, kept) => {
+      const { url } = await startWith(options);
+      expect(pending()?.partnerNotification).toEqual(kept);
+      expect(url.href).not.toContain('partner-');
+    });
+
+    it('goes with the identity token of the matching return only, once', async () => {
+      const { state } = await startWith(withSofToken);
+      const token = service.getTokenByCode(CONSUMER, 'the-code', state);
+      (await tokenRequest()).flush({ id_token: 'id-token-1' });
+      await token;
+      expect(pending()).toBeNull();
+      expect(service.takePartnerNotification('another-token')).toBeNull();
+
+      const again = await startWith(withSofToken);
+      const second = service.getTokenByCode(CONSUMER, 'the-code', again.state);
+      (await tokenRequest()).flush({ id_token: 'id-token-2' });
+      await second;
+      expect(service.takePartnerNotification('id-token-2')).toEqual(PARTNER);
+      expect(service.takePartnerNotification('id-token-2')).toBeNull();
+    });
+
+    it.each([
+      ['a failed token request', { error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' }],
+      ['an answer without a token', {}, undefined],
+    ])('is dropped after %s', async (_case, body, failure) => {
+      const { state } = await startWith(withSofToken);
+      const token = service.getTokenByCode(CONSUMER, 'the-code', state);
+      (await tokenRequest()).flush(body, failure);
+      await expect(token).rejects.toThrow();
+      expect(pending()).toBeNull();
+      expect(service.takePartnerNotification('')).toBeNull();
+    });
+
+    it('is dropped by a return of another sign-in, which keeps the rest of the pending request', async () => {
+      await startWith(withSofToken);
+      const before = pending() as SsoPendingAuthorization;
+      await expect(
+        service.getTokenByCode(CONSUMER, 'the-code', SsoService.encodeState({ nonce: 'forged' })),
+      ).rejects.toThrow('not started in this window');
+      expect(pending()).toEqual({ nonce: before.nonce, codeVerifier: before.codeVerifier });
+    });
+
+    it('is dropped by a new attempt, also one that fails, and on request', async () => {
+      const first = await startWith(withSofToken);
+      authPost.mockRejectedValueOnce(new Error('API Error 99'));
+      await expect(service.getSsoAuthUrl(CONSUMER)).rejects.toThrow();
+      expect(pending()).toBeNull();
+      await expect(service.getTokenByCode(CONSUMER, 'the-code', first.state)).rejects.toThrow();
+
+      await startWith(withSofToken);
+      const kept = pending() as SsoPendingAuthorization;
+      await service.dropPartnerNotification();
+      expect(pending()).toEqual({ nonce: kept.nonce, codeVerifier: kept.codeVerifier });
+
+      // A token taken by a return but not yet used goes too.
+      const next = await startWith(withSofToken);
+      const token = service.getTokenByCode(CONSUMER, 'the-code', next.state);
+      (await tokenRequest()).flush({ id_token: 'id-token-3' });
+      await token;
+      await service.dropPartnerNotification();
+      expect(service.takePartnerNotification('id-token-3')).toBeNull();
     });
   });
 

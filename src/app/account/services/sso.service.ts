@@ -1,7 +1,9 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError, timeout } from 'rxjs';
+import { API_REQUEST_TIMEOUT_MS } from '../../core/api/api-request-timeout';
 import { AuthApiService } from '../../core/api/auth-api.service';
+import { ClientSideRequestError } from '../../core/api/client-side-request-error';
 import { BackendAppEnvironment } from '../../core/models/backend-app-environment';
 import { isInAppPath } from '../../core/navigation/in-app-path';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
@@ -12,8 +14,8 @@ import { SsoConfig, SsoConfigJson } from './sso-config';
 import {
   CodeVerifier,
   SsoAuthUrlOptions,
+  SsoPartnerNotification,
   SsoPendingAuthorization,
-  SsoServiceData,
   SsoStateRecord,
 } from './sso-records';
 
@@ -28,32 +30,47 @@ interface TokenEndpointError {
 
 const EXTERNAL_PROTOCOLS = ['https:', 'http:'];
 
+/** What the token request of a matching return took from its pending authorization request. */
+interface MatchedAuthorization {
+  verifier: CodeVerifier;
+  partnerNotification: SsoPartnerNotification | null;
+}
+
 /**
  * Single sign-on with the OAuth 2.0 authorization-code flow and PKCE (method "S256"): the identity
  * provider's settings, the code verifier, the authorization address, the code exchange and the state
  * that travels through the identity provider.
  *
  * Every authorization address gets a fresh verifier and a random nonce. Both are kept in this window's
- * session store; the returning state must carry the same nonce, or the code is not exchanged. The
- * verifier is also kept in the key-value store, and every token request clears it.
+ * session store only; the returning state must carry the same nonce, or the code is not exchanged.
+ * Every token request clears them.
+ *
+ * A host app's hand-over with a sign-on token may bring the partner device's push registration. It
+ * lives only in the pending request of that hand-over: the return whose state carries its nonce takes
+ * it, together with the identity token, for the sign-in that follows; any other return, sign-in or
+ * new attempt drops it.
  */
 @Injectable({ providedIn: 'root' })
 export class SsoService {
   /** Random bytes of a verifier: 86 characters once written in URL-safe base64. */
   static readonly CODE_VERIFIER_LENGTH = 64;
   static readonly CODE_VERIFIER_TIMEOUT = 3_600_000;
+  /** Where an earlier version also kept the verifier, in the key-value store; only removed now. */
   static readonly STORAGE_KEY = 'SsoServiceData';
   static readonly PENDING_AUTHORIZATION_KEY = 'SsoPendingAuthorization';
   static readonly STATE_NONCE_LENGTH = 32;
+  /** How long the token endpoint may answer before the request fails as unreachable (as an API call). */
+  static readonly TOKEN_REQUEST_TIMEOUT_MS = API_REQUEST_TIMEOUT_MS;
 
   private readonly authApi = inject(AuthApiService);
   private readonly http = inject(HttpClient);
   private readonly storage = inject(TavloStorageService);
   private readonly sessionStorage = inject(SessionStorageService);
 
-  private codeVerifier: CodeVerifier | null = null;
   /** The identity token on its way from the route "sso" to "sso-exchange"; in memory only. */
   private retrievedToken: string | null = null;
+  /** The partner registration of the last matching return, bound to the identity token it brought. */
+  private retrievedPartnerNotification: { token: string; registration: SsoPartnerNotification } | null = null;
 
   /** The S256 challenge of a verifier: URL-safe base64 of its SHA-256 digest, without padding. */
   static getCodeChallengeOf(verifier: string): string {
@@ -83,60 +100,50 @@ export class SsoService {
   }
 
   /**
-   * The stored verifier when it is younger than `CODE_VERIFIER_TIMEOUT`, else a new one, which is
-   * stored. The store is read again first, since the app may have been reloaded since.
+   * Forgets this window's pending authorization request, with its verifier and any partner registration,
+   * and removes a verifier that an earlier version left in the key-value store.
    */
-  async getCodeVerifier(): Promise<CodeVerifier> {
-    await this.loadFromStorage();
-    const current = this.codeVerifier;
-    if (current && Date.now() - current.ts < SsoService.CODE_VERIFIER_TIMEOUT) {
-      return current;
-    }
-    if (current) {
-      console.warn('SsoService: the stored code verifier is no longer valid.');
-    }
-    const fresh = SsoService.createCodeVerifier();
-    await this.setCodeVerifier(fresh);
-    return fresh;
-  }
-
-  async setCodeVerifier(verifier: CodeVerifier | null): Promise<void> {
-    this.codeVerifier = verifier;
-    await this.saveToStorage();
-  }
-
-  /** Forgets the verifier in both stores, together with the pending authorization of this window. */
   async clearCodeVerifier(): Promise<void> {
-    await this.setCodeVerifier(null);
     await this.sessionStorage.removeItem(SsoService.PENDING_AUTHORIZATION_KEY);
-  }
-
-  async loadFromStorage(): Promise<void> {
-    const data = await this.storage.get<Partial<SsoServiceData>>(SsoService.STORAGE_KEY);
-    this.codeVerifier = SsoService.isCodeVerifier(data?.codeVerifier) ? data.codeVerifier : null;
-  }
-
-  async saveToStorage(): Promise<void> {
-    const data: SsoServiceData = { codeVerifier: this.codeVerifier };
-    await this.storage.set(SsoService.STORAGE_KEY, data);
-  }
-
-  async getCodeChallenge(): Promise<string> {
-    return SsoService.getCodeChallengeOf((await this.getCodeVerifier()).code);
+    try {
+      await this.storage.remove(SsoService.STORAGE_KEY);
+    } catch (error) {
+      console.warn('SsoService: the earlier stored code verifier could not be removed', SsoService.messageOf(error));
+    }
   }
 
   /**
-   * The authorization address. It starts a new authorization request: a fresh verifier and a fresh
-   * nonce, which the "state" parameter carries next to `options.state`.
+   * Drops a partner push registration that waits for a sign-in in this window: in the pending
+   * authorization request and one taken by a return but not yet used. The rest of the pending request
+   * stays.
+   */
+  async dropPartnerNotification(): Promise<void> {
+    this.retrievedPartnerNotification = null;
+    const pending = await this.readPending();
+    if (pending?.partnerNotification !== undefined) {
+      const { partnerNotification: _dropped, ...rest } = pending;
+      await this.sessionStorage.setItem(SsoService.PENDING_AUTHORIZATION_KEY, rest);
+    }
+  }
+
+  /**
+   * The authorization address. It starts a new authorization request in place of any earlier one: a
+   * fresh verifier and a fresh nonce, which the "state" parameter carries next to `options.state`. A
+   * partner registration is kept with the request only when `options.sofToken` is given.
    */
   async getSsoAuthUrl(environment: BackendAppEnvironment, options: SsoAuthUrlOptions = {}): Promise<string> {
+    this.retrievedPartnerNotification = null;
+    await this.sessionStorage.removeItem(SsoService.PENDING_AUTHORIZATION_KEY);
     const config = await this.getConfig(environment);
     const url = SsoService.endpointUrl(config.ssoUrl, 'authorize');
 
     const verifier = SsoService.createCodeVerifier();
     const nonce = CryptoUtils.base64URLEncode(CryptoUtils.getRandomString(SsoService.STATE_NONCE_LENGTH));
-    await this.setCodeVerifier(verifier);
     const pending: SsoPendingAuthorization = { nonce, codeVerifier: verifier };
+    const partnerNotification = options.sofToken ? SsoService.partnerNotificationOf(options.partnerNotification) : null;
+    if (partnerNotification) {
+      pending.partnerNotification = partnerNotification;
+    }
     await this.sessionStorage.setItem(SsoService.PENDING_AUTHORIZATION_KEY, pending);
 
     const params: [string, string | undefined][] = [
@@ -163,11 +170,14 @@ export class SsoService {
 
   /**
    * Exchanges the code for the identity token. The state must carry the nonce of the authorization
-   * request started in this window, else nothing is sent. Once the request is made, the verifier is
-   * cleared whatever the outcome.
+   * request started in this window, else nothing is sent. Once the request is made, the pending request
+   * is cleared whatever the outcome; its partner registration goes with the token it brought
+   * (`takePartnerNotification`). An endpoint that does not answer within `TOKEN_REQUEST_TIMEOUT_MS`
+   * fails the request as unreachable.
    */
   async getTokenByCode(environment: BackendAppEnvironment, code: string, state: string | null): Promise<string> {
-    const verifier = await this.takePendingVerifier(state);
+    this.retrievedPartnerNotification = null;
+    const { verifier, partnerNotification } = await this.takePendingAuthorization(state);
     const config = await this.getConfig(environment);
     const url = SsoService.endpointUrl(config.ssoUrl, 'token');
     url.searchParams.append('p', config.policy);
@@ -183,13 +193,26 @@ export class SsoService {
     console.log('SsoService: requesting a token from the SSO token endpoint');
     try {
       const answer = await firstValueFrom(
-        this.http.post<TokenEndpointAnswer | null>(url.href, body.toString(), {
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        }),
+        this.http
+          .post<TokenEndpointAnswer | null>(url.href, body.toString(), {
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          })
+          .pipe(
+            timeout({
+              first: SsoService.TOKEN_REQUEST_TIMEOUT_MS,
+              with: () =>
+                throwError(
+                  () => new ClientSideRequestError(new Error('The SSO token endpoint did not answer in time.')),
+                ),
+            }),
+          ),
       );
       console.log('SsoService: received a response from the SSO token endpoint');
       if (typeof answer?.id_token !== 'string' || answer.id_token === '') {
         throw new Error('The SSO token endpoint answered without an identity token.');
+      }
+      if (partnerNotification) {
+        this.retrievedPartnerNotification = { token: answer.id_token, registration: partnerNotification };
       }
       return answer.id_token;
     } catch (error) {
@@ -231,6 +254,16 @@ export class SsoService {
     return token;
   }
 
+  /**
+   * The partner registration that the matching return brought with this identity token, once; null for
+   * any other token, and when there is none. The registration is for the sign-in with this token only.
+   */
+  takePartnerNotification(token: string): SsoPartnerNotification | null {
+    const retrieved = this.retrievedPartnerNotification;
+    this.retrievedPartnerNotification = null;
+    return retrieved && retrieved.token === token ? retrieved.registration : null;
+  }
+
   /** The state value: standard base64 of the UTF-8 bytes of the record's JSON text. */
   static encodeState(record: SsoStateRecord): string {
     const bytes = new TextEncoder().encode(JSON.stringify(record));
@@ -253,22 +286,22 @@ export class SsoService {
   }
 
   /**
-   * The verifier of this window's pending authorization request, when the state carries its nonce
-   * and the request is younger than `CODE_VERIFIER_TIMEOUT`.
+   * The verifier and the partner registration of this window's pending authorization request, when the
+   * state carries its nonce and the request is younger than `CODE_VERIFIER_TIMEOUT`. A return that does
+   * not match drops the partner registration and keeps the rest of the request.
    */
-  private async takePendingVerifier(state: string | null): Promise<CodeVerifier> {
-    const pending = await this.sessionStorage.getItem<Partial<SsoPendingAuthorization>>(
-      SsoService.PENDING_AUTHORIZATION_KEY,
-    );
+  private async takePendingAuthorization(state: string | null): Promise<MatchedAuthorization> {
+    const pending = await this.readPending();
     let nonce: unknown = null;
     try {
       nonce = state ? SsoService.decodeState(state).nonce : null;
     } catch {
       nonce = null;
     }
-    const expected = pending && typeof pending === 'object' ? pending.nonce : undefined;
+    const expected = pending?.nonce;
     if (typeof nonce !== 'string' || typeof expected !== 'string' || nonce !== expected) {
       console.warn('SsoService: the sign-in state does not belong to a sign-in started in this window');
+      await this.dropPartnerNotification();
       throw new Error('This sign-in was not started in this window. Please try signing in again.');
     }
     const verifier = pending?.codeVerifier;
@@ -277,7 +310,15 @@ export class SsoService {
       await this.clearCodeVerifier();
       throw new Error('The sign-in took too long. Please try signing in again.');
     }
-    return verifier;
+    return { verifier, partnerNotification: SsoService.partnerNotificationOf(pending?.partnerNotification) };
+  }
+
+  /** This window's pending authorization request as stored, or null when there is none. */
+  private async readPending(): Promise<Partial<SsoPendingAuthorization> | null> {
+    const pending = await this.sessionStorage.getItem<Partial<SsoPendingAuthorization>>(
+      SsoService.PENDING_AUTHORIZATION_KEY,
+    );
+    return pending !== null && typeof pending === 'object' ? pending : null;
   }
 
   /** `base` followed by "/" and the endpoint; query parameters of `base` stay. Only http and https. */
@@ -312,6 +353,20 @@ export class SsoService {
       typeof answer.policy === 'string' &&
       typeof answer.clientId === 'string'
     );
+  }
+
+  /** Both fields as non-empty texts, else null. */
+  private static partnerNotificationOf(value: unknown): SsoPartnerNotification | null {
+    if (value === null || typeof value !== 'object') {
+      return null;
+    }
+    const { notificationToken, notificationEndpointId } = value as Partial<SsoPartnerNotification>;
+    return typeof notificationToken === 'string' &&
+      notificationToken !== '' &&
+      typeof notificationEndpointId === 'string' &&
+      notificationEndpointId !== ''
+      ? { notificationToken, notificationEndpointId }
+      : null;
   }
 
   private static isCodeVerifier(value: unknown): value is CodeVerifier {

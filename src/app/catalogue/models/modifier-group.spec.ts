@@ -207,6 +207,17 @@ describe('ProductWithModifiers selections', () => {
     expect(product.getAllergensIncludingModifiers(new Map()).map((allergen) => allergen.id)).toEqual([1]);
   });
 
+  it('rounds each price half up on its decimal value before adding', () => {
+    // 1.005 is stored as 1.00499999…: rounding the binary value would give 1.00.
+    const priced = ProductWithModifiers.createFromApi(
+      productJson({
+        modifiers: [groupJson(1, [modifierItemJson(7, { price: 1.005 }), modifierItemJson(8, { price: 0.125 })])],
+      }),
+    );
+    const selection = priced.getItemSelectionPerModifierGroup([7, 8]);
+    expect(priced.getUnitCostIncludingModifiers(selection, true, 'Pickup_Eat_In', null)).toBe(4.14);
+  });
+
   it('keeps null calories whatever the add-ons carry', () => {
     const plain = ProductWithModifiers.createFromApi(productJson({ modifiers: [groupJson(1, items(1))] }));
     const selection = plain.getItemSelectionPerModifierGroup([1]);

@@ -337,6 +337,28 @@ describe('Outlet time zone answers', () => {
     expect(outlet().isInSameTimezoneAsUser()).toBe(false);
   });
 
+  it.each([
+    ['without a zone', undefined, 'no time zone'],
+    ['with an empty zone', '', 'no time zone'],
+    ['with an unknown zone', 'Mars/Olympus', "unknown time zone 'Mars/Olympus'"],
+  ])('answers an outlet %s in the device zone, with a warning', (_case, timezone, reason) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    clock.setDeviceZone('America/New_York');
+    clock.setNow('2025-06-02T10:02:30', 'America/New_York');
+    const subject = outlet({ timezone, openingHoursSpecial: [specialDay('2025-06-03', { isClosed: true })] });
+    expect(subject.timezone).toBe('America/New_York');
+    expect(subject.openingHours[0].timezone).toBe('America/New_York');
+    expect(warn).toHaveBeenCalledWith(`Outlet 7: ${reason}; using the device's zone America/New_York.`);
+    // Hours 08:00 to 17:00 read on New York's clock; the dated closed day is New York's Tuesday.
+    expect(subject.isOpen(at('2025-06-02T08:00', 'America/New_York'))).toBe(true);
+    expect(subject.isOpen(at('2025-06-02T17:30', 'America/New_York'))).toBe(false);
+    expect(subject.isOpenOnDate(at('2025-06-03T12:00', 'America/New_York'))).toBe(false);
+    expect(subject.getFirstPossibleOrderTime().toISO()).toBe('2025-06-02T10:10:00.000-04:00');
+    expect(subject.getMaximumOrderDateTime().isValid).toBe(true);
+    expect(subject.isInSameTimezoneAsUser()).toBe(true);
+    warn.mockRestore();
+  });
+
   it('reads the dated entries in the outlet zone, across a change to summer time', () => {
     clock.setDeviceZone('America/New_York');
     // 30 March 2025: Amsterdam moves from +01:00 to +02:00 at 02:00

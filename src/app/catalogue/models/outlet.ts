@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, Info } from 'luxon';
 import { DateTimeUtils } from '../../core/utils/date-time-utils';
 import { DeliveryMethod } from '../../orders/models/delivery-method';
 import { BaseOpeningHour } from './base-opening-hour';
@@ -80,7 +80,7 @@ export class Outlet {
     outlet.id = readIntOrDefault(record.id, -1);
     outlet.name = readText(record.name);
     outlet.imageUrl = readText(record.imageUrl);
-    outlet.timezone = readText(record.timezone);
+    outlet.timezone = Outlet.readTimezone(record.timezone, outlet.id);
     outlet.openingHours = readList(record.openingHours).map((entry) =>
       OpeningHour.createFromApi(entry, outlet.timezone),
     );
@@ -118,6 +118,22 @@ export class Outlet {
         : QualityReportInfo.createFromApi(record.qualityReportInfo);
     outlet.noticeText = readText(record.noticeText);
     return outlet;
+  }
+
+  /**
+   * The outlet's zone as sent. A record without a zone, or with one that is not a known IANA name, would
+   * fail every time question; the device's zone (where the customer orders) takes its place, with a warning.
+   */
+  private static readTimezone(value: unknown, outletId: number): string {
+    const zone = readText(value).trim();
+    if (zone && Info.normalizeZone(zone).isValid) {
+      return zone;
+    }
+    const fallback = DateTime.local().zoneName ?? 'UTC';
+    console.warn(
+      `Outlet ${outletId}: ${zone ? `unknown time zone '${zone}'` : 'no time zone'}; using the device's zone ${fallback}.`,
+    );
+    return fallback;
   }
 
   // ---- Answers that do not involve time ----

@@ -1,3 +1,4 @@
+import { MathUtils } from '../../core/utils/math-utils';
 import { LeadTime } from '../availability/lead-time';
 import { Allergen } from './allergen';
 import { ProductWithModifiersJson } from './catalogue-records';
@@ -66,7 +67,7 @@ export class ProductWithModifiers extends SimpleProduct {
     return this.getSelectedModifiers(selection).map((item) => item.customerProduct);
   }
 
-  /** Own price plus every chosen add-on's, summed in cents. */
+  /** Own price plus every chosen add-on's, summed in cents (each rounded half up on its decimal value). */
   getUnitCostIncludingModifiers(
     selection: ModifierSelection,
     gross: boolean,
@@ -76,7 +77,7 @@ export class ProductWithModifiers extends SimpleProduct {
     const costs = [this, ...this.getSelectedModifierProducts(selection)].map((product) =>
       product.getUnitCost(gross, deliveryMethod, idBillToCustomer),
     );
-    return costs.reduce((sum, cost) => sum + Math.round(cost * 100), 0) / 100;
+    return costs.reduce((sum, cost) => sum + Math.round(MathUtils.round(cost, 2) * 100), 0) / 100;
   }
 
   /** Null or 0 stays as it is; otherwise the add-ons' calories are added. */

@@ -12,22 +12,28 @@ import { Observable, of, throwError } from 'rxjs';
 import { ApiError } from '../errors/api-error';
 import { LoggingService } from '../logging/logging.service';
 import { ApiConfig } from './api-config';
+import { API_REQUEST_TIMEOUT_MS } from './api-request-timeout';
 import { AuthApiService } from './auth-api.service';
 import { AuthTokenProvider } from './auth-token-provider';
 import { BackendApiService } from './backend-api.service';
 import { ClientSideRequestError } from './client-side-request-error';
 import { RequestError } from './request-error';
 
-type Answer = { body: unknown } | { status: number; error?: unknown };
+type Answer = { body: unknown } | { status: number; error?: unknown } | { never: true };
 
 /** Answers each request from a script, after giving other calls a chance to start. */
 class ScriptedBackend extends HttpBackend {
   readonly requests: HttpRequest<unknown>[] = [];
+  /** Requests that never got an answer and were given up by the client. */
+  cancelled = 0;
   answer: (request: HttpRequest<unknown>) => Answer = () => ({ body: envelope(0, {}) });
 
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     this.requests.push(request);
     const answer = this.answer(request);
+    if ('never' in answer) {
+      return new Observable(() => () => this.cancelled++);
+    }
     if ('body' in answer) {
       return of(new HttpResponse({ status: 200, body: answer.body, url: request.url }));
     }
@@ -230,10 +236,15 @@ describe('BaseAPIService', () => {
     });
 
     it.each([
-      ['an HTTP error status', { status: 502, error: 'Bad gateway' }],
-      ['a non-JSON answer', { status: 200, error: { error: new SyntaxError('Unexpected token <'), text: '<html>' } }],
-      ['an empty answer', { body: null }],
-    ])('gives a reported RequestError for %s', async (_case, answer: Answer) => {
+      ['an HTTP error status', { status: 502, error: 'Bad gateway' }, "HTTP 502 for 'general/init/'"],
+      ['a refusal status', { status: 404, error: { message: 'no such route' } }, "HTTP 404 for 'general/init/'"],
+      [
+        'a non-JSON answer',
+        { status: 200, error: { error: new SyntaxError('Unexpected token <'), text: '<html>' } },
+        "unreadable answer for 'general/init/'",
+      ],
+      ['an empty answer', { body: null }, "The answer to 'general/init/' was empty or not a JSON object."],
+    ])('gives a reported RequestError for %s, with a message that names it', async (_case, answer: Answer, message) => {
       configure();
       backend.answer = () => answer;
 
@@ -241,7 +252,86 @@ describe('BaseAPIService', () => {
 
       expect(error).toBeInstanceOf(RequestError);
       expect(error).not.toBeInstanceOf(ClientSideRequestError);
+      expect((error as RequestError).message).toBe(message);
+      expect((error as RequestError).originalError).toBeTruthy();
       expect(logging.logError).toHaveBeenCalledWith(error);
+    });
+
+    it.each<[string, Partial<ApiConfig>]>([
+      [
+        'a token provider that throws',
+        {
+          authTokenProvider: {
+            getToken: () => {
+              throw new Error('token store unreadable');
+            },
+            refreshToken: () => Promise.resolve(),
+          },
+        },
+      ],
+      [
+        'a body preparer that rejects',
+        {
+          requestPreparers: [
+            {
+              prepareRequestBody: () => Promise.reject(new Error('token store unreadable')),
+              prepareRequestHeaders: (headers) => Promise.resolve(headers),
+            },
+          ],
+        },
+      ],
+      [
+        'a header preparer that throws',
+        {
+          requestPreparers: [
+            {
+              prepareRequestBody: (body) => Promise.resolve(body),
+              prepareRequestHeaders: () => {
+                throw new Error('token store unreadable');
+              },
+            },
+          ],
+        },
+      ],
+    ])('wraps and reports the failure of %s, and sends nothing', async (_case, config) => {
+      configure(config);
+
+      const error = await api.post('cart/get/', { idOutlet: 3 }).catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(RequestError);
+      expect((error as RequestError).message).toBe('token store unreadable');
+      expect(logging.logError).toHaveBeenCalledWith(error);
+      expect(backend.requests).toHaveLength(0);
+    });
+
+    it('gives up a request without an answer after 30 s, as ClientSideRequestError', async () => {
+      expect(API_REQUEST_TIMEOUT_MS).toBe(30_000);
+      vi.useFakeTimers();
+      try {
+        configure();
+        backend.answer = () => ({ never: true });
+        let outcome: unknown = 'pending';
+        void api.post('translate/getLanguages/', {}).then(
+          () => (outcome = 'answered'),
+          (error: unknown) => (outcome = error),
+        );
+
+        await vi.advanceTimersByTimeAsync(API_REQUEST_TIMEOUT_MS - 1);
+        expect(outcome).toBe('pending');
+        expect(backend.cancelled).toBe(0);
+
+        await vi.advanceTimersByTimeAsync(1);
+        expect(outcome).toBeInstanceOf(ClientSideRequestError);
+        expect(backend.cancelled).toBe(1);
+        expect(logging.logError).not.toHaveBeenCalled();
+        expect(
+          consoleLines.some((line) =>
+            String(line[0]).startsWith("BaseAPIService: postRaw 'translate/getLanguages/': "),
+          ),
+        ).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('cancels the call when a response handler answers false', async () => {
@@ -323,9 +413,10 @@ describe('BaseAPIService', () => {
     });
   });
 
-  describe('credentials', () => {
-    it('never writes the password, token or API key of a failed login in the clear', async () => {
+  describe('credentials and personal data', () => {
+    it('writes no credential of a failed login, and its failure lines name only the fields', async () => {
       const secrets = ['hunter2-hash-5f4dcc3b', 'old-token-secret', 'key-0123456789', 'sso-token-abc'];
+      const personalData = ['a@b.test', 'device-uuid-77', 'Pixel 9'];
       api.init('https://auth.test/v1/endpoint', {
         apiKey: 'key-0123456789',
         isDebugEnabled: true,
@@ -334,16 +425,46 @@ describe('BaseAPIService', () => {
       backend.answer = () => ({ status: 500, error: 'Internal error' });
 
       await expect(
-        api.post('login/', { email: 'a@b.test', password: 'hunter2-hash-5f4dcc3b', ssoToken: 'sso-token-abc' }),
+        api.post('login/', {
+          email: 'a@b.test',
+          password: 'hunter2-hash-5f4dcc3b',
+          ssoToken: 'sso-token-abc',
+          uuidApp: 'device-uuid-77',
+          aDeviceProperties: { model: 'Pixel 9' },
+        }),
       ).rejects.toBeInstanceOf(RequestError);
 
       const written = [...consoleLines, ...logging.logError.mock.calls, ...logging.logMessage.mock.calls];
-      expect(written.length).toBeGreaterThan(0);
       const text = written.map((args) => args.map((arg) => serialise(arg)).join(' ')).join('\n');
       for (const secret of secrets) {
         expect(text).not.toContain(secret);
       }
-      expect(text).toContain('a@b.test');
+      // The debug lines (development builds only) show the body, with its credentials masked.
+      const debugLines = vi.mocked(console.debug).mock.calls;
+      expect(debugLines.map((args) => String(args[0])).join('\n')).toContain('"password": "********"');
+      const failureLines = consoleLines.slice(debugLines.length);
+      expect(failureLines.some((line) => String(line[0]).startsWith('HTTP '))).toBe(false);
+      const failureText = [...failureLines, ...logging.logError.mock.calls]
+        .map((args) => args.map((arg) => serialise(arg)).join(' '))
+        .join('\n');
+      for (const personal of personalData) {
+        expect(failureText).not.toContain(personal);
+      }
+      expect(consoleLines).toContainEqual(['BaseAPIService: postRaw: url: https://auth.test/v1/endpoint/login/']);
+      expect(consoleLines).toContainEqual([
+        'BaseAPIService: postRaw: data fields',
+        ['email', 'password', 'ssoToken', 'uuidApp', 'aDeviceProperties'],
+      ]);
+    });
+
+    it('writes only the field names when the backend answers an error code', async () => {
+      configure();
+      backend.answer = () => ({ body: envelope(40, null) });
+
+      await expect(api.post('update/', { data: { email: 'a@b.test' } })).rejects.toMatchObject({ errorCode: 40 });
+
+      expect(consoleLines).toContainEqual(['BaseAPIService: postRaw: data fields', ['data']]);
+      expect(JSON.stringify(consoleLines)).not.toContain('a@b.test');
     });
   });
 });

@@ -1,11 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { ApiError } from '../errors/api-error';
 import { ApiErrorCode } from '../errors/api-error-code';
 import { maskCredentials } from '../logging/credential-mask';
 import { LoggingService } from '../logging/logging.service';
 import { ApiConfig } from './api-config';
 import { ApiRequestOptions } from './api-request-options';
+import { API_REQUEST_TIMEOUT_MS } from './api-request-timeout';
 import { ApiResponse } from './api-response';
 import { AuthTokenProvider } from './auth-token-provider';
 import { ClientSideRequestError } from './client-side-request-error';
@@ -103,15 +104,19 @@ export abstract class BaseAPIService {
     options: ApiRequestOptions = {},
   ): Promise<ApiResponse<T>> {
     const url = this.getUrlForAction(action);
-    const body = await this.prepareDataToSend(data);
-    const headers = await this.getHeaders(options.tokenProviderOverride);
-    this.logMessage(
-      `HTTP Request ${url}.\n${this.toDebugJson({ body, headers, options: this.describeOptions(options) })}`,
-    );
+    const provider = options.tokenProviderOverride ?? this.config.authTokenProvider;
 
     try {
+      const body = await this.prepareDataToSend(data);
+      const { headers, token: sentToken } = await this.buildHeaders(provider);
+      this.logMessage(
+        `HTTP Request ${url}.\n${this.toDebugJson({ body, headers, options: this.describeOptions(options) })}`,
+      );
+
       const response = await firstValueFrom(
-        this.http.post<ApiResponse<T> | null>(url, body, { headers: new HttpHeaders(headers) }),
+        this.http
+          .post<ApiResponse<T> | null>(url, body, { headers: new HttpHeaders(headers) })
+          .pipe(timeout({ first: API_REQUEST_TIMEOUT_MS })),
       );
       if (response === null || typeof response !== 'object') {
         throw new Error(`The answer to '${action}' was empty or not a JSON object.`);
@@ -119,8 +124,11 @@ export abstract class BaseAPIService {
       this.logMessage(`HTTP Response ${url}.\n${this.toDebugJson(response)}`);
 
       if (!options.disableAutoRefresh && this.hasAuthenticationError(response)) {
-        const provider = options.tokenProviderOverride ?? this.config.authTokenProvider;
-        await provider?.refreshToken();
+        // When a renewal finished while this call was under way, the token it was sent with is already
+        // replaced: the call is repeated with the current one instead of renewing once more.
+        if ((await this.readToken(provider)) === sentToken) {
+          await provider?.refreshToken();
+        }
         return await this.postRaw<T>(action, data, { ...options, disableAutoRefresh: true });
       }
 
@@ -138,12 +146,19 @@ export abstract class BaseAPIService {
       return response;
     } catch (error) {
       this.writeRequestLines(url, data);
+      if (error instanceof TimeoutError) {
+        const clientSideError = new ClientSideRequestError(error);
+        console.warn(
+          `BaseAPIService: postRaw '${action}': ${clientSideError.message} No answer within ${API_REQUEST_TIMEOUT_MS} ms.`,
+        );
+        throw clientSideError;
+      }
       if (error instanceof HttpErrorResponse && error.status === 0) {
         const clientSideError = new ClientSideRequestError(error);
         console.warn(`BaseAPIService: postRaw '${action}': ${clientSideError.message}`);
         throw clientSideError;
       }
-      const requestError = new RequestError(error instanceof Error ? error.message : String(error), error);
+      const requestError = new RequestError(BaseAPIService.describeFailure(action, error), error);
       this.loggingService.logError(requestError);
       throw requestError;
     }
@@ -157,20 +172,7 @@ export abstract class BaseAPIService {
   }
 
   async getHeaders(tokenProviderOverride?: AuthTokenProvider): Promise<RequestHeaders> {
-    let headers: RequestHeaders = {};
-    const provider = tokenProviderOverride ?? this.config.authTokenProvider;
-    if (provider) {
-      const token = await provider.getToken();
-      if (token) {
-        headers['Authorization'] = `Bearer ${token}`;
-      }
-    }
-    if (this.config.apiKey) {
-      headers['x-api-key'] = this.config.apiKey;
-    }
-    for (const preparer of this.config.requestPreparers ?? []) {
-      headers = await preparer.prepareRequestHeaders(headers);
-    }
+    const { headers } = await this.buildHeaders(tokenProviderOverride ?? this.config.authTokenProvider);
     return headers;
   }
 
@@ -211,9 +213,32 @@ export abstract class BaseAPIService {
     }
   }
 
+  /** The header set of one attempt, and the token it carries (null for none). */
+  private async buildHeaders(
+    provider: AuthTokenProvider | undefined,
+  ): Promise<{ headers: RequestHeaders; token: string | null }> {
+    let headers: RequestHeaders = {};
+    const token = await this.readToken(provider);
+    if (token) {
+      headers['Authorization'] = `Bearer ${token}`;
+    }
+    if (this.config.apiKey) {
+      headers['x-api-key'] = this.config.apiKey;
+    }
+    for (const preparer of this.config.requestPreparers ?? []) {
+      headers = await preparer.prepareRequestHeaders(headers);
+    }
+    return { headers, token };
+  }
+
+  private async readToken(provider: AuthTokenProvider | undefined): Promise<string | null> {
+    return provider ? (await provider.getToken()) || null : null;
+  }
+
+  /** The request's data may hold personal details: only the names of its fields are written. */
   private writeRequestLines(url: string, data: RequestData): void {
     console.log(`BaseAPIService: postRaw: url: ${url}`);
-    console.log('BaseAPIService: postRaw: data', maskCredentials(data ?? {}));
+    console.log('BaseAPIService: postRaw: data fields', Object.keys(data ?? {}));
   }
 
   private describeOptions(options: ApiRequestOptions): Record<string, unknown> {
@@ -221,6 +246,20 @@ export abstract class BaseAPIService {
       disableAutoRefresh: options.disableAutoRefresh ?? false,
       tokenProviderOverride: options.tokenProviderOverride ? 'set' : 'none',
     };
+  }
+
+  /** A message that names the call: the HTTP facility's own failures are not errors and carry no useful text. */
+  private static describeFailure(action: string, error: unknown): string {
+    if (error instanceof HttpErrorResponse) {
+      // A failure with a success status is an answer that could not be parsed.
+      return error.status >= 200 && error.status < 300
+        ? `unreadable answer for '${action}'`
+        : `HTTP ${error.status} for '${action}'`;
+    }
+    if (error instanceof Error) {
+      return error.message;
+    }
+    return typeof error === 'string' ? error : `request failed for '${action}'`;
   }
 
   private toDebugJson(value: unknown): string {

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform } from '@ionic/angular';
+import { AlertController, LoadingController, Platform } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { AuthApiService } from '../api/auth-api.service';
 import { BackendApiService } from '../api/backend-api.service';
 import { ENVIRONMENT_CONFIG_TOKEN } from '../config/injection-tokens';
@@ -49,6 +49,10 @@ interface FakeAlert {
 describe('TavloApp start-up', () => {
   const steps: string[] = [];
   const alerts: FakeAlert[] = [];
+  /** What the overlays went through, in order: "loading presented", "alert presented" and so on. */
+  const overlays: string[] = [];
+  let alertFailure: unknown;
+  let stepHeld: Promise<void> | null;
   let user: { id: number; language: string; isEmployee: boolean } | null;
   let failAt: string | null;
   let failure: unknown;
@@ -62,10 +66,8 @@ describe('TavloApp start-up', () => {
   function step(name: string) {
     return () => {
       steps.push(name);
-      if (failAt === name) {
-        return Promise.reject(failure);
-      }
-      return Promise.resolve();
+      const held = stepHeld ?? Promise.resolve();
+      return held.then(() => (failAt === name ? Promise.reject(failure) : undefined));
     };
   }
 
@@ -76,6 +78,9 @@ describe('TavloApp start-up', () => {
     loggedIn = new Subject();
     steps.length = 0;
     alerts.length = 0;
+    overlays.length = 0;
+    alertFailure = null;
+    stepHeld = null;
     user = null;
     failAt = null;
     failure = new Error('storage broke');
@@ -128,17 +133,40 @@ describe('TavloApp start-up', () => {
           provide: AlertController,
           useValue: {
             create: (options: FakeAlert['options']) => {
+              if (alertFailure) {
+                return Promise.reject(alertFailure);
+              }
               let dismissed: () => void = () => undefined;
               const done = new Promise<void>((resolve) => (dismissed = resolve));
               const alert = {
                 options,
                 dismiss: () => dismissed(),
-                present: () => Promise.resolve(),
+                present: () => {
+                  overlays.push('alert presented');
+                  return Promise.resolve();
+                },
                 onDidDismiss: () => done,
               };
               alerts.push(alert);
               return Promise.resolve(alert);
             },
+          },
+        },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: () =>
+              Promise.resolve({
+                present: () => {
+                  overlays.push('loading presented');
+                  return Promise.resolve();
+                },
+                dismiss: () => {
+                  overlays.push('loading dismissed');
+                  return Promise.resolve(true);
+                },
+                remove: () => overlays.push('loading removed'),
+              }),
           },
         },
       ],
@@ -148,8 +176,19 @@ describe('TavloApp start-up', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function createApp(): TestApp {
-    return TestBed.createComponent(TestApp).componentInstance;
+    const app = TestBed.createComponent(TestApp).componentInstance;
+    app.appLoaderDelay = 0;
+    return app;
   }
+
+  /** Holds every step until the returned function is called. */
+  function holdSteps(): () => void {
+    let release: () => void = () => undefined;
+    stepHeld = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
   it('runs every step in order and sets the start-up flag', async () => {
     const app = createApp();
@@ -200,6 +239,85 @@ describe('TavloApp start-up', () => {
     failure = new Error('<img src=x onerror=alert(1)>');
     await createApp().initializeApp();
     expect(alerts[0].options.message).toBe('<pre>&lt;img src=x onerror=alert(1)&gt;</pre>');
+  });
+
+  it('shows the start-up overlay until the start has finished', async () => {
+    const release = holdSteps();
+    const app = createApp();
+    const started = app.initializeApp();
+    await settle();
+    expect(overlays).toEqual(['loading presented']);
+    expect(TestBed.inject(StartupService).isInitialized()).toBe(false);
+
+    release();
+    await started;
+    expect(overlays).toEqual(['loading presented', 'loading dismissed']);
+    expect(TestBed.inject(StartupService).isInitialized()).toBe(true);
+  });
+
+  it('takes the start-up overlay down before the initialization alert', async () => {
+    const release = holdSteps();
+    failAt = 'user';
+    const started = createApp().initializeApp();
+    await settle();
+    release();
+    await started;
+    expect(overlays).toEqual(['loading presented', 'loading dismissed', 'alert presented']);
+  });
+
+  it('shows no overlay for a start quicker than the delay', async () => {
+    const app = TestBed.createComponent(TestApp).componentInstance;
+    await app.initializeApp();
+    await settle();
+    expect(overlays).toEqual(['loading dismissed', 'loading removed']);
+  });
+
+  it('finishes the start when the initialization alert itself fails: splash hidden, afterInit run', async () => {
+    failAt = 'storage';
+    alertFailure = new Error('no overlay container');
+    const app = createApp();
+    const hide = vi.spyOn(app as unknown as { hideSplashScreen: () => Promise<void> }, 'hideSplashScreen');
+    const afterInit = vi.spyOn(app, 'afterInit');
+
+    await expect(app.initializeApp()).resolves.toBeUndefined();
+
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(afterInit).toHaveBeenCalledTimes(1);
+    expect(console.error).toHaveBeenCalledWith('TavloApp: the initialization alert could not be shown.', alertFailure);
+  });
+
+  it('ends the sign-in handler quietly when its alert fails as well', async () => {
+    user = null;
+    alertFailure = new Error('no overlay container');
+    await expect(createApp().loggedIn()).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('TavloApp: the initialization alert could not be shown.', alertFailure);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a runtime error from minified code',
+      new TypeError("Cannot read properties of null (reading 'id')"),
+      'An error occurred',
+    ],
+    ['a value that is no error', { status: 500 }, 'An error occurred'],
+    ['an error without a message', new Error(''), 'An error occurred'],
+    [
+      'an error of the app',
+      new Error('Failed to initialize the remote configuration.'),
+      'Failed to initialize the remote configuration.',
+    ],
+  ])('shows %s in the alert as its detail text, and reports the error itself', async (_case, error, shown) => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      APP_INITIALIZATION_ERROR_MESSAGE: 'Try again. <pre>{{error}}</pre>',
+      APP_COMMON_ERROR: 'An error occurred',
+    });
+    await firstValueFrom(translate.use('en'));
+    failAt = 'user';
+    failure = error;
+    await createApp().initializeApp();
+    expect(alerts[0].options.message).toBe(`Try again. <pre>${shown}</pre>`);
+    expect(logging.logError).toHaveBeenCalledWith(error);
   });
 
   it('shows one update alert at a time, and the required one once the available one is gone', async () => {

@@ -1,7 +1,7 @@
 import { Directive, OnInit, SecurityContext, inject, isDevMode } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { AlertController, Platform, AlertButton } from '@ionic/angular';
+import { AlertController, Platform, AlertButton, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthApiService } from '../api/auth-api.service';
@@ -21,6 +21,19 @@ import { CommonUtils } from '../utils/common-utils';
 import { MaintenanceModeService } from '../versioning/maintenance-mode.service';
 import { VersioningService } from '../versioning/versioning.service';
 import { registerAppIcons } from './app-icons';
+import { AppStartLoader } from './legacy-app-base/app-start-loader';
+
+/** The alert's detail for an error whose own message means nothing to the user. */
+const PLAIN_ERROR_KEY = 'APP_COMMON_ERROR';
+
+const RUNTIME_ERROR_TYPES: readonly (new (...args: never[]) => Error)[] = [
+  TypeError,
+  RangeError,
+  ReferenceError,
+  SyntaxError,
+  URIError,
+  EvalError,
+];
 
 /** The application object: the start-up sequence and the app-wide answers to sign-in, updates and maintenance. */
 @Directive()
@@ -40,6 +53,10 @@ export abstract class TavloApp implements OnInit {
   readonly alertCtrl = inject(AlertController);
   readonly loggingService = inject(LoggingService);
   private readonly sanitizer = inject(DomSanitizer);
+  /** The loading overlay shown while the start-up runs, once it takes longer than `appLoaderDelay`. */
+  readonly appStartLoader = new AppStartLoader(inject(LoadingController));
+  /** Milliseconds before the start-up overlay appears, so a quick start shows none. */
+  appLoaderDelay = 1000;
 
   updateAlert: HTMLIonAlertElement | null = null;
   maintenanceAlert: HTMLIonAlertElement | null = null;
@@ -71,6 +88,7 @@ export abstract class TavloApp implements OnInit {
 
   /** Runs the start-up steps one after another; never fails for a failed step. */
   async initializeApp(): Promise<void> {
+    this.startLoader();
     try {
       console.debug('TavloApp: starting app initialization');
       console.debug('TavloApp: initializing storage');
@@ -88,14 +106,17 @@ export abstract class TavloApp implements OnInit {
       await this.platform.ready();
       this.tavloStartup.setInitialized();
       console.debug('TavloApp: finished app initialization');
+      await this.appStartLoader.stop();
     } catch (error) {
+      // The overlay goes first, so that it never covers the alert that explains the failure.
+      await this.appStartLoader.stop();
       const code = error instanceof ApiError ? error.errorCode : null;
       if (code === ApiErrorCode.E_VERSIONING_ERROR || code === ApiErrorCode.E_MAINTENANCE) {
         console.warn('TavloApp: There was an error while initializing.', error);
       } else {
         console.error('TavloApp: There was an error while initializing.', error);
         this.loggingService.logError(error);
-        await this.displayInitializationError(error);
+        await this.showInitializationError(error);
       }
     }
     await this.hideSplashScreen();
@@ -144,7 +165,7 @@ export abstract class TavloApp implements OnInit {
       this.languageService.setCurrentLanguage(config.availableLanguages, user.language, config.defaultLanguageCode);
     } catch (error) {
       console.error('TavloApp: failed to handle the sign-in.', error);
-      await this.displayInitializationError(error);
+      await this.showInitializationError(error);
     }
   }
 
@@ -159,7 +180,9 @@ export abstract class TavloApp implements OnInit {
       'APP_COMMON_RETRY',
       'APP_INITIALIZATION_ERROR_BUTTON_RETRY_FORCE',
     ];
-    const errorText = error instanceof Error ? error.message : String(error);
+    const errorText = TavloApp.isPresentableError(error)
+      ? error.message
+      : ((await firstValueFrom(this.translate.get(PLAIN_ERROR_KEY))) as string);
     const texts = (await firstValueFrom(
       this.translate.get(keys, escapeTranslateParams({ error: errorText })),
     )) as Record<string, string>;
@@ -289,6 +312,37 @@ export abstract class TavloApp implements OnInit {
       this.isUpdateAlertPending = false;
     }
     await this.updateAlert?.present();
+  }
+
+  private startLoader(): void {
+    try {
+      this.appStartLoader.start(this.appLoaderDelay);
+    } catch (error) {
+      console.warn('TavloApp: the start-up overlay could not be started.', error);
+    }
+  }
+
+  /** The initialization alert; when the alert itself fails, that is logged and the start-up goes on. */
+  private async showInitializationError(error: unknown): Promise<void> {
+    try {
+      await this.displayInitializationError(error);
+    } catch (alertError) {
+      console.error('TavloApp: the initialization alert could not be shown.', alertError);
+    }
+  }
+
+  /**
+   * Whether the error's own message may be shown as the alert's detail. The messages of the app's own
+   * errors explain the failure; the runtime's errors (a value of the wrong type and the like) come from
+   * minified code and tell the user nothing, so they show a plain text and their detail goes only to
+   * the report.
+   */
+  private static isPresentableError(error: unknown): error is Error {
+    return (
+      error instanceof Error &&
+      error.message.trim() !== '' &&
+      !RUNTIME_ERROR_TYPES.some((type) => error instanceof type)
+    );
   }
 
   private async hideSplashScreen(): Promise<void> {

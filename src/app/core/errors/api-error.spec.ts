@@ -2,6 +2,7 @@ import { ApiError } from './api-error';
 import { ApiErrorCode } from './api-error-code';
 import { AdyenCheckoutError } from './adyen-checkout-error';
 import { ERROR_MESSAGE_MAP } from './error-message-map';
+import { maskLogValue } from '../logging/log-value-mask';
 
 const presentationOf = (code: number) =>
   new ApiError(code, 'description', null, 'order/submit/', {}).getUserPresentableMessage();
@@ -12,6 +13,18 @@ describe('ApiError', () => {
     expect(error.name).toBe('ApiError');
     expect(error.message).toBe('API Error 75: closed\n\tRequest action: order/submit/');
     expect(error).toBeInstanceOf(Error);
+  });
+
+  it('keeps the request body for its callers but out of every copy that is logged or reported', () => {
+    const body = { email: 'ana@example.test', uuidApp: 'device-42' };
+    const error = new ApiError(13, 'wrong', null, 'login/', body);
+    expect(error.requestData).toBe(body);
+    const logged = [JSON.stringify(error), JSON.stringify(maskLogValue(error)), JSON.stringify({ ...error })];
+    for (const text of logged) {
+      expect(text).not.toContain('ana@example.test');
+      expect(text).not.toContain('device-42');
+    }
+    expect(JSON.stringify(maskLogValue(error))).toContain('login/');
   });
 
   it.each([

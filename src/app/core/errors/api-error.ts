@@ -15,15 +15,22 @@ const REFRESH_UNAUTHORIZED_CODES: ReadonlySet<number> = new Set([
 /** A backend answer whose envelope carried a non-zero error code. */
 export class ApiError extends AppError {
   override readonly name = 'ApiError';
+  /**
+   * The body the request was sent with. Kept out of the error's own enumerable fields, so that it is
+   * never copied into a console line, a breadcrumb or a report along with the error (it can hold e-mail
+   * addresses, device ids and the like).
+   */
+  declare readonly requestData: unknown;
 
   constructor(
     public readonly errorCode: number,
     public readonly description: string,
     public readonly responseData: unknown,
     public readonly requestAction: string,
-    public readonly requestData: unknown,
+    requestData: unknown,
   ) {
     super(`API Error ${errorCode}: ${description}\n\tRequest action: ${requestAction}`);
+    Object.defineProperty(this, 'requestData', { value: requestData, enumerable: false });
   }
 
   getUserPresentableMessage(): UserPresentableMessage {

@@ -1,5 +1,5 @@
 import { Provider, inject } from '@angular/core';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslateProvider, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import {
   TRANSLATE_HTTP_LOADER_CONFIG,
   TranslateHttpLoader,
@@ -24,13 +24,16 @@ function translationTableSuffix(version: string): string {
 
 /**
  * The translation service: tables fetched over HTTP per app version, English as the fallback. A table
- * that cannot be loaded fails the switch to its language, so the language in force stays.
+ * that cannot be loaded fails the switch to its language, so the language in force stays. `loader`
+ * replaces the HTTP loader of the library (the root gives its own).
  */
-export function provideTranslations(): Provider[] {
+export function provideTranslations(
+  loader: TranslateProvider = provideTranslateLoader(TranslateHttpLoader),
+): Provider[] {
   return [
     provideTranslateService({
       fallbackLang: FALLBACK_LANGUAGE,
-      loader: provideTranslateLoader(TranslateHttpLoader),
+      loader,
     }),
     {
       provide: TRANSLATE_HTTP_LOADER_CONFIG,

@@ -11,7 +11,11 @@ export interface MessageOptions {
   /** Second title line; alerts only. */
   subHeader?: string;
   subHeaderTranslateParams?: TranslateParams;
-  /** Text: translation key, or final text; may hold simple markup. */
+  /**
+   * Text: translation key, or final text; may hold simple markup. Markup built by the caller must have
+   * every outside value in it escaped once (`HtmlUtils.escapeHtml`): the controller sanitizes the text but
+   * does not escape it.
+   */
   message?: string;
   /** Parameters of the text. Give them raw: the controller escapes their text values for the markup. */
   messageTranslateParams?: TranslateParams;

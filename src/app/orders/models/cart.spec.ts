@@ -97,14 +97,28 @@ describe('Cart', () => {
       expect(cart.getProductOrderLineIds()).toEqual([40, 41, 90, 40, 41, 42, 42]);
     });
 
-    it.each([
-      ['no add-ons: only lines without any add-on line', 42, [], [7]],
-      ['no add-ons on a counted product', 41, [], [2]],
-      ['both add-ons in another order', 41, [51, 50], [5]],
-      ['only one of the two add-ons', 41, [50], []],
-      ['the container as add-on', 42, [90], [6]],
-    ])('findCartItems with %s', (_case, orderableId, addOnIds, expected) => {
-      expect(cart.findCartItems(orderableId, addOnIds).map((item) => item.id)).toEqual(expected);
+    it.each<[string, number, number[], number | null, number[]]>([
+      ['no add-ons: only lines without any add-on line', 42, [], null, [7]],
+      ['no add-ons on a counted product', 41, [], null, [2]],
+      ['both add-ons in another order', 41, [51, 50], null, [5]],
+      ['only one of the two add-ons', 41, [50], null, []],
+      ['one of the add-ons twice, stored once each', 41, [50, 50, 51], null, []],
+      ['the container', 42, [], 90, [6]],
+      ['the container id among the add-on ids', 42, [90], null, []],
+      ['another container', 42, [], 91, []],
+    ])('findCartItems with %s', (_case, orderableId, addOnIds, containerId, expected) => {
+      expect(cart.findCartItems(orderableId, addOnIds, containerId).map((item) => item.id)).toEqual(expected);
+    });
+
+    it('findCartItems counts a repeated add-on id as its amount', () => {
+      const doubled = Cart.createFromApi(3, {
+        items: [
+          cartLineJson(1, pricedProductJson(41, 1), '1', { addOns: [cartLineJson(0, pricedProductJson(50, 1), '2')] }),
+          cartLineJson(2, pricedProductJson(41, 1), '1', { addOns: [cartLineJson(0, pricedProductJson(50, 1))] }),
+        ],
+      });
+      expect(doubled.findCartItems(41, [50, 50]).map((item) => item.id)).toEqual([1]);
+      expect(doubled.findCartItems(41, [50]).map((item) => item.id)).toEqual([2]);
     });
   });
 

@@ -85,16 +85,32 @@ export class Cart {
   }
 
   /**
-   * The lines of that orderable with exactly as many add-on lines as add-on ids given, each add-on's
-   * orderable id being among them.
+   * The lines a new line of that orderable would be the same as: its product add-ons are exactly the
+   * given ones (the same ids, each with the amount of its number of repeats in the list, in any order)
+   * and its container is the given container type (none when `containerTypeId` is null). Containers
+   * are compared apart, so a container id among the add-on ids matches nothing.
    */
-  findCartItems(orderableId: number, addOnOrderableIds: readonly number[]): CartItem[] {
-    return this.getItems().filter(
-      (item) =>
-        item.orderable.id === orderableId &&
-        item.addOns.length === addOnOrderableIds.length &&
-        item.addOns.every((addOn) => addOnOrderableIds.includes(addOn.orderable.id)),
-    );
+  findCartItems(
+    orderableId: number,
+    addOnOrderableIds: readonly number[],
+    containerTypeId: number | null = null,
+  ): CartItem[] {
+    const wanted = new Map<number, number>();
+    for (const id of addOnOrderableIds) {
+      wanted.set(id, (wanted.get(id) ?? 0) + 1);
+    }
+    return this.getItems().filter((item) => {
+      if (item.orderable.id !== orderableId) {
+        return false;
+      }
+      const products = item.productAddOns;
+      const container = item.containerAddOns[0]?.orderable.id ?? null;
+      return (
+        container === containerTypeId &&
+        products.length === wanted.size &&
+        products.every((addOn) => wanted.get(addOn.orderable.id) === addOn.amount)
+      );
+    });
   }
 
   /** The sum of the lines' totals with add-ons, containers and discounts. */

@@ -7,7 +7,7 @@ export interface OrderGroupJson {
   id?: number | string | null;
   meetingName?: string | null;
   idOutlet?: number | string | null;
-  /** A date ("YYYY-MM-DD", optionally with a time), read in the device's zone. */
+  /** A date ("YYYY-MM-DD", optionally with a time), read on the clock of the group's outlet. */
   date?: string | null;
   idCustomer?: number | string | null;
   idAppUser?: number | string | null;
@@ -42,6 +42,8 @@ export interface OrderGroupCreateJson {
 /** What an order group reads of the orders it holds; `Order` has these fields. */
 export interface OrderGroupOrder {
   dtDeliveryDesired: DateTime | null;
+  /** The IANA zone of the order's outlet, when the answer names it. */
+  outletTimezone?: string;
   outletId: number;
   spaceId: number;
   spaceExtraInfo: string;

@@ -144,6 +144,50 @@ describe('OrderGroup', () => {
     expect(group.idMeetingType).toBe(8);
   });
 
+  describe('with the device in another zone than the outlet', () => {
+    // Thursday 01:00 in Amsterdam is still Wednesday 19:00 on the device in New York.
+    beforeEach(() => {
+      Settings.defaultZone = 'America/New_York';
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(DateTime.fromISO('2030-05-09T01:00', { zone: 'Europe/Amsterdam' }).toJSDate());
+    });
+
+    it.each([
+      [
+        'the outlet zone the holding order names',
+        (date: string) => OrderGroup.createFromApi({ ...json, date }, 'Europe/Amsterdam'),
+      ],
+      [
+        'the outlet zone its orders name',
+        (date: string) => {
+          OrderGroup.setOrderReader(() => order({ outletTimezone: 'Europe/Amsterdam' }));
+          return OrderGroup.createFromApi({ ...json, date, orders: [{}] });
+        },
+      ],
+    ])('reads the day and judges "today" on the clock of %s', (_case, read) => {
+      const wednesday = read('2030-05-08');
+      expect(wednesday.date.zoneName).toBe('Europe/Amsterdam');
+      expect(wednesday.toCreateJson().date).toBe('2030-05-08');
+      expect(wednesday.canAddOrder()).toBe(false);
+      expect(read('2030-05-09').canAddOrder()).toBe(true);
+    });
+
+    it('takes the day of an order at its outlet', () => {
+      const group = OrderGroup.createFromApi(json);
+      // Friday 00:30 in Amsterdam, Thursday 18:30 in New York.
+      const dtDeliveryDesired = DateTime.fromISO('2030-05-09T22:30:00Z');
+      group.tryUpdateWithOrder(order({ dtDeliveryDesired, outletTimezone: 'Europe/Amsterdam' }));
+      expect(group.toCreateJson().date).toBe('2030-05-10');
+      expect(group.canAddOrder()).toBe(true);
+    });
+
+    it('holds a group without a known outlet zone on the device clock', () => {
+      const group = OrderGroup.createFromApi({ ...json, date: '2030-05-08' });
+      expect(group.date.zoneName).toBe('America/New_York');
+      expect(group.canAddOrder()).toBe(true);
+    });
+  });
+
   it('leaves a group that is not editable as it was', () => {
     const group = OrderGroup.createFromApi({ ...json, isEditable: false });
     const before = { ...group, date: group.date.toISO() };

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, Info } from 'luxon';
 import { MathUtils } from '../../core/utils/math-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { DeliveryMethod } from './delivery-method';
@@ -34,7 +34,10 @@ export class OrderGroup {
   constructor(
     public meetingName: string,
     public idOutlet: number,
-    /** The meeting's day, in the device's zone. */
+    /**
+     * The meeting's day, held in the zone of the group's outlet: its calendar day there is the meeting's
+     * day, and "today" is judged on that outlet's clock (the device's zone when the outlet's is unknown).
+     */
     public date: DateTime,
   ) {}
 
@@ -43,15 +46,21 @@ export class OrderGroup {
     OrderGroup.orderReader = reader;
   }
 
-  static createFromApi(json: OrderGroupJson | null | undefined): OrderGroup {
+  /**
+   * @param timezone the zone of the group's outlet when the caller knows it (an order holding the group);
+   *   otherwise that of the group's orders, else the device's
+   */
+  static createFromApi(json: OrderGroupJson | null | undefined, timezone?: string | null): OrderGroup {
     if (json === null || json === undefined) {
       throw new TypeError(`Cannot read properties of ${json} (reading 'id')`);
     }
     const id = OrderGroup.toNumber(json.id);
+    const orders = OrderGroup.readOrders(json.orders);
+    const zone = OrderGroup.validZone(timezone) ?? OrderGroup.zoneOfOrders(orders);
     const group = new OrderGroup(
       json.meetingName ?? '',
       OrderGroup.toNumber(json.idOutlet),
-      OrderGroup.readDate(json.date),
+      OrderGroup.readDate(json.date, zone),
     );
     group.id = id;
     group.idCustomer = OrderGroup.toNumber(json.idCustomer);
@@ -64,7 +73,7 @@ export class OrderGroup {
     group.externalPeopleNames = json.externalPeopleNames ?? '';
     group.environment = json.environment ?? '';
     group.idMeetingType = OrderGroup.toNumber(json.idMeetingType);
-    group.orders = OrderGroup.readOrders(json.orders);
+    group.orders = orders;
     group.isEditable = !!json.isEditable;
     return group;
   }
@@ -79,7 +88,7 @@ export class OrderGroup {
       idSpace: this.idSpace,
       spaceExtraInfo: this.spaceExtraInfo,
       deliveryMethod: this.deliveryMethod,
-      date: this.date.toLocal().toFormat(DATE_FORMAT),
+      date: this.date.toFormat(DATE_FORMAT),
       internalPeopleCount: this.internalPeopleCount,
       externalPeopleCount: this.externalPeopleCount,
       externalPeopleNames: this.externalPeopleNames,
@@ -92,12 +101,12 @@ export class OrderGroup {
     return this.toCreateJson();
   }
 
-  /** Whether the group's day is today or later, by calendar day in the device's zone. */
+  /** Whether the group's day is today or later, by calendar day on the clock of the group's zone. */
   canAddOrder(): boolean {
     if (!this.date.isValid) {
       return false;
     }
-    return this.date.toLocal().startOf('day') >= DateTime.local().startOf('day');
+    return this.date.startOf('day') >= DateTime.now().setZone(this.date.zone).startOf('day');
   }
 
   /** The sum of the orders' gross (with tax) or net totals, each rounded to cents first. */
@@ -118,7 +127,9 @@ export class OrderGroup {
       return false;
     }
     if (order.dtDeliveryDesired !== null) {
-      this.date = order.dtDeliveryDesired.toLocal();
+      // The meeting's day is the order's day at its outlet.
+      const zone = OrderGroup.validZone(order.outletTimezone) ?? (this.date.isValid ? this.date.zone : null);
+      this.date = zone ? order.dtDeliveryDesired.setZone(zone) : order.dtDeliveryDesired.toLocal();
     }
     this.idOutlet = order.outletId;
     this.idSpace = order.spaceId;
@@ -137,12 +148,29 @@ export class OrderGroup {
     return NumberUtils.parseFloatOrDefault(value, 0);
   }
 
-  private static readDate(value: string | null | undefined): DateTime {
+  /** The date (and time, when one is given) as written, on the clock of the zone; none: the device's. */
+  private static readDate(value: string | null | undefined, zone: string | null): DateTime {
     if (typeof value !== 'string') {
       return DateTime.invalid('missing date');
     }
-    const iso = DateTime.fromISO(value);
-    return iso.isValid ? iso : DateTime.fromSQL(value);
+    const options = zone ? { zone } : {};
+    const iso = DateTime.fromISO(value, options);
+    return iso.isValid ? iso : DateTime.fromSQL(value, options);
+  }
+
+  private static validZone(zone: string | null | undefined): string | null {
+    return zone && Info.normalizeZone(zone).isValid ? zone : null;
+  }
+
+  /** The outlet zone that the group's orders name, when one of them names a valid one. */
+  private static zoneOfOrders(orders: readonly OrderGroupOrder[]): string | null {
+    for (const order of orders) {
+      const zone = OrderGroup.validZone(order.outletTimezone);
+      if (zone) {
+        return zone;
+      }
+    }
+    return null;
   }
 
   private static readOrders(orders: readonly unknown[] | null | undefined): OrderGroupOrder[] {

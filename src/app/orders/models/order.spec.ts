@@ -771,8 +771,10 @@ describe('Order', () => {
       ['what payment charges', (o) => o.getPaymentTotal(), 10.1],
       ['net delivery cost', (o) => o.getDeliveryCost(false), 2.2],
       ['gross delivery cost', (o) => o.getDeliveryCost(true), 2.5],
-      ['a price less the discount', (o) => o.getDiscountedPrice(0.3, true), 0.1],
-      ['a price less the discount, half a cent up', (o) => o.getDiscountedPrice(1.005, false), 0.91],
+      // 0.30 of 7.60 in lines carries 0.30 / 7.60 of the 0.20 discount: 0.0079 rounds to 0.01.
+      ['a price less its share of the discount', (o) => o.getDiscountedPrice(0.3, true), 0.29],
+      // 1.005 counts as 1.01, whose share of the net 0.10 is 0.0133: 0.01.
+      ['a price less its share of the discount, half a cent up', (o) => o.getDiscountedPrice(1.005, false), 1],
       ['a line with containers, discounted', (o) => o.getOrderLineTotalPrice(o.orderLines[0], true, true, true), 7.4],
       ['a line without containers', (o) => o.getOrderLineTotalPrice(o.orderLines[0], true, false, false), 7.3],
     ])('%s', (_, price, expected) => {
@@ -786,6 +788,29 @@ describe('Order', () => {
         order.getTotalPrice(true, true),
         order.getDiscountedPrice(1.5, true),
       ]).toEqual([0, 6.5, 1.5]);
+    });
+
+    it.each<[string, string, number[]]>([
+      // 6.00 and 2.00 share 1.00 as 0.75 and 0.25; the delivery cost takes no share.
+      ['spreads the discount over the lines by their prices', '1', [5.25, 1.75, 2.5]],
+      // 0.10 splits as 0.075 and 0.025: the first share rounds up to 0.08, the second keeps the rest.
+      ['splits the shares so that they add up to the discount', '0.1', [5.92, 1.98, 2.5]],
+      ['never goes below 0 for a discount larger than the lines', '9', [0, 0, 2.5]],
+    ])('%s', (_case, grossTotalDiscount, expected) => {
+      const order = read({
+        discount: { type: 'F', label: 'Voucher', percentage: '0', netTotalDiscount: '0', grossTotalDiscount },
+        orderLines: [
+          orderLineJson(11, 42, 3, 2),
+          orderLineJson(13, 43, 2),
+          orderLineJson(15, 1, 2.5, 1, { type: 'DELIVERY_COST' }),
+        ],
+      });
+      const [first, second, delivery] = order.orderLines;
+      expect([
+        order.getOrderLineTotalPrice(first, true, true, true),
+        order.getOrderLineTotalPrice(second, true, true, true),
+        order.getOrderLineTotalPrice(delivery, true, true, false),
+      ]).toEqual(expected);
     });
 
     it('refuses to price a line that is not one of its own', () => {

@@ -1,6 +1,7 @@
 import { DateTime, DurationLikeObject, Info } from 'luxon';
 import { BackendAppEnvironment } from '../../core/models/backend-app-environment';
 import { DateTimeUtils } from '../../core/utils/date-time-utils';
+import { MathUtils } from '../../core/utils/math-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { OrderableIdentity } from '../../catalogue/models/orderable-identity';
 import { ApprovalState } from './approval-state';
@@ -215,7 +216,9 @@ export class Order implements OrderGroupOrder {
     order.paymentOptions = Order.present(json.payment_options)
       ? PaymentOptions.createFromApi(json.payment_options)
       : null;
-    order.orderGroup = Order.present(json.orderGroup) ? OrderGroup.createFromApi(json.orderGroup) : null;
+    order.orderGroup = Order.present(json.orderGroup)
+      ? OrderGroup.createFromApi(json.orderGroup, order.outletTimezone)
+      : null;
     order.readMoneyTail(json, Order.readBillToCustomer);
     order.dtPaymentCompleted = R.optionalTime(json.tsPaymentCompleted);
     order.isEditable = json.isEditable ?? false;
@@ -921,20 +924,77 @@ export class Order implements OrderGroupOrder {
     return this.getTotalPrice(true, false, true);
   }
 
-  /** The price less the order discount (none: 0), rounded to whole cents, a half cent up. */
+  /**
+   * The price less its share of the order discount, in whole cents and never below 0. The discount is
+   * spread over the product lines in proportion to their line prices (containers included): a price
+   * carries the part of the discount that it is of the lines' sum, rounded half up to the cent (the
+   * whole discount when it is the sum or more). Without a discount, the price rounded to cents.
+   */
   getDiscountedPrice(price: number, gross: boolean): number {
-    const discount = this.discount ? (gross ? this.discount.grossTotalDiscount : this.discount.netTotalDiscount) : 0;
-    return R.toCents(price - discount) / 100;
+    const priceCents = Math.max(0, R.toCents(price));
+    const linesCents = this.productLinesCents(gross);
+    if (linesCents <= 0) {
+      return priceCents / 100;
+    }
+    const shareCents = MathUtils.round(
+      (this.orderDiscountCents(gross) * Math.min(priceCents, linesCents)) / linesCents,
+      0,
+    );
+    return Math.max(0, priceCents - shareCents) / 100;
   }
 
-  /** A line's total line price; the line must be one of this order's own line objects. */
+  /**
+   * A line's total line price; the line must be one of this order's own line objects. Discounted, a
+   * product line gives up its share of the order discount, the shares being split so that those of all
+   * product lines add up to the discount exactly (see `getDiscountedPrice`); an add-on line counts as a
+   * price of its own.
+   */
   getOrderLineTotalPrice(line: OrderLine, gross: boolean, includeContainers: boolean, discounted: boolean): number {
     const own = this.orderLines.some((candidate) => candidate === line || candidate.children.includes(line));
     if (!own) {
       throw new Error('Cannot retrieve the order line price, because the order line is not part of the order');
     }
     const price = line.getTotalOrderLinePrice(gross, includeContainers);
-    return discounted ? this.getDiscountedPrice(price, gross) : price;
+    if (!discounted) {
+      return price;
+    }
+    const shareCents = this.discountShareCents(line, gross);
+    return shareCents === null
+      ? this.getDiscountedPrice(price, gross)
+      : Math.max(0, R.toCents(price) - shareCents) / 100;
+  }
+
+  private orderDiscountCents(gross: boolean): number {
+    return this.discount ? R.toCents(gross ? this.discount.grossTotalDiscount : this.discount.netTotalDiscount) : 0;
+  }
+
+  private productLinesCents(gross: boolean): number {
+    return this.productOrderLines.reduce((sum, line) => sum + R.toCents(line.getTotalOrderLinePrice(gross, true)), 0);
+  }
+
+  /**
+   * A product line's share of the order discount in cents: the rounded share of the lines up to and
+   * including it, less the rounded share of the lines before it, so the shares add up to the discount.
+   * Null for a line that is not a product line of its own (an add-on or the delivery cost).
+   */
+  private discountShareCents(line: OrderLine, gross: boolean): number | null {
+    const lines = this.productOrderLines;
+    const index = lines.indexOf(line);
+    if (index < 0) {
+      return null;
+    }
+    const linesCents = this.productLinesCents(gross);
+    if (linesCents <= 0) {
+      return 0;
+    }
+    const discountCents = this.orderDiscountCents(gross);
+    const upTo = (count: number) => {
+      const cents = lines
+        .slice(0, count)
+        .reduce((sum, entry) => sum + R.toCents(entry.getTotalOrderLinePrice(gross, true)), 0);
+      return MathUtils.round((discountCents * cents) / linesCents, 0);
+    };
+    return upTo(index + 1) - upTo(index);
   }
 
   // Station tasks

@@ -10,10 +10,13 @@ import { LeftoverDiscountMonitorService } from './leftover-discount-monitor.serv
 import { Discount } from '../../catalogue/discounts/models/discount';
 import { LeftoverDiscountService } from '../../catalogue/discounts/services/leftover-discount.service';
 import { AppConfigurationToken } from '../../core/config/injection-tokens';
-import { Cart } from '../models/cart';
+import { BackendApiService } from '../../core/api/backend-api.service';
+import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { CartItem } from '../models/cart-item';
+import { CartItemJson, CartJson } from '../models/cart-records';
 import { cartLineJson, pricedProductJson } from '../models/testing/cart-test-data';
 import { OrderDateTimeService } from './order-date-time.service';
+import { SHOPPING_CART_SERVICE_HOOKS, ShoppingCartServiceHook } from './shopping-cart-service-hooks';
 import { ShoppingCartService } from './shopping-cart.service';
 
 describe('LeftoverDiscountMonitorService', () => {
@@ -40,7 +43,7 @@ describe('LeftoverDiscountMonitorService', () => {
       ],
     });
     service = TestBed.inject(LeftoverDiscountMonitorService);
-    cartUpdate = vi.spyOn(service, 'updateCartLeftoverDiscounts');
+    cartUpdate = vi.spyOn(service, 'updateCartLeftoverDiscounts').mockResolvedValue();
   });
 
   afterEach(() => {
@@ -120,45 +123,112 @@ describe('LeftoverDiscountMonitorService', () => {
 });
 
 describe('LeftoverDiscountMonitorService.updateCartLeftoverDiscounts', () => {
+  // The real cart service against a small fake server that applies "cart/update/" to its lines and
+  // answers them, with one cart hook that a test can hold up.
+  const OUTLET_ID = 7;
   const selectedTime = DateTime.fromISO('2025-06-02T12:00', { zone: 'Europe/Amsterdam' });
   const leftover = Object.assign(new Discount(), { id: 8, forLeftoverManagement: true });
   const other = Object.assign(new Discount(), { id: 9 });
+  const discounts = new Map([leftover, other].map((discount) => [discount.id, discount]));
   const discountJson = (discount: Discount) => ({
     id: String(discount.id),
     forLeftoverManagement: discount.forLeftoverManagement,
   });
-  let cart: Cart;
+  let serverLines: CartItemJson[];
+  let updates: { id: number; amount: number; idDiscount?: number }[];
+  let refuseUpdate: boolean;
   let leftoverFor: Set<number>;
   let autoRemove: boolean;
-  let update: ReturnType<typeof vi.fn>;
+  /** While set, the hook waits for it on the next update it sees. */
+  let holdNextUpdate: Promise<void> | null;
+  /** While set, the leftover lookup waits for it on the next line it is asked about. */
+  let holdNextLookup: Promise<void> | null;
+  let cartService: ShoppingCartService;
   let service: LeftoverDiscountMonitorService;
+
+  const gate = () => {
+    let open!: () => void;
+    const promise = new Promise<void>((resolve) => (open = resolve));
+    return { promise, open };
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const run = () => service.updateCartLeftoverDiscounts(Outlet.createFromApi(outletJson()), selectedTime);
+  const serverLine = (id: number) => {
+    const line = serverLines.find((entry) => Number(entry.id) === id)!;
+    return [Number(line.amount), line.discount ? Number(line.discount.id) : null];
+  };
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     // 1: no discount, leftover applies; 2: leftover that no longer applies; 3: other discount, leftover
     // applies; 4: leftover that still applies.
-    cart = Cart.createFromApi(7, {
-      items: [
-        cartLineJson(1, pricedProductJson(11, 2)),
-        cartLineJson(2, pricedProductJson(12, 2), 1, { discount: discountJson(leftover) }),
-        cartLineJson(3, pricedProductJson(13, 2), 1, { discount: discountJson(other) }),
-        cartLineJson(4, pricedProductJson(14, 2), 1, { discount: discountJson(leftover) }),
-      ],
-    });
+    serverLines = [
+      cartLineJson(1, pricedProductJson(11, 2)),
+      cartLineJson(2, pricedProductJson(12, 2), 1, { discount: discountJson(leftover) }),
+      cartLineJson(3, pricedProductJson(13, 2), 1, { discount: discountJson(other) }),
+      cartLineJson(4, pricedProductJson(14, 2), 1, { discount: discountJson(leftover) }),
+    ];
+    updates = [];
+    refuseUpdate = false;
     leftoverFor = new Set([11, 13, 14]);
     autoRemove = true;
-    update = vi.fn(async () => cart);
+    holdNextUpdate = null;
+    holdNextLookup = null;
+    const post = async (action: string, body: { item?: { id: number; amount: number; idDiscount?: number } }) => {
+      await Promise.resolve();
+      if (action === 'cart/update/') {
+        if (refuseUpdate) {
+          throw new Error('refused');
+        }
+        const { id, amount, idDiscount } = body.item!;
+        updates.push({ id, amount, ...(idDiscount === undefined ? {} : { idDiscount }) });
+        serverLines = serverLines.map((line) =>
+          Number(line.id) === id
+            ? {
+                ...line,
+                amount: String(amount),
+                discount: idDiscount === undefined ? null : discountJson(discounts.get(idDiscount)!),
+              }
+            : line,
+        );
+      }
+      return { items: serverLines } satisfies CartJson;
+    };
+    const hook: ShoppingCartServiceHook = {
+      onBeforeAdd: async (item) => item,
+      onBeforeUpdate: async (item) => {
+        const held = holdNextUpdate;
+        holdNextUpdate = null;
+        await held;
+        return item;
+      },
+      onBeforeRemove: async (item) => item,
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: ConsumerUserService, useValue: { isAuthenticated: () => true } },
-        { provide: ActiveOutletService, useValue: {} },
+        { provide: ActiveOutletService, useValue: { getActiveOutletId: () => OUTLET_ID } },
         { provide: OrderDateTimeService, useValue: { onSelectedTimeChanged: new Subject(), selectedTime } },
-        { provide: ShoppingCartService, useValue: { get: async () => cart, update } },
+        {
+          provide: BackendApiService,
+          useValue: {
+            post,
+            postAndCreateInstance: async (action: string, body: object, factory: (json: CartJson) => unknown) =>
+              factory(await post(action, body)),
+          },
+        },
+        { provide: RemoteConfigService, useValue: { getConfig: () => ({}) } },
+        { provide: SHOPPING_CART_SERVICE_HOOKS, useValue: hook, multi: true },
         {
           provide: LeftoverDiscountService,
           useValue: {
-            getDiscountForCartItem: async (item: CartItem) => (leftoverFor.has(item.orderable.id) ? leftover : null),
+            getDiscountForCartItem: async (item: CartItem) => {
+              const held = holdNextLookup;
+              holdNextLookup = null;
+              await held;
+              return leftoverFor.has(item.orderable.id) ? leftover : null;
+            },
           },
         },
         {
@@ -173,49 +243,65 @@ describe('LeftoverDiscountMonitorService.updateCartLeftoverDiscounts', () => {
         },
       ],
     });
+    cartService = TestBed.inject(ShoppingCartService);
     service = TestBed.inject(LeftoverDiscountMonitorService);
   });
-
-  const updatedLines = () =>
-    update.mock.calls.map(([item, amount, addOns, discount]) => [(item as CartItem).id, amount, addOns, discount]);
 
   it.each([
     [
       true,
       [
-        [1, 1, undefined, leftover],
-        [2, 1, undefined, null],
+        { id: 1, amount: 1, idDiscount: 8 },
+        { id: 2, amount: 1 },
       ],
     ],
-    [false, [[1, 1, undefined, leftover]]],
+    [false, [{ id: 1, amount: 1, idDiscount: 8 }]],
   ])('with autoRemove %s adds and takes off only leftover discounts', async (remove, expected) => {
     autoRemove = remove;
-    await service.updateCartLeftoverDiscounts(Outlet.createFromApi(outletJson()), selectedTime);
-    expect(updatedLines()).toEqual(expected);
+    await run();
+    expect(updates).toEqual(expected);
   });
 
-  it('reads each line from the refilled cart before updating it, skipping lines that are gone', async () => {
-    update.mockImplementationOnce(async () => {
-      cart.updateFromApi({
-        items: [
-          cartLineJson(1, pricedProductJson(11, 2), 1, { discount: discountJson(leftover) }),
-          cartLineJson(2, pricedProductJson(12, 2), 5, { discount: discountJson(leftover) }),
-        ],
-      });
-      return cart;
-    });
-    await service.updateCartLeftoverDiscounts(Outlet.createFromApi(outletJson()), selectedTime);
-    expect(updatedLines()).toEqual([
-      [1, 1, undefined, leftover],
-      [2, 5, undefined, null],
+  it('keeps a change the user makes while its update waits for the hooks', async () => {
+    const line = (await cartService.get()).getById(1)!;
+    const hooks = gate();
+    holdNextUpdate = hooks.promise;
+    const running = run();
+    await settle();
+    const userChange = cartService.update(line, 5);
+    await settle();
+    hooks.open();
+    await Promise.all([running, userChange]);
+    expect(updates[0]).toEqual({ id: 1, amount: 1, idDiscount: 8 });
+    expect(updates[1]).toEqual({ id: 1, amount: 5, idDiscount: 8 });
+    expect(serverLine(1)).toEqual([5, 8]);
+  });
+
+  it('looks at each line in the cart the service holds now, also after the cache was cleared', async () => {
+    await cartService.get();
+    const lookup = gate();
+    holdNextLookup = lookup.promise;
+    const running = run();
+    await settle();
+    cartService.clearCache();
+    const fresh = await cartService.get();
+    const userChanges = Promise.all([
+      cartService.update(fresh.getById(2)!, 5, undefined, null),
+      cartService.remove(fresh.getById(4)!),
+    ]);
+    lookup.open();
+    await Promise.all([running, userChanges]);
+    // Line 2 went without discount by the user's change and gets none; line 4 is gone.
+    expect(updates).toEqual([
+      { id: 1, amount: 1, idDiscount: 8 },
+      { id: 2, amount: 5 },
     ]);
   });
 
   it('ends the run at the first failing update', async () => {
-    update.mockRejectedValueOnce(new Error('out of stock'));
-    await expect(service.updateCartLeftoverDiscounts(Outlet.createFromApi(outletJson()), selectedTime)).rejects.toThrow(
-      'out of stock',
-    );
-    expect(update).toHaveBeenCalledTimes(1);
+    refuseUpdate = true;
+    const lookups = vi.spyOn(TestBed.inject(LeftoverDiscountService), 'getDiscountForCartItem');
+    await expect(run()).rejects.toThrow('refused');
+    expect(lookups).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,7 +8,8 @@ import { LeftoverDiscountService } from '../../catalogue/discounts/services/left
 import { Outlet } from '../../catalogue/models/outlet';
 import { AppConfigurationToken } from '../../core/config/injection-tokens';
 import { OrderDateTimeService } from './order-date-time.service';
-import { ShoppingCartService } from './shopping-cart.service';
+import { CartItem } from '../models/cart-item';
+import { CartLineChange, ShoppingCartService } from './shopping-cart.service';
 
 /**
  * Keeps the leftover discounts of the active outlet's cart in step with the selected order time: once a
@@ -90,37 +91,33 @@ export class LeftoverDiscountMonitorService implements OnDestroy {
   /**
    * Gives every line of the active outlet's cart without discount the leftover discount that applies at
    * the time, and takes a leftover discount that no longer applies off a line when
-   * `leftoverDiscount.autoRemove` is set. One line after another through ordinary cart updates; each
-   * line is read afresh from the (refilled) cart just before it is looked at, and a line that is gone
-   * is skipped. The first failure ends the run.
+   * `leftoverDiscount.autoRemove` is set. One line after another through ordinary cart updates, each in
+   * the cart's change queue: the line is looked at as the cart holds it after the changes before (the
+   * user's included), and a line that is gone is skipped. The first failure ends the run.
    */
   async updateCartLeftoverDiscounts(_outlet: Outlet, selectedTime: DateTime): Promise<void> {
     console.log('LeftoverDiscountMonitorService: updating leftover discounts');
     const cart = await this.shoppingCartService.get();
     const lineIds = cart.getItems().map((item) => item.id);
     for (const lineId of lineIds) {
-      const line = cart.getById(lineId);
-      if (!line) {
-        continue;
-      }
-      const discount = await this.leftoverDiscountService.getDiscountForCartItem(line, selectedTime);
-      // The lookup may have waited; take the line as the cart holds it now.
-      const current = cart.getById(lineId);
-      if (!current) {
-        continue;
-      }
-      if (discount && !current.discount) {
-        console.debug('LeftoverDiscountMonitorService: leftover discount applied to', current.orderableName);
-        await this.shoppingCartService.update(current, current.amount, undefined, discount);
-      } else if (
-        !discount &&
-        current.discount?.forLeftoverManagement &&
-        this.appConfiguration.leftoverDiscount.autoRemove
-      ) {
-        console.log('LeftoverDiscountMonitorService: leftover discount removed from', current.orderableName);
-        await this.shoppingCartService.update(current, current.amount, undefined, null);
-      }
+      await this.shoppingCartService.updateLine(cart.outletId, lineId, (line) =>
+        this.leftoverChange(line, selectedTime),
+      );
     }
+  }
+
+  /** The discount change a line needs at the time, or null when it needs none. */
+  private async leftoverChange(line: CartItem, selectedTime: DateTime): Promise<CartLineChange | null> {
+    const discount = await this.leftoverDiscountService.getDiscountForCartItem(line, selectedTime);
+    if (discount && !line.discount) {
+      console.debug('LeftoverDiscountMonitorService: leftover discount applied to', line.orderableName);
+      return { discount };
+    }
+    if (!discount && line.discount?.forLeftoverManagement && this.appConfiguration.leftoverDiscount.autoRemove) {
+      console.log('LeftoverDiscountMonitorService: leftover discount removed from', line.orderableName);
+      return { discount: null };
+    }
+    return null;
   }
 
   private runUpdate(): void {

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { DateTime } from 'luxon';
+import { Subject } from 'rxjs';
 import { ActiveOutletService } from '../../account/services/active-outlet.service';
+import { ConsumerUserService } from '../../account/services/consumer-user.service';
+import { LocationService } from '../../catalogue/services/location.service';
 import { Outlet } from '../../catalogue/models/outlet';
 import { AMSTERDAM, LuxonClock, at, outletJson } from '../../catalogue/testing/location-test-data';
 import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
@@ -16,14 +19,14 @@ describe('OrderDateTimeService', () => {
   let clock: LuxonClock;
   let entries: Map<string, unknown>;
   let storage: { get: (key: string) => Promise<unknown>; set: (key: string, value: unknown) => Promise<void> };
-  let activeOutlet: { getActiveOutlet: () => Promise<Outlet | null> };
+  let activeOutlet: { getActiveOutlet: () => Promise<Outlet | null>; onActiveOutletLoaded: Subject<Outlet> };
   let changes: DateTime[];
 
   /** Monday to Friday 08:00 to 17:00 in Amsterdam; orders up to the closing of the second open day ahead. */
   const outlet = (): Outlet => Outlet.createFromApi(outletJson({ futureOrderTimesMaxDays: 2 }));
 
   function create(activeOutletValue: Outlet | null): OrderDateTimeService {
-    activeOutlet = { getActiveOutlet: () => Promise.resolve(activeOutletValue) };
+    activeOutlet = { getActiveOutlet: () => Promise.resolve(activeOutletValue), onActiveOutletLoaded: new Subject() };
     TestBed.configureTestingModule({
       providers: [
         { provide: TavloStorageService, useValue: storage },
@@ -275,6 +278,70 @@ describe('OrderDateTimeService', () => {
 
       warn.mockRestore();
       vi.useRealTimers();
+    });
+  });
+
+  describe('after a change of the active outlet', () => {
+    const TOKYO = 'Asia/Tokyo';
+    // Monday 17:30 in Amsterdam is already Tuesday 00:30 in Tokyo.
+    const selected = at('2025-06-02T17:30');
+
+    it('holds the same instant in the new outlet zone, so "today" is that outlet\'s day', async () => {
+      const service = create(outlet());
+      await service.setSelectedTime(selected);
+      changes = [];
+      entries.clear();
+      expect(service.isSelectedTimeToday()).toBe(true);
+
+      activeOutlet.onActiveOutletLoaded.next(Outlet.createFromApi(outletJson({ id: '8', timezone: TOKYO })));
+
+      expect(service.selectedTime.zoneName).toBe(TOKYO);
+      expect(service.selectedTime.toMillis()).toBe(selected.toMillis());
+      expect(service.isSelectedTimeToday()).toBe(false);
+      expect(changes).toEqual([]);
+      expect(stored()).toBeUndefined();
+    });
+
+    it('follows the outlet that the active outlet service loads when the user switches', async () => {
+      let activeOutletId = 7;
+      const outlets = new Map([
+        [7, Outlet.createFromApi(outletJson())],
+        [8, Outlet.createFromApi(outletJson({ id: '8', timezone: TOKYO }))],
+      ]);
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: TavloStorageService, useValue: storage },
+          {
+            provide: ConsumerUserService,
+            useValue: {
+              hasActiveOutlet: () => true,
+              getActiveOutletId: () => activeOutletId,
+              setActiveOutlet: async (id: number) => void (activeOutletId = id),
+            },
+          },
+          { provide: LocationService, useValue: { getOutletById: async (id: number) => outlets.get(id) } },
+        ],
+      });
+      const service = TestBed.inject(OrderDateTimeService);
+      await service.setSelectedTime(selected);
+      expect(service.selectedTime.zoneName).toBe(AMSTERDAM);
+
+      await TestBed.inject(ActiveOutletService).setActiveOutlet(8);
+
+      expect(service.selectedTime.zoneName).toBe(TOKYO);
+      expect(service.isSelectedTimeToday()).toBe(false);
+    });
+
+    it('moves a time kept within the minute onto the outlet clock too', async () => {
+      const service = create(null);
+      await service.setSelectedTime(selected);
+      activeOutlet.getActiveOutlet = () => Promise.resolve(outlet());
+
+      await service.setSelectedTime(selected.plus({ seconds: 20 }).setZone(DEVICE_ZONE));
+
+      expect(service.selectedTime.zoneName).toBe(AMSTERDAM);
+      expect(service.selectedTime.toMillis()).toBe(selected.toMillis());
+      expect(changes).toHaveLength(1);
     });
   });
 

@@ -38,6 +38,12 @@ export class OrderDateTimeService {
   private orderNoteValue = '';
   private scheduleHandle: ReturnType<typeof setTimeout> | null = null;
 
+  constructor() {
+    // Another outlet may lie in another zone: the same instant, seen on the new outlet's clock, keeps
+    // "today" and the calendar day of the selected time the outlet's.
+    this.activeOutletService.onActiveOutletLoaded.subscribe((outlet) => this.followOutletZone(outlet));
+  }
+
   get selectedTime(): DateTime {
     return this.selectedTimeValue;
   }
@@ -99,6 +105,7 @@ export class OrderDateTimeService {
     if (!outlet) {
       return;
     }
+    this.followOutletZone(outlet);
     if (this.isOutsideOrderWindow(outlet, this.selectedTimeValue)) {
       await this.applySelectedTime(outlet.getFirstPossibleOrderTime(), outlet);
     }
@@ -123,7 +130,7 @@ export class OrderDateTimeService {
     if (!outlet) {
       return;
     }
-    this.selectedTimeValue = this.selectedTimeValue.setZone(outlet.timezone);
+    this.followOutletZone(outlet);
     try {
       if (this.isOutsideOrderWindow(outlet, this.selectedTimeValue)) {
         console.warn('OrderDateTimeService: the stored order time is no longer valid; resetting it.');
@@ -166,6 +173,10 @@ export class OrderDateTimeService {
 
   private async applySelectedTime(time: DateTime, outlet: Outlet | null): Promise<void> {
     if (minuteOf(time) === minuteOf(this.selectedTimeValue)) {
+      // Not a change: no event and nothing stored, but the time is still held on the outlet's clock.
+      if (outlet) {
+        this.followOutletZone(outlet);
+      }
       return;
     }
     const zoned = outlet ? time.setZone(outlet.timezone) : time;
@@ -173,6 +184,11 @@ export class OrderDateTimeService {
     this.onSelectedTimeChanged.next(zoned);
     console.debug('OrderDateTimeService: set the order time to', zoned.toISO());
     await this.saveToStorage();
+  }
+
+  /** The same instant in the outlet's zone; the stored form (an instant) and the minute stay as they are. */
+  private followOutletZone(outlet: Outlet): void {
+    this.selectedTimeValue = this.selectedTimeValue.setZone(outlet.timezone);
   }
 
   private async getActiveOutletOrNull(): Promise<Outlet | null> {

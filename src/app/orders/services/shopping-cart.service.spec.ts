@@ -38,6 +38,11 @@ describe('ShoppingCartService', () => {
   let zeroWaste: boolean;
   /** A line the server puts into the cart on the next "cart/add/". */
   let lineOnAdd: CartItemJson | null;
+  let activeOutletId: number | null;
+  /** Answers the server gives instead of the cart, by action. */
+  let answers: Map<string, unknown>;
+  /** The requests of an action wait for this before they are answered. */
+  let holds: Map<string, Promise<void>>;
 
   const answer = (): CartJson => ({ items: serverLines });
 
@@ -50,16 +55,35 @@ describe('ShoppingCartService', () => {
     events = 0;
     zeroWaste = false;
     lineOnAdd = null;
-    const post = vi.fn(async (action: string, body: Record<string, unknown>) => {
+    activeOutletId = OUTLET_ID;
+    answers = new Map();
+    holds = new Map();
+    const post = vi.fn(async (action: string, body: Record<string, unknown>): Promise<CartJson | null> => {
       calls.push({ action, body });
       await Promise.resolve();
+      await holds.get(action);
       const failure = failures.get(action);
       if (failure) {
         throw failure;
       }
+      if (answers.has(action)) {
+        return answers.get(action) as CartJson | null;
+      }
       if (action === 'cart/add/' && lineOnAdd) {
         serverLines = [...serverLines, lineOnAdd];
         lineOnAdd = null;
+      }
+      if (action === 'cart/update/') {
+        const item = body['item'] as { id: number; amount: number; idDiscount?: number };
+        serverLines = serverLines.map((entry) =>
+          Number(entry.id) === item.id
+            ? {
+                ...entry,
+                amount: String(item.amount),
+                discount: item.idDiscount === undefined ? null : { id: String(item.idDiscount), percentage: '0.1' },
+              }
+            : entry,
+        );
       }
       if (action === 'cart/remove/') {
         const id = (body['item'] as { id?: number }).id;
@@ -72,7 +96,7 @@ describe('ShoppingCartService', () => {
     });
     // The client's single-object reader: null stays null, an object goes through the factory.
     const postAndCreateInstance = vi.fn(
-      async (action: string, body: Record<string, unknown>, factory: (json: CartJson) => Cart) => {
+      async (action: string, body: Record<string, unknown>, factory: (json: CartJson) => unknown) => {
         const result = await post(action, body);
         return result === null ? null : factory(result);
       },
@@ -83,7 +107,12 @@ describe('ShoppingCartService', () => {
         {
           provide: ActiveOutletService,
           useValue: {
-            getActiveOutletId: () => OUTLET_ID,
+            getActiveOutletId: () => {
+              if (activeOutletId === null) {
+                throw new Error('No active outlet available.');
+              }
+              return activeOutletId;
+            },
             tryGetActiveOutlet: async () => Outlet.createFromApi(outletJson({ useZeroWaste: zeroWaste })),
           },
         },
@@ -139,6 +168,33 @@ describe('ShoppingCartService', () => {
       expect(await service.get()).toBe(cart);
     });
 
+    it('refills the cart of the outlet the change was sent for, also when another became active meanwhile', async () => {
+      const cart = await service.get();
+      let answer!: () => void;
+      holds.set('cart/add/', new Promise((resolve) => (answer = resolve)));
+      serverLines = [cartLineJson(100, productJsonA, 2), cartLineJson(101, addOnJsonA, 1)];
+      const adding = service.add(CartItem.createFromOrderable(addOnA, 1));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      activeOutletId = 8;
+      answer();
+      expect(await adding).toBe(cart);
+      expect(cart.getItems().map((item) => item.id)).toEqual([100, 101]);
+
+      serverLines = [];
+      const other = await service.get();
+      expect(other.outletId).toBe(8);
+      expect(other.hasItems()).toBe(false);
+      expect(calls.at(-1)).toEqual({ action: 'cart/get/', body: { idOutlet: 8 } });
+    });
+
+    it('fails on a null change answer as "cart/get/" does and keeps the lines', async () => {
+      const cart = await service.get();
+      answers.set('cart/add/', null);
+      await expect(service.add(CartItem.createFromOrderable(addOnA, 1))).rejects.toThrow('Failed to retrieve the cart');
+      expect(cart.getItems().map((item) => item.id)).toEqual([100]);
+      expect(events).toBe(1);
+    });
+
     it('notifies once for a failed change and hands on the error; clear never notifies', async () => {
       failures.set('cart/add/', new Error('refused'));
       await expect(service.add(CartItem.createFromOrderable(addOnA, 1))).rejects.toThrow('refused');
@@ -146,6 +202,86 @@ describe('ShoppingCartService', () => {
       await service.clear();
       expect(events).toBe(1);
       expect(calls.at(-1)).toEqual({ action: 'cart/clear/', body: { idOutlet: OUTLET_ID } });
+    });
+  });
+
+  describe('without an active outlet', () => {
+    it.each<[string, () => Promise<unknown>]>([
+      ['get', () => service.get()],
+      ['isEmpty', () => service.isEmpty()],
+      ['clear', () => service.clear()],
+      ['addCustomProduct', () => service.addCustomProduct('Soup', 3, 1, 1)],
+      ['addProduct', () => service.addProduct(product())],
+      ['add', () => service.add(CartItem.createFromOrderable(addOnA, 1))],
+      ['addProducts', () => service.addProducts([addOnA])],
+      ['update', () => service.update(CartItem.createFromOrderable(addOnA, 1), 2)],
+      ['remove', () => service.remove(CartItem.createFromOrderable(addOnA, 1))],
+      ['splitCartItemByOne', () => service.splitCartItemByOne(CartItem.createFromOrderable(addOnA, 2))],
+    ])('%s answers a rejected promise and sends nothing', async (_case, operation) => {
+      activeOutletId = null;
+      let answer: Promise<unknown> | undefined;
+      expect(() => (answer = operation())).not.toThrow();
+      await expect(answer).rejects.toThrow('No active outlet available');
+      expect(calls).toEqual([]);
+    });
+  });
+
+  describe('one change after another', () => {
+    it('merges a second add of a new product into the line the first one made', async () => {
+      serverLines = [];
+      lineOnAdd = cartLineJson(101, productJsonA, 1);
+      await Promise.all([service.addProduct(product()), service.addProduct(product())]);
+      expect(changes()).toEqual([
+        expect.objectContaining({ action: 'cart/add/' }),
+        {
+          action: 'cart/update/',
+          body: { idOutlet: OUTLET_ID, item: { amount: 2, type: 'PRODUCT', idOrderable: 1, id: 101, addOns: [] } },
+        },
+      ]);
+    });
+
+    it('starts a change while another waits for its hooks only after that one was answered', async () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      hooks.push({
+        onBeforeAdd: async (item) => item,
+        onBeforeUpdate: async (item) => {
+          await held;
+          return (item as CartItem).copyWith({ discount: Object.assign(new Discount(), { id: 5 }) });
+        },
+        onBeforeRemove: async (item) => item,
+      });
+      const line = (await service.get()).getById(100)!;
+      const first = service.update(line, 4);
+      const second = service.remove(line);
+      const third = service.clear();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(changes()).toEqual([]);
+      release();
+      await Promise.all([first, second, third]);
+      expect(changes().map((call) => call.action)).toEqual(['cart/update/', 'cart/remove/', 'cart/clear/']);
+      // The removal is sent for the line as the update answered it.
+      expect(changes()[1].body['item']).toMatchObject({ id: 100, amount: 4, idDiscount: 5 });
+    });
+
+    it('keeps what an earlier change put on a line given as it was before', async () => {
+      const line = (await service.get()).getById(100)!;
+      await Promise.all([
+        service.update(line, undefined, undefined, Object.assign(new Discount(), { id: 5 })),
+        service.update(line, 4),
+      ]);
+      expect(changes().map((call) => call.body['item'])).toEqual([
+        expect.objectContaining({ amount: 2, idDiscount: 5 }),
+        expect.objectContaining({ amount: 4, idDiscount: 5 }),
+      ]);
+    });
+
+    it('goes on with the next change after one failed', async () => {
+      failures.set('cart/add/', new Error('refused'));
+      const adding = service.add(CartItem.createFromOrderable(addOnA, 1));
+      const clearing = service.clear();
+      await expect(adding).rejects.toThrow('refused');
+      await expect(clearing).resolves.toBeInstanceOf(Cart);
     });
   });
 
@@ -308,6 +444,17 @@ describe('ShoppingCartService', () => {
       expect(serverLines).toEqual(original);
       expect([...(await service.get()).items.keys()]).toEqual([100]);
       expect(events).toBe(1);
+    });
+
+    it('fetches the cart first when none is held, so a failed split can still be taken back', async () => {
+      service.clearCache();
+      calls = [];
+      lineOnAdd = cartLineJson(101, productJsonA, 1, { addOns: [cartLineJson(204, addOnJsonB)] });
+      failures.set('cart/update/', new Error('refused'));
+      await expect(service.splitCartItemByOne(line, [addOnB])).rejects.toThrow('refused');
+      expect(calls.map((call) => call.action)).toEqual(['cart/get/', 'cart/add/', 'cart/update/', 'cart/remove/']);
+      expect(calls[3].body['item']).toMatchObject({ id: 101 });
+      expect([...(await service.get()).items.keys()]).toEqual([100]);
     });
 
     it('leaves the cart and logs when it cannot tell which line the failed split added', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Mutex } from 'async-mutex';
 import { Subject } from 'rxjs';
 import { ActiveOutletService } from '../../account/services/active-outlet.service';
 import { Discount } from '../../catalogue/discounts/models/discount';
@@ -14,18 +15,27 @@ import { SHOPPING_CART_SERVICE_HOOKS, ShoppingCartServiceHook } from './shopping
 
 type HookStep = 'onBeforeAdd' | 'onBeforeUpdate' | 'onBeforeRemove';
 
-/** Add-on orderable id to its number of units. */
-function countIds(ids: readonly number[]): Map<number, number> {
-  const counts = new Map<number, number>();
-  for (const id of ids) {
-    counts.set(id, (counts.get(id) ?? 0) + 1);
-  }
-  return counts;
+/** The body of a cart change: the outlet whose cart it changes, then what the action takes. */
+export interface CartChangeBody {
+  idOutlet: number;
+  [key: string]: unknown;
+}
+
+/** What `updateLine` changes on a line; an absent value keeps the line's own, as with `update`. */
+export interface CartLineChange {
+  amount?: number;
+  addOnOrderables?: readonly Orderable[];
+  /** Absent keeps the line's discount, null removes it. */
+  discount?: Discount | null;
 }
 
 /**
  * The app-wide holder of the user's server-side carts: one `Cart` object per outlet, changed only
  * through the "cart/" actions, whose answer (the whole cart) refills that object in place.
+ *
+ * The changes of one outlet's cart run one after another, each with its hooks, its request and the
+ * refill from its answer, so that every change starts from the cart the previous one answered; a line
+ * given to a change is taken as that cart holds it.
  */
 @Injectable({ providedIn: 'root' })
 export class ShoppingCartService {
@@ -39,6 +49,8 @@ export class ShoppingCartService {
 
   /** Outlet id to the shared request of its cart; a request that fails is dropped. */
   private readonly cartsPerOutlet = new Map<number, Promise<Cart>>();
+  /** Outlet id to the queue of its cart changes. */
+  private readonly changeQueues = new Map<number, Mutex>();
 
   private readonly cartInstanceUpdatedSubject = new Subject<void>();
   /** Fires after a change was sent (also when it failed); never after `clear`. */
@@ -61,8 +73,11 @@ export class ShoppingCartService {
   }
 
   /** The active outlet's cart; concurrent callers share one "cart/get/". */
-  get(): Promise<Cart> {
-    const outletId = this.outletId;
+  async get(): Promise<Cart> {
+    return this.cartFor(this.outletId);
+  }
+
+  private cartFor(outletId: number): Promise<Cart> {
     const held = this.cartsPerOutlet.get(outletId);
     if (held) {
       return held;
@@ -103,21 +118,24 @@ export class ShoppingCartService {
     discount: Discount | null = null,
     merge = true,
   ): Promise<Cart> {
+    const outletId = this.outletId;
     const outlet = await this.getOutlet();
     const withContainer = outlet.useZeroWaste;
-    if (merge) {
-      const existing = await this.getExistingCartItem(orderable, addOnOrderables, withContainer);
-      if (existing) {
-        return this.update(existing, existing.amount + amount);
+    return this.inQueue(outletId, async () => {
+      if (merge) {
+        const existing = this.findMergeLine(await this.cartFor(outletId), orderable, addOnOrderables, withContainer);
+        if (existing) {
+          return this.updateInQueue(outletId, existing, existing.amount + amount);
+        }
       }
-    }
-    return this.add(CartItem.createFromOrderable(orderable, amount, addOnOrderables, withContainer, discount));
+      const line = CartItem.createFromOrderable(orderable, amount, addOnOrderables, withContainer, discount);
+      return this.addInQueue(outletId, line);
+    });
   }
 
   async add(cartItem: CartItem, notify = true): Promise<Cart> {
     const outletId = this.outletId;
-    const item = await this.runHooks('onBeforeAdd', cartItem);
-    return this.postCartUpdate('cart/add/', { idOutlet: outletId, item: item.mapToAddCartItemData() }, notify);
+    return this.inQueue(outletId, () => this.addInQueue(outletId, cartItem, notify));
   }
 
   addProducts(orderables: readonly Orderable[]): Promise<Cart> {
@@ -126,15 +144,17 @@ export class ShoppingCartService {
 
   async addItems(cartItems: readonly CartItem[], notify = true): Promise<Cart> {
     const outletId = this.outletId;
-    let items = [...cartItems];
-    for (const hook of this.hooks) {
-      items = await Promise.all(items.map((item) => hook.onBeforeAdd(item)));
-    }
-    return this.postCartUpdate(
-      'cart/addItems/',
-      { idOutlet: outletId, items: items.map((item) => item.mapToAddCartItemData()) },
-      notify,
-    );
+    return this.inQueue(outletId, async () => {
+      let items = [...cartItems];
+      for (const hook of this.hooks) {
+        items = await Promise.all(items.map((item) => hook.onBeforeAdd(item)));
+      }
+      return this.postCartUpdate(
+        'cart/addItems/',
+        { idOutlet: outletId, items: items.map((item) => item.mapToAddCartItemData()) },
+        notify,
+      );
+    });
   }
 
   /**
@@ -149,31 +169,51 @@ export class ShoppingCartService {
     notify = true,
   ): Promise<Cart> {
     const outletId = this.outletId;
-    const changed = cartItem.copyWith({
-      amount: amount ?? cartItem.amount,
-      addOns: addOnOrderables
-        ? CartItem.createFromOrderable(cartItem.orderable, 1, addOnOrderables).addOns
-        : [...cartItem.addOns],
-      discount: discount === undefined ? cartItem.discount : discount,
+    return this.inQueue(outletId, async () => {
+      const line = await this.currentLine(outletId, cartItem);
+      return this.updateInQueue(outletId, line, amount, addOnOrderables, discount, notify);
     });
-    const item = await this.runHooks('onBeforeUpdate', changed);
-    return this.postCartUpdate('cart/update/', { idOutlet: outletId, item: item.mapToUpdateCartItemData() }, notify);
+  }
+
+  /**
+   * For upkeep of the cart by the app itself: in the outlet's queue, takes the line with that id as the
+   * cart holds it after the changes before, asks `decide` what to change (null: nothing) and updates it
+   * like `update`. Answers whether an update was sent; a line no longer in the cart is left alone.
+   */
+  async updateLine(
+    outletId: number,
+    lineId: number,
+    decide: (line: CartItem) => Promise<CartLineChange | null>,
+  ): Promise<boolean> {
+    return this.inQueue(outletId, async () => {
+      const line = (await this.cartFor(outletId)).getById(lineId);
+      const change = line ? await decide(line) : null;
+      if (!line || !change) {
+        return false;
+      }
+      await this.updateInQueue(outletId, line, change.amount, change.addOnOrderables, change.discount);
+      return true;
+    });
   }
 
   async remove(cartItem: CartItem, notify = true): Promise<Cart> {
     const outletId = this.outletId;
-    const item = await this.runHooks('onBeforeRemove', cartItem);
-    return this.postCartUpdate('cart/remove/', { idOutlet: outletId, item: item.mapToRemoveCartItemData() }, notify);
+    return this.inQueue(outletId, async () => {
+      const item = await this.runHooks('onBeforeRemove', await this.currentLine(outletId, cartItem));
+      return this.postCartUpdate('cart/remove/', { idOutlet: outletId, item: item.mapToRemoveCartItemData() }, notify);
+    });
   }
 
-  clear(): Promise<Cart> {
-    return this.postCartUpdate('cart/clear/', { idOutlet: this.outletId }, false);
+  async clear(): Promise<Cart> {
+    const outletId = this.outletId;
+    return this.inQueue(outletId, () => this.postCartUpdate('cart/clear/', { idOutlet: outletId }, false));
   }
 
   /**
    * Takes one unit off a line as a new line with the given add-ons and discount (containers kept).
-   * The new line is added first, then the split line lowered; when lowering fails, the added line is
-   * removed again and the failure reaches the caller. `cartInstanceUpdated` fires once at the end.
+   * The cart is fetched first when none is held, so that the lines before the split are known; then the
+   * new line is added and the split line lowered. When lowering fails, the added line is removed again
+   * and the failure reaches the caller. `cartInstanceUpdated` fires once at the end.
    */
   async splitCartItemByOne(
     cartItem: CartItem,
@@ -181,42 +221,54 @@ export class ShoppingCartService {
     discount: Discount | null = null,
   ): Promise<Cart> {
     const outletId = this.outletId;
-    const containers = cartItem.addOns.filter((addOn) => addOn.containsContainer());
-    const addOns = addOnOrderables.map((addOn) => CartItem.createFromOrderable(addOn, 1));
-    const newLine = cartItem.copyWith({ amount: 1, discount, addOns: [...addOns, ...containers] });
     try {
-      const held = await this.cartsPerOutlet.get(outletId)?.catch(() => null);
-      const idsBefore = held ? new Set(held.items.keys()) : null;
-      const afterAdd = await this.add(newLine, false);
-      try {
-        return await this.update(cartItem, cartItem.amount - 1, undefined, undefined, false);
-      } catch (error) {
-        await this.removeLineAddedBySplit(outletId, idsBefore, afterAdd);
-        throw error;
-      }
+      return await this.inQueue(outletId, async () => {
+        const before = await this.cartFor(outletId);
+        const idsBefore = new Set(before.items.keys());
+        const line = before.getById(cartItem.id) ?? cartItem;
+        const containers = line.addOns.filter((addOn) => addOn.containsContainer());
+        const addOns = addOnOrderables.map((addOn) => CartItem.createFromOrderable(addOn, 1));
+        const newLine = line.copyWith({ amount: 1, discount, addOns: [...addOns, ...containers] });
+        const afterAdd = await this.addInQueue(outletId, newLine, false);
+        try {
+          const split = afterAdd.getById(line.id) ?? line;
+          return await this.updateInQueue(outletId, split, line.amount - 1, undefined, undefined, false);
+        } catch (error) {
+          await this.removeLineAddedBySplit(outletId, idsBefore, afterAdd);
+          throw error;
+        }
+      });
     } finally {
       this.cartInstanceUpdatedSubject.next();
     }
   }
 
-  addCustomProduct(name: string, unitCost: number, idTaxCategory: number, amount: number): Promise<Cart> {
-    return this.postCartUpdate('cart/addCustomProduct/', {
-      name,
-      unitCost,
-      idTaxCategory,
-      idOutlet: this.outletId,
-      nAmount: amount,
-    });
+  async addCustomProduct(name: string, unitCost: number, idTaxCategory: number, amount: number): Promise<Cart> {
+    const outletId = this.outletId;
+    return this.inQueue(outletId, () =>
+      this.postCartUpdate('cart/addCustomProduct/', {
+        name,
+        unitCost,
+        idTaxCategory,
+        idOutlet: outletId,
+        nAmount: amount,
+      }),
+    );
   }
 
   /**
-   * Sends one change and refills the active outlet's cart from the answer; when no cart is held (or
-   * its fetch failed) the answer becomes the held cart. Notifies after success or failure.
+   * Sends one change and refills the cart of the outlet the body names (`idOutlet`) from the answer;
+   * when no cart is held for it (or its fetch failed) the answer becomes the held cart. A null answer
+   * fails as it does for "cart/get/" and leaves the cart as it was. Notifies after success or failure.
+   * The public operations run it in the outlet's queue.
    */
-  async postCartUpdate(action: string, body: object, notify = true): Promise<Cart> {
+  async postCartUpdate(action: string, body: CartChangeBody, notify = true): Promise<Cart> {
+    const outletId = body.idOutlet;
     try {
-      const json = await this.backendApi.post<CartJson | null>(action, body);
-      const outletId = this.outletId;
+      const json = await this.backendApi.postAndCreateInstance(action, body, (answer: CartJson) => answer);
+      if (json === null) {
+        throw new Error('Failed to retrieve the cart');
+      }
       const held = this.cartsPerOutlet.get(outletId);
       const cart = held ? await held.catch(() => null) : null;
       if (cart) {
@@ -242,31 +294,69 @@ export class ShoppingCartService {
     addOnOrderables: readonly Orderable[],
     withContainer = false,
   ): Promise<CartItem | null> {
-    const cart = await this.get();
-    const wanted = countIds(addOnOrderables.map((addOn) => addOn.id));
-    const wantedContainerId = withContainer && orderable.containerType ? orderable.containerType.id : null;
-    return (
-      cart.getItems().find((item) => {
-        if (item.orderable.id !== orderable.id) {
-          return false;
-        }
-        const products = item.addOns.filter((addOn) => !addOn.containsContainer());
-        const container = item.addOns.find((addOn) => addOn.containsContainer());
-        if ((container?.orderable.id ?? null) !== wantedContainerId || products.length !== wanted.size) {
-          return false;
-        }
-        return products.every((addOn) => wanted.get(addOn.orderable.id) === addOn.amount);
-      }) ?? null
-    );
+    return this.findMergeLine(await this.get(), orderable, addOnOrderables, withContainer);
+  }
+
+  private findMergeLine(
+    cart: Cart,
+    orderable: Orderable,
+    addOnOrderables: readonly Orderable[],
+    withContainer: boolean,
+  ): CartItem | null {
+    const containerTypeId = withContainer && orderable.containerType ? orderable.containerType.id : null;
+    const addOnIds = addOnOrderables.map((addOn) => addOn.id);
+    return cart.findCartItems(orderable.id, addOnIds, containerTypeId)[0] ?? null;
+  }
+
+  /** Runs one change of the outlet's cart after those queued before it. */
+  private inQueue<T>(outletId: number, change: () => Promise<T>): Promise<T> {
+    let queue = this.changeQueues.get(outletId);
+    if (!queue) {
+      queue = new Mutex();
+      this.changeQueues.set(outletId, queue);
+    }
+    return queue.runExclusive(change);
+  }
+
+  /** The line as the outlet's cart holds it now; the given one when the cart has it no more or cannot be read. */
+  private async currentLine(outletId: number, cartItem: CartItem): Promise<CartItem> {
+    const cart = await this.cartFor(outletId).catch(() => null);
+    return cart?.getById(cartItem.id) ?? cartItem;
+  }
+
+  // The steps below run inside the outlet's queue and never queue themselves.
+
+  private async addInQueue(outletId: number, cartItem: CartItem, notify = true): Promise<Cart> {
+    const item = await this.runHooks('onBeforeAdd', cartItem);
+    return this.postCartUpdate('cart/add/', { idOutlet: outletId, item: item.mapToAddCartItemData() }, notify);
+  }
+
+  private async updateInQueue(
+    outletId: number,
+    cartItem: CartItem,
+    amount?: number,
+    addOnOrderables?: readonly Orderable[],
+    discount?: Discount | null,
+    notify = true,
+  ): Promise<Cart> {
+    const changed = cartItem.copyWith({
+      amount: amount ?? cartItem.amount,
+      addOns: addOnOrderables
+        ? CartItem.createFromOrderable(cartItem.orderable, 1, addOnOrderables).addOns
+        : [...cartItem.addOns],
+      discount: discount === undefined ? cartItem.discount : discount,
+    });
+    const item = await this.runHooks('onBeforeUpdate', changed);
+    return this.postCartUpdate('cart/update/', { idOutlet: outletId, item: item.mapToUpdateCartItemData() }, notify);
   }
 
   /**
    * Takes back the unit a failed split added, so the cart never gains one: the line of the answer
-   * that was not in the cart before. When that cannot be told (no earlier cart, or the server merged
-   * the unit into a line), the cart is left as it is and the case is logged.
+   * that was not in the cart before. When that cannot be told (the server merged the unit into a
+   * line), the cart is left as it is and the case is logged.
    */
-  private async removeLineAddedBySplit(outletId: number, idsBefore: Set<number> | null, cart: Cart): Promise<void> {
-    const added = idsBefore ? [...cart.items.values()].filter((line) => !idsBefore.has(line.id)) : [];
+  private async removeLineAddedBySplit(outletId: number, idsBefore: Set<number>, cart: Cart): Promise<void> {
+    const added = [...cart.items.values()].filter((line) => !idsBefore.has(line.id));
     if (added.length !== 1) {
       console.error('ShoppingCartService: could not tell which line the failed split added.');
       return;

@@ -71,9 +71,46 @@ describe('AdyenCheckoutReturnUrlOverrideService', () => {
     });
   });
 
-  it('keeps nothing when nothing is stored', async () => {
-    const service = create();
-    await service.loadFromStorage();
-    expect(service.adyenCheckoutUrl).toBeNull();
+  describe('loadFromStorage', () => {
+    const origins = ['https://app.example.test'];
+
+    it.each([
+      ['nothing', undefined],
+      ['an empty record', {}],
+      ['a null address', { adyenCheckoutUrl: null }],
+    ])('keeps nothing when the store holds %s', async (_case, record) => {
+      if (record !== undefined) {
+        entries.set(KEY, record);
+      }
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const service = create(origins);
+      await service.loadFromStorage();
+      expect(service.adyenCheckoutUrl).toBeNull();
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it('keeps a stored address that passes the checks', async () => {
+      entries.set(KEY, { adyenCheckoutUrl: EARLIER });
+      const service = create(origins);
+      await service.loadFromStorage();
+      expect(service.adyenCheckoutUrl).toBe(EARLIER);
+    });
+
+    it.each([
+      ['on a foreign origin', 'https://evil.test/pay/{idTransaction}'],
+      ['on an origin no longer allowed', 'https://old-partner.example.test/pay/{idTransaction}'],
+      ['without the placeholder', 'https://app.example.test/pay/'],
+      ['as a script', 'javascript:alert(1)//https://app.example.test/{idTransaction}'],
+      ['that is not a text', 42],
+    ])('ignores a stored address %s with a warning', async (_case, url) => {
+      entries.set(KEY, { adyenCheckoutUrl: url });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const service = create(origins);
+      await service.loadFromStorage();
+      expect(service.adyenCheckoutUrl).toBeNull();
+      expect(warn).toHaveBeenCalledWith(
+        'AdyenCheckoutReturnUrlOverrideService: the stored return address is not allowed; it is ignored.',
+      );
+    });
   });
 });

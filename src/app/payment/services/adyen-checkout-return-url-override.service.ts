@@ -24,14 +24,24 @@ export class AdyenCheckoutReturnUrlOverrideService {
   /** The override, or null when none was given. */
   adyenCheckoutUrl: string | null = null;
 
-  /** Keeps the stored override when there is one; storage failures reach the caller. */
+  /**
+   * Keeps the stored override when there is one and it passes the same checks as `setOverrideUrl` (the
+   * store may hold what an earlier version or other code wrote, and the allowed origins may have
+   * changed since); one that fails them is ignored with a warning. Storage failures reach the caller.
+   */
   async loadFromStorage(): Promise<void> {
     const data = await this.storage.get<Partial<AdyenCheckoutReturnUrlOverrideServiceData>>(
       AdyenCheckoutReturnUrlOverrideService.STORAGE_KEY,
     );
-    if (data && typeof data.adyenCheckoutUrl === 'string') {
-      this.adyenCheckoutUrl = data.adyenCheckoutUrl;
+    const url = data && typeof data === 'object' ? data.adyenCheckoutUrl : null;
+    if (url === null || url === undefined) {
+      return;
     }
+    if (typeof url !== 'string' || !this.isAllowed(url)) {
+      console.warn('AdyenCheckoutReturnUrlOverrideService: the stored return address is not allowed; it is ignored.');
+      return;
+    }
+    this.adyenCheckoutUrl = url;
   }
 
   async setOverrideUrl(url: string): Promise<void> {

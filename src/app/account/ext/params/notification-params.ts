@@ -1,22 +1,33 @@
 import { AppUserService } from '../../../core/services/app-user-service';
-import { ExtPendingNotificationService } from '../services/ext-pending-notification.service';
+import { SsoPartnerNotification } from '../../services/sso-records';
 import { ExtParamGroup } from './ext-param-group';
 import { ExtParamSource } from './ext-param-source';
 
 type NotificationParamName = 'notificationToken' | 'notificationEndpointId';
 
 /**
- * "notificationToken" and "notificationEndpointId": the partner device's push registration. It is kept
- * for the sign-in that this entry starts and registered only after that sign-in; a user who was already
- * signed in keeps the registration they have. The token is never written to a log line.
+ * "notificationToken" and "notificationEndpointId": the partner device's push registration. It belongs
+ * to the user that the partner's sign-on token names, so it is taken only together with a "sofToken":
+ * it goes with the single sign-on that this entry starts and is registered after that sign-in only. A
+ * user who was already signed in keeps the registration they have. The token is never written to a log
+ * line.
  */
 export class NotificationParams extends ExtParamGroup<NotificationParamName> {
   constructor(
     page: ExtParamSource,
     private readonly userService: Pick<AppUserService, 'isAuthenticated'>,
-    private readonly pending: ExtPendingNotificationService,
+    private readonly sofToken: { getValue(): string | null },
   ) {
     super(page, ['notificationToken', 'notificationEndpointId']);
+  }
+
+  /** The registration for the single sign-on of this entry, or null when there is none to hand over. */
+  getRegistration(): SsoPartnerNotification | null {
+    const { notificationToken, notificationEndpointId } = this.getValue();
+    if (!notificationToken || !notificationEndpointId || this.userService.isAuthenticated()) {
+      return null;
+    }
+    return this.sofToken.getValue() ? { notificationToken, notificationEndpointId } : null;
   }
 
   async process(): Promise<void> {
@@ -30,18 +41,10 @@ export class NotificationParams extends ExtParamGroup<NotificationParamName> {
       );
       return;
     }
-    try {
-      await this.pending.hold(notificationToken, notificationEndpointId);
-      console.log(
-        'NotificationParams: processed parameter value (token not written), endpoint',
-        notificationEndpointId,
-      );
-    } catch (error) {
-      console.warn('NotificationParams: Failed to set the new notification token.', describeFailure(error));
+    if (!this.sofToken.getValue()) {
+      console.warn('NotificationParams: without a sign-on token the notification token is not registered.');
+      return;
     }
+    console.log('NotificationParams: processed parameter value (token not written), endpoint', notificationEndpointId);
   }
-}
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }

@@ -1,69 +1,50 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { APP_USER_SERVICE } from '../../../core/services/app-user-service';
-import { SessionStorageService } from '../../../core/storage/session-storage.service';
 import { PushNotificationTokenService } from '../../../orders/services/push-notification-token.service';
-
-/** The stored form of a host app's push registration that waits for its sign-in. */
-export interface ExtPendingNotificationData {
-  notificationToken: string;
-  notificationEndpointId: string;
-  /** Milliseconds since the Unix epoch after which the registration is dropped. */
-  expiresAt: number;
-}
+import { SsoPartnerNotification } from '../../services/sso-records';
+import { SsoService } from '../../services/sso.service';
 
 /**
- * A host app's push registration, kept in this tab's store while its user signs in (the app is reloaded
- * on the way back from the identity provider) and registered at the next sign-in only. Nothing here
- * writes the token to a log line.
+ * A host app's push registration on its way to the backend. It waits only inside the pending single
+ * sign-on of the hand-over that brought it (`SsoService`), is registered by that sign-in alone
+ * (`register`), and is dropped by any other sign-in. Nothing here writes the token to a log line.
  */
 @Injectable({ providedIn: 'root' })
 export class ExtPendingNotificationService {
-  static readonly STORAGE_KEY = 'ExtPendingNotificationData';
-  static readonly TIMEOUT_MS = 15 * 60_000;
-
-  private readonly sessionStorage = inject(SessionStorageService);
   private readonly userService = inject(APP_USER_SERVICE);
   private readonly injector = inject(Injector);
   private subscription: Subscription | null = null;
 
-  /** Starts waiting for the next sign-in; further calls change nothing. */
+  /**
+   * From now on every sign-in drops a registration that waits for a single sign-on in this window; the
+   * single sign-on that it belongs to has taken it out before it signs in. Further calls change nothing.
+   */
   start(): void {
-    this.subscription ??= this.userService.onLoggedIn.subscribe(() => void this.registerPending());
+    this.subscription ??= this.userService.onLoggedIn.subscribe(() => void this.dropPending());
   }
 
-  /** Keeps the registration for the next sign-in in this tab. */
-  async hold(notificationToken: string, notificationEndpointId: string): Promise<void> {
-    const data: ExtPendingNotificationData = {
-      notificationToken,
-      notificationEndpointId,
-      expiresAt: Date.now() + ExtPendingNotificationService.TIMEOUT_MS,
-    };
-    await this.sessionStorage.setItem(ExtPendingNotificationService.STORAGE_KEY, data);
-    this.start();
+  /** Drops the waiting registration, if any; never fails. */
+  async dropPending(): Promise<void> {
+    try {
+      await this.injector.get(SsoService).dropPartnerNotification();
+    } catch (error) {
+      console.warn('NotificationParams: Failed to drop the waiting notification token.', describeFailure(error));
+    }
   }
 
   /**
-   * Registers the kept registration for the user who has just signed in and forgets it; an expired one is
-   * only forgotten. Gives whether a registration was stored at the backend; never fails.
+   * Registers the partner device for the user who has just signed in with the hand-over's single
+   * sign-on. Gives whether the backend stored it; never fails.
    */
-  async registerPending(): Promise<boolean> {
+  async register(registration: SsoPartnerNotification): Promise<boolean> {
     try {
-      const data = await this.sessionStorage.getItem<Partial<ExtPendingNotificationData>>(
-        ExtPendingNotificationService.STORAGE_KEY,
-      );
-      if (!data || typeof data !== 'object') {
-        return false;
-      }
-      await this.sessionStorage.removeItem(ExtPendingNotificationService.STORAGE_KEY);
-      const { notificationToken, notificationEndpointId, expiresAt } = data;
-      if (typeof expiresAt !== 'number' || Date.now() > expiresAt || !notificationToken || !notificationEndpointId) {
-        return false;
-      }
       const stored = await this.injector
         .get(PushNotificationTokenService)
-        .setNotificationToken(notificationToken, notificationEndpointId);
-      if (!stored) {
+        .setNotificationToken(registration.notificationToken, registration.notificationEndpointId);
+      if (stored) {
+        console.log('NotificationParams: registered the notification token (not written) of the host app.');
+      } else {
         console.warn('NotificationParams: Failed to set the new notification token.');
       }
       return stored;

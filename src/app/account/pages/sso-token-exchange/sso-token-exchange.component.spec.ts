@@ -6,6 +6,7 @@ import { RequestError } from '../../../core/api/request-error';
 import { ApiError } from '../../../core/errors/api-error';
 import { BackendAppEnvironment } from '../../../core/models/backend-app-environment';
 import { ChooseCustomerComponent } from '../../components/choose-customer/choose-customer.component';
+import { ExtPendingNotificationService } from '../../ext/services/ext-pending-notification.service';
 import { Customer } from '../../models/customer';
 import { ConsumerUserService } from '../../services/consumer-user.service';
 import { SsoService } from '../../services/sso.service';
@@ -22,12 +23,21 @@ describe('SsoTokenExchangeComponent', () => {
   let modalCreate: ReturnType<typeof vi.fn>;
   let modalResults: unknown[];
   let exchanged: number;
+  let partnerOfToken: Record<string, unknown>;
+  let events: string[];
+  let register: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     handedOver = 'id-token';
-    loginWithSsoToken = vi.fn().mockResolvedValue([]);
+    partnerOfToken = {};
+    events = [];
+    register = vi.fn().mockImplementation(() => Promise.resolve(void events.push('registered')));
+    loginWithSsoToken = vi.fn().mockImplementation(() => {
+      events.push('signed in');
+      return Promise.resolve([]);
+    });
     handleError = vi.fn();
     modalResults = [];
     modalCreate = vi.fn().mockImplementation(() =>
@@ -50,8 +60,10 @@ describe('SsoTokenExchangeComponent', () => {
               handedOver = null;
               return token;
             },
+            takePartnerNotification: (token: string) => partnerOfToken[token] ?? null,
           },
         },
+        { provide: ExtPendingNotificationService, useValue: { register } },
         { provide: ConsumerUserService, useValue: { loginWithSsoToken } },
         { provide: ModalController, useValue: { create: modalCreate } },
         { provide: ErrorHandler, useValue: { handleError } },
@@ -70,7 +82,10 @@ describe('SsoTokenExchangeComponent', () => {
     if (preSelectedCustomerId !== undefined) {
       fixture.componentRef.setInput('preSelectedCustomerId', preSelectedCustomerId);
     }
-    fixture.componentInstance.onTokenExchanged.subscribe(() => exchanged++);
+    fixture.componentInstance.onTokenExchanged.subscribe(() => {
+      exchanged++;
+      events.push('exchanged');
+    });
     fixture.componentInstance.onBackToLogin.subscribe(() => undefined);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -146,5 +161,34 @@ describe('SsoTokenExchangeComponent', () => {
     expect(errorText(element)).toBe(text);
     expect(!!element.querySelector('.error-text b')).toBe(hasMarkup);
     expect(exchanged).toBe(0);
+  });
+
+  describe('with a partner registration from the hand-over', () => {
+    const PARTNER = { notificationToken: 'partner-push', notificationEndpointId: 'partner-ep' };
+
+    beforeEach(() => (partnerOfToken = { 'id-token': PARTNER }));
+
+    it('registers it once the sign-in has succeeded, before the landing', async () => {
+      await create();
+      expect(register).toHaveBeenCalledExactlyOnceWith(PARTNER);
+      expect(events).toEqual(['signed in', 'registered', 'exchanged']);
+    });
+
+    it('registers it once, for the customer chosen', async () => {
+      loginWithSsoToken.mockResolvedValueOnce(CUSTOMERS);
+      modalResults.push({ customerId: 502 });
+      await create();
+      expect(register).toHaveBeenCalledExactlyOnceWith(PARTNER);
+      expect(loginWithSsoToken).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['the sign-in is refused', () => loginWithSsoToken.mockRejectedValue(new Error('boom'))],
+      ['the customer choice is closed', () => loginWithSsoToken.mockResolvedValueOnce(CUSTOMERS)],
+    ])('drops it when %s', async (_case, arrange) => {
+      arrange();
+      await create();
+      expect(register).not.toHaveBeenCalled();
+    });
   });
 });

@@ -15,16 +15,19 @@ import { AppError } from '../../../core/errors/app-error';
 import { escapeTranslateParams } from '../../../core/i18n/escape-translate-params';
 import { BackendAppEnvironment } from '../../../core/models/backend-app-environment';
 import { HtmlUtils } from '../../../core/utils/html-utils';
+import { ExtPendingNotificationService } from '../../ext/services/ext-pending-notification.service';
 import { ChooseCustomerResult } from '../../components/choose-customer/choose-customer-result';
 import { ChooseCustomerComponent } from '../../components/choose-customer/choose-customer.component';
 import { Customer } from '../../models/customer';
 import { ConsumerUserService } from '../../services/consumer-user.service';
+import { SsoPartnerNotification } from '../../services/sso-records';
 import { SsoService } from '../../services/sso.service';
 import { SsoExchangeStatusComponent } from '../sso-token/sso-exchange-status.component';
 
 /**
  * Signs in at the authentication API with the identity token handed over by the route "sso", with the
- * customer choice when the account belongs to several customers.
+ * customer choice when the account belongs to several customers. A host app's partner registration that
+ * came with this token is registered once this sign-in has succeeded.
  */
 @Component({
   selector: 'app-sso-token-exchange',
@@ -45,6 +48,10 @@ export class SsoTokenExchangeComponent implements AfterViewInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly extPendingNotification = inject(ExtPendingNotificationService);
+
+  /** The partner registration of this token's hand-over, until the sign-in with it succeeds. */
+  private partnerNotification: SsoPartnerNotification | null = null;
 
   @Input() environment: BackendAppEnvironment | null = null;
   @Input() preSelectedCustomerId = 0;
@@ -67,6 +74,7 @@ export class SsoTokenExchangeComponent implements AfterViewInit {
       this.errorHandler.handleError(new Error('Expected a certain state with a token.'));
       return;
     }
+    this.partnerNotification = this.ssoService.takePartnerNotification(token);
     void this.loginWithToken(token, this.preSelectedCustomerId);
   }
 
@@ -83,6 +91,7 @@ export class SsoTokenExchangeComponent implements AfterViewInit {
       console.log('SsoTokenExchangeComponent: handling token');
       const customers = await this.userService.loginWithSsoToken(token, this.environment, customerId);
       if (customers.length === 0) {
+        await this.registerPartnerNotification();
         this.onTokenExchanged.emit();
         return;
       }
@@ -97,6 +106,15 @@ export class SsoTokenExchangeComponent implements AfterViewInit {
       this.errorHtml.set(this.errorTextOf(error));
     } finally {
       this.isLoading.set(false);
+    }
+  }
+
+  /** Registers the partner device for the user just signed in, once; never fails. */
+  private async registerPartnerNotification(): Promise<void> {
+    const registration = this.partnerNotification;
+    this.partnerNotification = null;
+    if (registration) {
+      await this.extPendingNotification.register(registration);
     }
   }
 

@@ -1,6 +1,5 @@
 import { AppError } from '../../../core/errors/app-error';
 import { UserPresentableMessage } from '../../../core/errors/user-presentable-message';
-import { HtmlUtils } from '../../../core/utils/html-utils';
 import { StockValidationOrderable } from '../models/stock-validation-cart-item';
 
 /** Fewer units of an add-on are left than the line asks for. */
@@ -17,13 +16,14 @@ export class AddOnLowOnStockError extends AppError {
     this.name = 'AddOnLowOnStockError';
   }
 
+  /** The names go in as they are: the message controller escapes the parameters for the markup. */
   getUserPresentableMessage(): UserPresentableMessage {
     return {
       header: 'ADD_ON_LOW_ON_STOCK_ERROR_HEADER',
       message: 'ADD_ON_LOW_ON_STOCK_ERROR_MESSAGE',
       messageTranslateParams: {
-        addOn: HtmlUtils.escapeHtml(this.addOnLowOnStock.name),
-        mainOrderable: HtmlUtils.escapeHtml(this.mainOrderable.name),
+        addOn: this.addOnLowOnStock.name,
+        mainOrderable: this.mainOrderable.name,
         availableAmount: this.availableAmount,
         requestedAmount: this.requestedAmount,
       },

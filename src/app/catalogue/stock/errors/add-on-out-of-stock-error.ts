@@ -1,6 +1,5 @@
 import { AppError } from '../../../core/errors/app-error';
 import { UserPresentableMessage } from '../../../core/errors/user-presentable-message';
-import { HtmlUtils } from '../../../core/utils/html-utils';
 import { StockValidationOrderable } from '../models/stock-validation-cart-item';
 
 /** An add-on of the line has no stock left. */
@@ -13,13 +12,14 @@ export class AddOnOutOfStockError extends AppError {
     this.name = 'AddOnOutOfStockError';
   }
 
+  /** The names go in as they are: the message controller escapes the parameters for the markup. */
   getUserPresentableMessage(): UserPresentableMessage {
     return {
       header: 'ADD_ON_OUT_OF_STOCK_ERROR_HEADER',
       message: 'ADD_ON_OUT_OF_STOCK_ERROR_MESSAGE',
       messageTranslateParams: {
-        addOn: HtmlUtils.escapeHtml(this.addOnOutOfStock.name),
-        mainOrderable: HtmlUtils.escapeHtml(this.mainOrderable.name),
+        addOn: this.addOnOutOfStock.name,
+        mainOrderable: this.mainOrderable.name,
       },
     };
   }

@@ -1,6 +1,5 @@
 import { AppError } from '../../../core/errors/app-error';
 import { UserPresentableMessage } from '../../../core/errors/user-presentable-message';
-import { HtmlUtils } from '../../../core/utils/html-utils';
 import { StockValidationOrderable } from '../models/stock-validation-cart-item';
 
 /** Fewer units of the line's product are left than the line asks for. */
@@ -16,12 +15,13 @@ export class LowOnStockError extends AppError {
     this.name = 'LowOnStockError';
   }
 
+  /** The names go in as they are: the message controller escapes the parameters for the markup. */
   getUserPresentableMessage(): UserPresentableMessage {
     return {
       header: 'LOW_ON_STOCK_ERROR_HEADER',
       message: 'LOW_ON_STOCK_ERROR_MESSAGE',
       messageTranslateParams: {
-        orderable: HtmlUtils.escapeHtml(this.orderable.name),
+        orderable: this.orderable.name,
         availableAmount: this.availableAmount,
         requestedAmount: this.requestedAmount,
       },

@@ -1,6 +1,5 @@
 import { AppError } from '../../../core/errors/app-error';
 import { UserPresentableMessage } from '../../../core/errors/user-presentable-message';
-import { HtmlUtils } from '../../../core/utils/html-utils';
 import { StockValidationOrderable } from '../models/stock-validation-cart-item';
 
 /** The line's product has no stock left. */
@@ -10,11 +9,12 @@ export class OutOfStockError extends AppError {
     this.name = 'OutOfStockError';
   }
 
+  /** The names go in as they are: the message controller escapes the parameters for the markup. */
   getUserPresentableMessage(): UserPresentableMessage {
     return {
       header: 'OUT_OF_STOCK_ERROR_HEADER',
       message: 'OUT_OF_STOCK_ERROR_MESSAGE',
-      messageTranslateParams: { orderable: HtmlUtils.escapeHtml(this.orderable.name) },
+      messageTranslateParams: { orderable: this.orderable.name },
     };
   }
 }

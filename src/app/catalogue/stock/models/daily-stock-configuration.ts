@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { OrderableIdentity } from '../../models/orderable-identity';
 import { StockType } from '../../models/stock-type';
 import { OrderableStock } from './orderable-stock';
@@ -34,9 +35,13 @@ export class DailyStockConfiguration extends OrderableStockConfiguration {
     );
   }
 
-  /** Today's weekday on the device clock, Monday 0 to Sunday 6. */
-  static getTodayIndex(): number {
-    return (new Date().getDay() + 6) % 7;
+  /**
+   * Today's weekday, Monday 0 to Sunday 6, on the clock of the zone given (the outlet's: its stock day is
+   * its own calendar day); the device's zone when none is given.
+   */
+  static getTodayIndex(timezone?: string): number {
+    const now = timezone ? DateTime.now().setZone(timezone) : DateTime.local();
+    return (now.isValid ? now : DateTime.local()).weekday - 1;
   }
 
   getStockType(): StockType {

@@ -39,13 +39,18 @@ describe('EditableStockItem', () => {
     expect(item.hasStockConfiguration()).toBe(false);
   });
 
-  it('starts a daily configuration from the amount of the device’s weekday', () => {
+  it.each([
+    ['the device’s weekday without a zone', undefined, 3],
+    ['the weekday of the outlet’s zone', 'Asia/Tokyo', 4],
+    ['the weekday of the outlet’s zone, behind the device', 'America/Los_Angeles', 3],
+  ])('starts a daily configuration from the amount of %s', (_case, timezone, expected) => {
     vi.useFakeTimers();
     try {
-      vi.setSystemTime(new Date(2025, 5, 4, 12)); // a Wednesday
+      // Wednesday 20:00 on the device (UTC) is already Thursday in Tokyo.
+      vi.setSystemTime(new Date(Date.UTC(2025, 5, 4, 20)));
       const daily = new DailyStockConfiguration(OrderableIdentity.product(11), 3, [1, 2, 3, 4, 5, 6, 7], stock(11, 2));
-      const item = new EditableStockItem(product(), daily);
-      expect([item.initialConfiguredAmount, item.currentAmount]).toEqual([3, 2]);
+      const item = new EditableStockItem(product(), daily, timezone);
+      expect([item.initialConfiguredAmount, item.currentAmount]).toEqual([expected, 2]);
     } finally {
       vi.useRealTimers();
     }
@@ -107,8 +112,15 @@ describe('EditableStockItem', () => {
     expect([item.newConfiguredAmount, item.hasChanged(), item.availableAmount]).toEqual([20, false, 12]);
   });
 
-  it('asks for removal when a configured product becomes unlimited', () => {
-    const item = new EditableStockItem(product(), persistent(20, 12));
+  it.each([
+    ['of 20', persistent(20, 12)],
+    ['of 0', persistent(0, 0)],
+    [
+      'of 0 on today’s weekday',
+      new DailyStockConfiguration(OrderableIdentity.product(11), 3, [0, 0, 0, 0, 0, 0, 0], stock(11, 0)),
+    ],
+  ])('asks for removal when a configuration %s becomes unlimited', (_case, configuration) => {
+    const item = new EditableStockItem(product(), configuration);
     item.newConfiguredAmount = null;
     expect([item.isUnlimited(), item.hasChanged(), item.getApiActionType()]).toEqual([true, true, 'delete']);
   });

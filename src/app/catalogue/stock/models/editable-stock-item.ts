@@ -1,5 +1,6 @@
 import { OrderableIdentity } from '../../models/orderable-identity';
 import { SimpleProduct } from '../../models/simple-product';
+import { DailyStockConfiguration } from './daily-stock-configuration';
 import { OrderableStockConfiguration } from './orderable-stock-configuration';
 
 /** What saving an item asks of the backend. */
@@ -14,9 +15,14 @@ export class EditableStockItem {
   /** The configured amount being edited; null means no stock tracking (unlimited). */
   newConfiguredAmount: number | null;
 
+  /**
+   * @param timezone the outlet's zone, in which "today" of a daily configuration is taken (the device's
+   *   zone when none is given)
+   */
   constructor(
     readonly product: SimpleProduct,
     readonly stockConfiguration: OrderableStockConfiguration | null = null,
+    timezone?: string,
   ) {
     if (stockConfiguration) {
       if (stockConfiguration.orderableId.id !== product.id) {
@@ -26,7 +32,9 @@ export class EditableStockItem {
         throw new Error('OrderableStockConfiguration must have a current stock');
       }
     }
-    this.initialConfiguredAmount = stockConfiguration ? stockConfiguration.getAmount() : null;
+    this.initialConfiguredAmount = stockConfiguration
+      ? stockConfiguration.getAmount(DailyStockConfiguration.getTodayIndex(timezone))
+      : null;
     this.currentAmount = stockConfiguration?.currentStock?.amount ?? null;
     this.newConfiguredAmount = this.initialConfiguredAmount;
   }
@@ -59,8 +67,15 @@ export class EditableStockItem {
     return this.stockConfiguration?.currentStock?.details?.pending;
   }
 
+  /**
+   * The new amount differs from the initial one, and either the stock moves or the configuration is to
+   * be removed (a configuration of 0 taken back to unlimited moves no stock, yet is a change).
+   */
   hasChanged(): boolean {
-    return this.newConfiguredAmount !== this.initialConfiguredAmount && this.amountChange !== 0;
+    if (this.newConfiguredAmount === this.initialConfiguredAmount) {
+      return false;
+    }
+    return this.amountChange !== 0 || this.getApiActionType() === 'delete';
   }
 
   hasStockConfiguration(): boolean {

@@ -121,12 +121,12 @@ describe('CartStockValidationService', () => {
     await expect(hook.onBeforeAdd(line(1, 1))).rejects.toBe(failure);
   });
 
-  it('escapes the product names that go into the message', () => {
+  it('hands the product names to the message as they are (the message controller escapes them)', () => {
     const message = new LowOnStockError(line(1, 3).orderable, 2, 3).getUserPresentableMessage();
     expect(message).toEqual({
       header: 'LOW_ON_STOCK_ERROR_HEADER',
       message: 'LOW_ON_STOCK_ERROR_MESSAGE',
-      messageTranslateParams: { orderable: '&lt;b&gt;P1&lt;/b&gt;', availableAmount: 2, requestedAmount: 3 },
+      messageTranslateParams: { orderable: '<b>P1</b>', availableAmount: 2, requestedAmount: 3 },
     });
   });
 });

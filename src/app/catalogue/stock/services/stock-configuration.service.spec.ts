@@ -34,9 +34,11 @@ describe('StockConfigurationService', () => {
   let invalidated: OrderableIdentity[][];
   let warn: ReturnType<typeof vi.spyOn>;
   let service: StockConfigurationService;
+  let outletZone: string;
 
   beforeEach(() => {
     useStock = true;
+    outletZone = 'Europe/Amsterdam';
     invalidated = [];
     // Product 11 offers 21 and 22 directly; 31 sits in a nested group.
     configurations = [
@@ -66,7 +68,10 @@ describe('StockConfigurationService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: BackendApiService, useValue: backend.asService() },
-        { provide: ActiveOutletService, useValue: { getActiveOutletId: () => 3 } },
+        {
+          provide: ActiveOutletService,
+          useValue: { getActiveOutletId: () => 3, getActiveOutlet: async () => ({ id: 3, timezone: outletZone }) },
+        },
         {
           provide: StockService,
           useValue: {
@@ -117,6 +122,25 @@ describe('StockConfigurationService', () => {
         unit.mainProduct.product,
         expect.any(Array),
       );
+    });
+
+    it('starts a daily configuration from today in the outlet zone', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        // Sunday 23:30 in UTC, the device's zone, is Monday in Amsterdam.
+        vi.setSystemTime(new Date(Date.UTC(2025, 5, 1, 23, 30)));
+        const daily: StockConfigurationJson = {
+          ...configurationJson(11, 0, 4),
+          type: 'Daily',
+          ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((day) => [`dailyAmountDay${day}`, day * 10])),
+        };
+        configurations = [{ idCustomerProduct: 11, stockConfigurations: [daily] }];
+        expect((await service.get(P(11))).mainProduct.initialConfiguredAmount).toBe(10);
+        outletZone = 'UTC';
+        expect((await service.get(P(11))).mainProduct.initialConfiguredAmount).toBe(70);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('fails for an unknown product and logs it', async () => {
@@ -178,6 +202,16 @@ describe('StockConfigurationService', () => {
       await service.save(unit);
       expect(saveCalls()).toEqual([
         { action: 'stock/removeStockConfiguration/', body: { idCustomerProduct: 22, idOutlet: 3 } },
+      ]);
+    });
+
+    it('removes a configuration of 0 made unlimited', async () => {
+      configurations = [{ idCustomerProduct: 11, stockConfigurations: [configurationJson(11, 0, 0)] }];
+      const unit = await service.get(P(11));
+      unit.mainProduct.newConfiguredAmount = null;
+      await service.save(unit);
+      expect(saveCalls()).toEqual([
+        { action: 'stock/removeStockConfiguration/', body: { idCustomerProduct: 11, idOutlet: 3 } },
       ]);
     });
 

@@ -35,7 +35,9 @@ export class StockConfigurationService {
         outletId,
         true,
       );
-      const item = (entry: SimpleProduct) => this.createItem(entry, configurations.get(entry.id) ?? []);
+      // A daily configuration starts from today's amount, today being the outlet's day.
+      const timezone = (await this.activeOutletService.getActiveOutlet())?.timezone;
+      const item = (entry: SimpleProduct) => this.createItem(entry, configurations.get(entry.id) ?? [], timezone);
       return new ProductStockConfiguration(item(product), modifierProducts.map(item));
     } catch (error) {
       console.warn('StockConfigurationService: Error while getting product ' + identity.toString(), error);
@@ -110,6 +112,7 @@ export class StockConfigurationService {
   private createItem(
     product: SimpleProduct,
     configurations: readonly OrderableStockConfiguration[],
+    timezone: string | undefined,
   ): EditableStockItem {
     if (configurations.length > 1) {
       console.warn(
@@ -118,7 +121,7 @@ export class StockConfigurationService {
         configurations,
       );
     }
-    return new EditableStockItem(product, configurations[0] ?? null);
+    return new EditableStockItem(product, configurations[0] ?? null, timezone);
   }
 
   private requireStockEnabled(): void {

@@ -21,12 +21,15 @@ export class AppStartLoader {
     this.loading = loading;
     this.timer = setTimeout(() => {
       this.timer = null;
-      void loading.then((overlay) => overlay.present());
+      loading
+        .then((overlay) => overlay.present())
+        .catch((error: unknown) => console.warn('TavloApp: the start-up overlay could not be shown.', error));
     }, delay);
   }
 
   /** Cancels a pending presentation and dismisses the overlay; a later `start` may show it again. */
   async stop(): Promise<void> {
+    const presented = this.timer === null;
     if (this.timer !== null) {
       clearTimeout(this.timer);
       this.timer = null;
@@ -35,7 +38,12 @@ export class AppStartLoader {
     this.loading = null;
     if (loading) {
       try {
-        await (await loading).dismiss();
+        const overlay = await loading;
+        await overlay.dismiss();
+        if (!presented) {
+          // An overlay that was never shown is not taken out of the page by its dismissal.
+          overlay.remove?.();
+        }
       } catch (error) {
         console.warn('TavloApp: the start-up overlay could not be dismissed.', error);
       }

@@ -13,7 +13,6 @@ import { AuthUserNavigatorService } from '../../../services/auth-user-navigator.
 import { ExtReturnLocationService } from '../../../services/ext-return-location.service';
 import { SsoNavigationController } from '../../../services/sso-navigation-controller';
 import { SsoService } from '../../../services/sso.service';
-import { ExtPendingNotificationService } from '../../services/ext-pending-notification.service';
 import { ZunoLoginPage } from './zuno-login.page';
 
 describe('ZunoLoginPage', () => {
@@ -91,7 +90,8 @@ describe('ZunoLoginPage', () => {
     query = params;
     await enter();
     expect(getSsoAuthUrl).toHaveBeenCalledWith('CONSUMER', options);
-    expect(navigateToUrl).toHaveBeenCalledWith('https://idp.example/authorize?x=1');
+    // The entry address carries the sign-on token: it is replaced in the browser history.
+    expect(navigateToUrl).toHaveBeenCalledWith('https://idp.example/authorize?x=1', true);
     expect(navigateAuthenticatedUser).not.toHaveBeenCalled();
   });
 
@@ -159,45 +159,35 @@ describe('ZunoLoginPage', () => {
   });
 
   describe('the partner push registration', () => {
-    it('is registered only after the sign-in this entry started', async () => {
-      query = { notificationToken: 'push-1', notificationEndpointId: 'ep-1' };
-      await enter();
-      expect(setNotificationToken).not.toHaveBeenCalled();
-
-      // The app is reloaded on the way back from the identity provider.
-      TestBed.inject(ExtPendingNotificationService).start();
-      onLoggedIn.next();
-      await vi.waitFor(() => expect(setNotificationToken).toHaveBeenCalledWith('push-1', 'ep-1'));
-      onLoggedIn.next();
-      await Promise.resolve();
-      expect(setNotificationToken).toHaveBeenCalledTimes(1);
-    });
-
-    it('is not kept for a user who is already signed in', async () => {
-      authenticated = true;
-      query = { notificationToken: 'push-1', notificationEndpointId: 'ep-1' };
-      await enter();
-      onLoggedIn.next();
-      expect(await TestBed.inject(ExtPendingNotificationService).registerPending()).toBe(false);
-      expect(setNotificationToken).not.toHaveBeenCalled();
-    });
+    const PARTNER = { notificationToken: 'push-1', notificationEndpointId: 'ep-1' };
 
     it.each([
-      ['without an endpoint', { notificationToken: 'push-1' }],
-      ['with an empty token', { notificationToken: '', notificationEndpointId: 'ep-1' }],
-    ])('is not kept %s', async (_case, params) => {
+      ['with a sign-on token', { sofToken: 'sof-1', ...PARTNER }, { sofToken: 'sof-1', partnerNotification: PARTNER }],
+      ['without a sign-on token', { ...PARTNER }, {}],
+      ['with an empty sign-on token', { sofToken: '', ...PARTNER }, {}],
+      ['without an endpoint', { sofToken: 'sof-1', notificationToken: 'push-1' }, { sofToken: 'sof-1' }],
+      [
+        'with an empty token',
+        { sofToken: 'sof-1', notificationToken: '', notificationEndpointId: 'ep-1' },
+        { sofToken: 'sof-1' },
+      ],
+    ])('goes with the single sign-on only %s, and is not registered by the entry', async (_case, params, options) => {
       query = params;
       await enter();
-      expect(await TestBed.inject(ExtPendingNotificationService).registerPending()).toBe(false);
+      expect(getSsoAuthUrl).toHaveBeenCalledWith('CONSUMER', options);
+      expect(setNotificationToken).not.toHaveBeenCalled();
+      // Nothing waits in this window's store for whoever signs in next.
+      expect(window.sessionStorage.length).toBe(0);
     });
 
-    it('expires when the sign-in does not follow soon', async () => {
-      query = { notificationToken: 'push-1', notificationEndpointId: 'ep-1' };
+    it('is neither registered nor kept for a user who is already signed in', async () => {
+      authenticated = true;
+      query = { sofToken: 'sof-1', ...PARTNER };
       await enter();
-      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + ExtPendingNotificationService.TIMEOUT_MS + 1);
-      expect(await TestBed.inject(ExtPendingNotificationService).registerPending()).toBe(false);
+      onLoggedIn.next();
+      expect(getSsoAuthUrl).not.toHaveBeenCalled();
       expect(setNotificationToken).not.toHaveBeenCalled();
-      vi.restoreAllMocks();
+      expect(window.sessionStorage.length).toBe(0);
     });
   });
 });

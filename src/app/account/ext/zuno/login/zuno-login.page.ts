@@ -18,7 +18,6 @@ import { OrderDateTimeParam } from '../../params/order-date-time-param';
 import { ReturnLocationNameParam } from '../../params/return-location-name-param';
 import { ReturnLocationUrlParam } from '../../params/return-location-url-param';
 import { SofTokenParam } from '../../params/sof-token-param';
-import { ExtPendingNotificationService } from '../../services/ext-pending-notification.service';
 import { ExtWaitingViewComponent } from '../ext-waiting-view.component';
 
 /**
@@ -38,10 +37,10 @@ export class ZunoLoginPage extends ConsumerPageBase<ConsumerUser> {
   private readonly adyenReturnUrlOverride = inject(AdyenCheckoutReturnUrlOverrideService);
   private readonly orderDateTimeService = inject(OrderDateTimeService);
   private readonly returnLocation = inject(ExtReturnLocationService);
-  private readonly pendingNotification = inject(ExtPendingNotificationService);
 
   private readonly sofTokenParam = new SofTokenParam(this);
   private readonly clientTenantsParam = new ClientTenantsParam(this);
+  private readonly notificationParams = new NotificationParams(this, this.userService, this.sofTokenParam);
   private readonly controller = new ExtPageController(() => this.getExtParams());
 
   async ionViewWillEnter(): Promise<void> {
@@ -58,7 +57,7 @@ export class ZunoLoginPage extends ConsumerPageBase<ConsumerUser> {
       new OrderDateTimeParam(this, this.orderDateTimeService),
       new ReturnLocationNameParam(this, this.returnLocation),
       new ReturnLocationUrlParam(this, this.returnLocation),
-      new NotificationParams(this, this.userService, this.pendingNotification),
+      this.notificationParams,
     ];
   }
 
@@ -70,13 +69,21 @@ export class ZunoLoginPage extends ConsumerPageBase<ConsumerUser> {
     await this.navigateToSsoAuthUrl();
   }
 
-  /** Leaves the app for the identity provider; a failure reaches the app's error handling. */
+  /**
+   * Leaves the app for the identity provider; a failure reaches the app's error handling. The partner
+   * device's push registration goes with the sign-on token into the pending single sign-on, never into
+   * the address. This address, which carries the sign-on token, is replaced in the browser history.
+   */
   async navigateToSsoAuthUrl(): Promise<void> {
     const options: SsoAuthUrlOptions = {};
     const sofToken = this.sofTokenParam.getValue();
     const clientTenants = this.clientTenantsParam.getValue();
     if (sofToken) {
       options.sofToken = sofToken;
+      const partnerNotification = this.notificationParams.getRegistration();
+      if (partnerNotification) {
+        options.partnerNotification = partnerNotification;
+      }
     }
     if (clientTenants) {
       options.clientTenants = clientTenants;
@@ -84,6 +91,6 @@ export class ZunoLoginPage extends ConsumerPageBase<ConsumerUser> {
     const url = await this.ssoService.getSsoAuthUrl(BackendAppEnvironment.Consumer, options);
     // The query carries the sign-on token: only the step is written.
     console.log('ZunoLoginPage: opening the SSO url for authorization.');
-    this.ssoNavigation.navigateToUrl(url);
+    this.ssoNavigation.navigateToUrl(url, true);
   }
 }

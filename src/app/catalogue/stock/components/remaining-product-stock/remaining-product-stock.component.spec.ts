@@ -139,7 +139,7 @@ describe('RemainingProductStockComponent', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
-    expect(requested.at(-1)).toBe(OrderableIdentity.product(8));
+    expect(requested).toEqual([OrderableIdentity.product(7), OrderableIdentity.product(8)]);
     expect(view(fixture.nativeElement)?.text).toBe('2 left');
 
     fixture.componentRef.setInput('orderableId', null);
@@ -169,13 +169,14 @@ describe('RemainingProductStockComponent', () => {
     expect(view(fixture.nativeElement)).toBeNull();
   });
 
-  it('asks for the identity of the given type', async () => {
+  it('asks once for the identity of the given type', async () => {
     amounts.set(4, 1);
     const fixture = TestBed.createComponent(RemainingProductStockComponent);
     fixture.componentRef.setInput('orderableId', 4);
     fixture.componentRef.setInput('orderableType', 'CONTAINER');
     fixture.detectChanges();
     await fixture.whenStable();
-    expect(new Set(requested)).toEqual(new Set([OrderableIdentity.container(4)]));
+    // One lookup for the first render: the first binding and the initialisation do not both load.
+    expect(requested).toEqual([OrderableIdentity.container(4)]);
   });
 });

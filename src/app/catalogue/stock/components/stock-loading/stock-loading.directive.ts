@@ -17,14 +17,17 @@ export abstract class StockLoadingDirective implements OnInit, OnChanges {
   protected readonly stockService = inject(StockService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private loadCount = 0;
+  private initialized = false;
 
+  /** Later changes of the inputs; the first binding is loaded by `ngOnInit`, which follows it. */
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['orderableId'] || changes['orderableType']) {
+    if (this.initialized && (changes['orderableId'] || changes['orderableType'])) {
       void this.loadStock();
     }
   }
 
   ngOnInit(): void {
+    this.initialized = true;
     void this.loadStock();
   }
 
