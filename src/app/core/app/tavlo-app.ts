@@ -1,7 +1,10 @@
 import { Directive, OnInit, SecurityContext, inject, isDevMode } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { AlertController, Platform, AlertButton, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthApiService } from '../api/auth-api.service';

@@ -1,6 +1,8 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, ToastController, AlertButton, ToastButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertButton, ToastButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { escapeTranslateParams } from '../i18n/escape-translate-params';
 import { MessageButton } from './message-button';

@@ -1,4 +1,4 @@
-import { ToastButton } from '@ionic/angular';
+import type { ToastButton } from '@ionic/angular';
 
 /** What `ToastComponent` shows next. */
 export interface ToastSettings {

@@ -1,6 +1,7 @@
 import { Component, Input, SecurityContext, inject, output, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonToast, ToastButton } from '@ionic/angular';
+import { IonToast } from '@ionic/angular/ion-toast';
+import type { ToastButton } from '@ionic/angular';
 import { ToastSettings } from './toast-settings';
 
 /**

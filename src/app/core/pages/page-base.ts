@@ -1,6 +1,6 @@
 import { Directive, OnDestroy, OnInit, isDevMode, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
 import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { APP_USER_SERVICE, AppUser, AppUserService } from '../services/app-user-service';

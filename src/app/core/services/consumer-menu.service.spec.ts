@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LoyaltyCardModalComponent } from '../../account/components/loyalty-card-modal/loyalty-card-modal.component';
 import { MenuItem } from '../../browse/services/shared-menu.service';
 import { MenuLinkType } from '../../orders/models/menu-link-type';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuItem } from '../../browse/services/shared-menu.service';
 import { MenuLinkType } from '../../orders/models/menu-link-type';
 import { MessageController } from '../messages/message-controller';

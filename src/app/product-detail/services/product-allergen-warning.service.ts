@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { UserAllergenService } from '../../account/services/user-allergen.service';
 import { Orderable } from '../../catalogue/models/orderable';
 import { ProductAllergenWarningPopupComponent } from '../components/product-allergen-warning-popup/product-allergen-warning-popup.component';

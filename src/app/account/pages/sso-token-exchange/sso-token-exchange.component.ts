@@ -9,7 +9,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppError } from '../../../core/errors/app-error';
 import { escapeTranslateParams } from '../../../core/i18n/escape-translate-params';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BackendAppEnvironment } from '../../../core/models/backend-app-environment';
 import { AppRouter } from '../../../core/navigation/app-router';
 import { isInAppPath } from '../../../core/navigation/in-app-path';

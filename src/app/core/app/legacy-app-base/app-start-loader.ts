@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 const DEFAULT_TEXT = 'Hello! Starting the app, please wait...';
 

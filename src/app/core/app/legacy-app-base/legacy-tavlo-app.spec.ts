@@ -1,5 +1,5 @@
 import { Subject, of } from 'rxjs';
-import { AlertButton } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import { AppStartLoader } from './app-start-loader';
 import { LegacyTavloApp } from './legacy-tavlo-app';
 import { LegacyApiClient, LegacyUserService, LegacyVersioningService } from './legacy-collaborators';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { InputWithButtonComponent } from './input-with-button.component';
 
 describe('InputWithButtonComponent', () => {

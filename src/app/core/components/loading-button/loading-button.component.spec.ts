@@ -1,6 +1,6 @@
 import { Component, ErrorHandler, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ButtonFillState } from './button-fill-state';
 import { LoadingButtonAction, LoadingButtonComponent } from './loading-button.component';
 

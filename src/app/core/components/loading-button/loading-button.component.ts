@@ -10,7 +10,7 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { LoaderComponent } from '../loader/loader.component';
 import { NoPointerEventsDirective } from '../directives/no-pointer-events.directive';
 import { ButtonFillState } from './button-fill-state';

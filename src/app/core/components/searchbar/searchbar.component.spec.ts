@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ExternalBarcodeScannerService } from '../../../devices/services/external-barcode-scanner.service';
 import { SearchbarComponent } from './searchbar.component';

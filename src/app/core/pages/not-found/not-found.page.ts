@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CustomPageTitleComponent } from '../../components/custom-page-title/custom-page-title.component';
 import { PageNotFoundTicketComponent } from './page-not-found-ticket.component';

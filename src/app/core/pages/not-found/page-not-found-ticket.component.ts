@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { stripUrlQuery } from '../../logging/credential-mask';
 import { LoggingService } from '../../logging/logging.service';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConsumerUser } from '../../../account/models/consumer-user';
 import { ConsumerUserService } from '../../../account/services/consumer-user.service';
 import { Allergen, AllergenJson } from '../../../catalogue/models/allergen';

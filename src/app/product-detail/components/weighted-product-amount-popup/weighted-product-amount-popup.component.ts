@@ -7,7 +7,10 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { IonContent, IonFooter, ModalController, ModalOptions } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Orderable } from '../../../catalogue/models/orderable';
 import { Outlet } from '../../../catalogue/models/outlet';
