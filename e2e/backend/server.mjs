@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { addActions, loadActions } from './actions/index.mjs';
 import { createContext } from './context.mjs';
 import { BackendFailure, ErrorCode, envelope } from './envelope.mjs';
+import { topUpProducts } from './fixtures/bulk-products.mjs';
 import { createFixtureState } from './fixtures/index.mjs';
 import { IDP_PATH } from './idp-config.mjs';
 import { handleIdp } from './idp.mjs';
@@ -45,6 +46,7 @@ const API_ROUTES = [
  * @param {string[]} [options.allowedOrigins] origins allowed besides the development server's
  * @param {{ auth?: object, business?: object }} [options.actions] extra actions (tests), on top of actions/*.mjs
  * @param {boolean} [options.logRequests] print one line per call
+ * @param {number} [options.productCount] customer 501 lists this many products (copies top the fixture up)
  */
 export async function startStandIn({
   port = 0,
@@ -52,7 +54,13 @@ export async function startStandIn({
   allowedOrigins = [],
   actions: extraActions = {},
   logRequests = false,
+  productCount = 0,
 } = {}) {
+  const freshState = () => {
+    const state = createFixtureState();
+    if (productCount > 0) topUpProducts(state.catalogue, productCount);
+    return state;
+  };
   const registry = await loadActions();
   addActions(registry.auth, extraActions.auth ?? {}, 'options.actions.auth');
   addActions(registry.business, extraActions.business ?? {}, 'options.actions.business');
@@ -60,7 +68,7 @@ export async function startStandIn({
   const origins = new Set([...DEV_ORIGINS, ...allowedOrigins.map(normalizeOrigin)]);
   const refusedOrigins = new Set();
   const store = {
-    state: createFixtureState(),
+    state: freshState(),
     log: [],
     preflights: [],
     queue: [],
@@ -70,7 +78,7 @@ export async function startStandIn({
   const timers = new Set();
 
   function reset() {
-    store.state = createFixtureState();
+    store.state = freshState();
     store.log = [];
     store.preflights = [];
     store.queue = [];
@@ -365,7 +373,12 @@ async function main() {
     .filter(Boolean);
   let standIn;
   try {
-    standIn = await startStandIn({ port, allowedOrigins, logRequests: process.env.STANDIN_VERBOSE === '1' });
+    standIn = await startStandIn({
+      port,
+      allowedOrigins,
+      logRequests: process.env.STANDIN_VERBOSE === '1',
+      productCount: Number(process.env.STANDIN_PRODUCT_COUNT ?? 0) || 0,
+    });
   } catch (error) {
     const hint = error?.code === 'EADDRINUSE' ? ` (port ${port} is in use; set STANDIN_PORT to use another)` : '';
     console.error(`stand-in: could not start${hint}:`, error?.message ?? error);

@@ -7,6 +7,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 /** The production build; E2E_BUILD_DIR serves another copy of it instead. */
 export const BUILD_DIR = process.env.E2E_BUILD_DIR
@@ -35,6 +36,9 @@ const CONTENT_TYPES = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
 };
+
+/** Types worth compressing (images and fonts are compressed already). */
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
 
 /** Fails with a clear message when the production build is missing. */
 export function assertBuildPresent(root = BUILD_DIR) {
@@ -109,12 +113,19 @@ export function rewritePolicy(policy, originRewrite) {
 }
 
 /**
- * @param {{ root?: string, port?: number, host?: string, rewrite?: Record<string, string> }} [options]
- *   rewrite: replacements in the served JavaScript; the host page's policy names the new origins
+ * @param {{ root?: string, port?: number, host?: string, rewrite?: Record<string, string>, gzip?: boolean }} [options]
+ *   rewrite: replacements in the served JavaScript; the host page's policy names the new origins;
+ *   gzip: text files go gzip-compressed to clients that accept it, as a deployment sends them
  * @returns {Promise<{ url: string, origin: string, root: string, policy: string | null, close(): Promise<void> }>}
  *   policy: the Content-Security-Policy header sent with the host page (null when its build has none)
  */
-export async function startStaticServer({ root = BUILD_DIR, port = 0, host = '127.0.0.1', rewrite = {} } = {}) {
+export async function startStaticServer({
+  root = BUILD_DIR,
+  port = 0,
+  host = '127.0.0.1',
+  rewrite = {},
+  gzip = false,
+} = {}) {
   assertBuildPresent(root);
   const base = resolve(root);
   const replacements = normalizeRewrite(rewrite);
@@ -122,6 +133,8 @@ export async function startStaticServer({ root = BUILD_DIR, port = 0, host = '12
   const builtPolicy = readPolicyMeta(await readFile(join(base, 'index.html'), 'utf8'));
   const metaPolicy = builtPolicy === null ? null : rewritePolicy(builtPolicy, originRewrite);
   const headerPolicy = metaPolicy === null ? null : [metaPolicy, ...HEADER_ONLY_POLICY].join('; ');
+  // Served files do not change while the server runs: each is compressed once.
+  const gzipped = new Map();
 
   async function fileFor(pathname) {
     const candidate = resolve(base, `.${pathname}`);
@@ -176,6 +189,15 @@ export async function startStaticServer({ root = BUILD_DIR, port = 0, host = '12
         );
       }
       if (headerPolicy !== null) headers['Content-Security-Policy'] = headerPolicy;
+    }
+    if (gzip && COMPRESSIBLE.test(type)) {
+      headers.Vary = 'Accept-Encoding';
+      if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        let packed = gzipped.get(file);
+        if (!packed) gzipped.set(file, (packed = gzipSync(content, { level: 9 })));
+        content = packed;
+        headers['Content-Encoding'] = 'gzip';
+      }
     }
     headers['Content-Length'] = content.length;
     res.writeHead(200, headers);

@@ -192,7 +192,11 @@ describe('smoke: production build against the stand-in', { timeout: 120_000 }, (
     assert.deepEqual(answer.body.appUpdate, { required: false, available: false });
     assert.equal(answer.body.result.length, 8);
 
-    const entry = await harness.control.waitForRequest({ api: 'business', action: 'translate/getLanguages/' });
+    // The app of an earlier test asks for the languages at its own start, and may still be doing so.
+    const entry = await harness.control.waitForRequest(
+      { api: 'business', action: 'translate/getLanguages/' },
+      { predicate: (logged) => logged.body?.probe === 'smoke' },
+    );
     assert.deepEqual(entry.body, { probe: 'smoke' });
     assert.equal(entry.headers['x-api-key'], 'smoke0000000000000000000000000000');
     assert.equal(entry.headers.v, '4.40.5');
@@ -200,9 +204,11 @@ describe('smoke: production build against the stand-in', { timeout: 120_000 }, (
     assert.equal(entry.headers.origin, harness.baseUrl);
 
     const preflights = await harness.control.getPreflights({ action: 'translate/getLanguages/' });
-    assert.equal(preflights.length, 1);
-    assert.equal(preflights[0].origin, harness.baseUrl);
-    assert.match(preflights[0].requestHeaders, /x-api-key/);
+    assert.ok(preflights.length >= 1);
+    for (const preflight of preflights) {
+      assert.equal(preflight.origin, harness.baseUrl);
+      assert.match(preflight.requestHeaders, /x-api-key/);
+    }
     assert.deepEqual(session.errors(), []);
   });
 

@@ -112,4 +112,26 @@ describe('stand-in cart/', () => {
     }
     assert.equal((await result('cart/get/', { idOutlet: HARBOUR })).items.length, 1);
   });
+
+  it('takes the lines of a copied order: discount id 0 as none, refusals by what the outlet does not offer', async () => {
+    const dishOfTheDay = 2201; // sold at Northfield only
+    const copied = (idOrderable, fields = {}) => line(idOrderable, 1, { idDiscount: 0, ...fields });
+    const cart = await result('cart/add/', {
+      idOutlet: HARBOUR,
+      item: copied(P.espresso, { addOns: [{ type: 'PRODUCT', idOrderable: A.extraShot, amount: 2 }] }),
+    });
+    assert.deepEqual(
+      summary(cart).map(({ idOrderable, idDiscount, addOns }) => [idOrderable, idDiscount, addOns.length]),
+      [[P.espresso, null, 1]],
+    );
+    const cases = [
+      [copied(dishOfTheDay), 65],
+      [copied(P.espresso, { addOns: [{ type: 'PRODUCT', idOrderable: dishOfTheDay, amount: 1 }] }), 110],
+      [copied(999999), 131],
+    ];
+    for (const [item, code] of cases) {
+      assert.equal((await call('cart/add/', { idOutlet: HARBOUR, item })).error, code, JSON.stringify(item));
+    }
+    assert.equal((await result('cart/get/', { idOutlet: HARBOUR })).items.length, 1);
+  });
 });

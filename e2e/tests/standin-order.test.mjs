@@ -180,6 +180,26 @@ describe('stand-in order/', () => {
     assert.deepEqual(await result('order/getOrderModifications/', { idOrder: order.id }), []);
   });
 
+  it('cancels an order once, and only while the user may still change it', async () => {
+    const order = await placeOrder([line(P.cola)]);
+    const cancelled = await result('order/cancel/', { idOrder: order.id, notify: true });
+    assert.deepEqual(
+      [cancelled.id, cancelled.isCancelled, cancelled.isCancellable, cancelled.isEditable],
+      [order.id, true, false, false],
+    );
+    assert.equal((await result('order/getById/', { idOrder: order.id })).isCancelled, true);
+    assert.equal((await call('order/cancel/', { idOrder: order.id, notify: true })).error, 95, 'twice');
+
+    // A consumer's deadline is 15 minutes before the desired time; an employee may cancel after it.
+    const late = await placeOrder([line(P.cola)], 'consumer', {
+      tsDeliveryDesired: Math.floor(Date.now() / 1000) + 600,
+    });
+    assert.equal((await call('order/cancel/', { idOrder: late.id, notify: false })).error, 95, 'past the deadline');
+    assert.equal((await result('order/cancel/', { idOrder: late.id, notify: false }, 'employee')).isCancelled, true);
+    assert.equal((await call('order/cancel/', { idOrder: order.id + 999, notify: false })).error, 404);
+    assert.equal((await call('order/cancel/', { idOrder: order.id }, null)).error, 23);
+  });
+
   it('finds the person of a loyalty card or identification card of the customer', async () => {
     const person = await result('order/checkLoyaltyCardCode/', { loyaltyCardCode: 'R1004W' });
     assert.deepEqual(person, {

@@ -1,22 +1,15 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, Injector, NgZone, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ExtPendingNotificationService } from './account/ext/services/ext-pending-notification.service';
 import { DeepLinkHandlerService } from './account/services/deep-link-handler.service';
-import { ExtReturnLocationService } from './account/services/ext-return-location.service';
-import { CustomerContainerService } from './cart/services/customer-container.service';
-import { ProductsViewModeService } from './catalogue/services/products-view-mode.service';
+import type { StartServices } from './app-start-services';
 import { TavloApp } from './core/app/tavlo-app';
 import { SideMenuComponent } from './core/components/sidemenu/sidemenu.component';
-import { PushNotificationController } from './core/services/push-notification-controller';
 import { FirebaseMessagingService } from './orders/services/firebase-messaging.service';
-import { LeftoverDiscountMonitorService } from './orders/services/leftover-discount-monitor.service';
-import { OrderDateTimeService } from './orders/services/order-date-time.service';
-import { AdyenCheckoutReturnUrlOverrideService } from './payment/services/adyen-checkout-return-url-override.service';
 
 const STATUS_BAR_COLOR = '#0d2d44';
 
@@ -34,18 +27,15 @@ const STATUS_BAR_COLOR = '#0d2d44';
 export class AppComponent extends TavloApp {
   readonly firebaseMessaging = inject(FirebaseMessagingService);
   readonly zone = inject(NgZone);
-  readonly customerContainerService = inject(CustomerContainerService);
-  readonly orderDateTimeService = inject(OrderDateTimeService);
-  readonly adyenCheckoutReturnUrlOverrideService = inject(AdyenCheckoutReturnUrlOverrideService);
-  readonly extReturnLocationService = inject(ExtReturnLocationService);
   readonly deepLinkHandlerService = inject(DeepLinkHandlerService);
-  readonly productsViewModeService = inject(ProductsViewModeService);
-  readonly pushNotificationCtrl = inject(PushNotificationController);
-  readonly leftoverDiscountMonitorService = inject(LeftoverDiscountMonitorService);
-  private readonly extPendingNotificationService = inject(ExtPendingNotificationService);
+  private readonly injector = inject(Injector);
+  private startServices: Promise<StartServices> | null = null;
 
   constructor() {
     super();
+    // Fetches the start-up services' code while the first start-up steps run; the services themselves
+    // are created at their step.
+    import('./app-start-services').catch(() => undefined);
     this.initDeepLinks().catch((error: unknown) => console.error('Failed to initialize deep links.', error));
   }
 
@@ -58,22 +48,39 @@ export class AppComponent extends TavloApp {
     });
   }
 
+  /**
+   * The page services of the start-up and the sign-in, loaded by whichever needs them first. They exist
+   * before the push registration starts, so no push message finds its listeners missing. A failed load
+   * is dropped, so the next caller loads again.
+   */
+  loadStartServices(): Promise<StartServices> {
+    this.startServices ??= import('./app-start-services')
+      .then((module) => module.resolveStartServices(this.injector))
+      .catch((error: unknown) => {
+        this.startServices = null;
+        throw error;
+      });
+    return this.startServices;
+  }
+
   async initServices(): Promise<void> {
-    await this.orderDateTimeService.loadFromStorage();
-    await this.adyenCheckoutReturnUrlOverrideService.loadFromStorage();
-    await this.extReturnLocationService.loadFromStorage();
-    // A host app's push registration waits for the sign-in that its entry began.
-    this.extPendingNotificationService.start();
-    await this.productsViewModeService.loadFromStorage();
+    const services = await this.loadStartServices();
+    await services.orderDateTimeService.loadFromStorage();
+    await services.adyenCheckoutReturnUrlOverrideService.loadFromStorage();
+    await services.extReturnLocationService.loadFromStorage();
+    // A partner push registration belongs to its own single sign-on only; every other sign-in drops it.
+    services.extPendingNotificationService.start();
+    await services.productsViewModeService.loadFromStorage();
     await this.firebaseMessaging.init();
-    void this.pushNotificationCtrl.init();
-    this.leftoverDiscountMonitorService.start();
+    void services.pushNotificationCtrl.init();
+    services.leftoverDiscountMonitorService.start();
   }
 
   override async loggedIn(): Promise<void> {
     await super.loggedIn();
     try {
-      await this.customerContainerService.initialize();
+      const { customerContainerService } = await this.loadStartServices();
+      await customerContainerService.initialize();
     } catch (error) {
       console.error('AppComponent: failed to load the unreturned containers.', error);
     }

@@ -17,10 +17,8 @@ import { AppRoutes } from './app.routes';
 import { APP_MENU_SERVICE } from './browse/services/shared-menu.service';
 import { ConsumerMenuService } from './core/services/consumer-menu.service';
 import { LoggingService } from './core/logging/logging.service';
-import { LeftoverCartHook } from './orders/services/leftover-cart-hook';
+import { provideShoppingCartHooks } from './orders/services/provide-shopping-cart-hooks';
 import { PushNotificationTokenService } from './orders/services/push-notification-token.service';
-import { SHOPPING_CART_SERVICE_HOOKS } from './orders/services/shopping-cart-service-hooks';
-import { StockValidationCartHook } from './orders/services/stock-validation-cart-hook';
 import { provideUserService } from './account/services/provide-user-service';
 import { provideTranslations, translationTableUrl } from './core/i18n/provide-translations';
 import { AppCoreModule } from './core/app-core.module';
@@ -82,9 +80,8 @@ export const appConfig: ApplicationConfig = {
     ),
     // After the gesture module, whose own configuration it replaces.
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
-    // Stock is validated before a leftover discount is applied.
-    { provide: SHOPPING_CART_SERVICE_HOOKS, useExisting: StockValidationCartHook, multi: true },
-    { provide: SHOPPING_CART_SERVICE_HOOKS, useExisting: LeftoverCartHook, multi: true },
+    // Stock is validated before a leftover discount is applied; both load with the first cart change.
+    ...provideShoppingCartHooks(),
     { provide: ENVIRONMENT_CONFIG_TOKEN, useValue: environment },
     { provide: AppConfigurationToken, useValue: { leftoverDiscount: { autoRemove: true } } },
   ],

@@ -13,6 +13,10 @@ import {
 
 const E_CART_ITEM_NOT_FOUND = 404;
 const E_CANNOT_ADD_PRODUCT = 131;
+/** A catalogue product that this outlet does not sell. */
+const E_ORDER_ORDERABLE_NOT_AVAILABLE = 65;
+/** An add-on or container of a line that this outlet does not offer. */
+const E_ORDERABLE_BAD_CONFIGURATION = 110;
 
 /** The user, the catalogue and the cart of the asked outlet (error 12 for an outlet not the session's). */
 function scope(ctx) {
@@ -29,8 +33,11 @@ function scope(ctx) {
 
 const positive = (value) => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
-/** The orderable record for a line's `type` and `idOrderable`, or a failure. */
-function orderableOf(ctx, catalogue, idOutlet, type, idOrderable) {
+/**
+ * The orderable record for a line's `type` and `idOrderable`, or a failure: a catalogue product the
+ * outlet does not sell answers 65 as a line and 110 as an add-on, anything else 131.
+ */
+function orderableOf(ctx, catalogue, idOutlet, type, idOrderable, nested) {
   if (type === 'CONTAINER') {
     const container = catalogue.containerTypes.find((entry) => entry.id === idOrderable);
     if (container) return structuredClone(container);
@@ -38,6 +45,11 @@ function orderableOf(ctx, catalogue, idOutlet, type, idOrderable) {
     const product = findProduct(catalogue, idOrderable);
     if (product && outletAssortment(catalogue, idOutlet).productIds.has(idOrderable)) {
       return productRecord(catalogue, product, idOutlet);
+    }
+    if (product) {
+      return nested
+        ? ctx.fail(E_ORDERABLE_BAD_CONFIGURATION, `The add-on ${idOrderable} is not offered at this outlet`)
+        : ctx.fail(E_ORDER_ORDERABLE_NOT_AVAILABLE, `The product ${idOrderable} is not sold at this outlet`);
     }
   }
   return ctx.fail(E_CANNOT_ADD_PRODUCT, `The orderable ${type} ${idOrderable} cannot be added to the cart`);
@@ -49,9 +61,10 @@ function readLine(ctx, scoped, data, { withId = false, nested = false } = {}) {
   if (!data || typeof data !== 'object' || !positive(data.amount) || !Number.isInteger(data.idOrderable)) {
     ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid parameters: item');
   }
-  const orderable = orderableOf(ctx, catalogue, idOutlet, data.type, data.idOrderable);
+  const orderable = orderableOf(ctx, catalogue, idOutlet, data.type, data.idOrderable, nested);
   let discount = null;
-  if (data.idDiscount !== undefined && data.idDiscount !== null) {
+  // Id 0 is no discount (an order line copied into the cart always names one).
+  if (data.idDiscount !== undefined && data.idDiscount !== null && data.idDiscount !== 0) {
     const discounts = catalogue.discounts[sessionCustomerId(ctx, user)] ?? [];
     discount = discounts.find((entry) => entry.id === data.idDiscount && entry.forOrderLines) ?? null;
     if (!discount) ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid parameters: idDiscount');

@@ -24,6 +24,7 @@ import { currentAmount } from './stock.mjs';
 
 const E_INSUFFICIENT_RIGHTS = 19;
 const E_ORDER_ORDERABLE_CANT_ORDER_NOW = 87;
+const E_ORDER_CANCEL_NOT_ALLOWED = 95;
 const E_ORDER_LOYALTY_CARD_NOT_FOUND = 102;
 const E_ORDER_IDENTIFICATION_CARD_NOT_FOUND = 113;
 const E_ORDERABLE_OUT_OF_STOCK = 361;
@@ -303,6 +304,21 @@ export default {
     const order = requireOrder(ctx, user, intParam(ctx, 'idOrder'));
     const text = `%PDF-1.4\n% Order ${order.id}\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n`;
     return { orderPdfB64: Buffer.from(text, 'utf8').toString('base64') };
+  },
+
+  /**
+   * Cancels an order the caller may see (`notify` is taken as it comes): one that is cancelled already,
+   * not cancellable, or, for a consumer, past its `tsEditableUntil` answers 95. The answer is the order.
+   */
+  'order/cancel/': (ctx) => {
+    const user = ctx.requireUser();
+    const order = requireOrder(ctx, user, intParam(ctx, 'idOrder'));
+    const pastDeadline = !user.isEmployee && order.tsEditableUntil <= nowSeconds();
+    if (order.isCancelled || !order.isCancellable || pastDeadline) {
+      ctx.fail(E_ORDER_CANCEL_NOT_ALLOWED, 'The order cannot be cancelled');
+    }
+    Object.assign(order, { isCancelled: true, isCancellable: false, isEditable: false, tsLastChange: nowSeconds() });
+    return structuredClone(order);
   },
 
   /** The person of a user code of the session's customer; an unknown code answers 102. */

@@ -1,5 +1,10 @@
 import { DecimalPipe } from '@angular/common';
-import { EnvironmentInjector, createEnvironmentInjector, importProvidersFrom } from '@angular/core';
+import {
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  importProvidersFrom,
+  ɵgetInjectableDef as getInjectableDef,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActiveOutletService } from '../account/services/active-outlet.service';
 import { CalendarEventService } from '../account/services/calendar-event.service';
@@ -10,6 +15,7 @@ import { SsoService } from '../account/services/sso.service';
 import { UserAllergenService } from '../account/services/user-allergen.service';
 import { APP_MENU_SERVICE, SharedMenuService } from '../browse/services/shared-menu.service';
 import { CustomerContainerService } from '../cart/services/customer-container.service';
+import { BillToCustomerProductPricePipe } from '../catalogue/pipes/bill-to-customer-product-price.pipe';
 import { CategoryAvailabilityService } from '../catalogue/availability/category-availability.service';
 import { CacheConfigService } from '../catalogue/cache/cache-config.service';
 import { CachedAllergenService } from '../catalogue/cache/cached-allergen.service';
@@ -54,6 +60,7 @@ import { AppSharedModule } from './app-shared.module';
 import { RemoteConfigService } from './config/remote-config.service';
 import { LanguageService } from './i18n/language.service';
 import { LocalizedCurrencyPipe } from './i18n/pipes/localized-currency.pipe';
+import { LocalizedDatePipe } from './i18n/pipes/localized-date.pipe';
 import { LocalizedDecimalPipe } from './i18n/pipes/localized-decimal.pipe';
 import { LocalizedTimePipe } from './i18n/pipes/localized-time.pipe';
 import { MessageController } from './messages/message-controller';
@@ -72,8 +79,12 @@ import { APP_VERSION_PROVIDER } from './config/injection-tokens';
 import { InactivityMonitorService } from './services/inactivity-monitor.service';
 import { APP_USER_SERVICE, AppUserService } from './services/app-user-service';
 
-/** The app-wide services of each area that this build has. */
-const AREAS: [string, unknown[]][] = [
+/**
+ * The register of the app-wide services that this build has, area by area. Those that the start-up and
+ * the shell use are listed by `forRoot`; all others are root-provided, so that their classes load with
+ * the pages that use them and still exist once for the whole app.
+ */
+const REGISTERED_BY_FOR_ROOT: [string, unknown[]][] = [
   [
     'app core',
     [
@@ -87,17 +98,22 @@ const AREAS: [string, unknown[]][] = [
       LocalizedTimePipe,
       LocalizedCurrencyPipe,
       LocalizedDecimalPipe,
+      LocalizedDatePipe,
       RemoteConfigService,
       VersioningService,
       MaintenanceModeService,
       SessionStorageService,
       NetworkConnectionService,
-      QrCodeService,
       LoadingService,
       InactivityMonitorService,
-      ActivePropertyService,
     ],
   ],
+  ['account (deep links)', [DeepLinkHandlerService]],
+  ['platform', [DecimalPipe]],
+];
+
+const ROOT_PROVIDED: [string, unknown[]][] = [
+  ['app core (pages only)', [QrCodeService, ActivePropertyService]],
   [
     'account',
     [
@@ -106,7 +122,6 @@ const AREAS: [string, unknown[]][] = [
       SsoService,
       SsoNavigationController,
       ExtReturnLocationService,
-      DeepLinkHandlerService,
       CalendarEventService,
     ],
   ],
@@ -131,6 +146,7 @@ const AREAS: [string, unknown[]][] = [
       StockConfigurationService,
       StockService,
       CartStockValidationService,
+      BillToCustomerProductPricePipe,
     ],
   ],
   [
@@ -156,8 +172,10 @@ const AREAS: [string, unknown[]][] = [
       LeftoverDiscountMonitorService,
     ],
   ],
-  ['containers, devices and platform', [CustomerContainerService, ExternalBarcodeScannerService, DecimalPipe]],
+  ['containers and devices', [CustomerContainerService, ExternalBarcodeScannerService]],
 ];
+
+const nameOf = (service: unknown) => (service as { name: string }).name;
 
 describe('AppCoreModule.forRoot', () => {
   const user = { id: 'user' } as unknown as AppUserService;
@@ -176,9 +194,17 @@ describe('AppCoreModule.forRoot', () => {
     expect(result.providers).toEqual(expect.arrayContaining([...Object.values(config), InactivityMonitorService]));
   });
 
-  it.each(AREAS)('lists the app-wide services of %s', (_area, services) => {
+  it.each(REGISTERED_BY_FOR_ROOT)('lists the app-wide services of %s', (_area, services) => {
     const missing = services.filter((service) => !APP_CORE_SERVICES.includes(service as never));
-    expect(missing.map((service) => (service as { name: string }).name)).toEqual([]);
+    expect(missing.map(nameOf)).toEqual([]);
+  });
+
+  it.each(ROOT_PROVIDED)('leaves the app-wide services of %s to the root injector', (_area, services) => {
+    const notRootProvided = services.filter((service) => getInjectableDef(service as never)?.providedIn !== 'root');
+    expect(notRootProvided.map(nameOf)).toEqual([]);
+    // Listed, they would load with the first screen, whether it needs them or not.
+    const listed = services.filter((service) => APP_CORE_SERVICES.includes(service as never));
+    expect(listed.map(nameOf)).toEqual([]);
   });
 
   it('lists each service once', () => {
@@ -189,8 +215,10 @@ describe('AppCoreModule.forRoot', () => {
     TestBed.configureTestingModule({ providers: [importProvidersFrom(AppCoreModule.forRoot(config))] });
     const root = TestBed.inject(EnvironmentInjector);
     const pageGroup = createEnvironmentInjector([importProvidersFrom(AppSharedModule)], root);
-    expect(pageGroup.get(CustomerTypeService)).toBe(root.get(CustomerTypeService));
+    // One listed by forRoot and two root-provided ones, each resolved first in the page group.
     expect(pageGroup.get(DecimalPipe)).toBe(root.get(DecimalPipe));
+    expect(pageGroup.get(CustomerTypeService)).toBe(root.get(CustomerTypeService));
+    expect(pageGroup.get(QrCodeService)).toBe(root.get(QrCodeService));
     pageGroup.destroy();
   });
 

@@ -2,52 +2,7 @@ import { CommonModule, DecimalPipe } from '@angular/common';
 import { ModuleWithProviders, NgModule, Provider } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
-import { ActiveOutletService } from '../account/services/active-outlet.service';
-import { CalendarEventService } from '../account/services/calendar-event.service';
 import { DeepLinkHandlerService } from '../account/services/deep-link-handler.service';
-import { ExtReturnLocationService } from '../account/services/ext-return-location.service';
-import { SsoNavigationController } from '../account/services/sso-navigation-controller';
-import { SsoService } from '../account/services/sso.service';
-import { UserAllergenService } from '../account/services/user-allergen.service';
-import { CustomerContainerService } from '../cart/services/customer-container.service';
-import { BillToCustomerProductPricePipe } from '../catalogue/pipes/bill-to-customer-product-price.pipe';
-import { LocationService } from '../catalogue/services/location.service';
-import { ProductsViewModeService } from '../catalogue/services/products-view-mode.service';
-import { CartStockValidationService } from '../catalogue/stock/services/cart-stock-validation.service';
-import { StockService } from '../catalogue/stock/services/stock.service';
-import { ExternalBarcodeScannerService } from '../devices/services/external-barcode-scanner.service';
-import { LeftoverDiscountMonitorService } from '../orders/services/leftover-discount-monitor.service';
-import { OrderDateTimeService } from '../orders/services/order-date-time.service';
-import { PushNotificationTokenService } from '../orders/services/push-notification-token.service';
-import { PushSubscriptionService } from '../orders/services/push-subscription.service';
-import { CategoryAvailabilityService } from '../catalogue/availability/category-availability.service';
-import { CacheConfigService } from '../catalogue/cache/cache-config.service';
-import { CachedAllergenService } from '../catalogue/cache/cached-allergen.service';
-import { CachedCategoryService } from '../catalogue/cache/cached-category.service';
-import { CachedDailySpecialsService } from '../catalogue/cache/cached-daily-specials.service';
-import { CachedProductConfigurationService } from '../catalogue/cache/cached-product-configuration.service';
-import { CachedProductService } from '../catalogue/cache/cached-product.service';
-import { DiscountService } from '../catalogue/discounts/services/discount.service';
-import { LeftoverDiscountService } from '../catalogue/discounts/services/leftover-discount.service';
-import { CategoryService } from '../catalogue/services/category.service';
-import { MeasureUnitService } from '../catalogue/services/measure-unit.service';
-import { ProductConfigurationService } from '../catalogue/services/product-configuration.service';
-import { ProductService } from '../catalogue/services/product.service';
-import { StockConfigurationService } from '../catalogue/stock/services/stock-configuration.service';
-import { RefundMethodTranslatePipe } from '../orders/pipes/refund-method-translate.pipe';
-import { RefundResponseTranslatePipe } from '../orders/pipes/refund-response-translate.pipe';
-import { ActiveOrderGroupService } from '../orders/services/active-order-group.service';
-import { CartItemSelectionService } from '../orders/services/cart-item-selection.service';
-import { CustomerTypeService } from '../orders/services/customer-type.service';
-import { LoyaltyCardService } from '../orders/services/loyalty-card.service';
-import { OrderController } from '../orders/services/order-controller';
-import { OrderDeliveryService } from '../orders/services/order-delivery.service';
-import { OrderGroupService } from '../orders/services/order-group.service';
-import { OrderOnBehalfService } from '../orders/services/order-on-behalf.service';
-import { OrderRatingService } from '../orders/services/order-rating.service';
-import { OrderService } from '../orders/services/order.service';
-import { ShoppingCartService } from '../orders/services/shopping-cart.service';
-import { StationService } from '../orders/services/station.service';
 import { AuthApiService } from './api/auth-api.service';
 import { BackendApiService } from './api/backend-api.service';
 import { RemoteConfigService } from './config/remote-config.service';
@@ -60,11 +15,9 @@ import { MessageController } from './messages/message-controller';
 import { AppRouter } from './navigation/app-router';
 import { CanDeactivateGuard } from './navigation/can-deactivate.guard';
 import { StartupService } from './navigation/startup.service';
-import { ActivePropertyService } from './services/active-property.service';
 import { InactivityMonitorService } from './services/inactivity-monitor.service';
 import { LoadingService } from './services/loading.service';
 import { NetworkConnectionService } from './services/network-connection.service';
-import { QrCodeService } from './services/qr-code.service';
 import { SessionStorageService } from './storage/session-storage.service';
 import { MaintenanceModeService } from './versioning/maintenance-mode.service';
 import { VersioningService } from './versioning/versioning.service';
@@ -82,19 +35,21 @@ export interface AppCoreModuleConfig {
 }
 
 /**
- * The app-wide services of every area. They are `providedIn: 'root'` as well, so listing them again
- * here changes nothing for the root injector; the list is only ever given through `forRoot`, because a
- * plain import into a lazily loaded route would make second instances there.
+ * The app-wide services that the root registers: those of the app core that the start-up and the shell
+ * use, and the deep-link handler that the root component listens with from its construction on.
  *
- * Not in this build, so not listed: the other container services (ContainerService,
- * ContainerCartService, ReturnBatchRatingService), the payment services (CostCenterService,
- * PaymentController, VoucherService, PaymentApiService, PluralHelper), the code-scan and printing
- * services (CodeScanProcessingService, PrintingService) and the two NFC plugin services of the device
- * shell. The screen-brightness plugin is a root token with its own factory (SCREEN_BRIGHTNESS_PLUGIN)
- * and needs no entry.
+ * Every other app-wide service (the QR code and active property services of the core; those of the
+ * account, outlets and catalogue, orders, containers and devices; the pipes of the order and price
+ * displays) is `providedIn: 'root'`: the root injector makes its one instance on first use, whichever
+ * chunk brings the class, and the page groups loaded on first use resolve that instance from the root.
+ * Listing them here would change nothing for the instances, but it would put every one of those classes
+ * (with their models, the date library and the QR code library) into the first bundle. The spec of this
+ * module holds the whole register, area by area, and checks both kinds.
+ *
+ * The list is only ever given through `forRoot`, because a plain import into a lazily loaded route
+ * would make second instances there.
  */
 export const APP_CORE_SERVICES: readonly Provider[] = [
-  // app core
   StartupService,
   AppRouter,
   CanDeactivateGuard,
@@ -105,65 +60,15 @@ export const APP_CORE_SERVICES: readonly Provider[] = [
   LocalizedTimePipe,
   LocalizedCurrencyPipe,
   LocalizedDecimalPipe,
+  LocalizedDatePipe,
   RemoteConfigService,
   VersioningService,
   MaintenanceModeService,
   SessionStorageService,
   NetworkConnectionService,
-  QrCodeService,
   LoadingService,
   InactivityMonitorService,
-  ActivePropertyService,
-  // account
-  ActiveOutletService,
-  UserAllergenService,
-  SsoService,
-  SsoNavigationController,
-  ExtReturnLocationService,
   DeepLinkHandlerService,
-  CalendarEventService,
-  // outlets and catalogue
-  LocationService,
-  CategoryAvailabilityService,
-  DiscountService,
-  LeftoverDiscountService,
-  ProductService,
-  CategoryService,
-  ProductConfigurationService,
-  MeasureUnitService,
-  ProductsViewModeService,
-  CacheConfigService,
-  CachedProductService,
-  CachedCategoryService,
-  CachedDailySpecialsService,
-  CachedProductConfigurationService,
-  CachedAllergenService,
-  StockConfigurationService,
-  StockService,
-  CartStockValidationService,
-  // orders
-  CartItemSelectionService,
-  OrderController,
-  OrderDateTimeService,
-  OrderService,
-  StationService,
-  ShoppingCartService,
-  LoyaltyCardService,
-  CustomerTypeService,
-  OrderOnBehalfService,
-  OrderGroupService,
-  ActiveOrderGroupService,
-  PushNotificationTokenService,
-  PushSubscriptionService,
-  RefundMethodTranslatePipe,
-  RefundResponseTranslatePipe,
-  OrderDeliveryService,
-  OrderRatingService,
-  LeftoverDiscountMonitorService,
-  // containers
-  CustomerContainerService,
-  // devices
-  ExternalBarcodeScannerService,
   // platform: the number-formatting pipe of the discount display
   DecimalPipe,
 ];
@@ -186,8 +91,6 @@ export class AppCoreModule {
         config.menuServiceProvider,
         config.printingControllerProvider,
         ...APP_CORE_SERVICES,
-        BillToCustomerProductPricePipe,
-        LocalizedDatePipe,
       ],
     };
   }

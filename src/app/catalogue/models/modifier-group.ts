@@ -139,9 +139,12 @@ export class ModifierGroup implements PricedItem {
     return result ?? [];
   }
 
-  /** "2 Cheese, Bacon": names in order, an item chosen several times once with its count. */
-  static getModifierItemNames(items: readonly ModifierGroupItem[]): string {
-    const counts = new Map<number, { item: ModifierGroupItem; count: number }>();
+  /**
+   * "2 Cheese, Bacon": names in order, an entry chosen several times once with its count; a chosen nested
+   * group stands by its own name.
+   */
+  static getModifierItemNames(items: readonly ModifierEntry[]): string {
+    const counts = new Map<number, { item: ModifierEntry; count: number }>();
     for (const item of items) {
       const entry = counts.get(item.id);
       if (entry) {

@@ -9,11 +9,16 @@ import {
   chevronDown,
   chevronForward,
   close,
+  home,
   homeOutline,
   idCard,
   informationCircleOutline,
+  layers,
+  list,
+  location,
   logOut,
   menu,
+  person,
   personOutline,
   qrCodeOutline,
   receiptOutline,
@@ -23,12 +28,17 @@ import {
   settingsOutline,
   star,
   starOutline,
+  time,
   timeOutline,
   trashOutline,
   warningOutline,
 } from 'ionicons/icons';
 
-/** The icons the app's pages name, each under its own name and its kebab-case form. */
+/**
+ * The icons that the side menu and the app's pages name, each under its own name and its kebab-case form.
+ * The start-up loads this set as a chunk of its own: the icon data module holds every icon that any chunk
+ * uses, and all of it would come with the first bundle if start-up code imported that module.
+ */
 const APP_ICONS: Record<string, string> = {
   add,
   alertCircleOutline,
@@ -39,11 +49,16 @@ const APP_ICONS: Record<string, string> = {
   chevronDown,
   chevronForward,
   close,
+  home,
   homeOutline,
   idCard,
   informationCircleOutline,
+  layers,
+  list,
+  location,
   logOut,
   menu,
+  person,
   personOutline,
   qrCodeOutline,
   receiptOutline,
@@ -53,6 +68,7 @@ const APP_ICONS: Record<string, string> = {
   settingsOutline,
   star,
   starOutline,
+  time,
   timeOutline,
   trashOutline,
   warningOutline,

@@ -201,6 +201,22 @@ describe('TavloApp start-up', () => {
     expect(alerts).toEqual([]);
   });
 
+  it("registers the app's icon set, the side menu's among it, before it restores a user", async () => {
+    const icons = () => (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
+    icons()?.clear();
+    const userService = TestBed.inject(APP_USER_SERVICE);
+    const restore = userService.init.bind(userService);
+    let knownAtRestore: boolean[] = [];
+    userService.init = () => {
+      knownAtRestore = ['log-out', 'idCard', 'id-card', 'cart-outline'].map((name) => icons()?.has(name) ?? false);
+      return restore();
+    };
+
+    await createApp().initializeApp();
+
+    expect(knownAtRestore).toEqual([true, true, true, true]);
+  });
+
   it.each(['storage', 'versioning', 'user', 'ready'])(
     'a failing %s step shows the initialization alert, reports and leaves the flag unset',
     async (name) => {
@@ -267,11 +283,11 @@ describe('TavloApp start-up', () => {
     expect(overlays).toEqual(['loading presented', 'loading dismissed', 'alert presented']);
   });
 
-  it('shows no overlay for a start quicker than the delay', async () => {
+  it('builds no overlay for a start quicker than the delay', async () => {
     const app = TestBed.createComponent(TestApp).componentInstance;
     await app.initializeApp();
     await settle();
-    expect(overlays).toEqual(['loading dismissed', 'loading removed']);
+    expect(overlays).toEqual([]);
   });
 
   it('finishes the start when the initialization alert itself fails: splash hidden, afterInit run', async () => {

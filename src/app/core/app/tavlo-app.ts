@@ -1,10 +1,8 @@
-import { Directive, OnInit, SecurityContext, inject, isDevMode } from '@angular/core';
+import { Directive, Injector, OnInit, SecurityContext, inject, isDevMode } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import type { AlertButton } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthApiService } from '../api/auth-api.service';
@@ -17,13 +15,13 @@ import { ApiErrorCode } from '../errors/api-error-code';
 import { escapeTranslateParams } from '../i18n/escape-translate-params';
 import { LanguageService } from '../i18n/language.service';
 import { LoggingService } from '../logging/logging.service';
+import { OverlayControllers } from '../messages/overlay-controllers';
 import { StartupService } from '../navigation/startup.service';
 import { APP_USER_SERVICE } from '../services/app-user-service';
 import { TavloStorageService } from '../storage/tavlo-storage.service';
 import { CommonUtils } from '../utils/common-utils';
 import { MaintenanceModeService } from '../versioning/maintenance-mode.service';
 import { VersioningService } from '../versioning/versioning.service';
-import { registerAppIcons } from './app-icons';
 import { AppStartLoader } from './legacy-app-base/app-start-loader';
 
 /** The alert's detail for an error whose own message means nothing to the user. */
@@ -53,11 +51,14 @@ export abstract class TavloApp implements OnInit {
   readonly remoteConfigService = inject(RemoteConfigService);
   readonly languageService = inject(LanguageService);
   readonly translate = inject(TranslateService);
-  readonly alertCtrl = inject(AlertController);
   readonly loggingService = inject(LoggingService);
   private readonly sanitizer = inject(DomSanitizer);
+  /** The alert and loading code loads when an overlay is first asked for; the first screen shows none. */
+  private readonly overlayControllers = new OverlayControllers(inject(Injector));
   /** The loading overlay shown while the start-up runs, once it takes longer than `appLoaderDelay`. */
-  readonly appStartLoader = new AppStartLoader(inject(LoadingController));
+  readonly appStartLoader = new AppStartLoader({
+    create: (options) => this.overlayControllers.loading().then((loadingCtrl) => loadingCtrl.create(options)),
+  });
   /** Milliseconds before the start-up overlay appears, so a quick start shows none. */
   appLoaderDelay = 1000;
 
@@ -66,6 +67,8 @@ export abstract class TavloApp implements OnInit {
   // Signals can arrive back to back while an alert is still being built: these hold the slot meanwhile.
   private isUpdateAlertPending = false;
   private isMaintenanceAlertPending = false;
+  /** Settles once the app's icon set is registered (or could not be loaded); never fails. */
+  private readonly appIconsRegistered: Promise<void>;
 
   constructor() {
     if (isDevMode()) {
@@ -78,7 +81,11 @@ export abstract class TavloApp implements OnInit {
     );
     this.authService.onLoggedIn.subscribe(() => void this.loggedIn());
     this.authService.onLoggedOut.subscribe(() => void this.loggedOut());
-    registerAppIcons();
+    // The icon data loads beside the first start-up steps, not with the first bundle; the start-up waits
+    // for it before it restores a user, so no menu entry or page is shown before its icon is known.
+    this.appIconsRegistered = import('./app-icons')
+      .then((icons) => icons.registerAppIcons())
+      .catch((error: unknown) => console.warn('TavloApp: the app icons could not be registered.', error));
   }
 
   ngOnInit(): void {
@@ -100,6 +107,8 @@ export abstract class TavloApp implements OnInit {
       await this.versioningService.init();
       console.debug('TavloApp: initializing API services');
       await this.initApiServices();
+      // The side menu lists its entries, with their icons, as soon as a user is there.
+      await this.appIconsRegistered;
       console.debug('TavloApp: initializing AuthService');
       await this.authService.init();
       console.debug('TavloApp: initializing languages');
@@ -120,6 +129,8 @@ export abstract class TavloApp implements OnInit {
         console.error('TavloApp: There was an error while initializing.', error);
         this.loggingService.logError(error);
         await this.showInitializationError(error);
+        // The alert has taken the static splash away; without an alert it goes all the same.
+        this.appStartLoader.releaseSplash();
       }
     }
     await this.hideSplashScreen();
@@ -189,7 +200,7 @@ export abstract class TavloApp implements OnInit {
     const texts = (await firstValueFrom(
       this.translate.get(keys, escapeTranslateParams({ error: errorText })),
     )) as Record<string, string>;
-    const alert = await this.alertCtrl.create({
+    const alert = await this.createAlert({
       header: texts['APP_INITIALIZATION_ERROR_TITLE'],
       message: this.sanitize(texts['APP_INITIALIZATION_ERROR_MESSAGE']),
       backdropDismiss: false,
@@ -214,7 +225,7 @@ export abstract class TavloApp implements OnInit {
   }
 
   async confirmLogoutAndReload(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await this.createAlert({
       header: this.translate.instant('APP_BASE_CONFIRM_LOGOUT_HEADER'),
       message: this.sanitize(this.translate.instant('APP_BASE_CONFIRM_LOGOUT_MESSAGE')),
       backdropDismiss: false,
@@ -271,7 +282,7 @@ export abstract class TavloApp implements OnInit {
     }
     this.isMaintenanceAlertPending = true;
     try {
-      const alert = await this.alertCtrl.create({
+      const alert = await this.createAlert({
         header: this.translate.instant('APP_MAINTENANCE_HEADER'),
         message: this.sanitize(this.translate.instant('APP_MAINTENANCE_MESSAGE_1', escapeTranslateParams({ message }))),
         backdropDismiss: false,
@@ -302,7 +313,7 @@ export abstract class TavloApp implements OnInit {
     this.isUpdateAlertPending = true;
     const prefix = required ? 'APP_UPDATE_REQUIRED' : 'APP_UPDATE_AVAILABLE';
     try {
-      const alert = await this.alertCtrl.create({
+      const alert = await this.createAlert({
         header: this.translate.instant(`${prefix}_TITLE`),
         message: this.sanitize(this.translate.instant(`${prefix}_MESSAGE`)),
         backdropDismiss: false,
@@ -354,6 +365,11 @@ export abstract class TavloApp implements OnInit {
     } catch (error) {
       console.warn('TavloApp: the splash screen could not be hidden.', error);
     }
+  }
+
+  private async createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alertCtrl = await this.overlayControllers.alert();
+    return alertCtrl.create(options);
   }
 
   /** Alert texts may carry simple markup; it reaches the toolkit only through the sanitizer. */

@@ -1,5 +1,7 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
+import { StartupService } from '../navigation/startup.service';
 import { loadSentryErrorReportClient } from './sentry-error-report-client';
+import { whenIdle } from './when-idle';
 
 /** Severity of a report or breadcrumb, as the report service names it. */
 export type ReportLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
@@ -111,9 +113,11 @@ export interface ErrorReportClient {
   captureEvent(event: ReportEvent): void;
   addBreadcrumb(breadcrumb: ReportBreadcrumb): void;
   setUser(user: ReportUser | null): void;
+  /** Opens the report session of this page load; called once, after the user's first interaction. */
+  startSession(): void;
 }
 
-/** Loads the client; called once at start (and again after a failed load). */
+/** Loads the client; called once it is needed (and again after a failed load). */
 export type ErrorReportClientLoader = () => Promise<ErrorReportClient>;
 
 /**
@@ -127,3 +131,23 @@ export const ERROR_REPORT_CLIENT_LOADER = new InjectionToken<ErrorReportClientLo
     return () => loadSentryErrorReportClient(injector);
   },
 });
+
+/**
+ * Completes when the report client is to be loaded although nothing has been reported: once the start-up
+ * has succeeded and the browser is idle. A report that comes first loads the client at once.
+ */
+export type ErrorReportClientLoadTrigger = () => Promise<void>;
+
+/** At the latest this many milliseconds after the start-up the client loads, idle or not. */
+const IDLE_LOAD_TIMEOUT_MS = 10_000;
+
+export const ERROR_REPORT_CLIENT_LOAD_TRIGGER = new InjectionToken<ErrorReportClientLoadTrigger>(
+  'ERROR_REPORT_CLIENT_LOAD_TRIGGER',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const startup = inject(StartupService);
+      return () => startup.waitForInitialization().then(() => whenIdle(IDLE_LOAD_TIMEOUT_MS));
+    },
+  },
+);

@@ -4,7 +4,9 @@ import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { EnvironmentConfig } from '../config/environment-config';
 import { CREDENTIAL_MASK } from './credential-mask';
+import { StartupService } from '../navigation/startup.service';
 import {
+  ERROR_REPORT_CLIENT_LOAD_TRIGGER,
   ERROR_REPORT_CLIENT_LOADER,
   ErrorReportClientLoader,
   ReportBreadcrumb,
@@ -75,6 +77,8 @@ describe('LoggingService', () => {
     production?: boolean;
     dsn?: string;
     loader?: ErrorReportClientLoader;
+    /** When the client loads without a report; at once unless given. */
+    trigger?: () => Promise<void>;
     userProvider?: ReportUserProvider;
   }
 
@@ -86,6 +90,7 @@ describe('LoggingService', () => {
           useValue: createLoggingServiceConfig(environment(setup.production ?? false), setup.dsn ?? DSN),
         },
         { provide: ERROR_REPORT_CLIENT_LOADER, useValue: setup.loader ?? (() => Promise.resolve(client)) },
+        { provide: ERROR_REPORT_CLIENT_LOAD_TRIGGER, useValue: setup.trigger ?? (() => Promise.resolve()) },
         setup.userProvider ? [{ provide: REPORT_USER_PROVIDER, useValue: setup.userProvider }] : [],
       ],
     });
@@ -265,6 +270,111 @@ describe('LoggingService', () => {
       expect(loader).not.toHaveBeenCalled();
       expect(printed.warn).toHaveBeenCalledWith('Versioning: check');
       expect(console.warn).not.toBe(printed.warn);
+    });
+  });
+
+  describe('loading the client', () => {
+    /** A load trigger that completes when `fire` is called. */
+    function heldTrigger() {
+      let release: () => void = () => undefined;
+      const trigger = () => new Promise<void>((resolve) => (release = resolve));
+      return { trigger, fire: () => release() };
+    }
+
+    it('loads nothing before the trigger when nothing is reported, then hands the trail over', async () => {
+      const loader = vi.fn<ErrorReportClientLoader>(() => Promise.resolve(client));
+      const held = heldTrigger();
+      await createService({ loader, trigger: held.trigger });
+
+      console.log('TavloApp: starting app initialization');
+      await settle();
+      expect(loader).not.toHaveBeenCalled();
+
+      held.fire();
+      await settle();
+
+      expect(loader).toHaveBeenCalledTimes(1);
+      expect(messages(client.breadcrumbs)).toEqual(['TavloApp: starting app initialization']);
+    });
+
+    it('loads at the first report, sends what waited masked, and does not load again for the trigger', async () => {
+      const loader = vi.fn<ErrorReportClientLoader>(() => Promise.resolve(client));
+      const held = heldTrigger();
+      const service = await createService({
+        loader,
+        trigger: held.trigger,
+        userProvider: { getReportUser: () => null },
+      });
+
+      console.debug('BaseAPIService: answer {"token":"eyJ.start.secret"}');
+      service.logError(new RequestError('Http failure for https://app.example.test/sso?code=c0de-1'));
+      service.logMessage('API Error 23 for general/init/');
+      expect(loader).toHaveBeenCalledTimes(1);
+      await settle();
+      held.fire();
+      await settle();
+
+      expect(loader).toHaveBeenCalledTimes(1);
+      expect(client.events.map((event) => event.exception?.values?.[0].value ?? event.message)).toEqual([
+        `Http failure for https://app.example.test/sso?code=${CREDENTIAL_MASK}`,
+        'API Error 23 for general/init/',
+      ]);
+      expect(messages(client.events[0].breadcrumbs)).toEqual([`BaseAPIService: answer {"token":"${CREDENTIAL_MASK}"}`]);
+      expect(JSON.stringify(client.events)).not.toContain('eyJ.start.secret');
+    });
+
+    it('by default waits for the start-up to succeed, then for the browser to be idle', async () => {
+      const idleRequests: { run: () => void; options?: { timeout: number } }[] = [];
+      vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout: number }) =>
+        idleRequests.push({ run, options }),
+      );
+      try {
+        const trigger = TestBed.inject(ERROR_REPORT_CLIENT_LOAD_TRIGGER);
+        let fired = false;
+        void trigger().then(() => (fired = true));
+        await settle();
+        expect(idleRequests).toHaveLength(0);
+
+        TestBed.inject(StartupService).setInitialized();
+        await settle();
+        expect(idleRequests.map((request) => request.options)).toEqual([{ timeout: 10_000 }]);
+        expect(fired).toBe(false);
+
+        idleRequests[0].run();
+        await settle();
+        expect(fired).toBe(true);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+  });
+
+  describe('report session', () => {
+    const press = (type: 'pointerdown' | 'keydown') => document.body.dispatchEvent(new Event(type, { bubbles: true }));
+
+    it('opens no session until the user presses a pointer or key, then exactly one', async () => {
+      await createService();
+      console.log('TavloApp: finished app initialization');
+      expect(client.options).not.toBeNull();
+      expect(client.sessionsStarted).toBe(0);
+
+      press('pointerdown');
+      press('keydown');
+      press('pointerdown');
+
+      expect(client.sessionsStarted).toBe(1);
+    });
+
+    it('opens the session of an interaction before the client was there once it has loaded', async () => {
+      let resolveLoad!: (loaded: FakeErrorReportClient) => void;
+      await createService({ loader: () => new Promise((resolve) => (resolveLoad = resolve)) });
+
+      press('keydown');
+      expect(client.sessionsStarted).toBe(0);
+      resolveLoad(client);
+      await settle();
+
+      expect(client.sessionsStarted).toBe(1);
     });
   });
 
@@ -466,6 +576,7 @@ describe('provideLogging', () => {
 
     const error = new RequestError('Http failure 500');
     handler.handleError(error);
+    await settle();
 
     expect(client.events).toHaveLength(1);
     expect(client.events[0].exception?.values).toEqual([{ type: 'RequestError', value: 'Http failure 500' }]);
@@ -482,6 +593,7 @@ describe('provideLogging', () => {
         rejection: new TypeError('x is undefined'),
       }),
     );
+    await settle();
 
     expect(client.events[0].fingerprint).toEqual(['{{ default }}', 'TypeError', 'x is undefined']);
   });

@@ -1,7 +1,8 @@
-import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
 import { CryptoUtils } from '../utils/crypto-utils';
 import {
   ConsoleBreadcrumbLevel,
+  ERROR_REPORT_CLIENT_LOAD_TRIGGER,
   ERROR_REPORT_CLIENT_LOADER,
   ErrorReportClient,
   ErrorReportOptions,
@@ -40,11 +41,18 @@ const MAX_PENDING_REPORTS = 20;
 
 const FEEDBACK_ID_LENGTH = 10;
 
+/** What counts as the user's first interaction, which opens the report session. */
+const INTERACTION_EVENTS = ['pointerdown', 'keydown'] as const;
+
 type PendingEntry = { breadcrumb: ReportBreadcrumb } | { report: (client: ErrorReportClient) => void };
 
 /**
  * Sets up the error report and turns every console line into a breadcrumb. Nothing that passes through
  * it (console lines, breadcrumbs, reports) carries a credential, and addresses lose their query.
+ *
+ * The report client is a large library: it is loaded once the app has started and the browser is idle,
+ * or at the first report if that comes sooner. Until then breadcrumbs and reports wait for it. Its
+ * report session opens only once the user has interacted with the page.
  */
 @Injectable({ providedIn: 'root' })
 export class LoggingService implements OnDestroy {
@@ -52,9 +60,15 @@ export class LoggingService implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly ngZone = inject(NgZone);
   private readonly loadClient = inject(ERROR_REPORT_CLIENT_LOADER);
+  private readonly loadTrigger = inject(ERROR_REPORT_CLIENT_LOAD_TRIGGER);
+  private readonly document = inject(DOCUMENT);
 
   private client: ErrorReportClient | null = null;
-  private clientState: 'disabled' | 'loading' | 'ready' | 'failed' = 'disabled';
+  private clientState: 'disabled' | 'waiting' | 'loading' | 'ready' | 'failed' = 'disabled';
+  /** Whether the user has pressed a pointer or key on the page yet. */
+  private userInteracted = false;
+  private sessionStarted = false;
+  private stopWatchingInteraction: (() => void) | null = null;
   private pending: PendingEntry[] = [];
   private readonly originalWriters = new Map<ConsoleWriter, ConsoleMethod>();
   private readonly replacedWriters = new Map<ConsoleWriter, ConsoleMethod>();
@@ -65,11 +79,18 @@ export class LoggingService implements OnDestroy {
       this.enableLogToBreadCrumb();
     }
     if (this.config.dsn) {
-      this.startClient();
+      this.clientState = 'waiting';
+      this.watchFirstInteraction();
+      this.ngZone.runOutsideAngular(() => {
+        // Whatever becomes of the trigger, the client is loaded then at the latest.
+        const load = () => this.startClientIfWaiting();
+        new Promise<void>((resolve) => resolve(this.loadTrigger())).then(load, load);
+      });
     }
   }
 
   ngOnDestroy(): void {
+    this.stopWatchingInteraction?.();
     for (const [writer, original] of this.originalWriters) {
       if (console[writer] === this.replacedWriters.get(writer)) {
         console[writer] = original;
@@ -201,6 +222,7 @@ export class LoggingService implements OnDestroy {
         return;
       case 'disabled':
         return;
+      case 'waiting':
       case 'failed':
         this.enqueue({ report: send });
         this.startClient();
@@ -221,6 +243,12 @@ export class LoggingService implements OnDestroy {
     }
   }
 
+  private startClientIfWaiting(): void {
+    if (this.clientState === 'waiting') {
+      this.startClient();
+    }
+  }
+
   /** Loads and initialises the client; a failed load is tried again with the next report. */
   private startClient(): void {
     this.clientState = 'loading';
@@ -231,12 +259,47 @@ export class LoggingService implements OnDestroy {
           this.client = client;
           this.clientState = 'ready';
           this.handOverPending(client);
+          this.startSessionOnceActive();
         })
         .catch((error: unknown) => {
           this.clientState = 'failed';
           console.warn('LoggingService: the error report client could not be set up', error);
         }),
     );
+  }
+
+  /** Notes the user's first press of a pointer or key, and stops listening then. */
+  private watchFirstInteraction(): void {
+    const onInteraction = () => {
+      this.stopWatchingInteraction?.();
+      this.userInteracted = true;
+      this.startSessionOnceActive();
+    };
+    const options = { capture: true, passive: true };
+    this.ngZone.runOutsideAngular(() => {
+      for (const type of INTERACTION_EVENTS) {
+        this.document.addEventListener(type, onInteraction, options);
+      }
+    });
+    this.stopWatchingInteraction = () => {
+      this.stopWatchingInteraction = null;
+      for (const type of INTERACTION_EVENTS) {
+        this.document.removeEventListener(type, onInteraction, options);
+      }
+    };
+  }
+
+  /** Opens the report session once both the client is there and the user has done something. */
+  private startSessionOnceActive(): void {
+    if (this.sessionStarted || !this.userInteracted || this.clientState !== 'ready' || !this.client) {
+      return;
+    }
+    this.sessionStarted = true;
+    try {
+      this.client.startSession();
+    } catch (error) {
+      console.warn('LoggingService: the report session could not be opened', error);
+    }
   }
 
   private handOverPending(client: ErrorReportClient): void {

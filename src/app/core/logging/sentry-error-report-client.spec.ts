@@ -25,6 +25,8 @@ describe('SentryErrorReportClient', () => {
   function createClient() {
     const sentry = {
       init: vi.fn(),
+      addIntegration: vi.fn(),
+      browserSessionIntegration: vi.fn(() => ({ name: 'BrowserSession' })),
       breadcrumbsIntegration: vi.fn(() => ({ name: 'Breadcrumbs', configured: true })),
       extraErrorDataIntegration: vi.fn(() => ({ name: 'ExtraErrorData' })),
       browserTracingIntegration: vi.fn(() => ({ name: 'BrowserTracing' })),
@@ -34,7 +36,7 @@ describe('SentryErrorReportClient', () => {
     return { sentry, client };
   }
 
-  it('initialises the library with the tags and the hooks, and without its own console breadcrumbs', () => {
+  it('initialises the library with the tags and the hooks, without its own console breadcrumbs or session', () => {
     const { sentry, client } = createClient();
     const given = options();
 
@@ -49,7 +51,12 @@ describe('SentryErrorReportClient', () => {
       tracePropagationTargets: given.tracePropagationTargets,
       tracesSampleRate: 0.01,
     });
-    const integrations = init.integrations([{ name: 'Breadcrumbs' }, { name: 'Console' }, { name: 'GlobalHandlers' }]);
+    const integrations = init.integrations([
+      { name: 'Breadcrumbs' },
+      { name: 'Console' },
+      { name: 'GlobalHandlers' },
+      { name: 'BrowserSession' },
+    ]);
     expect(integrations.map((integration) => integration.name)).toEqual([
       'GlobalHandlers',
       'Breadcrumbs',
@@ -67,6 +74,16 @@ describe('SentryErrorReportClient', () => {
 
     init.beforeSend?.({ type: undefined }, { originalException: 'x' });
     expect(given.beforeSend).toHaveBeenCalledWith({ type: undefined }, { originalException: 'x' });
+  });
+
+  it('opens the report session only when asked to, by adding the session integration', () => {
+    const { sentry, client } = createClient();
+    client.init(options());
+    expect(sentry.addIntegration).not.toHaveBeenCalled();
+
+    client.startSession();
+
+    expect(sentry.addIntegration).toHaveBeenCalledWith({ name: 'BrowserSession' });
   });
 
   it('loads the library on demand', async () => {

@@ -20,7 +20,9 @@ export type SentryApi = Pick<
   | 'captureEvent'
   | 'addBreadcrumb'
   | 'setUser'
+  | 'addIntegration'
   | 'breadcrumbsIntegration'
+  | 'browserSessionIntegration'
   | 'browserTracingIntegration'
   | 'extraErrorDataIntegration'
   | 'TraceService'
@@ -33,10 +35,12 @@ type SentryEvent = Parameters<SentryApi['captureEvent']>[0];
 
 /** The integrations that record breadcrumbs by themselves; both are replaced by the configured one. */
 const BREADCRUMB_INTEGRATIONS = new Set(['Breadcrumbs', 'Console']);
+/** The integration that opens a report session as soon as it is set up; it is added by `startSession`. */
+const SESSION_INTEGRATION = 'BrowserSession';
 
 /** Loads the report service's library as its own chunk and wraps it. */
 export async function loadSentryErrorReportClient(injector: Injector | null): Promise<ErrorReportClient> {
-  const sentry = await import('@sentry/angular');
+  const sentry = await import('./sentry-sdk');
   return new SentryErrorReportClient(sentry, injector);
 }
 
@@ -58,7 +62,9 @@ export class SentryErrorReportClient implements ErrorReportClient {
       tracePropagationTargets: options.tracePropagationTargets,
       tracesSampleRate: options.tracesSampleRate,
       integrations: (defaults) => [
-        ...defaults.filter((integration) => !BREADCRUMB_INTEGRATIONS.has(integration.name)),
+        ...defaults.filter(
+          (integration) => !BREADCRUMB_INTEGRATIONS.has(integration.name) && integration.name !== SESSION_INTEGRATION,
+        ),
         sentry.breadcrumbsIntegration({
           dom: breadcrumbs.dom,
           fetch: breadcrumbs.fetch,
@@ -103,6 +109,10 @@ export class SentryErrorReportClient implements ErrorReportClient {
 
   setUser(user: ReportUser | null): void {
     this.sentry.setUser(user ? { ...user } : null);
+  }
+
+  startSession(): void {
+    this.sentry.addIntegration(this.sentry.browserSessionIntegration());
   }
 
   /** Navigations are traced by the library's router service, which needs the app's router. */

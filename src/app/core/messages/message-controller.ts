@@ -1,7 +1,5 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
+import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, ToastButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { escapeTranslateParams } from '../i18n/escape-translate-params';
@@ -12,6 +10,7 @@ import {
   MessageControllerConfig,
 } from './message-controller-config';
 import { MessageOptions, TranslateParams } from './message-options';
+import { OverlayControllers } from './overlay-controllers';
 
 /** What the queue needs of a built alert or toast. */
 export interface MessageOverlay {
@@ -30,12 +29,12 @@ interface MessageTexts {
  * in the order in which they were asked for. Texts are translated when an operation is called.
  *
  * The promise of a showing operation completes once the overlay is built and queued and, when nothing
- * else was on screen, presented; it never waits for the user.
+ * else was on screen, presented; it never waits for the user. The toolkit's alert and toast code loads
+ * with the first message of its kind.
  */
 @Injectable({ providedIn: 'root' })
 export class MessageController {
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlayControllers = new OverlayControllers(inject(Injector));
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -112,14 +111,16 @@ export class MessageController {
   /** Translates the texts now and starts building the alert. */
   protected createAlertWithOptions(options: MessageOptions, buttons: AlertButton[]): Promise<HTMLIonAlertElement> {
     const texts = this.textsOf(options);
-    return this.alertCtrl.create({
-      header: texts.header,
-      subHeader: texts.subHeader,
-      message: texts.message,
-      buttons,
-      backdropDismiss: options.backdropDismiss !== false,
-      cssClass: options.cssClass,
-    });
+    return this.overlayControllers.alert().then((alertCtrl) =>
+      alertCtrl.create({
+        header: texts.header,
+        subHeader: texts.subHeader,
+        message: texts.message,
+        buttons,
+        backdropDismiss: options.backdropDismiss !== false,
+        cssClass: options.cssClass,
+      }),
+    );
   }
 
   protected showToast(options: MessageOptions, color: string, buttons: MessageButton[]): Promise<void> {
@@ -131,15 +132,18 @@ export class MessageController {
         : toastButtons.length === 0
           ? this.messageControllerConfig.toastDuration
           : undefined;
-    const toast = this.toastCtrl.create({
-      header,
-      message,
-      duration,
-      position: this.messageControllerConfig.toastPosition,
-      buttons: toastButtons,
-      color,
-      cssClass: options.cssClass,
-    });
+    const position = this.messageControllerConfig.toastPosition;
+    const toast = this.overlayControllers.toast().then((toastCtrl) =>
+      toastCtrl.create({
+        header,
+        message,
+        duration,
+        position,
+        buttons: toastButtons,
+        color,
+        cssClass: options.cssClass,
+      }),
+    );
     return this.queueInCallOrder(toast);
   }
 

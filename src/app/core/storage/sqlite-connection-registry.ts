@@ -1,12 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import {
-  CapacitorSQLite,
-  capSQLiteChanges,
-  capSQLiteResult,
-  capSQLiteValues,
-  DBSQLiteValues,
-  SQLiteConnection,
-} from '@capacitor-community/sqlite';
+import type { capSQLiteChanges, capSQLiteResult, capSQLiteValues, DBSQLiteValues } from '@capacitor-community/sqlite';
 
 /** The part of an open SQLite database connection the key-value store uses. */
 export interface SqliteDatabase {
@@ -34,8 +27,16 @@ export interface SqliteConnectionRegistry {
   deleteOldDatabases(folderPath?: string, dbNameList?: string[]): Promise<void>;
 }
 
-/** The device plugin's connection registry; created lazily, so browsers never touch the plugin. */
-export const SQLITE_CONNECTION_REGISTRY = new InjectionToken<() => SqliteConnectionRegistry>(
+/**
+ * Makes the device plugin's connection registry. The plugin's code is loaded only then, on the native
+ * platform, so a browser neither downloads nor runs it.
+ */
+export const SQLITE_CONNECTION_REGISTRY = new InjectionToken<() => Promise<SqliteConnectionRegistry>>(
   'SQLITE_CONNECTION_REGISTRY',
-  { providedIn: 'root', factory: () => () => new SQLiteConnection(CapacitorSQLite) },
+  { providedIn: 'root', factory: () => createSqliteConnectionRegistry },
 );
+
+async function createSqliteConnectionRegistry(): Promise<SqliteConnectionRegistry> {
+  const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+  return new SQLiteConnection(CapacitorSQLite);
+}

@@ -84,6 +84,7 @@ class FakeRegistry implements SqliteConnectionRegistry {
 
 describe('SQLiteService', () => {
   let registry: FakeRegistry;
+  let createRegistry: ReturnType<typeof vi.fn<() => Promise<SqliteConnectionRegistry>>>;
 
   function onPlatform(native: boolean, platform: string): void {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
@@ -96,7 +97,7 @@ describe('SQLiteService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTavloStorage(MENSORA_STORAGE_CONFIG),
-        { provide: SQLITE_CONNECTION_REGISTRY, useValue: () => registry },
+        { provide: SQLITE_CONNECTION_REGISTRY, useValue: createRegistry },
       ],
     });
     return TestBed.inject(SQLiteService);
@@ -108,6 +109,7 @@ describe('SQLiteService', () => {
 
   beforeEach(() => {
     registry = new FakeRegistry();
+    createRegistry = vi.fn(async () => registry);
     onPlatform(true, 'ios');
   });
 
@@ -123,10 +125,21 @@ describe('SQLiteService', () => {
     expect(await startService().isAvailable()).toBe(expected);
   });
 
-  it('fails to open with "SQLite is not available" off the native shell', async () => {
+  it('fails to open with "SQLite is not available" off the native shell, without loading the plugin', async () => {
     onPlatform(false, 'web');
     await expect(startService().initialize()).rejects.toThrow('SQLite is not available');
+    expect(createRegistry).not.toHaveBeenCalled();
     expect(registry.connections.size).toBe(0);
+  });
+
+  it('opens once the plugin loads after a failed load', async () => {
+    const failure = new Error('chunk failed');
+    createRegistry.mockRejectedValueOnce(failure);
+    const service = startService();
+    await expect(service.initialize()).rejects.toBe(failure);
+    await service.initialize();
+    expect(createRegistry).toHaveBeenCalledTimes(2);
+    expect(database().opened).toBe(true);
   });
 
   it.each([

@@ -16,7 +16,7 @@ export class SQLiteService implements KeyValueStorageBackend {
   private readonly config = inject(TAVLO_STORAGE_CONFIG);
   private readonly createRegistry = inject(SQLITE_CONNECTION_REGISTRY);
 
-  private registry?: SqliteConnectionRegistry;
+  private registry?: Promise<SqliteConnectionRegistry>;
   private db?: SqliteDatabase;
   private opening?: Promise<void>;
 
@@ -50,7 +50,7 @@ export class SQLiteService implements KeyValueStorageBackend {
    * Gives true when there were databases to migrate. A missing list is no failure: there may be no files.
    */
   async migrateOlderDatabases(): Promise<boolean> {
-    const registry = this.getRegistry();
+    const registry = await this.getRegistry();
     const folder = LEGACY_DATABASE_FOLDERS[Capacitor.getPlatform()];
     let names: string[];
     try {
@@ -116,7 +116,7 @@ export class SQLiteService implements KeyValueStorageBackend {
     }
     await this.migrateOlderDatabases();
 
-    const registry = this.getRegistry();
+    const registry = await this.getRegistry();
     const name = this.config.name;
     await registry.checkConnectionsConsistency();
     const existing = (await registry.isConnection(name, false)).result;
@@ -130,8 +130,12 @@ export class SQLiteService implements KeyValueStorageBackend {
     this.db = db;
   }
 
-  private getRegistry(): SqliteConnectionRegistry {
-    this.registry ??= this.createRegistry();
+  /** The plugin's registry, made once; a failed attempt (its code could not load) is dropped. */
+  private getRegistry(): Promise<SqliteConnectionRegistry> {
+    this.registry ??= this.createRegistry().catch((error: unknown) => {
+      this.registry = undefined;
+      throw error;
+    });
     return this.registry;
   }
 

@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
+import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PaymentMethodCode } from '../models/payment-method-code';
 
@@ -15,6 +15,7 @@ const KEYS: ReadonlyMap<string, string> = new Map<string, string>([
 ]);
 
 /** How a refund is paid out, by its payment method code; "unknown" (untranslated) for any other code. */
+@Injectable({ providedIn: 'root' })
 @Pipe({ name: 'refundMethodTranslate' })
 export class RefundMethodTranslatePipe implements PipeTransform {
   private readonly translate = inject(TranslateService);

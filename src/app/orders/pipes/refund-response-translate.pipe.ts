@@ -1,4 +1,4 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
+import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { localizedCurrency } from '../../core/i18n/localized-format';
@@ -18,6 +18,7 @@ const KEYS: ReadonlyMap<string, string> = new Map<string, string>([
  * One sentence about the outcome of a refund. Values from the backend (the amount's currency symbol,
  * an unknown status) are escaped, since translated texts may be shown as markup.
  */
+@Injectable({ providedIn: 'root' })
 @Pipe({ name: 'refundResponseTranslate' })
 export class RefundResponseTranslatePipe implements PipeTransform {
   private readonly translate = inject(TranslateService);

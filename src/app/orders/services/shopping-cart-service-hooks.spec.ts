@@ -19,12 +19,10 @@ import { Cart } from '../models/cart';
 import { CartItemJson, CartJson } from '../models/cart-records';
 import { OrderableFactory } from '../models/orderable-factory';
 import { cartLineJson, pricedProductJson } from '../models/testing/cart-test-data';
-import { LeftoverCartHook } from './leftover-cart-hook';
 import { LeftoverDiscountMonitorService } from './leftover-discount-monitor.service';
 import { OrderDateTimeService } from './order-date-time.service';
-import { SHOPPING_CART_SERVICE_HOOKS } from './shopping-cart-service-hooks';
+import { provideShoppingCartHooks } from './provide-shopping-cart-hooks';
 import { ShoppingCartService } from './shopping-cart.service';
-import { StockValidationCartHook } from './stock-validation-cart-hook';
 
 // The cart service with the hooks registered as the app registers them (stock first, leftover
 // second), the real stock check, leftover lookup and monitor; backend, stock figures, discounts and
@@ -113,8 +111,7 @@ describe('cart hooks as registered', () => {
         },
         { provide: ConsumerUserService, useValue: { isAuthenticated: () => true } },
         { provide: AppConfigurationToken, useValue: { leftoverDiscount: { autoRemove: true } } },
-        { provide: SHOPPING_CART_SERVICE_HOOKS, useExisting: StockValidationCartHook, multi: true },
-        { provide: SHOPPING_CART_SERVICE_HOOKS, useExisting: LeftoverCartHook, multi: true },
+        provideShoppingCartHooks(),
       ],
     });
     cart = TestBed.inject(ShoppingCartService);

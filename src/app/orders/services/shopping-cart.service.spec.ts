@@ -6,11 +6,14 @@ import { Outlet } from '../../catalogue/models/outlet';
 import { outletJson } from '../../catalogue/testing/location-test-data';
 import { BackendApiService } from '../../core/api/backend-api.service';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
+import { ApiError } from '../../core/errors/api-error';
 import { Cart } from '../models/cart';
 import { CartItem } from '../models/cart-item';
 import { CartItemJson, CartJson } from '../models/cart-records';
+import { Order } from '../models/order';
 import { OrderableFactory } from '../models/orderable-factory';
 import { cartLineJson, containerJson, pricedProductJson } from '../models/testing/cart-test-data';
+import { orderJson, orderLineJson } from '../models/testing/order-test-data';
 import { SHOPPING_CART_SERVICE_HOOKS, ShoppingCartServiceHook } from './shopping-cart-service-hooks';
 import { ShoppingCartService } from './shopping-cart.service';
 
@@ -43,6 +46,8 @@ describe('ShoppingCartService', () => {
   let answers: Map<string, unknown>;
   /** The requests of an action wait for this before they are answered. */
   let holds: Map<string, Promise<void>>;
+  /** Decides, per request, a failure of that one request. */
+  let refuseRequest: (action: string, body: Record<string, unknown>) => Error | null;
 
   const answer = (): CartJson => ({ items: serverLines });
 
@@ -58,11 +63,12 @@ describe('ShoppingCartService', () => {
     activeOutletId = OUTLET_ID;
     answers = new Map();
     holds = new Map();
+    refuseRequest = () => null;
     const post = vi.fn(async (action: string, body: Record<string, unknown>): Promise<CartJson | null> => {
       calls.push({ action, body });
       await Promise.resolve();
       await holds.get(action);
-      const failure = failures.get(action);
+      const failure = failures.get(action) ?? refuseRequest(action, body);
       if (failure) {
         throw failure;
       }
@@ -495,6 +501,86 @@ describe('ShoppingCartService', () => {
       await expect(operation()).rejects.toThrow('out of stock');
       expect(changes()).toEqual([]);
       expect(events).toBe(0);
+    });
+  });
+
+  describe('copyOrderToShoppingCart', () => {
+    /** Three product lines (the second with a discount and two add-ons) and a delivery-cost line. */
+    const order = () =>
+      Order.createFromApi(
+        orderJson({
+          orderLines: [
+            orderLineJson(11, 1, 2),
+            orderLineJson(12, 2, 3, 2, {
+              idDiscount: '4',
+              children: [
+                orderLineJson(13, 21, 0.5, 1, { idDiscount: '9' }),
+                orderLineJson(14, 22, 0.5, 2, { type: 'CONTAINER' }),
+              ],
+            }),
+            orderLineJson(15, 3, 1),
+            orderLineJson(16, 99, 1.5, 1, { type: 'DELIVERY_COST' }),
+          ],
+        }),
+      );
+    const added = () => calls.filter((call) => call.action === 'cart/add/').map((call) => call.body);
+
+    it('adds each product line as its own "cart/add/", add-ons without discount, and fires no event', async () => {
+      const copied = order();
+      const result = await service.copyOrderToShoppingCart(copied);
+      expect(added()).toEqual([
+        { idOutlet: OUTLET_ID, item: { type: 'PRODUCT', idOrderable: 1, amount: 1, idDiscount: 0, addOns: [] } },
+        {
+          idOutlet: OUTLET_ID,
+          item: {
+            type: 'PRODUCT',
+            idOrderable: 2,
+            amount: 2,
+            idDiscount: 4,
+            addOns: [
+              { type: 'PRODUCT', idOrderable: 21, amount: 1 },
+              { type: 'CONTAINER', idOrderable: 22, amount: 2 },
+            ],
+          },
+        },
+        { idOutlet: OUTLET_ID, item: { type: 'PRODUCT', idOrderable: 3, amount: 1, idDiscount: 0, addOns: [] } },
+      ]);
+      expect(result).toEqual({ success: copied.productOrderLines, failed: [] });
+      expect(events).toBe(0);
+      // The held cart is refilled from the answers.
+      expect((await service.get()).getById(100)).toBeDefined();
+      expect(calls.filter((call) => call.action === 'cart/get/')).toEqual([]);
+    });
+
+    it('records a refused line with its backend error and goes on with the next', async () => {
+      const refusal = new ApiError(65, 'not available', null, 'cart/add/', {});
+      refuseRequest = (action, body) =>
+        action === 'cart/add/' && (body['item'] as { idOrderable: number }).idOrderable === 2 ? refusal : null;
+      const copied = order();
+      const [first, second, third] = copied.productOrderLines;
+      const result = await service.copyOrderToShoppingCart(copied);
+      expect(added()).toHaveLength(3);
+      expect(result).toEqual({ success: [first, third], failed: [{ orderLine: second, apiError: refusal }] });
+      expect(events).toBe(0);
+    });
+
+    it.each([
+      ['a failure that is no backend error', 'offline', 3],
+      ['no active outlet', 'no outlet', 0],
+    ])('records every line without a backend error on %s', async (_case, cause, requests) => {
+      if (cause === 'offline') {
+        failures.set('cart/add/', new Error('offline'));
+      } else {
+        activeOutletId = null;
+      }
+      const result = await service.copyOrderToShoppingCart(order());
+      expect(result.success).toEqual([]);
+      expect(result.failed.map((entry) => [entry.orderLine.idOrderable, entry.apiError])).toEqual([
+        [1, null],
+        [2, null],
+        [3, null],
+      ]);
+      expect(added()).toHaveLength(requests);
     });
   });
 });

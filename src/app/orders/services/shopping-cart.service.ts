@@ -7,10 +7,14 @@ import { Orderable } from '../../catalogue/models/orderable';
 import { Outlet } from '../../catalogue/models/outlet';
 import { BackendApiService } from '../../core/api/backend-api.service';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
+import { ApiError } from '../../core/errors/api-error';
 import { DeliveryMethod } from '../models/delivery-method';
 import { Cart } from '../models/cart';
 import { CartItem } from '../models/cart-item';
 import { CartJson } from '../models/cart-records';
+import { Order } from '../models/order';
+import { OrderCopyResult, OrderLineCartItem } from '../models/order-copy-result';
+import { OrderLine } from '../models/order-line';
 import { SHOPPING_CART_SERVICE_HOOKS, ShoppingCartServiceHook } from './shopping-cart-service-hooks';
 
 type HookStep = 'onBeforeAdd' | 'onBeforeUpdate' | 'onBeforeRemove';
@@ -254,6 +258,46 @@ export class ShoppingCartService {
         nAmount: amount,
       }),
     );
+  }
+
+  /**
+   * Puts the order's product lines (every line but the delivery cost), each with its add-ons and its
+   * discount, back into the active outlet's cart, one "cart/add/" after another. No hook runs and no
+   * event fires. A refused line is recorded and the copy goes on; the call itself never fails.
+   */
+  async copyOrderToShoppingCart(order: Order): Promise<OrderCopyResult> {
+    const result: OrderCopyResult = { success: [], failed: [] };
+    for (const orderLine of order.productOrderLines) {
+      try {
+        const outletId = this.outletId;
+        await this.inQueue(outletId, () =>
+          this.postCartUpdate(
+            'cart/add/',
+            { idOutlet: outletId, item: this.mapOrderLineToRawCartItem(orderLine) },
+            false,
+          ),
+        );
+        result.success.push(orderLine);
+      } catch (error) {
+        result.failed.push({ orderLine, apiError: error instanceof ApiError ? error : null });
+      }
+    }
+    return result;
+  }
+
+  /** The "cart/add/" item of an order line: always with `idDiscount` (0 for none), add-ons without one. */
+  mapOrderLineToRawCartItem(orderLine: OrderLine): OrderLineCartItem {
+    return {
+      type: orderLine.type,
+      idOrderable: orderLine.idOrderable,
+      amount: orderLine.amount,
+      idDiscount: orderLine.idDiscount,
+      addOns: orderLine.children.map((child) => ({
+        type: child.type,
+        idOrderable: child.idOrderable,
+        amount: child.amount,
+      })),
+    };
   }
 
   /**

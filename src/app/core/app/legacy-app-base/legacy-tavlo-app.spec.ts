@@ -124,7 +124,8 @@ describe('LegacyTavloApp', () => {
       headers: { 'Content-Type': 'application/json' },
     });
     expect(preparers).toHaveLength(3);
-    expect(loadingEvents).toEqual(['create', 'dismiss']);
+    // The start was quicker than the loader's delay: no overlay was built.
+    expect(loadingEvents).toEqual([]);
     expect(alerts).toEqual([]);
     user.onLoggedOut.next();
     await vi.waitFor(() => expect(app.log.slice(-2)).toEqual(['clear', 'loggedOut']));

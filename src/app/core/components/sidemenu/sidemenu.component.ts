@@ -8,8 +8,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { home, idCard, layers, list, location, logOut, person, time } from 'ionicons/icons';
 import { APP_MENU_SERVICE, MenuItem } from '../../../browse/services/shared-menu.service';
 import { SideMenuService } from '../../services/side-menu.service';
 
@@ -18,7 +16,8 @@ export const MAIN_MENU_ID = 'mainMenu';
 
 /**
  * The app's side menu: the menu service's top entries at the top of the panel, its bottom entries at the
- * bottom. The lists follow the current user on every view update.
+ * bottom. The lists follow the current user on every view update. The entries' icons are in the app's
+ * icon set, which the start-up registers before it restores a user (so before any entry is listed).
  */
 @Component({
   selector: 'app-sidemenu',
@@ -30,10 +29,6 @@ export class SideMenuComponent {
   readonly menuId = MAIN_MENU_ID;
   readonly menu = inject(MenuController);
   readonly menuService: SideMenuService = sideMenuServiceOf(inject(APP_MENU_SERVICE));
-
-  constructor() {
-    addIcons({ home, location, time, list, person, 'id-card': idCard, layers, 'log-out': logOut });
-  }
 
   get sideMenuTopItems(): MenuItem[] {
     return this.menuService.sideMenuTopItems;

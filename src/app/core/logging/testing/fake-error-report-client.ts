@@ -23,6 +23,8 @@ export class FakeErrorReportClient implements ErrorReportClient {
   /** What the client adds to every report about the page. */
   request: ReportRequest | undefined;
   user: ReportUser | null = null;
+  /** How often a report session was opened. */
+  sessionsStarted = 0;
 
   init(options: ErrorReportOptions): void {
     this.options = options;
@@ -55,6 +57,11 @@ export class FakeErrorReportClient implements ErrorReportClient {
 
   setUser(user: ReportUser | null): void {
     this.user = user;
+  }
+
+  startSession(): void {
+    this.requireOptions();
+    this.sessionsStarted++;
   }
 
   private send(event: ReportEvent, hint: ReportEventHint): void {

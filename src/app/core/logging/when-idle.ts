@@ -1,0 +1,21 @@
+/** Where `requestIdleCallback` is missing (Safari), the task waits this long instead. */
+export const IDLE_FALLBACK_DELAY_MS = 2000;
+
+interface IdleScope {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => unknown;
+  setTimeout: (callback: () => void, delay: number) => unknown;
+}
+
+/**
+ * Completes when the browser is next idle, at the latest after `timeout` milliseconds; without idle
+ * callbacks, after a fixed delay.
+ */
+export function whenIdle(timeout: number, scope: IdleScope = globalThis): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof scope.requestIdleCallback === 'function') {
+      scope.requestIdleCallback(() => resolve(), { timeout });
+    } else {
+      scope.setTimeout(() => resolve(), Math.min(IDLE_FALLBACK_DELAY_MS, timeout));
+    }
+  });
+}
