@@ -38,6 +38,7 @@ describe('ProductDetailPopupComponent', () => {
     TestBed.inject(TranslateService).setTranslation('en', {
       OUT_OF_STOCK_BANNER_TEXT: 'Out of Stock',
       PRODUCT_DETAIL_FOOTER_ADD_TO_CART_LABEL: 'Add to order',
+      PRODUCT_DETAIL_LOADING: 'Loading the product',
     });
   });
 
@@ -53,6 +54,13 @@ describe('ProductDetailPopupComponent', () => {
       cssClass,
       htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': 'productDetailHeader' },
     });
+  });
+
+  it('is titled while the product loads, so the dialog always has a name', () => {
+    fixture = TestBed.createComponent(ProductDetailPopupComponent);
+    Object.assign(fixture.componentInstance, { productId: 60 });
+    fixture.detectChanges();
+    expect(element().querySelector('#productDetailHeader')!.textContent).toBe('Loading the product');
   });
 
   it('loads the product of the active outlet and titles the dialog with its name as text', async () => {

@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ConsumerUserService } from '../../../account/services/consumer-user.service';
 import { ProductWithModifiers } from '../../../catalogue/models/product-with-modifiers';
 import { ProductService } from '../../../catalogue/services/product.service';
@@ -42,7 +42,13 @@ export interface ProductDetailPopupResult {
  */
 @Component({
   selector: 'app-product-detail-popup',
-  imports: [LoaderComponent, ModalHeaderComponent, ProductDetailContentComponent, ProductFavoriteButtonComponent],
+  imports: [
+    LoaderComponent,
+    ModalHeaderComponent,
+    ProductDetailContentComponent,
+    ProductFavoriteButtonComponent,
+    TranslatePipe,
+  ],
   templateUrl: './product-detail-popup.component.html',
   styleUrl: './product-detail-popup.component.scss',
 })
