@@ -95,10 +95,8 @@ const REGISTERED_BY_FOR_ROOT: [string, unknown[]][] = [
       AuthApiService,
       BackendApiService,
       LanguageService,
-      LocalizedTimePipe,
       LocalizedCurrencyPipe,
       LocalizedDecimalPipe,
-      LocalizedDatePipe,
       RemoteConfigService,
       VersioningService,
       MaintenanceModeService,
@@ -113,7 +111,7 @@ const REGISTERED_BY_FOR_ROOT: [string, unknown[]][] = [
 ];
 
 const ROOT_PROVIDED: [string, unknown[]][] = [
-  ['app core (pages only)', [QrCodeService, ActivePropertyService]],
+  ['app core (pages only)', [QrCodeService, ActivePropertyService, LocalizedDatePipe, LocalizedTimePipe]],
   [
     'account',
     [

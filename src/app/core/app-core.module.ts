@@ -8,9 +8,7 @@ import { BackendApiService } from './api/backend-api.service';
 import { RemoteConfigService } from './config/remote-config.service';
 import { LanguageService } from './i18n/language.service';
 import { LocalizedCurrencyPipe } from './i18n/pipes/localized-currency.pipe';
-import { LocalizedDatePipe } from './i18n/pipes/localized-date.pipe';
 import { LocalizedDecimalPipe } from './i18n/pipes/localized-decimal.pipe';
-import { LocalizedTimePipe } from './i18n/pipes/localized-time.pipe';
 import { MessageController } from './messages/message-controller';
 import { AppRouter } from './navigation/app-router';
 import { CanDeactivateGuard } from './navigation/can-deactivate.guard';
@@ -38,13 +36,13 @@ export interface AppCoreModuleConfig {
  * The app-wide services that the root registers: those of the app core that the start-up and the shell
  * use, and the deep-link handler that the root component listens with from its construction on.
  *
- * Every other app-wide service (the QR code and active property services of the core; those of the
- * account, outlets and catalogue, orders, containers and devices; the pipes of the order and price
- * displays) is `providedIn: 'root'`: the root injector makes its one instance on first use, whichever
- * chunk brings the class, and the page groups loaded on first use resolve that instance from the root.
- * Listing them here would change nothing for the instances, but it would put every one of those classes
- * (with their models, the date library and the QR code library) into the first bundle. The spec of this
- * module holds the whole register, area by area, and checks both kinds.
+ * Every other app-wide service (the QR code and active property services and the date and time pipes
+ * of the core; those of the account, outlets and catalogue, orders, containers and devices; the pipes of
+ * the order and price displays) is `providedIn: 'root'`: the root injector makes its one instance on
+ * first use, whichever chunk brings the class, and the page groups loaded on first use resolve that
+ * instance from the root. Listing them here would change nothing for the instances, but it would put
+ * every one of those classes (with their models, the date library and the QR code library) into the
+ * first bundle. The spec of this module holds the whole register, area by area, and checks both kinds.
  *
  * The list is only ever given through `forRoot`, because a plain import into a lazily loaded route
  * would make second instances there.
@@ -57,10 +55,8 @@ export const APP_CORE_SERVICES: readonly Provider[] = [
   AuthApiService,
   BackendApiService,
   LanguageService,
-  LocalizedTimePipe,
   LocalizedCurrencyPipe,
   LocalizedDecimalPipe,
-  LocalizedDatePipe,
   RemoteConfigService,
   VersioningService,
   MaintenanceModeService,

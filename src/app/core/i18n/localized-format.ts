@@ -1,87 +1,9 @@
-import { DateTime } from 'luxon';
-import { FormattingOptions } from '../config/formatting-options';
-import { MathUtils } from '../utils/math-utils';
-import { NumberUtils } from '../utils/number-utils';
-import { formatDatePattern } from './date-pattern';
-
-/** A number, or a text read as one ("12.50"). */
-export type LocalizedNumberValue = number | string | null | undefined;
-
 /**
- * A luxon date-time (kept in its own zone), or a JS date, a time value in milliseconds or an ISO 8601
- * text, each read as a point in time and shown in the device's zone.
+ * The four display formatters in one place. The number formatters live apart from the date formatters,
+ * so that code which only writes amounts (the first screen among it) does not load the date library;
+ * such code imports `./localized-number-format` itself.
  */
-export type LocalizedDateValue = DateTime | Date | number | string | null | undefined;
-
-/**
- * The amount with two decimals (rounded half up), the customer's decimal separator and, unless
- * `hideSymbol`, the currency symbol before or after it with one blank between: 12.5 gives "12,50 €"
- * with "," and the symbol "€" "AFTER". An absent or unreadable amount gives the empty text.
- */
-export function localizedCurrency(
-  amount: LocalizedNumberValue,
-  options: FormattingOptions,
-  hideSymbol = false,
-): string {
-  const value = toNumber(amount);
-  if (value === null) {
-    return '';
-  }
-  const number = MathUtils.roundFixed(value, 2).replace('.', options.decimalSeparator);
-  if (hideSymbol) {
-    return number;
-  }
-  return options.currencySymbolPlacement === 'AFTER'
-    ? `${number} ${options.currencySymbol}`
-    : `${options.currencySymbol} ${number}`;
-}
-
-/**
- * The value rounded half up to at most `decimals` decimals, without trailing zeros and with the
- * customer's decimal separator: 3.14159 with 3 gives "3,142", 3 gives "3". An absent or unreadable
- * value gives the empty text.
- */
-export function localizedDecimal(value: LocalizedNumberValue, options: FormattingOptions, decimals = 2): string {
-  const number = toNumber(value);
-  if (number === null) {
-    return '';
-  }
-  const fixed = MathUtils.roundFixed(number, decimals);
-  const trimmed = fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed;
-  return trimmed.replace('.', options.decimalSeparator);
-}
-
-/** The value in the customer's date pattern; absent or invalid values give the empty text. */
-export function localizedDate(value: LocalizedDateValue, options: FormattingOptions): string {
-  const dateTime = toDateTime(value);
-  return dateTime === null ? '' : formatDatePattern(dateTime, options.dateFormat);
-}
-
-/** The value in the customer's time pattern; absent or invalid values give the empty text. */
-export function localizedTime(value: LocalizedDateValue, options: FormattingOptions): string {
-  const dateTime = toDateTime(value);
-  return dateTime === null ? '' : formatDatePattern(dateTime, options.timeFormat);
-}
-
-function toNumber(value: LocalizedNumberValue): number | null {
-  const number = typeof value === 'string' ? NumberUtils.parseFloatOrDefault(value, null) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : null;
-}
-
-function toDateTime(value: LocalizedDateValue): DateTime | null {
-  const dateTime = readDateTime(value);
-  return dateTime?.isValid ? dateTime : null;
-}
-
-function readDateTime(value: LocalizedDateValue): DateTime | null {
-  if (DateTime.isDateTime(value)) {
-    return value;
-  }
-  if (value instanceof Date) {
-    return DateTime.fromJSDate(value);
-  }
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? DateTime.fromMillis(value) : null;
-  }
-  return typeof value === 'string' && value !== '' ? DateTime.fromISO(value) : null;
-}
+export type { LocalizedNumberValue } from './localized-number-format';
+export { localizedCurrency, localizedDecimal } from './localized-number-format';
+export type { LocalizedDateValue } from './localized-date-format';
+export { localizedDate, localizedTime } from './localized-date-format';

@@ -1,6 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import { RemoteConfigService } from '../../config/remote-config.service';
-import { LocalizedNumberValue, localizedCurrency } from '../localized-format';
+import { LocalizedNumberValue, localizedCurrency } from '../localized-number-format';
 
 /**
  * `localizedCurrency` with the current remote configuration, read at every call. Also injectable, for

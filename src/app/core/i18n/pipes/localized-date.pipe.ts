@@ -1,6 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import { RemoteConfigService } from '../../config/remote-config.service';
-import { LocalizedDateValue, localizedDate } from '../localized-format';
+import { LocalizedDateValue, localizedDate } from '../localized-date-format';
 
 /**
  * `localizedDate` with the current remote configuration, read at every call. Also injectable, for code

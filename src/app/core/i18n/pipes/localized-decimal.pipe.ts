@@ -1,6 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import { RemoteConfigService } from '../../config/remote-config.service';
-import { LocalizedNumberValue, localizedDecimal } from '../localized-format';
+import { LocalizedNumberValue, localizedDecimal } from '../localized-number-format';
 
 /**
  * `localizedDecimal` with the current remote configuration, read at every call. Also injectable, for

@@ -1,6 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import { RemoteConfigService } from '../../config/remote-config.service';
-import { LocalizedDateValue, localizedTime } from '../localized-format';
+import { LocalizedDateValue, localizedTime } from '../localized-date-format';
 
 /**
  * `localizedTime` with the current remote configuration, read at every call. Also injectable, for code
