@@ -313,6 +313,10 @@ describe('stand-in catalogue: product/, favorite/, stock/, discounts, cache conf
       assert.equal((await call('product/requestProduct/', request)).error, 370);
       assert.equal(await result('product/requestProduct/', { ...request, email: 'c@x.test' }), true);
       assert.equal(session.standIn.state.catalogue.productRequests.length, 1);
+      // Without consent the app sends neither name nor e-mail address.
+      assert.equal(await result('product/requestProduct/', { description: 'Chai', allowContact: false }), true);
+      const [, anonymous] = session.standIn.state.catalogue.productRequests;
+      assert.deepEqual([anonymous.allowContact, anonymous.name, anonymous.email], [false, '', '']);
     });
   });
 

@@ -4,60 +4,114 @@ import { RequestError } from '../../core/api/request-error';
 import { ApiError } from '../../core/errors/api-error';
 import { MessageController } from '../../core/messages/message-controller';
 import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
+import { Container } from '../../catalogue/models/container';
+import { productJson } from '../../catalogue/models/testing/catalogue-test-data';
+import { FakeBackendApi } from '../../catalogue/services/testing/fake-backend-api';
 import { CustomerContainerService } from './customer-container.service';
 
 const ACTION = 'zerowaste/getUnreturnedContainersForUser/';
 const SOFT_ERROR = 'CUSTOMER_CONTAINER_SERVICE_ERROR_RETRIEVING_UNFINISHED_CONTAINERS';
+const KEY = 'containerNotificationVisible';
+const bowl = productJson({ id: '40', type: 'CONTAINER', name: 'Bowl' });
+const entry = (id: number) => ({ container: { id: String(id), code: `ABCDEFGHIJ${id}`, containerType: bowl } });
 
 describe('CustomerContainerService', () => {
-  let storedFlag: Promise<unknown>;
-  let answer: () => Promise<unknown>;
-  let post: ReturnType<typeof vi.fn>;
+  let store: Map<string, unknown>;
+  let storeFailure: Error | null;
+  let backend: FakeBackendApi;
+  let answer: () => unknown;
   let showSoftError: ReturnType<typeof vi.fn>;
   let service: CustomerContainerService;
 
-  beforeEach(() => {
-    storedFlag = Promise.resolve(false);
-    answer = () => Promise.resolve([{ container: { id: 1 } }]);
-    post = vi.fn((_action: string, _body: object) => answer());
-    showSoftError = vi.fn(() => Promise.resolve());
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const createService = () => {
+    TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: TavloStorageService, useValue: { get: () => storedFlag } },
-        { provide: BackendApiService, useValue: { post } },
+        {
+          provide: TavloStorageService,
+          useValue: {
+            get: async (key: string) => {
+              if (storeFailure) throw storeFailure;
+              return store.get(key);
+            },
+            set: async (key: string, value: unknown) => {
+              if (storeFailure) throw storeFailure;
+              store.set(key, value);
+            },
+          },
+        },
+        { provide: BackendApiService, useValue: backend.asService() },
         { provide: MessageController, useValue: { showSoftError } },
       ],
     });
-    service = TestBed.inject(CustomerContainerService);
+    return TestBed.inject(CustomerContainerService);
+  };
+
+  beforeEach(() => {
+    store = new Map();
+    storeFailure = null;
+    answer = () => [entry(11), entry(12)];
+    backend = new FakeBackendApi().on(ACTION, () => answer());
+    showSoftError = vi.fn(() => Promise.resolve());
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service = createService();
   });
 
-  it('loads the stored flag and the unreturned containers', async () => {
+  it('posts the action without parameters and reads the wrapped containers', async () => {
     await service.initialize();
-    expect(service.notificationVisible).toBe(false);
-    expect(post).toHaveBeenCalledWith(ACTION, {});
-    expect(service.unreturnedContainers).toEqual([{ container: { id: 1 } }]);
+    expect(backend.calls).toEqual([{ action: ACTION, body: null }]);
+    expect(service.unreturnedContainers).toHaveLength(2);
+    expect(service.unreturnedContainers[0]).toBeInstanceOf(Container);
+    expect(service.unreturnedContainers.map((container) => [container.id, container.code])).toEqual([
+      [11, 'ABCDEFGHIJ11'],
+      [12, 'ABCDEFGHIJ12'],
+    ]);
+    expect(service.unreturnedContainers[0].containerType.name).toBe('Bowl');
     expect(showSoftError).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a backend error', () => Promise.reject(new ApiError(23, 'Invalid JWT', null, ACTION, {}))],
+    ['a backend error', () => Promise.reject(new ApiError(23, 'Invalid JWT', null, ACTION, null))],
     ['an HTTP failure', () => Promise.reject(new RequestError('Http failure response: 500'))],
-    ['an answer that is not a list', () => Promise.resolve(null)],
-  ])('shows %s as a soft error and keeps the earlier list', async (_case, failure) => {
+    ['an answer that is not a list', () => null],
+    ['an entry without a container', () => [{}]],
+  ])('shows %s as one soft error and keeps the earlier list', async (_case, failure) => {
     await service.initialize();
+    const earlier = service.unreturnedContainers;
     answer = failure;
 
-    await expect(service.initialize()).resolves.toBeUndefined();
+    await expect(service.updateUnreturnedContainers()).resolves.toBeUndefined();
 
     expect(showSoftError).toHaveBeenCalledExactlyOnceWith({ message: SOFT_ERROR });
-    expect(service.unreturnedContainers).toEqual([{ container: { id: 1 } }]);
+    expect(service.unreturnedContainers).toBe(earlier);
   });
 
-  it('raises a storage failure and fetches nothing', async () => {
-    storedFlag = Promise.reject(new Error('store closed'));
+  it('raises a storage failure on start and fetches nothing', async () => {
+    storeFailure = new Error('store closed');
     await expect(service.initialize()).rejects.toThrow('store closed');
-    expect(post).not.toHaveBeenCalled();
-    expect(showSoftError).not.toHaveBeenCalled();
+    expect(backend.calls).toEqual([]);
+  });
+
+  it('shows the notice until it is hidden, keeps it hidden across a restart, and shows it again on reset', async () => {
+    await service.initialize();
+    expect([service.notificationVisible, service.isContainerNotificationVisible]).toEqual([null, true]);
+
+    await service.setContainerNotificationVisible(false);
+    expect(store.get(KEY)).toBe(false);
+    expect(service.isContainerNotificationVisible).toBe(false);
+
+    const restarted = createService();
+    await restarted.initialize();
+    expect(restarted.isContainerNotificationVisible).toBe(false);
+
+    await restarted.resetContainerNotification();
+    expect([store.get(KEY), restarted.isContainerNotificationVisible]).toEqual([true, true]);
+  });
+
+  it('keeps the notice as it was when the flag cannot be stored', async () => {
+    await service.initialize();
+    storeFailure = new Error('quota');
+    await expect(service.setContainerNotificationVisible(false)).rejects.toThrow('quota');
+    expect(service.isContainerNotificationVisible).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BackendApiService } from '../../core/api/backend-api.service';
 import { MessageController } from '../../core/messages/message-controller';
 import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
+import { Container } from '../../catalogue/models/container';
 
 /** The signed-in user's containers that are still out, and the stored flag of the notice about them. */
 @Injectable({ providedIn: 'root' })
@@ -14,8 +15,8 @@ export class CustomerContainerService {
   private readonly api = inject(BackendApiService);
   private readonly messageController = inject(MessageController);
 
-  /** The backend's entries as they came; memory only. */
-  unreturnedContainers: unknown[] = [];
+  /** Memory only: refreshed after sign-in and by the home page. */
+  unreturnedContainers: Container[] = [];
   /** The stored flag; null until one was stored. */
   notificationVisible: boolean | null = null;
 
@@ -28,6 +29,11 @@ export class CustomerContainerService {
   async loadFromStorage(): Promise<void> {
     const flag = await this.storage.get<boolean>(CustomerContainerService.NOTIFICATION_VISIBLE_STORAGE_KEY);
     this.notificationVisible = typeof flag === 'boolean' ? flag : null;
+  }
+
+  /** Visible until the user hid it; a flag never stored counts as visible. */
+  get isContainerNotificationVisible(): boolean {
+    return this.notificationVisible ?? true;
   }
 
   /** Replaces the list with a fresh one; on failure shows a soft error and keeps the old list. Never throws. */
@@ -44,11 +50,21 @@ export class CustomerContainerService {
     }
   }
 
-  async getUnreturnedContainers(): Promise<unknown[]> {
-    const result = await this.api.post<unknown>(CustomerContainerService.GET_UNRETURNED_CONTAINERS_ACTION, {});
-    if (!Array.isArray(result)) {
-      throw new Error('CustomerContainerService: the unreturned containers are not a list.');
-    }
-    return result;
+  async getUnreturnedContainers(): Promise<Container[]> {
+    return this.api.postAndCreateInstances(
+      CustomerContainerService.GET_UNRETURNED_CONTAINERS_ACTION,
+      null,
+      Container.createListFromApi,
+    );
+  }
+
+  /** Stores the flag first, so that the notice only changes once the choice survives a restart. */
+  async setContainerNotificationVisible(flag: boolean): Promise<void> {
+    await this.storage.set(CustomerContainerService.NOTIFICATION_VISIBLE_STORAGE_KEY, flag);
+    this.notificationVisible = flag;
+  }
+
+  async resetContainerNotification(): Promise<void> {
+    await this.setContainerNotificationVisible(true);
   }
 }

@@ -179,6 +179,13 @@ describe('catalogue services', () => {
         { description: 'Oat milk', allowContact: true, name: 'Ann', email: 'a@b.c' },
         true,
       ],
+      [
+        'requestProduct without contact',
+        (s: ProductService) => s.requestProduct('Oat milk', false, 'Ann', 'a@b.c'),
+        'product/requestProduct/',
+        { description: 'Oat milk', allowContact: false },
+        true,
+      ],
     ])('%s sends its body', async (_name, call, action, body, answer) => {
       backend.on(action, () => answer);
       await expect(call(TestBed.inject(ProductService))).resolves.toEqual(answer);

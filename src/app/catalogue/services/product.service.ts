@@ -89,8 +89,10 @@ export class ProductService {
     return result;
   }
 
+  /** The name and e-mail address go out only when the user allowed the catering team to contact them. */
   async requestProduct(description: string, allowContact: boolean, name: string, email: string): Promise<unknown> {
-    return this.backendApi.post('product/requestProduct/', { description, allowContact, name, email });
+    const body = allowContact ? { description, allowContact, name, email } : { description, allowContact };
+    return this.backendApi.post('product/requestProduct/', body);
   }
 
   async getAllergens(params: GetAllergensParams = { grouped: true }): Promise<Allergen[]> {

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ProductRequestPopupComponent } from '../product-request-popup/product-request-popup.component';
+
+/** The catalogue's card that invites the user to ask for a product they miss. */
+@Component({
+  selector: 'app-product-request',
+  imports: [IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="product-request-card">
+      <h2 class="product-request-title">{{ 'PRODUCT_REQUEST_TITLE' | translate }}</h2>
+      <ion-button
+        class="product-request-button"
+        size="small"
+        shape="round"
+        fill="outline"
+        color="secondary"
+        aria-haspopup="dialog"
+        (click)="showProductRequestPopup()"
+      >
+        {{ 'PRODUCT_REQUEST_BUTTON_TEXT' | translate }}
+      </ion-button>
+    </div>
+  `,
+  styleUrl: './product-request.component.scss',
+})
+export class ProductRequestComponent {
+  private readonly modalController = inject(ModalController);
+
+  async showProductRequestPopup(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: ProductRequestPopupComponent,
+      backdropDismiss: true,
+      cssClass: 'modal-small-plus',
+      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': ProductRequestPopupComponent.HEADER_ID },
+    });
+    await modal.present();
+  }
+}

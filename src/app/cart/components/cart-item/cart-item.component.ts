@@ -1,0 +1,286 @@
+import {
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Output,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertCircle, informationCircleOutline, trash } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ActiveOutletService } from '../../../account/services/active-outlet.service';
+import { UserAllergenService } from '../../../account/services/user-allergen.service';
+import { DiscountFormatPipe } from '../../../catalogue/discounts/pipes/discount-format.pipe';
+import { ProductsViewModeService } from '../../../catalogue/services/products-view-mode.service';
+import {
+  getDefaultProductContainerSettings,
+  productContainerSettings,
+} from '../../../catalogue/settings/product-container-settings';
+import { ProductStockStatusDirective } from '../../../catalogue/stock/components/product-stock-status/product-stock-status.directive';
+import { LocalizedCurrencyPipe } from '../../../core/i18n/pipes/localized-currency.pipe';
+import { MessageController } from '../../../core/messages/message-controller';
+import { WeightInputMode } from '../../../core/models/weight-input-mode';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { ProductStationDeliveryTimeDirective } from '../../../orders/components/product-station-delivery-time/product-station-delivery-time.directive';
+import { CartItem } from '../../../orders/models/cart-item';
+import { DeliveryMethod } from '../../../orders/models/delivery-method';
+import { ProductStationDeliveryTime } from '../../../orders/models/product-station-delivery-time';
+import { StationDeliveryTime } from '../../../orders/models/station-delivery-time';
+import { AddOnDisplayNamePipe } from '../../../orders/pipes/add-on-display-name.pipe';
+import { ActiveBillToCustomerService } from '../../../orders/services/active-bill-to-customer.service';
+import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
+import { CartSettings } from '../../../orders/settings/cart-settings';
+import { ProductAmountButtonsComponent } from '../../../product-detail/components/product-amount-buttons/product-amount-buttons.component';
+import { ProductDetailPopupComponent } from '../../../product-detail/components/product-detail-popup/product-detail-popup.component';
+import { ProductModifiersModalComponent } from '../../../product-detail/components/product-modifiers-modal/product-modifiers-modal.component';
+import { WeightedProductAmountPopupComponent } from '../../../product-detail/components/weighted-product-amount-popup/weighted-product-amount-popup.component';
+import { BillToCustomerCartItemPricePipe } from '../../pipes/bill-to-customer-cart-item-price.pipe';
+
+/** What the product dialogs hand back when they close. */
+interface ProductDialogResult {
+  favoriteChanged?: boolean;
+}
+
+/**
+ * One line of the cart: stepper, name with add-ons, container and discount lines, price and the
+ * allergen and stock marks. A tap opens the product's dialog. The line never changes the cart: it
+ * reports a new amount, a removal or a changed favourite, and its host acts on it.
+ */
+@Component({
+  selector: 'app-cart-item',
+  imports: [
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    IonRippleEffect,
+    TranslatePipe,
+    ProductAmountButtonsComponent,
+    ProductStockStatusDirective,
+    ProductStationDeliveryTimeDirective,
+    AddOnDisplayNamePipe,
+    DiscountFormatPipe,
+    LocalizedCurrencyPipe,
+    BillToCustomerCartItemPricePipe,
+  ],
+  templateUrl: './cart-item.component.html',
+  styleUrl: './cart-item.component.scss',
+})
+export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
+  static readonly NO_IMAGE = 'assets/imgs/no-image-cube.png';
+
+  private readonly breakpointService = inject(BreakpointService);
+  private readonly viewModeService = inject(ProductsViewModeService);
+  private readonly userAllergenService = inject(UserAllergenService);
+  private readonly billToCustomerService = inject(ActiveBillToCustomerService);
+  private readonly activeOutletService = inject(ActiveOutletService);
+  private readonly messageController = inject(MessageController);
+  private readonly modalCtrl = inject(ModalController);
+
+  @Input({ required: true }) cartItem!: CartItem;
+  @Input() disabled = false;
+  @Input() deliveryMethod: DeliveryMethod | string | undefined;
+  @Input() cartSettings: CartSettings = getDefaultCartSettings();
+  @Input() productContainerSettings: productContainerSettings = getDefaultProductContainerSettings();
+  @Input() measureMethod: WeightInputMode = WeightInputMode.MANUAL_INPUT;
+  @Input() productStationDeliveryTimes: readonly ProductStationDeliveryTime[] = [];
+
+  // The output names are the hosts' established API.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onUpdate = new EventEmitter<number>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onRemove = new EventEmitter<void>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onFavoriteChangedEmitter = new EventEmitter<void>();
+
+  @ViewChild(ProductAmountButtonsComponent) private stepper: ProductAmountButtonsComponent | undefined;
+
+  readonly noImage = CartItemComponent.NO_IMAGE;
+  isMobile = false;
+  stationDeliveryTimes: readonly StationDeliveryTime[] = [];
+
+  private mobileSubscription: Subscription | null = null;
+
+  constructor() {
+    addIcons({ alertCircle, informationCircleOutline, trash });
+  }
+
+  get isGridViewEnabled(): boolean {
+    return this.viewModeService.isGrid();
+  }
+
+  get showUserAllergenWarning(): boolean {
+    return (
+      this.cartSettings.showCartItemUserAllergens &&
+      this.userAllergenService.hasAnyAllergenOrSubAllergen(this.cartItem.allAllergens)
+    );
+  }
+
+  get isProduct(): boolean {
+    return this.cartItem.containsProduct();
+  }
+
+  get productName(): string {
+    return this.cartItem.orderableName;
+  }
+
+  get pricingDeliveryMethod(): DeliveryMethod | string {
+    return this.deliveryMethod ?? DeliveryMethod.PICKUP_EAT_IN;
+  }
+
+  /** Amount times the unit price with product add-ons, without containers and discount (per measure when weighed). */
+  get linePrice(): number {
+    return this.cartItem.getTotalCost(
+      this.cartSettings.pricesWithTax,
+      this.pricingDeliveryMethod,
+      this.billToCustomerService.getActiveBillToCustomerId(),
+      true,
+      false,
+      false,
+    );
+  }
+
+  ngOnInit(): void {
+    this.mobileSubscription = this.breakpointService
+      .isMobileObserver()
+      .subscribe((isMobile) => (this.isMobile = isMobile));
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['productStationDeliveryTimes'] && this.cartItem) {
+      this.stationDeliveryTimes = ProductStationDeliveryTime.getStationDeliveryTimeForProduct(
+        this.cartItem.orderable.id,
+        this.productStationDeliveryTimes,
+      );
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.mobileSubscription?.unsubscribe();
+  }
+
+  /** Container line price: the line's amount times the container's unit price. */
+  containerPrice(container: CartItem): number {
+    const unit = container.getUnitCostInCents(
+      this.cartSettings.pricesWithTax,
+      this.pricingDeliveryMethod,
+      this.billToCustomerService.getActiveBillToCustomerId(),
+    );
+    return Math.round(this.cartItem.amount * unit) / 100;
+  }
+
+  /**
+   * Shows the amount the cart holds again, for when a reported amount was not taken (a refused update
+   * or remove, or a removal the user declined): the stepper otherwise keeps the refused amount, since
+   * the bound amount did not change.
+   */
+  showStoredAmount(): void {
+    if (this.stepper) {
+      this.stepper.amount = this.cartItem.amount;
+    }
+  }
+
+  updateAmount(amount: number | undefined): void {
+    if (amount !== undefined) {
+      this.onUpdate.emit(amount);
+    }
+  }
+
+  remove(): void {
+    this.onRemove.emit();
+  }
+
+  /** Name and image: the modifiers dialog for a product with modifiers, else the detail dialog. */
+  async openProduct(event: Event): Promise<void> {
+    event.stopPropagation();
+    if (!this.isProduct) {
+      return;
+    }
+    if (this.cartItem.containsProductWithModifiers()) {
+      const modal = await this.modalCtrl.create(
+        ProductModifiersModalComponent.modalOptions({
+          cartItem: this.cartItem,
+          productId: this.cartItem.orderable.id,
+          deliveryMethod: this.deliveryMethod,
+          productContainerSettings: this.productContainerSettings,
+          cartSettings: this.cartSettings,
+        }),
+      );
+      await this.presentAndReport(modal);
+      return;
+    }
+    await this.openDetail(event);
+  }
+
+  async openDetail(event: Event): Promise<void> {
+    event.stopPropagation();
+    if (!this.isProduct) {
+      return;
+    }
+    const modal = await this.modalCtrl.create(
+      ProductDetailPopupComponent.modalOptions(
+        {
+          productId: this.cartItem.orderable.id,
+          cartItem: this.cartItem,
+          productContainerSettings: this.productContainerSettings,
+          cartSettings: this.cartSettings,
+          measureMethod: this.measureMethod,
+        },
+        this.isMobile,
+      ),
+    );
+    await this.presentAndReport(modal);
+  }
+
+  /** A tap on the stepper area outside its plus and minus buttons. */
+  async onAmountTap(): Promise<void> {
+    const product = this.cartItem.orderable;
+    if (product.isMeasured && this.measureMethod === WeightInputMode.SCALE) {
+      await this.messageController.showInterruptingInformation({
+        header: 'CART_ITEM_CONFIRM_REMOVE_ITEM_ALERT_HEADER',
+        message: 'CART_ITEM_CONFIRM_REMOVE_ITEM_ALERT_MESSAGE',
+        buttons: [
+          { text: 'APP_COMMON_NO', role: 'cancel' },
+          { text: 'APP_COMMON_YES', handler: () => this.onRemove.emit() },
+        ],
+      });
+      return;
+    }
+    if (product.isMeasured || this.cartSettings.useInputAmountPopup) {
+      const activeOutlet = await this.activeOutletService.tryGetActiveOutlet();
+      const modal = await this.modalCtrl.create(
+        WeightedProductAmountPopupComponent.modalOptions({
+          product,
+          activeOutlet,
+          cart: this.cartItem,
+          isTitleRequired: true,
+          shouldUpdateCart: true,
+          amount: this.cartItem.amount,
+        }),
+      );
+      await modal.present();
+    }
+  }
+
+  private async presentAndReport(modal: HTMLIonModalElement): Promise<void> {
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ProductDialogResult>();
+    if (data?.favoriteChanged === true) {
+      this.onFavoriteChangedEmitter.emit();
+    }
+  }
+}

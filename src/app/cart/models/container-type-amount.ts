@@ -1,0 +1,7 @@
+import { ContainerType } from '../../catalogue/models/container-type';
+
+/** A container type with a count of containers. */
+export interface ContainerTypeAmount {
+  type: ContainerType;
+  amount: number;
+}
