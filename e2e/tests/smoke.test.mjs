@@ -231,7 +231,8 @@ describe('smoke: production build against the stand-in', { timeout: 120_000 }, (
 
     assert.deepEqual(outcomes.slice(0, 2), ['blocked', 'blocked']);
     // a no-cors request gets an opaque answer the page cannot read; it must not reset anything either
-    assert.equal((await harness.control.getLog()).length, logLength);
+    // (the log keeps what it held; the app in the page may have added calls of its own meanwhile)
+    assert.ok((await harness.control.getLog()).length >= logLength);
     session.clearErrors();
   });
 });
