@@ -209,6 +209,11 @@ describe('ShoppingCartService', () => {
       expect(events).toBe(1);
       expect(calls.at(-1)).toEqual({ action: 'cart/clear/', body: { idOutlet: OUTLET_ID } });
     });
+
+    it("clears the given outlet's cart, not the active one, when asked for another outlet", async () => {
+      await service.clear(OUTLET_ID + 1);
+      expect(calls.at(-1)).toEqual({ action: 'cart/clear/', body: { idOutlet: OUTLET_ID + 1 } });
+    });
   });
 
   describe('without an active outlet', () => {

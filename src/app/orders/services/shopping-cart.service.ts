@@ -208,8 +208,8 @@ export class ShoppingCartService {
     });
   }
 
-  async clear(): Promise<Cart> {
-    const outletId = this.outletId;
+  /** Empties the active outlet's cart, or the given outlet's (the one just left, after an outlet switch). */
+  async clear(outletId: number = this.outletId): Promise<Cart> {
     return this.inQueue(outletId, () => this.postCartUpdate('cart/clear/', { idOutlet: outletId }, false));
   }
 

@@ -1,0 +1,153 @@
+import { Injectable, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { ActiveOutletService } from '../../account/services/active-outlet.service';
+import { ConsumerUserService } from '../../account/services/consumer-user.service';
+import { Outlet } from '../../catalogue/models/outlet';
+import { OutletPrivilegeFilter } from '../../catalogue/models/outlet-privilege-filter';
+import { LocationService } from '../../catalogue/services/location.service';
+import { AppError } from '../../core/errors/app-error';
+import { MessageController } from '../../core/messages/message-controller';
+import { LoadingKey } from '../../core/services/loading-key';
+import { LoadingService } from '../../core/services/loading.service';
+import { ShoppingCartService } from '../../orders/services/shopping-cart.service';
+import { OutletPopoverComponent, OutletPopoverInputs } from '../components/outlet-popover/outlet-popover.component';
+import { OutletPopoverResult } from '../models/outlet-popover-result';
+
+/**
+ * The outlet switch of the header's outlet button: lists the outlets the user may order at in the outlet
+ * popover and moves the user to the chosen one. With items in the cart the user is asked first; the new
+ * active outlet is saved before the old outlet's cart is emptied, so a refused save leaves outlet and cart
+ * as they were.
+ */
+@Injectable({ providedIn: 'root' })
+export class OutletSwitchService {
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
+  private readonly messageController = inject(MessageController);
+  private readonly loadingService = inject(LoadingService);
+  private readonly locationService = inject(LocationService);
+  private readonly userService = inject(ConsumerUserService);
+  private readonly activeOutletService = inject(ActiveOutletService);
+  private readonly shoppingCartService = inject(ShoppingCartService);
+
+  /** The outlets the user may order at, each with its building filled in. */
+  async getOrderableOutlets(): Promise<Outlet[]> {
+    const outlets = await this.locationService.getOutlets(OutletPrivilegeFilter.CanOrder);
+    return this.locationService.populateOutletsWithBuilding(outlets, {
+      privilegeFilter: OutletPrivilegeFilter.CanOrder,
+    });
+  }
+
+  /**
+   * Opens the outlet popover at the click with the orderable outlets and the active outlet's quality
+   * report; answers what it closed with, or null when it was closed without a choice.
+   */
+  async openOutletPopover(event: Event, inputs: OutletPopoverInputs = {}): Promise<OutletPopoverResult | null> {
+    const outlets = inputs.outlets ?? (await this.getOrderableOutlets());
+    const qualityReportInfo =
+      inputs.qualityReportInfo !== undefined
+        ? inputs.qualityReportInfo
+        : ((await this.activeOutletService.getActiveOutlet())?.qualityReportInfo ?? null);
+    const popover = await this.popoverCtrl.create(
+      OutletPopoverComponent.popoverOptions(event, {
+        openingHoursPageUrl: '/opening-hours',
+        outletChoicePageUrl: '/select-outlet',
+        ...inputs,
+        outlets,
+        qualityReportInfo,
+      }),
+    );
+    await popover.present();
+    const { data } = await popover.onWillDismiss<OutletPopoverResult>();
+    return data ?? null;
+  }
+
+  /**
+   * Makes the outlet the active one. Answers whether the user is now at that outlet after a change:
+   * false for the current outlet, a "No" to emptying the cart, or a save that failed (reported).
+   */
+  async switchOutlet(outlet: Outlet): Promise<boolean> {
+    const previousId = this.userService.hasActiveOutlet() ? this.userService.getActiveOutletId() : 0;
+    if (outlet.id === previousId) {
+      return false;
+    }
+    if (!(await this.hasItemsInCart(previousId))) {
+      return this.saveActiveOutlet(outlet);
+    }
+    if (!(await this.confirmEmptyingCart())) {
+      return false;
+    }
+    await this.loadingService.setLoading(LoadingKey.Order, true);
+    try {
+      if (!(await this.saveActiveOutlet(outlet))) {
+        return false;
+      }
+      await this.clearCartOf(previousId);
+      return true;
+    } finally {
+      await this.loadingService.setLoading(LoadingKey.Order, false);
+    }
+  }
+
+  private async hasItemsInCart(outletId: number): Promise<boolean> {
+    if (outletId === 0) {
+      return false;
+    }
+    try {
+      return !(await this.shoppingCartService.isEmpty());
+    } catch (error) {
+      console.error('Failed to retrieve the cart for outlet ' + outletId + '.', error);
+      return false;
+    }
+  }
+
+  /** Asks "Empty Shopping Cart?"; the user must answer, so a tap beside the alert does not close it. */
+  private confirmEmptyingCart(): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      this.messageController
+        .showInterruptingInformation({
+          header: 'SELECT_OUTLET_CLEAR_SHOPPING_CART_TITLE',
+          message: 'SELECT_OUTLET_MESSAGE',
+          backdropDismiss: false,
+          buttons: [
+            { text: 'APP_COMMON_NO', role: 'cancel', handler: () => resolve(false) },
+            { text: 'APP_COMMON_YES', handler: () => resolve(true) },
+          ],
+        })
+        .catch((error: unknown) => {
+          console.error('The question to empty the cart could not be shown.', error);
+          resolve(false);
+        });
+    });
+  }
+
+  /** Saves the outlet on the user's account; a failure is shown and leaves the user's outlet unchanged. */
+  private async saveActiveOutlet(outlet: Outlet): Promise<boolean> {
+    try {
+      await this.activeOutletService.setActiveOutlet(outlet.id);
+      return true;
+    } catch (error) {
+      console.error("Failed to make outlet '" + outlet.id + "' the active outlet.", error);
+      await this.messageController.showBreakingError(
+        error instanceof AppError
+          ? error.getUserPresentableMessage(this.translate)
+          : {
+              header: 'APP_COMMON_ERROR',
+              message: 'SELECT_OUTLET_SAVE_FAILED',
+              messageTranslateParams: { outletName: outlet.name },
+            },
+      );
+      return false;
+    }
+  }
+
+  /** Empties the cart of the outlet that was left; a failure is logged and the switch stands. */
+  private async clearCartOf(outletId: number): Promise<void> {
+    try {
+      await this.shoppingCartService.clear(outletId);
+    } catch (error) {
+      console.error("Failed to clear the cart of outlet '" + outletId + "'.", error);
+    }
+  }
+}

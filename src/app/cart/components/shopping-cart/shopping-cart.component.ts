@@ -1,0 +1,404 @@
+import {
+  Component,
+  DOCUMENT,
+  EventEmitter,
+  HostListener,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cardOutline, nutrition, reorderTwo, trashOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { Outlet } from '../../../catalogue/models/outlet';
+import { ProductsViewModeService } from '../../../catalogue/services/products-view-mode.service';
+import {
+  getDefaultProductContainerSettings,
+  productContainerSettings,
+} from '../../../catalogue/settings/product-container-settings';
+import { LoaderComponent } from '../../../core/components/loader/loader.component';
+import { AppError } from '../../../core/errors/app-error';
+import { MessageController } from '../../../core/messages/message-controller';
+import { WeightInputMode } from '../../../core/models/weight-input-mode';
+import { BREAKPOINT_QUERIES, BreakpointService } from '../../../core/services/breakpoint.service';
+import { LoadingKey } from '../../../core/services/loading-key';
+import { LoadingService } from '../../../core/services/loading.service';
+import { StationWaitingTimeNotificationComponent } from '../../../orders/components/station-waiting-time-notification/station-waiting-time-notification.component';
+import { Cart } from '../../../orders/models/cart';
+import { CartEvent } from '../../../orders/models/cart-event';
+import { CartEventMessage } from '../../../orders/models/cart-event-message';
+import { CartItem } from '../../../orders/models/cart-item';
+import { DeliveryMethod } from '../../../orders/models/delivery-method';
+import { ProductStationDeliveryTime } from '../../../orders/models/product-station-delivery-time';
+import { ActiveBillToCustomerService } from '../../../orders/services/active-bill-to-customer.service';
+import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
+import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
+import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
+import { CartSettings } from '../../../orders/settings/cart-settings';
+import { DirectPayVariables } from '../../models/direct-pay-variables';
+import { ContainerCartService } from '../../services/container-cart.service';
+import { AddContainerCustomProductComponent } from '../add-container-custom-product/add-container-custom-product.component';
+import { CartItemComponent } from '../cart-item/cart-item.component';
+import { ShoppingCartFooterComponent } from '../shopping-cart-footer/shopping-cart-footer.component';
+import { CartItemAmountUpdate, ShoppingCartItemsComponent } from '../shopping-cart-items/shopping-cart-items.component';
+import { SuppressScrollEventDirective } from '../suppress-scroll-event.directive';
+
+/**
+ * The cart beside the catalogue: a panel on wide screens, a bottom sheet on narrow ones. It turns the
+ * lines' amount changes, removals and the clear request into cart service calls, asks before removing
+ * at 0 and before clearing, shows failures, and reports what happened upward as cart events.
+ */
+@Component({
+  selector: 'app-shopping-cart',
+  imports: [
+    IonIcon,
+    NgTemplateOutlet,
+    TranslatePipe,
+    LoaderComponent,
+    StationWaitingTimeNotificationComponent,
+    ShoppingCartItemsComponent,
+    ShoppingCartFooterComponent,
+    AddContainerCustomProductComponent,
+    CartItemComponent,
+    SuppressScrollEventDirective,
+  ],
+  templateUrl: './shopping-cart.component.html',
+  styleUrl: './shopping-cart.component.scss',
+})
+export class ShoppingCartComponent implements OnInit, OnDestroy {
+  private readonly shoppingCartService = inject(ShoppingCartService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly messageController = inject(MessageController);
+  private readonly breakpointService = inject(BreakpointService);
+  private readonly viewModeService = inject(ProductsViewModeService);
+  private readonly orderDateTimeService = inject(OrderDateTimeService);
+  private readonly billToCustomerService = inject(ActiveBillToCustomerService);
+  private readonly containerCartService = inject(ContainerCartService);
+  private readonly modalController = inject(ModalController);
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  @Input() outlet: Outlet | null = null;
+  @Input() cart: Cart | null = null;
+  @Input() cartSettings: CartSettings = getDefaultCartSettings();
+  @Input() productContainerSettings: productContainerSettings = getDefaultProductContainerSettings();
+  @Input() directPayVariables: DirectPayVariables | undefined;
+  @Input() isPortrait = false;
+  @Input() measureMethod: WeightInputMode = WeightInputMode.MANUAL_INPUT;
+
+  // The output name is the hosts' established API.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onCartEventEmitter = new EventEmitter<CartEventMessage>();
+
+  @ViewChild(StationWaitingTimeNotificationComponent) stationNotification?: StationWaitingTimeNotificationComponent;
+  @ViewChildren(ShoppingCartItemsComponent) private itemLists!: QueryList<ShoppingCartItemsComponent>;
+  @ViewChild('previewLine') private previewLine?: CartItemComponent;
+
+  static readonly NO_IMAGE = CartItemComponent.NO_IMAGE;
+
+  isMobile = false;
+  isClosed = true;
+  cartIsDismissed = false;
+  readonly closedCartSettings: CartSettings = {
+    ...getDefaultCartSettings(),
+    showCartItemInfoButton: false,
+    showCartItemAddons: false,
+  };
+  readonly noImage = ShoppingCartComponent.NO_IMAGE;
+
+  private readonly subscriptions: Subscription[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Width class and orientation the sheet was last laid out for; only their change closes it on resize. */
+  private layout: { isMobile: boolean; orientation: string } | null = null;
+
+  constructor() {
+    addIcons({ cardOutline, nutrition, reorderTwo, trashOutline });
+  }
+
+  get cartItems(): CartItem[] {
+    return this.cart?.getItems() ?? [];
+  }
+
+  get cartHasItems(): boolean {
+    return this.cartItems.length > 0;
+  }
+
+  get firstCartItem(): CartItem | undefined {
+    return this.cartItems[0];
+  }
+
+  get deliveryMethod(): DeliveryMethod {
+    return this.shoppingCartService.defaultDeliveryMethod;
+  }
+
+  get isLoading(): boolean {
+    return this.loadingService.isLoading(LoadingKey.Order);
+  }
+
+  get isGridViewMode(): boolean {
+    return this.viewModeService.isGrid();
+  }
+
+  get dtDeliveryDesired(): Date {
+    return this.orderDateTimeService.selectedTime.toJSDate();
+  }
+
+  get customerProductIds(): number[] {
+    return this.cart?.getProductOrderLineIds() ?? [];
+  }
+
+  get productStationDeliveryTimes(): readonly ProductStationDeliveryTime[] {
+    return this.stationNotification?.productStationDeliveryTimes ?? [];
+  }
+
+  get showsSheet(): boolean {
+    return this.cartSettings.enableMobileCart && this.isMobile;
+  }
+
+  getIdBillToCustomer(): number | null {
+    return this.billToCustomerService.getActiveBillToCustomerId();
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.loadCart();
+    if (this.cartSettings.enableMobileCart) {
+      this.cartIsDismissed = false;
+      this.subscriptions.push(
+        this.breakpointService.isMobileObserver().subscribe((isMobile) => {
+          this.isMobile = isMobile;
+          this.isClosed = isMobile;
+          this.layout = { isMobile, orientation: this.orientation() };
+        }),
+      );
+    }
+    if (this.cartSettings.showStationWaitingTimeNotification) {
+      this.subscriptions.push(
+        this.shoppingCartService.cartInstanceUpdated.subscribe(() => this.scheduleStationCheck()),
+        this.orderDateTimeService.onSelectedTimeChanged.subscribe(() => this.scheduleStationCheck()),
+      );
+      await this.checkStationDeliveryTimes();
+    }
+  }
+
+  ngOnDestroy(): void {
+    console.log('ShoppingCartComponent: Instance destroyed and unsubscribed from cart changes');
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.cartIsDismissed = true;
+  }
+
+  async loadCart(): Promise<void> {
+    await this.loadingService.setLoading(LoadingKey.Order, true);
+    try {
+      this.cart = await this.shoppingCartService.get();
+      if (this.cartSettings.addContainerEnabled) {
+        await this.containerCartService.scanCartForContainers();
+      }
+    } catch (error) {
+      console.error('ShoppingCartComponent: failed to load the cart', error);
+    } finally {
+      await this.loadingService.setLoading(LoadingKey.Order, false);
+    }
+  }
+
+  /** An amount reported by a line; 0 removes it (asking first when the settings say so). */
+  async updateAmount(amount: number, cartItem: CartItem): Promise<void> {
+    if (amount === 0) {
+      if (this.cartSettings.confirmRemoveItem) {
+        await this.removeCartItemOnConfirm(cartItem);
+      } else {
+        await this.removeCartItem(cartItem).catch(() => undefined);
+      }
+      return;
+    }
+    await this.loadingService.setLoading(LoadingKey.Order, true);
+    try {
+      await this.shoppingCartService.update(cartItem, amount);
+    } catch (error) {
+      console.warn('ShoppingCartComponent: updating the cart item failed', error);
+      this.showStoredAmounts();
+      if (error instanceof AppError) {
+        await this.messageController.showBreakingError(error.getUserPresentableMessage());
+      } else {
+        await this.messageController.showSoftError({ message: 'E_GENERAL_UPDATING_PRODUCT_FAILED_ERROR' });
+      }
+    } finally {
+      await this.loadingService.setLoading(LoadingKey.Order, false);
+    }
+  }
+
+  onItemAmountUpdate(update: CartItemAmountUpdate): void {
+    void this.updateAmount(update.amount, update.cartItem);
+  }
+
+  /** A line's own remove option: removes without asking. */
+  onItemRemove(cartItem: CartItem): void {
+    void this.removeCartItem(cartItem).catch(() => undefined);
+  }
+
+  async removeCartItem(cartItem: CartItem): Promise<void> {
+    await this.loadingService.setLoading(LoadingKey.Order, true);
+    try {
+      await this.shoppingCartService.remove(cartItem);
+      this.onCartEventEmitter.emit({ event: CartEvent.CART_ITEM_REMOVED });
+    } catch (error) {
+      console.warn('ShoppingCartComponent: removing the cart item failed', error);
+      this.showStoredAmounts();
+      await this.messageController.showSoftError({ message: 'E_GENERAL_REMOVING_PRODUCT_FAILED_ERROR' });
+      throw new Error('Removing the item from the cart failed.');
+    } finally {
+      await this.loadingService.setLoading(LoadingKey.Order, false);
+    }
+  }
+
+  async removeCartItemOnConfirm(cartItem: CartItem): Promise<void> {
+    await this.messageController.showInterruptingInformation({
+      header: 'CART_ITEM_CONFIRM_REMOVE_ITEM_ALERT_HEADER',
+      message: 'CART_ITEM_CONFIRM_REMOVE_ITEM_ALERT_MESSAGE',
+      buttons: [
+        { text: 'APP_COMMON_NO', role: 'cancel', handler: () => this.showStoredAmounts() },
+        { text: 'APP_COMMON_YES', handler: () => void this.removeCartItem(cartItem).catch(() => undefined) },
+      ],
+    });
+  }
+
+  async clearShoppingCartOnConfirm(): Promise<void> {
+    await this.messageController.showInterruptingInformation({
+      header: 'SHOPPING_CART_CLEAR_ORDER_ALERT_HEADER',
+      message: 'SHOPPING_CART_CLEAR_ORDER_ALERT_MESSAGE',
+      buttons: [
+        { text: 'APP_COMMON_NO', role: 'cancel' },
+        {
+          text: 'APP_COMMON_YES',
+          handler: () =>
+            void this.clearCart().then(
+              () => this.billToCustomerService.setActiveBillToCustomerId(null),
+              () => undefined,
+            ),
+        },
+      ],
+    });
+  }
+
+  async clearCart(): Promise<void> {
+    await this.loadingService.setLoading(LoadingKey.Order, true);
+    try {
+      await this.shoppingCartService.clear();
+      this.onCartEventEmitter.emit({ event: CartEvent.CART_CLEARED });
+      if (this.isMobile) {
+        this.minimizeModal();
+      }
+    } catch (error) {
+      console.warn(`Clearing the cart failed, because of an error: '${(error as Error)?.message}'`);
+      console.warn(error);
+      await this.messageController.showSoftError({ message: 'E_GENERAL_CLEARING_CART_FAILED_ERROR' });
+      throw new Error('Clearing the cart failed.');
+    } finally {
+      await this.loadingService.setLoading(LoadingKey.Order, false);
+    }
+  }
+
+  /**
+   * Every line shows the amount the stored cart holds again, for when a reported amount was not taken
+   * (a refused change, or a removal the user declined); no request is needed for it.
+   */
+  showStoredAmounts(): void {
+    this.itemLists?.forEach((list) => list.showStoredAmounts());
+    this.previewLine?.showStoredAmount();
+  }
+
+  toggleShoppingCart(event: Event): void {
+    event.stopImmediatePropagation();
+    event.stopPropagation();
+    event.preventDefault();
+    this.isClosed = !this.isClosed;
+  }
+
+  /** The handle answers touch and the keyboard; a mouse click on it does nothing. */
+  onHandleClick(event: MouseEvent): void {
+    if (event.detail === 0) {
+      this.toggleShoppingCart(event);
+    }
+  }
+
+  minimizeModal(): void {
+    this.isClosed = true;
+  }
+
+  async openLoyaltyCard(): Promise<void> {
+    const { LoyaltyCardModalComponent } =
+      await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component');
+    const modal = await this.modalController.create({
+      component: LoyaltyCardModalComponent,
+      cssClass: ['loyalty-card-modal', 'fullscreen'],
+      htmlAttributes: { 'aria-modal': 'true' },
+    });
+    await modal.present();
+    this.minimizeModal();
+  }
+
+  /** Events of the sheet's footer: the checkout closes and hides the sheet before it goes up. */
+  onCartEvent(message: CartEventMessage): void {
+    if (message.event === CartEvent.CHECKOUT) {
+      this.isClosed = true;
+      this.cartIsDismissed = true;
+    }
+    this.onCartEventEmitter.emit(message);
+  }
+
+  onFavoritesUpdated(): void {
+    this.onCartEventEmitter.emit({ event: CartEvent.FAVORITES_UPDATED });
+  }
+
+  async checkStationDeliveryTimes(): Promise<void> {
+    if (this.stationNotification) {
+      await this.stationNotification.checkStationDeliveryTimes();
+    }
+  }
+
+  /**
+   * A resize closes the open sheet only when the width class or the orientation changed (a rotation);
+   * the on-screen keyboard resizes the window too, and must not close a sheet the user is typing in.
+   */
+  @HostListener('window:resize')
+  onResize(): void {
+    if (!this.cartSettings.enableMobileCart || !this.isMobile) {
+      return;
+    }
+    const now = { isMobile: this.breakpointService.isMobile(), orientation: this.orientation() };
+    const changed =
+      this.layout === null || now.isMobile !== this.layout.isMobile || now.orientation !== this.layout.orientation;
+    this.layout = now;
+    if (changed) {
+      this.minimizeModal();
+    }
+  }
+
+  /** The device's orientation; the screen's, which the keyboard does not change, where it is known. */
+  private orientation(): string {
+    const type = this.window?.screen?.orientation?.type;
+    if (type) {
+      return type.startsWith('portrait') ? 'portrait' : 'landscape';
+    }
+    return this.window?.matchMedia?.(BREAKPOINT_QUERIES.portrait).matches ? 'portrait' : 'landscape';
+  }
+
+  private scheduleStationCheck(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.checkStationDeliveryTimes().catch((error) =>
+        console.warn('ShoppingCartComponent: the station delivery times could not be checked', error),
+      );
+    }, 0);
+    this.timers.add(timer);
+  }
+}
