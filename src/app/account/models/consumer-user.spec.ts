@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { Allergen } from '../../catalogue/models/allergen';
 import { ConsumerUser } from './consumer-user';
 import { OrderOnBehalfOfType } from './order-on-behalf-of-type';
@@ -61,7 +60,7 @@ describe('ConsumerUser', () => {
         canAccessWorklist: true,
         companyBalance: { current: 25.75, initial: 50 },
       });
-      expect(user.companyBalance?.expiration?.toUTC().toISO()).toBe('2026-01-01T00:00:00.000Z');
+      expect(user.companyBalance?.expiration?.toISOString()).toBe('2026-01-01T00:00:00.000Z');
     });
 
     it.each<[string, Partial<UserApiRecord>, Partial<ConsumerUser>]>([
@@ -137,8 +136,8 @@ describe('ConsumerUser', () => {
         [5, 500],
         [12, 1_700_000_000],
       ]);
-      expect(restored.companyBalance?.expiration).toBeInstanceOf(DateTime);
-      expect(restored.companyBalance?.expiration?.toMillis()).toBe(user.companyBalance?.expiration?.toMillis());
+      expect(restored.companyBalance?.expiration).toBeInstanceOf(Date);
+      expect(restored.companyBalance?.expiration?.getTime()).toBe(user.companyBalance?.expiration?.getTime());
       expect([...restored.userAllergens][0]).toBeInstanceOf(Allergen);
       expect([...restored.userAllergens][0].subAllergens[0].isSubAllergen).toBe(true);
       expect(stored.outletInfoLastEditTimestampPerOutletId).toEqual({ '5': 500, '12': 1_700_000_000 });
@@ -254,6 +253,19 @@ describe('ConsumerUser', () => {
         expect(warn).toHaveBeenCalledTimes(1);
         expect(String(warn.mock.calls[0][0])).toContain(field);
         warn.mockRestore();
+      });
+
+      it.each([
+        ['a zoned time text written by earlier versions', '2026-01-01T01:00:00.000+01:00', '2026-01-01T00:00:00.000Z'],
+        ['a UTC time text', '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z'],
+        ['an unreadable text', 'soon', null],
+        ['no time', null, null],
+      ])('reads a stored balance expiration given as %s', (_case, expiration, expected) => {
+        const user = ConsumerUser.createFromStorage(
+          storedWith({ companyBalance: { current: 10, initial: 20, expiration } }),
+        );
+        expect(user.companyBalance?.current).toBe(10);
+        expect(user.companyBalance?.expiration?.toISOString() ?? null).toBe(expected);
       });
 
       it('drops the allergens that cannot be read and keeps the others', () => {

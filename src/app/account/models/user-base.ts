@@ -1,7 +1,5 @@
-import { DateTime } from 'luxon';
 import { Allergen, StoredAllergen } from '../../catalogue/models/allergen';
 import { BaseNumberUtils } from '../../core/utils/base-number-utils';
-import { DateTimeUtils } from '../../core/utils/date-time-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { OrderOnBehalfOfType } from './order-on-behalf-of-type';
 import { StoredUserReader } from './stored-user-reader';
@@ -171,7 +169,7 @@ export abstract class UserBase {
       companyBalance: companyBalance
         ? {
             current: companyBalance.current,
-            expiration: companyBalance.expiration?.toISO() ?? null,
+            expiration: companyBalance.expiration?.toISOString() ?? null,
             initial: companyBalance.initial,
           }
         : null,
@@ -270,9 +268,19 @@ export abstract class UserBase {
       expiration:
         expiration === null || expiration === undefined || expiration === ''
           ? null
-          : DateTimeUtils.convertApiTimestampToDateObject(expiration),
+          : UserBase.readApiTimestamp(expiration),
       initial: NumberUtils.parseFloatOrDefault(record.initialCompanyBalance, 0),
     };
+  }
+
+  /** Unix seconds, as a number or numeric text, to a point in time; anything else is refused. */
+  private static readApiTimestamp(value: number | string): Date {
+    const seconds = typeof value === 'number' ? value : NumberUtils.parseIntOrFail(value);
+    const date = new Date(seconds * 1000);
+    if (!Number.isFinite(seconds) || Number.isNaN(date.getTime())) {
+      throw new Error(`Invalid API timestamp '${value}'.`);
+    }
+    return date;
   }
 
   private static readStoredCompanyBalance(stored: Record<string, unknown>): CompanyBalance | undefined {
@@ -280,16 +288,16 @@ export abstract class UserBase {
     if (typeof current !== 'number' || !Number.isFinite(current)) {
       return undefined;
     }
-    let dateTime: DateTime | null = null;
+    let date: Date | null = null;
     if (typeof expiration === 'string') {
-      const parsed = DateTime.fromISO(expiration, { setZone: true });
-      dateTime = parsed.isValid ? parsed : null;
-    } else if (expiration instanceof DateTime) {
-      dateTime = expiration;
+      const parsed = new Date(expiration);
+      date = Number.isNaN(parsed.getTime()) ? null : parsed;
+    } else if (expiration instanceof Date && !Number.isNaN(expiration.getTime())) {
+      date = expiration;
     }
     return {
       current,
-      expiration: dateTime,
+      expiration: date,
       initial: typeof initial === 'number' && Number.isFinite(initial) ? initial : 0,
     };
   }

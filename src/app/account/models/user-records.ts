@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { StoredAllergen } from '../../catalogue/models/allergen';
 import { OrderOnBehalfOfType } from './order-on-behalf-of-type';
 
@@ -17,8 +16,11 @@ export interface BillToCustomer {
 
 export interface CompanyBalance {
   current: number;
-  /** Null when the backend sent no expiration time. */
-  expiration: DateTime | null;
+  /**
+   * Null when the backend sent no expiration time. A plain point in time: the first screen needs no date
+   * library, so it is turned into the app's date-time type where it is shown.
+   */
+  expiration: Date | null;
   initial: number;
 }
 
