@@ -2,28 +2,21 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { HeaderTitleButton } from '../models/header-title-button';
+import { outletTitleButton } from '../components/header-title-button/outlet-title-button.fixture';
 import { HeaderService } from './header.service';
 
-@Component({ template: '' })
+@Component({ selector: 'app-blank-page', template: '' })
 class BlankPage {}
 
 /** Sets its own title while it is created, as pages do on entry. */
-@Component({ template: '' })
+@Component({ selector: 'app-titled-page', template: '' })
 class TitledPage {
   constructor() {
     inject(HeaderService).headerTitle = 'Orders';
   }
 }
 
-const button: HeaderTitleButton = {
-  title: 'Main Café',
-  ariaId: 'selected-outlet',
-  iconName: 'chevron-down',
-  iconSrc: '',
-  iconSlot: 'end',
-  slot: 'start',
-};
+const button = outletTitleButton();
 
 describe('HeaderService', () => {
   let service: HeaderService;

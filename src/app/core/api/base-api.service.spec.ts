@@ -466,6 +466,35 @@ describe('BaseAPIService', () => {
       expect(consoleLines).toContainEqual(['BaseAPIService: postRaw: data fields', ['data']]);
       expect(JSON.stringify(consoleLines)).not.toContain('a@b.test');
     });
+
+    it('writes only the field names of payment and voucher bodies and answers, also in debug lines', async () => {
+      configure({ isDebugEnabled: true });
+      backend.answer = (request) =>
+        request.url.endsWith('voucher/validate/')
+          ? { body: envelope(0, { code: 'GIFT-SECRET-77', remainingValueCts: 800 }) }
+          : { body: envelope(211, { adyenPaymentResult: { action: { paymentData: 'pd-secret-3ds' } } }) };
+
+      await api.post('voucher/validate/', { code: 'GIFT-SECRET-77' });
+      await expect(
+        api.post('payment/pay/', {
+          payments: [{ paymentMethod: 'voucher', amount: 8, voucherCode: 'GIFT-SECRET-77' }],
+          idOrder: 5,
+        }),
+      ).rejects.toMatchObject({ errorCode: 211 });
+
+      const text = [...consoleLines, ...logging.logError.mock.calls, ...logging.logMessage.mock.calls]
+        .map((args) => args.map((arg) => serialise(arg)).join(' '))
+        .join('\n');
+      expect(text).not.toContain('GIFT-SECRET');
+      expect(text).not.toContain('pd-secret-3ds');
+      const debugText = vi
+        .mocked(console.debug)
+        .mock.calls.map((args) => String(args[0]))
+        .join('\n');
+      expect(debugText).toMatch(/"redacted": \[\s*"payments",\s*"idOrder"\s*\]/);
+      expect(debugText).toMatch(/"redacted": \[\s*"code",\s*"remainingValueCts"\s*\]/);
+      expect(debugText).toContain('"error": 211');
+    });
   });
 });
 

@@ -28,6 +28,20 @@ const ERRORS_EXCLUDED_FROM_LOGGING: ReadonlySet<number> = new Set([
 
 export type RequestData = object | null | undefined;
 
+/** Actions whose bodies and answers carry payment data and voucher codes: never written out whole. */
+const REDACTED_ACTIONS = /^(payment|voucher)\//;
+
+/** For a payment or voucher action, only the names of the value's fields; any other value as it is. */
+function redactedForLog(action: string, value: unknown): unknown {
+  if (!REDACTED_ACTIONS.test(action) || value === null || value === undefined) {
+    return value;
+  }
+  if (Array.isArray(value)) {
+    return { redactedEntries: value.length };
+  }
+  return { redacted: typeof value === 'object' ? Object.keys(value) : typeof value };
+}
+
 /** Client for the backend's JSON-over-POST protocol. */
 export abstract class BaseAPIService {
   private baseUrl: string | null = null;
@@ -110,7 +124,11 @@ export abstract class BaseAPIService {
       const body = await this.prepareDataToSend(data);
       const { headers, token: sentToken } = await this.buildHeaders(provider);
       this.logMessage(
-        `HTTP Request ${url}.\n${this.toDebugJson({ body, headers, options: this.describeOptions(options) })}`,
+        `HTTP Request ${url}.\n${this.toDebugJson({
+          body: redactedForLog(action, body),
+          headers,
+          options: this.describeOptions(options),
+        })}`,
       );
 
       const response = await firstValueFrom(
@@ -121,7 +139,9 @@ export abstract class BaseAPIService {
       if (response === null || typeof response !== 'object') {
         throw new Error(`The answer to '${action}' was empty or not a JSON object.`);
       }
-      this.logMessage(`HTTP Response ${url}.\n${this.toDebugJson(response)}`);
+      this.logMessage(
+        `HTTP Response ${url}.\n${this.toDebugJson({ ...response, result: redactedForLog(action, response.result) })}`,
+      );
 
       if (!options.disableAutoRefresh && this.hasAuthenticationError(response)) {
         // When a renewal finished while this call was under way, the token it was sent with is already

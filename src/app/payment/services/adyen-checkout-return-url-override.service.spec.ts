@@ -113,4 +113,37 @@ describe('AdyenCheckoutReturnUrlOverrideService', () => {
       );
     });
   });
+
+  describe('the other operations', () => {
+    const origins = ['https://App.Example.test'];
+
+    it.each([
+      ['https://app.example.test/pay/', true],
+      ['HTTPS://APP.EXAMPLE.TEST/pay/{idTransaction}', true],
+      ['https://app.example.test:444/pay/', false],
+      ['app.example.test/pay/', false],
+      ['not an address', false],
+    ])('tells whether %s lies on an allowed origin: %s', async (url, expected) => {
+      await expect(create(origins).isUrlAllowed(url)).resolves.toBe(expected);
+    });
+
+    it('finds the transaction placeholder in the text', () => {
+      const service = create(origins);
+      expect(service.hasUrlTransactionId('https://a.test/x?id={idTransaction}')).toBe(true);
+      expect(service.hasUrlTransactionId('https://a.test/x?id=%7BidTransaction%7D')).toBe(false);
+    });
+
+    it('gives, clears and stores the override', async () => {
+      const service = create(origins);
+      await expect(service.getAllowedOrigins()).resolves.toEqual(origins);
+      await expect(service.getOverrideUrl()).resolves.toBeNull();
+
+      await service.setOverrideUrl(EARLIER);
+      await expect(service.getOverrideUrl()).resolves.toBe(EARLIER);
+
+      await service.clearOverrideUrl();
+      await expect(service.getOverrideUrl()).resolves.toBeNull();
+      expect(entries.get(KEY)).toEqual({ adyenCheckoutUrl: null });
+    });
+  });
 });

@@ -44,6 +44,25 @@ export class AdyenCheckoutReturnUrlOverrideService {
     this.adyenCheckoutUrl = url;
   }
 
+  async saveToStorage(): Promise<void> {
+    const data: AdyenCheckoutReturnUrlOverrideServiceData = { adyenCheckoutUrl: this.adyenCheckoutUrl };
+    await this.storage.set(AdyenCheckoutReturnUrlOverrideService.STORAGE_KEY, data);
+  }
+
+  async getAllowedOrigins(): Promise<readonly string[]> {
+    return this.allowedOrigins;
+  }
+
+  /** True for an absolute http(s) address whose origin is one of the allowed ones, ignoring case. */
+  async isUrlAllowed(url: string): Promise<boolean> {
+    return this.isOnAllowedOrigin(url);
+  }
+
+  hasUrlTransactionId(url: string): boolean {
+    return typeof url === 'string' && url.includes(AdyenCheckoutReturnUrlOverrideService.TRANSACTION_ID_PLACEHOLDER);
+  }
+
+  /** Keeps and stores the address; a refused one leaves the earlier override (or none) in place. */
   async setOverrideUrl(url: string): Promise<void> {
     if (!this.isAllowed(url)) {
       throw new Error(AdyenCheckoutReturnUrlOverrideService.INVALID_URL_MESSAGE);
@@ -53,11 +72,21 @@ export class AdyenCheckoutReturnUrlOverrideService {
     this.adyenCheckoutUrl = url;
   }
 
+  async getOverrideUrl(): Promise<string | null> {
+    return this.adyenCheckoutUrl;
+  }
+
+  async clearOverrideUrl(): Promise<void> {
+    this.adyenCheckoutUrl = null;
+    await this.saveToStorage();
+  }
+
   private isAllowed(url: string): boolean {
-    if (typeof url !== 'string' || !url.includes(AdyenCheckoutReturnUrlOverrideService.TRANSACTION_ID_PLACEHOLDER)) {
-      return false;
-    }
-    const origin = originOf(url);
+    return this.hasUrlTransactionId(url) && this.isOnAllowedOrigin(url);
+  }
+
+  private isOnAllowedOrigin(url: string): boolean {
+    const origin = typeof url === 'string' ? originOf(url) : null;
     return origin !== null && this.allowedOrigins.some((allowed) => originOf(allowed) === origin);
   }
 }

@@ -1,54 +1,128 @@
-import { Component, OnInit, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, EventEmitter, OnInit, Output, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, idCard } from 'ionicons/icons';
+import { DateTime } from 'luxon';
+import { Outlet } from '../../../catalogue/models/outlet';
 import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
+import { AppRouter } from '../../../core/navigation/app-router';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { OrderDateTimeChoiceComponent } from '../../../orders/components/order-date-time-choice/order-date-time-choice.component';
+import { OrderDateTimeChoiceStyleConfig } from '../../../orders/components/order-date-time-choice/order-date-time-choice-style-config';
+import { OrderGroup } from '../../../orders/models/order-group';
+import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
+import { ClosingOutletDetails } from '../../models/closing-outlet-details';
+import { HeaderTitleButton } from '../../models/header-title-button';
+import { HeaderService } from '../../services/header.service';
+import { ActiveOrderComponent } from '../active-order/active-order.component';
+import { ContainerNotificationComponent } from '../container-notification/container-notification.component';
+import { HeaderIconButtonComponent } from '../header-icon-button/header-icon-button.component';
+import { HeaderTitleButtonComponent } from '../header-title-button/header-title-button.component';
+import { HeaderTitleComponent } from '../header-title/header-title.component';
+import { OutletClosingMessageComponent } from '../outlet-closing-message/outlet-closing-message.component';
 
-/** The page header of the signed-in pages: it switches the side menu on and offers its button. */
+/**
+ * The bar at the top of the signed-in pages: menu or back button, logo and title, the title button and
+ * visibility that pages set through `HeaderService`, the order time picker and the customer card button;
+ * under it the sub-header with the banners. Pages place their own content with the attributes
+ * `startSlot`, `endSlot` and `subHeader`.
+ */
 @Component({
   selector: 'app-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, TranslatePipe],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (hasMenuButton()) {
-          <ion-buttons slot="start">
-            <ion-menu-button [menu]="menuId" [attr.aria-label]="'HEADER_OPEN_MENU_ARIA_LABEL' | translate" />
-          </ion-buttons>
-        }
-        <ion-title><ng-content /></ion-title>
-        @if (hasLoyaltyCardButton()) {
-          <ion-buttons slot="end">
-            <ion-button
-              aria-haspopup="dialog"
-              [attr.aria-label]="'LOYALTY_CARD_MODAL_COMPONENT_VIEW_LOYALTY_CARD_ARIA_LABEL' | translate"
-              (click)="openLoyaltyCard()"
-            >
-              <ion-icon slot="icon-only" name="id-card" aria-hidden="true" />
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
-  `,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    TranslatePipe,
+    HeaderIconButtonComponent,
+    HeaderTitleButtonComponent,
+    HeaderTitleComponent,
+    OrderDateTimeChoiceComponent,
+    OutletClosingMessageComponent,
+    ActiveOrderComponent,
+    ContainerNotificationComponent,
+  ],
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
 })
 export class HeaderComponent implements OnInit {
   private readonly menuController = inject(MenuController);
   private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(AppRouter);
+  readonly headerService = inject(HeaderService);
+  readonly orderDateTimeService = inject(OrderDateTimeService);
 
   readonly menuId = MAIN_MENU_ID;
   readonly hasMenuButton = input(true);
+  readonly hasBackButton = input(false);
+  /** Where the back button leads; empty goes back in the history. */
+  readonly backButtonHref = input('');
+  /** When empty, the title that the page set in `HeaderService` shows. */
+  readonly title = input('');
+  readonly logoUrl = input<string | null | undefined>(null);
+  readonly hasDateTimeChoice = input(false);
+  readonly outlet = input<Outlet | null | undefined>(null);
+  readonly orderGroup = input<OrderGroup | null | undefined>(null);
   readonly hasLoyaltyCardButton = input(false);
+  readonly isActiveOrderBannerEnabled = input(true);
+  readonly closingOutletDetails = input<ClosingOutletDetails | null | undefined>(null);
+  /** Set to false by some employee pages; the header shows no close control either way. */
+  readonly hasCloseButton = input(true);
+
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name is what the pages bind
+  @Output() readonly onTimeSelected = new EventEmitter<DateTime>();
+
+  readonly styleConfigDateTimeChoice: Readonly<OrderDateTimeChoiceStyleConfig> = Object.freeze({
+    isNavButton: true,
+    isCenterAligned: false,
+    noRoundedBorders: true,
+    noBoxShadow: true,
+    showYear: false,
+  });
+
+  /** Narrower than 768 px: the time picker moves to the right-hand group and the card button goes. */
+  readonly isMobile = toSignal(inject(BreakpointService).isMobileObserver(), { requireSync: true });
+
+  readonly navigateBackAction = (): void => this.navigateBack();
+  readonly openLoyaltyCardAction = (): Promise<void> => this.openLoyaltyCard();
+
+  constructor() {
+    addIcons({ chevronBackOutline, idCard });
+  }
+
+  get effectiveTitle(): string {
+    return this.title() || this.headerService.headerTitle || '';
+  }
+
+  /** The page's title button when it stands on that side of the bar. */
+  titleButtonAt(slot: 'start' | 'end'): HeaderTitleButton | null {
+    const button = this.headerService.headerTitleButton;
+    return button?.slot === slot ? button : null;
+  }
 
   ngOnInit(): void {
     void this.menuController.enable(true, MAIN_MENU_ID);
+  }
+
+  navigateBack(): void {
+    const href = this.backButtonHref();
+    if (href) {
+      void this.navController.navigateBack(href);
+    } else {
+      this.router.navigateBack();
+    }
   }
 
   async openLoyaltyCard(): Promise<void> {
@@ -63,5 +137,14 @@ export class HeaderComponent implements OnInit {
       htmlAttributes: { 'aria-modal': 'true' },
     });
     await modal.present();
+  }
+
+  /** Takes a time the picker reports, unless it is none or the very one already selected, then reports it. */
+  async selectedDateTimeChanged(time: DateTime | null | undefined): Promise<void> {
+    if (!time || time === this.orderDateTimeService.selectedTime) {
+      return;
+    }
+    await this.orderDateTimeService.setSelectedTime(time);
+    this.onTimeSelected.emit(time);
   }
 }

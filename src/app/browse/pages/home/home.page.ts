@@ -1,14 +1,855 @@
-import { Component } from '@angular/core';
+import { Component, NgZone, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ModalOptions, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderComponent } from '../../../browse/components/header/header.component';
+import { DateTime } from 'luxon';
+import { distinctUntilChanged, firstValueFrom, map } from 'rxjs';
+import { ConsumerUser } from '../../../account/models/consumer-user';
+import { ActiveOutletService } from '../../../account/services/active-outlet.service';
+import { ConsumerUserService } from '../../../account/services/consumer-user.service';
+import { UserAllergenService } from '../../../account/services/user-allergen.service';
+import { CustomerContainerService } from '../../../cart/services/customer-container.service';
+import { AvailabilityReasonFilter } from '../../../catalogue/availability/availability-reason-filter';
+import { AvailabilityTimeReasonType } from '../../../catalogue/availability/availability-time-reason-type';
+import { CachedDailySpecialsService } from '../../../catalogue/cache/cached-daily-specials.service';
+import { CachedProductConfigurationService } from '../../../catalogue/cache/cached-product-configuration.service';
+import { ListFilter } from '../../../catalogue/models/list-filter';
+import { Outlet } from '../../../catalogue/models/outlet';
+import { OutletOpeningState } from '../../../catalogue/models/outlet-opening-state';
+import { OutletPrivilegeFilter } from '../../../catalogue/models/outlet-privilege-filter';
+import { ProductClickType } from '../../../catalogue/models/product-click-type';
+import { ProductWithModifiers } from '../../../catalogue/models/product-with-modifiers';
+import { SimpleProduct } from '../../../catalogue/models/simple-product';
+import { SubcategoryFilter } from '../../../catalogue/models/subcategory-filter';
+import { LocationService } from '../../../catalogue/services/location.service';
+import { ProductService } from '../../../catalogue/services/product.service';
+import { getHomeProductContainerSettings } from '../../../catalogue/settings/product-container-settings';
+import { getHomeProductSettings } from '../../../catalogue/settings/product-settings';
+import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
+import { FooterColorBarComponent } from '../../../core/components/footer-color-bar/footer-color-bar.component';
+import { LoaderComponent } from '../../../core/components/loader/loader.component';
+import { AppError } from '../../../core/errors/app-error';
+import { MessageController } from '../../../core/messages/message-controller';
+import { ToastComponent } from '../../../core/messages/toast.component';
+import { ToastSettings } from '../../../core/messages/toast-settings';
+import { AppRouter } from '../../../core/navigation/app-router';
+import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { LoadingKey } from '../../../core/services/loading-key';
+import { LoadingService } from '../../../core/services/loading.service';
+import { HtmlUtils } from '../../../core/utils/html-utils';
+import { CodeScanResult } from '../../../devices/models/code-scan-result';
+import { ScanBroadcastService } from '../../../devices/services/scan-broadcast.service';
+import { Cart } from '../../../orders/models/cart';
+import { CartEvent } from '../../../orders/models/cart-event';
+import { CartEventMessage } from '../../../orders/models/cart-event-message';
+import { CartItem } from '../../../orders/models/cart-item';
+import { DeliveryMethod } from '../../../orders/models/delivery-method';
+import { CartItemSelectionService } from '../../../orders/services/cart-item-selection.service';
+import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
+import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
+import { getConsumerCartSettings } from '../../../orders/settings/cart-settings-presets';
+import {
+  ProductDetailPopupComponent,
+  ProductDetailPopupResult,
+} from '../../../product-detail/components/product-detail-popup/product-detail-popup.component';
+import { ProductModifiersModalComponent } from '../../../product-detail/components/product-modifiers-modal/product-modifiers-modal.component';
+import { WeightedProductAmountPopupComponent } from '../../../product-detail/components/weighted-product-amount-popup/weighted-product-amount-popup.component';
+import { CategoriesProductsContainerComponent } from '../../components/categories-products-container/categories-products-container.component';
+import { HeaderComponent } from '../../components/header/header.component';
+import { OutletDescriptionPoliciesComponent } from '../../components/outlet-description-policies/outlet-description-policies.component';
+import { SELECT_OUTLET_MAX_OUTLETS_NAVIGATE_OR_POPUP } from '../../components/outlet-popover/outlet-popover.component';
+import { CategorySegmentType } from '../../models/category-segment-type';
+import { CategorySelection } from '../../models/category-selection';
+import { ClosingOutletDetails } from '../../models/closing-outlet-details';
+import { HeaderTitleButton } from '../../models/header-title-button';
+import { ProductClickEvent } from '../../models/product-click-event';
+import { ProductAvailabilitySortPipe } from '../../pipes/product-availability-sort.pipe';
+import { HeaderService } from '../../services/header.service';
+import { OutletSwitchService } from '../../services/outlet-switch.service';
 
+/** Only a positive whole number in plain digits names a product. */
+const PRODUCT_ID_PATTERN = /^\d+$/;
+
+const FAVOURITE_SEGMENTS: readonly CategorySegmentType[] = [
+  CategorySegmentType.FavoritesSegment,
+  CategorySegmentType.DailySpecialsAndFavoritesSegment,
+];
+
+/**
+ * Where a signed-in consumer shops: the active outlet's catalogue with its cart. Each entry reloads the
+ * outlets, the active outlet and its cart; the page then loads the products of whatever the category
+ * bar selects and acts on taps, cart events, scanned products and the "productId" deep link. The page
+ * stays cached, so everything that runs while it is shown ends when it is left.
+ */
 @Component({
   selector: 'app-home-page',
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <app-header>{{ 'HOME_PAGE_TITLE' | translate }}</app-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+    HeaderComponent,
+    CustomPageTitleComponent,
+    CategoriesProductsContainerComponent,
+    LoaderComponent,
+    ToastComponent,
+    FooterColorBarComponent,
+  ],
+  providers: [ProductAvailabilitySortPipe],
+  host: { class: 'ion-page' },
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWillEnter, ViewWillLeave {
+  static readonly CLOSING_TIME_DEBOUNCER_IN_MS = 60000;
+  static readonly SELECT_OUTLET_MAX_OUTLETS_NAVIGATE_OR_POPUP = SELECT_OUTLET_MAX_OUTLETS_NAVIGATE_OR_POPUP;
+  static readonly FAVORITE_TOAST_DURATION = 1500;
+  static readonly TOAST_DURATION = 2500;
+
+  private readonly ngZone = inject(NgZone);
+  private readonly router = inject(AppRouter);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly messageController = inject(MessageController);
+  private readonly loadingService = inject(LoadingService);
+  private readonly breakpointService = inject(BreakpointService);
+  private readonly headerService = inject(HeaderService);
+  private readonly outletSwitchService = inject(OutletSwitchService);
+  private readonly consumerUserService = inject(ConsumerUserService);
+  private readonly activeOutletService = inject(ActiveOutletService);
+  private readonly locationService = inject(LocationService);
+  private readonly productService = inject(ProductService);
+  private readonly dailySpecialsService = inject(CachedDailySpecialsService);
+  private readonly productConfigurationService = inject(CachedProductConfigurationService);
+  private readonly userAllergenService = inject(UserAllergenService);
+  private readonly shoppingCartService = inject(ShoppingCartService);
+  private readonly orderDateTimeService = inject(OrderDateTimeService);
+  private readonly customerContainerService = inject(CustomerContainerService);
+  private readonly cartItemSelectionService = inject(CartItemSelectionService);
+  private readonly scanBroadcastService = inject(ScanBroadcastService);
+  private readonly productAvailabilitySort = inject(ProductAvailabilitySortPipe);
+
+  outlet: Outlet | null = null;
+  outlets: Outlet[] = [];
+  cart: Cart | null = null;
+  products: SimpleProduct[] = [];
+  favorites: SimpleProduct[] = [];
+  selectedCategory: CategorySelection | null = null;
+  searchProductValue = '';
+  isLoadingProducts = true;
+  hideCart = true;
+  isMobile = this.breakpointService.isMobile();
+  readonly closingOutletDetails: ClosingOutletDetails = {
+    outletOpeningState: OutletOpeningState.OPEN,
+    dtClosingOutlet: DateTime.now(),
+    outletFutureOrderTimesMinMinutes: 0,
+  };
+  readonly selectOutletHeaderTitleButton: HeaderTitleButton = {
+    title: '',
+    ariaId: 'selected-outlet',
+    iconName: 'chevron-down',
+    iconSrc: '',
+    iconSlot: 'end',
+    slot: 'start',
+    action: (event: Event) => this.openSelectOutletPopup(event),
+  };
+  toast: ToastSettings = ToastComponent.createToast();
+  contentLanguage = '';
+  initialAssortmentLoadFinished = false;
+
+  // Made once: fresh records on every render would redraw every product card.
+  readonly productContainerSettings = getHomeProductContainerSettings();
+  readonly productSettings = getHomeProductSettings();
+  readonly cartSettings = getConsumerCartSettings();
+
+  private closingInterval: ReturnType<typeof setInterval> | null = null;
+  /** Between entry and leave. */
+  private isShown = false;
+  /** Changes on every entry and leave; work of an entry that was left meanwhile stops there. */
+  private visit = 0;
+  /** Changes on every product load; only the latest load may assign the lists. */
+  private loadSequence = 0;
+
+  get dtDeliveryDesired(): DateTime {
+    return this.orderDateTimeService.selectedTime;
+  }
+
+  get deliveryMethod(): DeliveryMethod {
+    return this.shoppingCartService.defaultDeliveryMethod;
+  }
+
+  get pageTitle(): string {
+    const home = this.translate.instant('APP_COMMON_HOME');
+    return this.outlet?.name ? `${this.outlet.name} - ${home}` : home;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const visit = ++this.visit;
+    this.isShown = true;
+    try {
+      await this.initOutlets();
+      await this.initData();
+    } catch (error) {
+      // The outlet list or the outlet's own data could not be read: say so instead of spinning on.
+      console.error('HomePage: entering the page failed.', error);
+      this.isLoadingProducts = false;
+      await this.showSoftError('E_LOADING_OUTLET');
+    }
+    if (visit !== this.visit) {
+      return;
+    }
+    const language = this.languageCode;
+    if (language !== this.contentLanguage) {
+      this.contentLanguage = language;
+      this.initialAssortmentLoadFinished = true;
+    }
+    this.headerService.showSubHeader = true;
+    this.subscribeWhileShown();
+  }
+
+  override ionViewWillLeave(): void {
+    this.visit++;
+    this.isShown = false;
+    super.ionViewWillLeave();
+    this.headerService.showSubHeader = false;
+    this.headerService.headerTitleButton = null;
+    this.hideCart = true;
+    this.stopClosingTimer();
+  }
+
+  override ngOnDestroy(): void {
+    this.stopClosingTimer();
+    super.ngOnDestroy();
+  }
+
+  async handleCategoriesSelectionChanged(selection: CategorySelection): Promise<void> {
+    this.selectedCategory = selection;
+    await this.reloadProducts();
+  }
+
+  async searchProducts(value: string): Promise<void> {
+    this.searchProductValue = value;
+    await this.reloadProducts();
+  }
+
+  /** The tap decision: detail, weighed amount, modifiers, or a direct add. */
+  async handleProductClickEvent(event: ProductClickEvent): Promise<void> {
+    const product = event.product;
+    if (event.type === ProductClickType.DETAIL) {
+      await this.openProductDetailPopup(product);
+    } else if (event.type === ProductClickType.MEASURED) {
+      await this.openWeightedProductAmountModal(product);
+    } else if (product.hasModifiers) {
+      await this.openProductModifiersPopup(product);
+    } else {
+      await this.addProductToCart(product, event.amount, event);
+    }
+  }
+
+  async handleCartEvent(event: CartEventMessage): Promise<void> {
+    if (event.event === CartEvent.CHECKOUT) {
+      await this.navigateToCheckout();
+    } else if (event.event === CartEvent.FAVORITES_UPDATED) {
+      console.log('favorites updated');
+      if (this.isFavouritesSelected()) {
+        await this.reloadProducts();
+      }
+    }
+  }
+
+  timeSelected(): void {
+    if (this.initialAssortmentLoadFinished) {
+      this.updateTimeMessage();
+    }
+  }
+
+  /** The title button: the outlet popover, and a switch to the outlet chosen in it. */
+  async openSelectOutletPopup(event: Event): Promise<void> {
+    try {
+      let outlets = this.outlets;
+      try {
+        outlets = await this.locationService.populateOutletsWithBuilding(this.outlets, {
+          privilegeFilter: OutletPrivilegeFilter.CanOrder,
+        });
+      } catch (error) {
+        console.warn('HomePage: the buildings of the outlets could not be loaded.', error);
+      }
+      const result = await this.outletSwitchService.openOutletPopover(event, {
+        outlets,
+        qualityReportInfo: this.outlet?.qualityReportInfo ?? null,
+      });
+      if (result?.selectedOption) {
+        await this.switchOutlet(result.selectedOption);
+      }
+    } catch (error) {
+      console.error('HomePage: the outlet could not be switched.', error);
+    }
+  }
+
+  /**
+   * Moves to the outlet through the outlet switch (which asks before emptying a filled cart and saves the
+   * new outlet first); once it has moved, shows the new outlet's catalogue and cart.
+   */
+  async switchOutlet(outlet: Outlet): Promise<void> {
+    if (!(await this.outletSwitchService.switchOutlet(outlet))) {
+      return;
+    }
+    await this.initOutlets();
+    this.products = [];
+    this.favorites = [];
+    await this.initData();
+    await this.reloadProducts();
+  }
+
+  /** Loads the products (and favourites) of the current selection into the lists. */
+  async loadProducts(): Promise<void> {
+    const outlet = this.outlet;
+    const selection = this.selectedCategory;
+    if (!outlet?.building || !selection) {
+      return;
+    }
+    const sequence = ++this.loadSequence;
+    const isLatest = () => sequence === this.loadSequence;
+    this.isLoadingProducts = true;
+    try {
+      switch (selection.type) {
+        case CategorySegmentType.HomeSegment:
+          await this.router.navigate(['/home']);
+          break;
+        case CategorySegmentType.DailySpecialsSegment: {
+          const products = await this.getDailySpecialsData(outlet);
+          if (isLatest()) {
+            this.products = products;
+            this.favorites = [];
+          }
+          break;
+        }
+        case CategorySegmentType.DailySpecialsAndFavoritesSegment: {
+          const [products, favorites] = await Promise.all([
+            this.getDailySpecialsData(outlet),
+            this.getFavoritesData(outlet),
+          ]);
+          if (isLatest()) {
+            this.products = products;
+            this.favorites = favorites;
+          }
+          break;
+        }
+        case CategorySegmentType.FavoritesSegment: {
+          this.products = [];
+          const favorites = await this.getFavoritesData(outlet);
+          if (isLatest()) {
+            this.favorites = favorites;
+          }
+          break;
+        }
+        case CategorySegmentType.CategorySegment: {
+          const products = await this.getCategoryData(outlet, selection);
+          if (isLatest()) {
+            this.products = products;
+            this.favorites = [];
+          }
+          break;
+        }
+        default:
+          throw new Error(`Unrecognized type '${String(selection.type)}'`);
+      }
+    } catch (error) {
+      if (!isLatest()) {
+        return;
+      }
+      console.error('HomePage: the products could not be loaded.', error);
+      this.isLoadingProducts = false;
+      await this.showSoftError('E_GENERAL_PRODUCTS_LOADING_ERROR');
+      throw new Error('Error retrieving product data.', { cause: error });
+    } finally {
+      if (isLatest()) {
+        this.isLoadingProducts = false;
+      }
+    }
+  }
+
+  async navigateToCheckout(): Promise<void> {
+    await this.dismissTopToast();
+    const outlet = this.outlet;
+    if (outlet && (outlet.isSelfService || outlet.disallowOrderNotesAndTimeChoiceChange)) {
+      if (outlet.isDeliveryChoiceRequired) {
+        await this.router.navigate(['delivery-choice']);
+      } else {
+        await this.router.navigate(['checkout'], { queryParams: { deliveryMethod: outlet.deliveryMethods[0] } });
+      }
+      return;
+    }
+    await this.router.navigate(['date-time-choice']);
+  }
+
+  /** Shows the outlet's description and policies and records that this version of them was seen. */
+  async showOutletDescriptionPoliciesModal(): Promise<void> {
+    const outlet = this.outlet;
+    if (!outlet) {
+      return;
+    }
+    const modal = await this.modalCtrl.create(
+      OutletDescriptionPoliciesComponent.modalOptions(outlet, this.breakpointService.isMobile()),
+    );
+    modal.componentProps = { ...modal.componentProps, modal };
+    await modal.present();
+    await this.consumerUserService.addOutletDescriptionLastEditTimestamp(outlet.id, outlet.infoTextLastChange);
+  }
+
+  /**
+   * The product's detail dialog, for a new line or for one of its lines in the cart (the user is asked
+   * which). Settles once the dialog has closed or the question was left without opening it.
+   */
+  openProductDetailPopup(product: SimpleProduct): Promise<void> {
+    return this.openForCartLine(product, (cartItem) =>
+      ProductDetailPopupComponent.modalOptions(
+        {
+          productId: product.id,
+          cartItem,
+          productContainerSettings: this.productContainerSettings,
+          cartSettings: this.cartSettings,
+        },
+        this.breakpointService.isMobile(),
+      ),
+    );
+  }
+
+  openProductModifiersPopup(product: SimpleProduct): Promise<void> {
+    return this.openForCartLine(product, (cartItem) =>
+      ProductModifiersModalComponent.modalOptions({
+        cartItem,
+        productId: product.id,
+        deliveryMethod: this.deliveryMethod,
+        productContainerSettings: this.productContainerSettings,
+        cartSettings: this.cartSettings,
+      }),
+    );
+  }
+
+  /** The weighed amount dialog, editing the product's first cart line when there is one. */
+  async openWeightedProductAmountModal(product: SimpleProduct): Promise<void> {
+    const cartItem = this.cart?.getFirstCartItemForProduct(product.id) ?? null;
+    const modal = await this.modalCtrl.create(
+      WeightedProductAmountPopupComponent.modalOptions({
+        product,
+        activeOutlet: this.outlet,
+        cart: cartItem,
+        isTitleRequired: true,
+        shouldUpdateCart: true,
+        amount: cartItem?.amount ?? 0,
+      }),
+    );
+    await modal.present();
+  }
+
+  /**
+   * Adds the amount to the product's plain line (or a new one). Success goes back through the event's
+   * success callback and shows the added toast; a failure goes back through its error callback, which
+   * takes back the pieces shown in advance and then shows the failure.
+   */
+  async addProductToCart(product: SimpleProduct, amount = 1, event?: ProductClickEvent): Promise<void> {
+    await this.loadingService.setLoading(LoadingKey.Order, true);
+    try {
+      try {
+        await this.shoppingCartService.addProduct(product, amount);
+      } catch (error) {
+        console.error(`HomePage: product ${product.id} could not be added to the cart.`, error);
+        await event?.errorCallback?.(() => this.showAddingError(error));
+        return;
+      }
+      event?.successCallback?.();
+      try {
+        await this.showAddedProductToast(product);
+      } catch (error) {
+        console.warn('HomePage: the added product toast could not be shown.', error);
+      }
+    } finally {
+      await this.loadingService.setLoading(LoadingKey.Order, false);
+    }
+  }
+
+  /** "<name> has been added": briefly for a favourite, else longer with an offer to make it one. */
+  async showAddedProductToast(product: SimpleProduct): Promise<void> {
+    const outlet = this.outlet;
+    if (!outlet || !this.cartSettings.showAddedProductToast) {
+      return;
+    }
+    const favourite = await this.productConfigurationService.getProductConfigurationById(product.id, outlet.id);
+    await this.dismissTopToast();
+    // The toast shows its message as markup.
+    const message = this.translate.instant('SCANNED_PRODUCT_ADDED_INFORMATION_SUBHEADER', {
+      productName: HtmlUtils.escapeHtml(product.name),
+    });
+    this.toast = favourite
+      ? { message, duration: HomePage.FAVORITE_TOAST_DURATION, buttons: [] }
+      : {
+          message,
+          duration: HomePage.TOAST_DURATION,
+          buttons: [
+            {
+              text: this.translate.instant('FAVORITES_ADD_LABEL'),
+              icon: 'heart-outline',
+              handler: () => {
+                this.productConfigurationService
+                  .setProductConfiguration(product.id, [], outlet.id)
+                  .catch((error: unknown) => console.error('HomePage: the favourite could not be saved.', error));
+              },
+            },
+          ],
+        };
+  }
+
+  /** A scanned product goes the way of a plain tap; a failed add shows the same error as a card's. */
+  handleScannedCode(result: CodeScanResult): void {
+    this.ngZone.run(() => {
+      if (!(result.data instanceof ProductWithModifiers)) {
+        return;
+      }
+      this.handleProductClickEvent({
+        type: ProductClickType.SIMPLE,
+        product: result.data,
+        amount: 1,
+        errorCallback: async (presentError) => {
+          await presentError?.();
+        },
+      }).catch((error: unknown) => console.error('HomePage: the scanned product could not be handled.', error));
+    });
+  }
+
+  /**
+   * A new value of the "productId" query parameter: the product's detail dialog, after which the
+   * parameter is taken off the address. Anything but plain digits is ignored.
+   */
+  async openDeepLinkedProduct(value: string | null): Promise<void> {
+    if (value === null || value === '') {
+      return;
+    }
+    const outlet = this.outlet;
+    if (!outlet) {
+      console.error('HomePage: Outlet has not been initialized');
+      return;
+    }
+    const productId = PRODUCT_ID_PATTERN.test(value) ? Number(value) : 0;
+    if (!Number.isSafeInteger(productId) || productId <= 0) {
+      console.warn('HomePage: the productId parameter is not a product id and is ignored.');
+      return;
+    }
+    const product = await this.productService.getProductById(outlet.id, productId);
+    if (!product) {
+      return;
+    }
+    await this.openProductDetailPopup(product);
+    if (!this.isShown) {
+      return;
+    }
+    await this.router.navigate(['/home'], { replaceUrl: true });
+    // The navigation cleared the header's title button, and the page stays shown: put it back.
+    if (this.isShown) {
+      this.headerService.headerTitleButton = this.selectOutletHeaderTitleButton;
+    }
+  }
+
+  private async initOutlets(): Promise<void> {
+    this.isLoadingProducts = true;
+    this.outlets = await this.locationService.getOutlets(OutletPrivilegeFilter.CanOrder);
+    if (this.outlets.length === 0) {
+      this.outlet = null;
+      this.isLoadingProducts = false;
+      await this.messageController.showInterruptingInformation({
+        message: 'FIRST_USE_OUTLET_CHOICE_ERROR_NO_OUTLETS_AVAILABLE',
+      });
+      return;
+    }
+    await this.getActiveOutlet();
+    this.setSelectOutletHeaderTitleButton();
+    this.isLoadingProducts = false;
+  }
+
+  private async getActiveOutlet(): Promise<void> {
+    const outlet = await this.activeOutletService.getActiveOutlet();
+    if (!outlet) {
+      console.warn('No active outlet');
+      this.outlet = null;
+      await this.router.navigate(['select-outlet']);
+      return;
+    }
+    // The catalogue shows once the building is known, so the category bar's first selection can load.
+    await this.loadBuilding(outlet);
+    this.outlet = outlet;
+    this.closingOutletDetails.dtClosingOutlet = outlet.getTodaysClosingTime();
+    this.closingOutletDetails.outletFutureOrderTimesMinMinutes = outlet.futureOrderTimesMinMinutes;
+    if (this.shouldShowOutletDescriptionForOutlet(outlet)) {
+      await this.showOutletDescriptionPoliciesModal();
+    }
+  }
+
+  private shouldShowOutletDescriptionForOutlet(outlet: Outlet): boolean {
+    const user = this.userService.getCurrentUser();
+    return !!outlet.infoText && !!user?.shouldShowOutletInformation(outlet.id, outlet.infoTextLastChange);
+  }
+
+  /** Without the building no products are loaded; the failure is told and the entry goes on. */
+  private async loadBuilding(outlet: Outlet): Promise<void> {
+    try {
+      const building = await this.locationService.getBuildingById(outlet.buildingLocationId);
+      if (building) {
+        outlet.building = building;
+      }
+    } catch (error) {
+      console.error(`HomePage: the building of outlet ${outlet.id} could not be loaded.`, error);
+      if (error instanceof AppError) {
+        await this.messageController.showBreakingError({
+          ...error.getUserPresentableMessage(this.translate),
+          backdropDismiss: false,
+          buttons: [{ text: 'APP_COMMON_OK', handler: () => this.router.navigate(['select-outlet']) }],
+        });
+      } else {
+        await this.showSoftError('E_LOADING_OUTLET');
+      }
+    }
+  }
+
+  private setSelectOutletHeaderTitleButton(): void {
+    const name = this.outlet?.name;
+    this.selectOutletHeaderTitleButton.title = name
+      ? this.translate.instant(name)
+      : this.translate.instant('SIDEMENU_SELECT_OUTLET_TITLE');
+    this.selectOutletHeaderTitleButton.iconName =
+      this.outlets.length <= HomePage.SELECT_OUTLET_MAX_OUTLETS_NAVIGATE_OR_POPUP ? 'chevron-down' : '';
+    if (this.isShown) {
+      this.headerService.headerTitleButton = this.selectOutletHeaderTitleButton;
+    }
+  }
+
+  private async initData(): Promise<void> {
+    await this.orderDateTimeService.checkActiveDateTime();
+    this.updateTimeMessage();
+    this.startClosingTimer();
+    await this.loadCartData();
+    await this.updateUnreturnedContainers();
+  }
+
+  private async loadCartData(): Promise<void> {
+    this.hideCart = true;
+    try {
+      this.shoppingCartService.clearCache();
+      this.cart = await this.shoppingCartService.get();
+    } catch (error) {
+      console.error('HomePage: the cart could not be loaded.', error);
+      await this.router.navigate(['select-outlet']);
+    } finally {
+      this.hideCart = false;
+    }
+  }
+
+  private async updateUnreturnedContainers(): Promise<void> {
+    const outlet = await this.activeOutletService.getActiveOutlet();
+    if (outlet?.useZeroWaste) {
+      await this.customerContainerService.updateUnreturnedContainers();
+    }
+  }
+
+  private updateTimeMessage(): void {
+    if (this.outlet) {
+      this.closingOutletDetails.outletOpeningState = this.outlet.getOutletCurrentOpeningState(this.dtDeliveryDesired);
+    }
+  }
+
+  /** One timer at a time, and only while the page is shown. */
+  private startClosingTimer(): void {
+    this.stopClosingTimer();
+    if (!this.isShown) {
+      return;
+    }
+    this.closingInterval = setInterval(() => this.updateTimeMessage(), HomePage.CLOSING_TIME_DEBOUNCER_IN_MS);
+  }
+
+  private stopClosingTimer(): void {
+    if (this.closingInterval !== null) {
+      clearInterval(this.closingInterval);
+      this.closingInterval = null;
+    }
+  }
+
+  private subscribeWhileShown(): void {
+    this.addSubscription(
+      this.orderDateTimeService.onSelectedTimeChanged.subscribe(() => void this.reloadProducts()),
+      'enter',
+    );
+    this.addSubscription(
+      this.breakpointService.isMobileObserver().subscribe((isMobile) => (this.isMobile = isMobile)),
+      'enter',
+    );
+    this.addSubscription(
+      this.scanBroadcastService.subscribe((result) => this.handleScannedCode(result)),
+      'enter',
+    );
+    // The voucher scan listener joins here once the checkout provides it.
+    this.addSubscription(
+      this.route.queryParamMap
+        .pipe(
+          map((params) => params.get('productId')),
+          distinctUntilChanged(),
+        )
+        .subscribe((value) => {
+          this.openDeepLinkedProduct(value).catch((error: unknown) =>
+            console.error('HomePage: the linked product could not be opened.', error),
+          );
+        }),
+      'enter',
+    );
+  }
+
+  /** `loadProducts` for the page's own handlers: the failure has been shown, so it is only logged. */
+  private async reloadProducts(): Promise<void> {
+    try {
+      await this.loadProducts();
+    } catch (error) {
+      console.warn('HomePage: product load ended with an error.', error);
+    }
+  }
+
+  private isFavouritesSelected(): boolean {
+    return !!this.selectedCategory && FAVOURITE_SEGMENTS.includes(this.selectedCategory.type);
+  }
+
+  private getDefaultProductFilters(outlet: Outlet): ListFilter<SimpleProduct>[] {
+    return [
+      new AvailabilityReasonFilter(
+        this.dtDeliveryDesired,
+        outlet,
+        [AvailabilityTimeReasonType.SalesPeriod, AvailabilityTimeReasonType.Menu],
+        this.userService.getCurrentUser()?.isEmployee ?? false,
+      ),
+    ];
+  }
+
+  private async getDailySpecialsData(outlet: Outlet): Promise<SimpleProduct[]> {
+    const products = await this.dailySpecialsService.getData(
+      { idOutlet: outlet.id, tsDeliveryDate: Math.floor(this.dtDeliveryDesired.toSeconds()) },
+      this.getDefaultProductFilters(outlet),
+    );
+    return this.sortProductsByAvailability(this.filterProducts(products), outlet);
+  }
+
+  private async getCategoryData(outlet: Outlet, selection: CategorySelection): Promise<SimpleProduct[]> {
+    if (!selection.categoryId) {
+      throw new Error('No category was selected');
+    }
+    const filters = this.getDefaultProductFilters(outlet);
+    if (selection.subCategoryId) {
+      filters.push(new SubcategoryFilter<SimpleProduct>([selection.subCategoryId]));
+    }
+    const products = await this.productService.getProducts(
+      { idOutlet: outlet.id, filters: { idCategory: selection.categoryId } },
+      filters,
+    );
+    return this.sortProductsByAvailability(this.filterProducts(products), outlet);
+  }
+
+  private async getFavoritesData(outlet: Outlet): Promise<SimpleProduct[]> {
+    const favourites = await this.productConfigurationService.getAllProductConfigurations(outlet.id);
+    const products = favourites.map((favourite) => favourite.customerProduct);
+    return this.sortProductsByAvailability(this.filterProducts(products), outlet);
+  }
+
+  /** The search text on names; with the "Hide" allergen choice, no product carrying the user's allergens. */
+  private filterProducts(products: readonly SimpleProduct[]): SimpleProduct[] {
+    const search = this.searchProductValue.toLowerCase();
+    const hideAllergens = this.userService.getCurrentUser()?.warnUserAllergens === false;
+    return products.filter(
+      (product) =>
+        product.name.toLowerCase().includes(search) &&
+        !(hideAllergens && this.userAllergenService.hasAnyAllergenOrSubAllergen(product.allergens)),
+    );
+  }
+
+  private sortProductsByAvailability(products: SimpleProduct[], outlet: Outlet): Promise<SimpleProduct[]> {
+    return firstValueFrom(this.productAvailabilitySort.transform(products, outlet));
+  }
+
+  /**
+   * Undefined when the user left the question (nothing opens); null for a new line; else the line to edit.
+   * Products without lines in the cart ask nothing.
+   */
+  private chooseCartItem(product: SimpleProduct): Promise<CartItem | null | undefined> {
+    const lines = this.cart?.getCartItemsForProduct(product.id) ?? [];
+    if (lines.length === 0) {
+      return Promise.resolve(null);
+    }
+    return new Promise<CartItem | null | undefined>((resolve) => {
+      this.cartItemSelectionService
+        .showCartItemSelectionAlert(
+          product.id,
+          lines,
+          () => resolve(undefined),
+          (cartItem) => resolve(cartItem),
+        )
+        // The question reports no answer when it is continued without a choice: its closing ends it then.
+        // A button's callback runs before the question closes, so an answer given wins.
+        .then(() => this.alertCtrl.getTop())
+        .then((alert) => alert?.onDidDismiss())
+        .then(
+          () => resolve(undefined),
+          (error: unknown) => {
+            console.error('HomePage: the cart line question could not be shown.', error);
+            resolve(undefined);
+          },
+        );
+    });
+  }
+
+  /**
+   * A product dialog for the line the user picks (nothing while the cart is not loaded); a changed
+   * favourite reloads the lists of a favourites segment.
+   */
+  private async openForCartLine(
+    product: SimpleProduct,
+    options: (cartItem: CartItem | null) => ModalOptions,
+  ): Promise<void> {
+    if (!this.cart) {
+      return;
+    }
+    const cartItem = await this.chooseCartItem(product);
+    if (cartItem === undefined) {
+      return;
+    }
+    const modal = await this.modalCtrl.create(options(cartItem));
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ProductDetailPopupResult>();
+    if (data?.favoriteChanged === true && this.isFavouritesSelected()) {
+      await this.reloadProducts();
+    }
+  }
+
+  private async showAddingError(error: unknown): Promise<void> {
+    if (error instanceof AppError) {
+      await this.messageController.showBreakingError(error.getUserPresentableMessage(this.translate));
+    } else {
+      await this.showSoftError('E_GENERAL_ADDING_PRODUCT_FAILED_ERROR');
+    }
+  }
+
+  private async dismissTopToast(): Promise<void> {
+    try {
+      const top = await this.toastCtrl.getTop();
+      await top?.dismiss();
+    } catch (error) {
+      console.warn('HomePage: the toast on screen could not be closed.', error);
+    }
+  }
+
+  private async showSoftError(message: string): Promise<void> {
+    try {
+      await this.messageController.showSoftError({ message });
+    } catch (error) {
+      console.error('HomePage: the message could not be shown.', error);
+    }
+  }
+}

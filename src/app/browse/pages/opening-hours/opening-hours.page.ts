@@ -7,7 +7,7 @@ import { HeaderComponent } from '../../../browse/components/header/header.compon
   selector: 'app-opening-hours',
   imports: [HeaderComponent, IonContent, TranslatePipe],
   template: `
-    <app-header>{{ 'OPENING_HOURS_PAGE_TITLE' | translate }}</app-header>
+    <app-header [title]="'OPENING_HOURS_PAGE_TITLE' | translate" />
     <ion-content class="ion-padding"></ion-content>
   `,
 })

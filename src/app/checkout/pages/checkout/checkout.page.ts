@@ -7,7 +7,7 @@ import { HeaderComponent } from '../../../browse/components/header/header.compon
   selector: 'app-checkout',
   imports: [HeaderComponent, IonContent, TranslatePipe],
   template: `
-    <app-header>{{ 'CHECKOUT_PAGE_TITLE' | translate }}</app-header>
+    <app-header [title]="'CHECKOUT_PAGE_TITLE' | translate" />
     <ion-content class="ion-padding"></ion-content>
   `,
 })

@@ -7,7 +7,7 @@ import { HeaderComponent } from '../../../browse/components/header/header.compon
   selector: 'app-date-time-choice',
   imports: [HeaderComponent, IonContent, TranslatePipe],
   template: `
-    <app-header>{{ 'DATE_TIME_CHOICE_PAGE_TITLE' | translate }}</app-header>
+    <app-header [title]="'DATE_TIME_CHOICE_PAGE_TITLE' | translate" />
     <ion-content class="ion-padding"></ion-content>
   `,
 })

@@ -7,7 +7,7 @@ import { HeaderComponent } from '../../../browse/components/header/header.compon
   selector: 'app-delivery-choice',
   imports: [HeaderComponent, IonContent, TranslatePipe],
   template: `
-    <app-header>{{ 'DELIVERY_CHOICE_PAGE_TITLE' | translate }}</app-header>
+    <app-header [title]="'DELIVERY_CHOICE_PAGE_TITLE' | translate" />
     <ion-content class="ion-padding"></ion-content>
   `,
 })

@@ -7,7 +7,7 @@ import { HeaderComponent } from '../../../browse/components/header/header.compon
   selector: 'app-order-rating',
   imports: [HeaderComponent, IonContent, TranslatePipe],
   template: `
-    <app-header>{{ 'ORDER_RATING_PAGE_TITLE' | translate }}</app-header>
+    <app-header [title]="'ORDER_RATING_PAGE_TITLE' | translate" />
     <ion-content class="ion-padding"></ion-content>
   `,
 })

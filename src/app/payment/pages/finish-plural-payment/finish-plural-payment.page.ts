@@ -7,7 +7,7 @@ import { HeaderComponent } from '../../../browse/components/header/header.compon
   selector: 'app-finish-plural-payment',
   imports: [HeaderComponent, IonContent, TranslatePipe],
   template: `
-    <app-header>{{ 'FINISH_PAYMENT_PAGE_TITLE' | translate }}</app-header>
+    <app-header [title]="'FINISH_PAYMENT_PAGE_TITLE' | translate" />
     <ion-content class="ion-padding"></ion-content>
   `,
 })

@@ -1,0 +1,616 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { DateTime } from 'luxon';
+import { Subject } from 'rxjs';
+import { Category } from '../../../catalogue/models/category';
+import { Outlet } from '../../../catalogue/models/outlet';
+import { SimpleProduct } from '../../../catalogue/models/simple-product';
+import { productJson } from '../../../catalogue/models/testing/catalogue-test-data';
+import { ProductsViewModeService } from '../../../catalogue/services/products-view-mode.service';
+import {
+  getEmployeeStockProductContainerSettings,
+  getHomeProductContainerSettings,
+} from '../../../catalogue/settings/product-container-settings';
+import { outletJson } from '../../../catalogue/testing/location-test-data';
+import { APP_VERSION_PROVIDER } from '../../../core/config/injection-tokens';
+import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { WeightInputMode } from '../../../core/models/weight-input-mode';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { CartEvent } from '../../../orders/models/cart-event';
+import { DeliveryMethod } from '../../../orders/models/delivery-method';
+import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
+import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
+import { ProductClickType } from '../../../catalogue/models/product-click-type';
+import { CategorySegmentType as T } from '../../models/category-segment-type';
+import { CategorySelection } from '../../models/category-selection';
+import { FlyToTargetAnimation } from '../../models/fly-to-target-animation';
+import { segmentElementIds } from '../../models/segment-element-ids';
+import { SubCategory } from '../../models/sub-category';
+import { ProductAmountInCartPipe } from '../../pipes/product-amount-in-cart.pipe';
+import { CategoriesProductsContainerComponent } from './categories-products-container.component';
+
+/* eslint-disable @angular-eslint/no-output-on-prefix, @angular-eslint/no-inputs-metadata-property -- the stand-ins keep
+   the real components' binding names, listed once */
+
+const ITEM_INPUTS = [
+  'product',
+  'outlet',
+  'cart',
+  'amount',
+  'deliveryMethod',
+  'pricesWithTax',
+  'dtDeliveryDesired',
+  'showAvailability',
+  'showFavorites',
+  'isDailySpecial',
+  'productContainerSettings',
+  'productSettings',
+  'productItemMode',
+];
+
+/** Stands in for the category bar: the test sets what the real bar would have loaded and selected. */
+@Component({
+  selector: 'app-categories-segments',
+  template: '',
+  inputs: [
+    'outlet',
+    'dtDeliveryDesired',
+    'showAvailability',
+    'enableHomeSegment',
+    'enableStockSegment',
+    'enableFavoritesSegment',
+    'initialSelectedCategoryId',
+    'disabled',
+    'isPortrait',
+    'hideUnavailable',
+    'products',
+  ],
+})
+class FakeCategoriesSegmentsComponent {
+  @Output() readonly onSelectionChanged = new EventEmitter<CategorySelection>();
+  selection = new CategorySelection(T.HomeSegment);
+  categories: Category[] = [];
+  tabIds = new Map<number, string>();
+  subCategories: SubCategory[] = [];
+}
+
+@Component({ selector: 'app-product', template: '{{ product.name }}', inputs: [...ITEM_INPUTS, 'isFavorite'] })
+class FakeProductComponent {
+  @Input() product!: SimpleProduct;
+  @Output() readonly onProductClickEvent = new EventEmitter<unknown>();
+  @Output() readonly onProductAddAnimation = new EventEmitter<DOMRect>();
+}
+
+@Component({ selector: 'app-product-list-item', template: '{{ product.name }}', inputs: ITEM_INPUTS })
+class FakeProductListItemComponent {
+  @Input() product!: SimpleProduct;
+  @Output() readonly onProductClickEvent = new EventEmitter<unknown>();
+}
+
+@Component({ selector: 'app-product-request', template: '' })
+class FakeProductRequestComponent {}
+
+@Component({
+  selector: 'app-shopping-cart',
+  template: '',
+  inputs: [
+    'outlet',
+    'cart',
+    'cartSettings',
+    'productContainerSettings',
+    'directPayVariables',
+    'isPortrait',
+    'measureMethod',
+  ],
+})
+class FakeShoppingCartComponent {
+  @Output() readonly onCartEventEmitter = new EventEmitter<unknown>();
+  cartIsDismissed = false;
+}
+
+@Component({
+  selector: 'app-searchbar',
+  template: '',
+  inputs: ['placeholder', 'searchValue', 'fullWidth', 'disabled'],
+})
+class FakeSearchbarComponent {
+  @Output() readonly onSearchEmitter = new EventEmitter<string>();
+  @Output() readonly onFocusEmitter = new EventEmitter<void>();
+  @Output() readonly onBlurEmitter = new EventEmitter<void>();
+}
+
+@Component({ selector: 'app-loader', template: '' })
+class FakeLoaderComponent {}
+
+const TIME = DateTime.fromISO('2026-03-02T12:00', { zone: 'Europe/Amsterdam' });
+
+describe('CategoriesProductsContainerComponent', () => {
+  let grid: boolean;
+  let config: { useProductRequests: boolean; productOverviewTexts: Record<string, string> };
+  let mobile: Subject<boolean>;
+  let popovers: { component: unknown; componentProps: unknown }[];
+  let fixture: ComponentFixture<CategoriesProductsContainerComponent>;
+  let component: CategoriesProductsContainerComponent;
+
+  const product = (id: number, name = `Product ${id}`) =>
+    SimpleProduct.createFromApi(productJson({ id: String(id), name, imageUrl: `https://img.example/${id}.png` }));
+  const category = (id: number, name: string, fields: Record<string, unknown> = {}) =>
+    Category.createFromApi({ id, name, ...fields });
+
+  beforeEach(() => {
+    grid = true;
+    config = { useProductRequests: false, productOverviewTexts: {} };
+    mobile = new Subject<boolean>();
+    popovers = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: ProductsViewModeService, useValue: { isGrid: () => grid } },
+        { provide: RemoteConfigService, useValue: { getConfig: () => config } },
+        { provide: BreakpointService, useValue: { isMobileObserver: () => mobile } },
+        { provide: OrderDateTimeService, useValue: { selectedTime: TIME } },
+        { provide: ShoppingCartService, useValue: { defaultDeliveryMethod: DeliveryMethod.PICKUP_EAT_IN } },
+        { provide: APP_VERSION_PROVIDER, useValue: { version: '4.40.5' } },
+        {
+          provide: PopoverController,
+          useValue: {
+            create: async (options: { component: unknown; componentProps: unknown }) => {
+              popovers.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(CategoriesProductsContainerComponent, {
+      set: {
+        imports: [
+          NgTemplateOutlet,
+          TranslatePipe,
+          ProductAmountInCartPipe,
+          FakeCategoriesSegmentsComponent,
+          FakeProductComponent,
+          FakeProductListItemComponent,
+          FakeProductRequestComponent,
+          FakeShoppingCartComponent,
+          FakeSearchbarComponent,
+          FakeLoaderComponent,
+        ],
+      },
+    });
+    TestBed.inject(TranslateService).use('en');
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const create = (inputs: Record<string, unknown> = {}) => {
+    fixture = TestBed.createComponent(CategoriesProductsContainerComponent);
+    component = fixture.componentInstance;
+    fixture.componentRef.setInput('productContainerSettings', getHomeProductContainerSettings());
+    fixture.componentRef.setInput('outlet', Outlet.createFromApi(outletJson({ id: '7' })));
+    for (const [name, value] of Object.entries(inputs)) {
+      fixture.componentRef.setInput(name, value);
+    }
+    fixture.detectChanges();
+    return fixture;
+  };
+
+  const bar = () =>
+    fixture.debugElement.query(By.directive(FakeCategoriesSegmentsComponent))
+      .componentInstance as FakeCategoriesSegmentsComponent;
+
+  /** What the real bar would hold after loading these categories and selecting. */
+  const select = (selection: CategorySelection, categories: Category[] = [], subCategories: SubCategory[] = []) => {
+    const segments = bar();
+    segments.categories = categories;
+    segments.tabIds = segmentElementIds('tab-', categories);
+    segments.subCategories = subCategories;
+    segments.selection = selection;
+    fixture.detectChanges();
+  };
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
+  const names = (selector: string) => [...el().querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  const area = () => el().querySelector('.products-area') as HTMLElement;
+
+  it.each([
+    // type, favourites segment on, showFavorites, daily specials selected, favourites selected
+    [T.DailySpecialsAndFavoritesSegment, true, true, true, true],
+    [T.DailySpecialsAndFavoritesSegment, false, false, true, true],
+    [T.FavoritesSegment, true, true, false, true],
+    [T.DailySpecialsSegment, true, false, true, false],
+    [T.CategorySegment, true, false, false, false],
+    [T.StockProductsSegment, true, false, false, false],
+    [T.HomeSegment, true, false, false, false],
+  ])('derives the segment flags for %s (favourites segment %s)', (type, enabled, favorites, daily, favSelected) => {
+    create({ productContainerSettings: { ...getHomeProductContainerSettings(), enableFavoritesSegment: enabled } });
+    select(new CategorySelection(type, type === T.CategorySegment ? 1 : null));
+
+    expect(component.showFavorites).toBe(favorites);
+    expect(component.isDailySpecialsCategorySelected).toBe(daily);
+    expect(component.isFavoritesCategorySelected).toBe(favSelected);
+  });
+
+  it('counts the Home segment as selected only while the setting offers it', () => {
+    create();
+    select(new CategorySelection(T.HomeSegment));
+    expect(component.isHomeCategorySelected).toBe(false);
+    fixture.componentRef.setInput('productContainerSettings', {
+      ...getHomeProductContainerSettings(),
+      enableHomeSegment: true,
+    });
+    expect(component.isHomeCategorySelected).toBe(true);
+  });
+
+  describe('blocks of the products area by selection', () => {
+    const drinks = () => category(3, 'Drinks', { description: 'Cold and <em>hot</em>' });
+
+    it.each([
+      {
+        name: 'daily specials and favourites',
+        selection: new CategorySelection(T.DailySpecialsAndFavoritesSegment),
+        products: [product(1)],
+        favorites: [product(9, 'Fav')],
+        favourites: ['Fav'],
+        title: 'DAILY_SPECIALS_TITLE',
+        cards: ['Product 1'],
+        dailyGrid: true,
+        noProducts: false,
+      },
+      {
+        name: 'daily specials without products',
+        selection: new CategorySelection(T.DailySpecialsSegment),
+        products: [],
+        favorites: [product(9, 'Fav')],
+        favourites: [],
+        title: 'DAILY_SPECIALS_TITLE',
+        cards: [],
+        dailyGrid: false,
+        noProducts: false,
+      },
+      {
+        name: 'favourites without favourites',
+        selection: new CategorySelection(T.FavoritesSegment),
+        products: [],
+        favorites: [],
+        favourites: [],
+        title: null,
+        cards: [],
+        dailyGrid: false,
+        noProducts: true,
+      },
+      {
+        name: 'a category with products',
+        selection: new CategorySelection(T.CategorySegment, 3),
+        products: [product(1), product(2)],
+        favorites: [product(9, 'Fav')],
+        favourites: [],
+        title: null,
+        cards: ['Product 1', 'Product 2'],
+        dailyGrid: false,
+        noProducts: false,
+      },
+      {
+        name: 'an empty category',
+        selection: new CategorySelection(T.CategorySegment, 3),
+        products: [],
+        favorites: [],
+        favourites: [],
+        title: null,
+        cards: [],
+        dailyGrid: false,
+        noProducts: true,
+      },
+    ])('$name', ({ selection, products, favorites, favourites, title, cards, dailyGrid, noProducts }) => {
+      create({ products, favorites });
+      select(selection, [drinks()]);
+
+      expect(names('.favorites app-product')).toEqual(favourites);
+      expect(text('.favorites .section-title')).toBe(favourites.length ? 'FAVORITES_TITLE' : null);
+      expect(text('.section-heading h2')).toBe(title);
+      expect(names('.product-grid:not(.favorites-strip) > app-product').slice(favourites.length)).toEqual(cards);
+      expect(!!el().querySelector('.product-grid.daily-specials')).toBe(dailyGrid);
+      expect(names('.no-products')).toEqual(noProducts ? ['PRODUCTS_NOT_FOUND'] : []);
+      expect(text('#products-results')).toBe(noProducts ? 'HOME_ERROR_NO_PRODUCTS_FOUND' : 'HOME_ERROR_PRODUCTS_FOUND');
+    });
+
+    it('shows the spinner instead of the products while loading, and no no-products text', () => {
+      create({ products: [], isLoadingProducts: true });
+      select(new CategorySelection(T.FavoritesSegment));
+      expect(el().querySelector('.products-area app-loader')).not.toBeNull();
+      expect(el().querySelector('.no-products')).toBeNull();
+
+      fixture.componentRef.setInput('isLoadingProducts', false);
+      fixture.detectChanges();
+      expect(el().querySelector('app-loader')).toBeNull();
+      expect(text('.no-products')).toBe('PRODUCTS_NOT_FOUND');
+    });
+
+    it('shows the category description as sanitised markup, and no box without one', () => {
+      create({ products: [product(1)] });
+      select(new CategorySelection(T.CategorySegment, 3), [drinks(), category(4, 'Food')]);
+      expect(el().querySelector('.category-description')?.innerHTML).toBe('Cold and <em>hot</em>');
+
+      select(new CategorySelection(T.CategorySegment, 4), [drinks(), category(4, 'Food')]);
+      expect(el().querySelector('.category-description')).toBeNull();
+    });
+
+    it('titles a category with its sub-category name as plain text when labels are on', () => {
+      create({ productContainerSettings: { ...getHomeProductContainerSettings(), showCategoryLabel: true } });
+      const cat = category(3, '<b>x</b>', { subcategories: [{ id: 31, name: 'Tea' }] });
+      select(new CategorySelection(T.CategorySegment, 3), [cat]);
+      expect(text('.section-heading h2')).toBe('<b>x</b>');
+      expect(el().querySelector('.section-heading b')).toBeNull();
+
+      select(new CategorySelection(T.CategorySegment, 3, 31), [cat]);
+      expect(text('.section-heading h2')).toBe('Tea');
+    });
+
+    it('shows the outlet notice and the overview text only when there is text and the settings allow it', () => {
+      config.productOverviewTexts = { en: 'Fresh <img src=x onerror="window.__xss=1"> today', de: 'Frisch' };
+      const outlet = Outlet.createFromApi(outletJson({ id: '7', noticeText: 'Closed on Friday' }));
+      create({ outlet, products: [product(1)] });
+      select(new CategorySelection(T.CategorySegment, 3), [drinks()]);
+
+      expect(text('.outlet-notice')).toBe('Closed on Friday');
+      const overview = el().querySelector('.overview-text') as HTMLElement;
+      expect(overview.textContent).toBe('Fresh  today');
+      expect(overview.querySelector('img')?.getAttribute('onerror')).toBeFalsy();
+
+      fixture.componentRef.setInput('outlet', Outlet.createFromApi(outletJson({ id: '7' })));
+      fixture.componentRef.setInput('productContainerSettings', getEmployeeStockProductContainerSettings());
+      fixture.detectChanges();
+      expect(el().querySelector('.outlet-notice')).toBeNull();
+      expect(el().querySelector('.overview-text')).toBeNull();
+    });
+  });
+
+  describe('product request card', () => {
+    it.each([
+      ['grid with products: after the last card', true, [1, 2], 'grid', false],
+      ['grid without products', true, [], 'alone', false],
+      ['list with products: none', false, [1], null, false],
+      ['list without products: marked as list view', false, [], 'alone', true],
+    ])('%s', (_, isGrid, ids, where, listView) => {
+      grid = isGrid;
+      config.useProductRequests = true;
+      create({ products: ids.map((id) => product(id)) });
+      select(new CategorySelection(T.CategorySegment, 3), [category(3, 'Drinks')]);
+
+      const card = el().querySelector('app-product-request');
+      expect(card === null ? null : card.classList.contains('request-alone') ? 'alone' : 'grid').toBe(where);
+      if (where === 'grid') {
+        expect(card?.previousElementSibling?.textContent).toBe('Product 2');
+      }
+      expect(card?.classList.contains('list-view') ?? false).toBe(listView);
+    });
+
+    it('is left out when product requests are off', () => {
+      create({ products: [] });
+      select(new CategorySelection(T.DailySpecialsSegment));
+      expect(el().querySelector('app-product-request')).toBeNull();
+    });
+  });
+
+  it('shows rows instead of cards in the list view, and cards when the page offers no list view', () => {
+    grid = false;
+    create({ products: [product(1)] });
+    select(new CategorySelection(T.CategorySegment, 3), [category(3, 'Drinks')]);
+    expect(names('app-product-list-item')).toEqual(['Product 1']);
+    expect(el().querySelector('.catalogue-frame')?.classList).toContain('list-look');
+
+    fixture.componentRef.setInput('productContainerSettings', {
+      ...getHomeProductContainerSettings(),
+      enableListView: false,
+    });
+    fixture.detectChanges();
+    expect(names('app-product')).toEqual(['Product 1']);
+    expect(el().querySelector('app-product-list-item')).toBeNull();
+  });
+
+  it('lays the favourites out as a strip on a phone when products follow them', () => {
+    create({ products: [product(1)], favorites: [product(9)] });
+    select(new CategorySelection(T.DailySpecialsAndFavoritesSegment));
+    expect(el().querySelector('.favorites-strip')).toBeNull();
+
+    mobile.next(true);
+    fixture.detectChanges();
+    expect(el().querySelector('.favorites .favorites-strip .strip-end')).not.toBeNull();
+
+    fixture.componentRef.setInput('products', []);
+    fixture.detectChanges();
+    expect(el().querySelector('.favorites-strip')).toBeNull();
+  });
+
+  describe('panel id and labelling', () => {
+    const sub = (id: number, name: string): SubCategory => ({ id, name, iconUrl: '' });
+
+    it.each([
+      [
+        'a category without sub-categories',
+        [category(5, 'Hot Drinks!')],
+        5,
+        null,
+        [],
+        'productPanel-HotDrinks',
+        'tab-HotDrinks',
+      ],
+      [
+        'a name that strips to nothing',
+        [category(5, '€€'), category(6, 'Tea')],
+        5,
+        null,
+        [],
+        'productPanel-5',
+        'tab-5',
+      ],
+      ['a repeated name', [category(5, 'Soup'), category(6, 'Soup!')], 6, null, [], 'productPanel-6', 'tab-6'],
+      [
+        'a category showing all its sub-categories',
+        [category(5, 'Food')],
+        5,
+        null,
+        [sub(51, 'Hot meals')],
+        'productPanel-Food',
+        'subpanel-all',
+      ],
+      [
+        'a chosen sub-category',
+        [category(5, 'Food')],
+        5,
+        51,
+        [sub(51, 'Hot meals')],
+        'productPanel-Hotmeals',
+        'subpanel-Hotmeals',
+      ],
+      [
+        'a sub-category named like another',
+        [category(5, 'Food')],
+        5,
+        52,
+        [sub(51, 'Pie'), sub(52, 'Pie.')],
+        'productPanel-52',
+        'subpanel-52',
+      ],
+    ])('%s', (_, categories, categoryId, subCategoryId, subCategories, id, labelledBy) => {
+      create({ products: [product(1)] });
+      select(new CategorySelection(T.CategorySegment, categoryId, subCategoryId), categories, subCategories);
+
+      expect(area().id).toBe(id);
+      expect(area().getAttribute('aria-labelledby')).toBe(labelledBy);
+      expect(area().getAttribute('aria-label')).toBe('CATEGORIES_PRODUCTS_CATEGORY_CONTAINER_ARIA_LABEL');
+    });
+
+    it('has no id or tab label in a special segment', () => {
+      create({ products: [product(1)] });
+      select(new CategorySelection(T.DailySpecialsSegment), [category(5, 'Food')]);
+      expect(area().hasAttribute('id')).toBe(false);
+      expect(area().hasAttribute('aria-labelledby')).toBe(false);
+      expect(area().getAttribute('aria-label')).toBe('CATEGORIES_PRODUCTS_CONTAINER_ARIA_LABEL');
+    });
+  });
+
+  describe('fly to the cart', () => {
+    it('flies a card image towards the cart region after an add', async () => {
+      const fly = vi.spyOn(FlyToTargetAnimation.prototype, 'fly').mockResolvedValue();
+      create({ products: [product(1)], hideCart: false });
+      select(new CategorySelection(T.CategorySegment, 3), [category(3, 'Drinks')]);
+      expect(component.flyToTargetAnimation?.target).toBe(el().querySelector('.cart-region'));
+
+      const rect = { x: 10, y: 20, width: 30 } as DOMRect;
+      fixture.debugElement.query(By.directive(FakeProductComponent)).componentInstance.onProductAddAnimation.emit(rect);
+      expect(fly).toHaveBeenCalledWith(rect, 'https://img.example/1.png');
+    });
+
+    it.each([
+      ['the stock preset', getEmployeeStockProductContainerSettings(), false],
+      ['edit mode', getHomeProductContainerSettings(), true],
+    ])('does not fly in %s', async (_, settings, editMode) => {
+      const fly = vi.spyOn(FlyToTargetAnimation.prototype, 'fly').mockResolvedValue();
+      create({ productContainerSettings: settings });
+      component.isEditMode = editMode;
+      await component.flyToCartAnimation({ x: 0, y: 0, width: 10 }, 'a.png');
+      expect(fly).not.toHaveBeenCalled();
+      expect(!!component.flyToTargetAnimation).toBe(editMode);
+    });
+  });
+
+  describe('forwarding', () => {
+    it('passes on the selection, taps (outside edit mode), search texts and cart events unchanged', () => {
+      create({ products: [product(1)], hideCart: false });
+      const productEvents: unknown[] = [];
+      const selections: CategorySelection[] = [];
+      const searches: string[] = [];
+      const cartEvents: unknown[] = [];
+      component.onProductClickEvent.subscribe((event) => productEvents.push(event));
+      component.onCategorySelectionEmitter.subscribe((selection) => selections.push(selection));
+      component.onSearchEmitter.subscribe((value) => searches.push(value));
+      component.onCartEventEmitter.subscribe((event) => cartEvents.push(event));
+
+      const selection = new CategorySelection(T.CategorySegment, 3);
+      select(selection, [category(3, 'Drinks')]);
+      bar().onSelectionChanged.emit(selection);
+      expect(selections).toEqual([selection]);
+
+      const tap = { product: product(1), type: ProductClickType.SIMPLE, amount: 2 };
+      const card = fixture.debugElement.query(By.directive(FakeProductComponent)).componentInstance;
+      card.onProductClickEvent.emit(tap);
+      component.isEditMode = true;
+      card.onProductClickEvent.emit({ ...tap, amount: 1 });
+      expect(productEvents).toEqual([tap]);
+
+      const checkout = { event: CartEvent.CHECKOUT };
+      fixture.debugElement
+        .query(By.directive(FakeShoppingCartComponent))
+        .componentInstance.onCartEventEmitter.emit(checkout);
+      expect(cartEvents).toEqual([checkout]);
+
+      fixture.componentRef.setInput('productContainerSettings', {
+        ...getHomeProductContainerSettings(),
+        enableSearch: true,
+      });
+      fixture.detectChanges();
+      fixture.debugElement.query(By.directive(FakeSearchbarComponent)).componentInstance.onSearchEmitter.emit('tea');
+      expect(searches).toEqual(['tea']);
+    });
+
+    it('shows no cart while hideCart is set, but keeps the cart region as the fly target', () => {
+      create();
+      expect(el().querySelector('app-shopping-cart')).toBeNull();
+      expect(el().querySelector('.cart-region')).not.toBeNull();
+    });
+  });
+
+  describe('search focus', () => {
+    it('hides the sheet while the search field has focus in the native app, and brings it back 500 ms after a blur', () => {
+      vi.useFakeTimers();
+      try {
+        vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+        create({ hideCart: false });
+        const cart = fixture.debugElement.query(By.directive(FakeShoppingCartComponent))
+          .componentInstance as FakeShoppingCartComponent;
+
+        component.onFocus();
+        expect(cart.cartIsDismissed).toBe(true);
+        component.onBlur();
+        vi.advanceTimersByTime(499);
+        expect(cart.cartIsDismissed).toBe(true);
+        vi.advanceTimersByTime(1);
+        expect(cart.cartIsDismissed).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('changes nothing outside the native app', () => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+      create({ hideCart: false });
+      component.onFocus();
+      expect(component.shoppingCart?.cartIsDismissed).toBe(false);
+    });
+  });
+
+  describe('scale information', () => {
+    it.each([
+      [WeightInputMode.SCALE, 'NL-123', true],
+      [WeightInputMode.SCALE, null, false],
+      [WeightInputMode.MANUAL_INPUT, 'NL-123', false],
+    ])('measure method %s with certificate %s shows the button: %s', (measureMethod, number, shown) => {
+      create({ measureMethod, scaleCertificationNumber: number });
+      expect(!!el().querySelector('.scale-information-button')).toBe(shown);
+    });
+
+    it('opens the popover with the app version and the certificate number', async () => {
+      create({ measureMethod: WeightInputMode.SCALE, scaleCertificationNumber: 'NL-123' });
+      (el().querySelector('.scale-information-button') as HTMLButtonElement).click();
+      await fixture.whenStable();
+      expect(popovers[0].componentProps).toEqual({ appVersion: '4.40.5', scaleCertificationNumber: 'NL-123' });
+    });
+  });
+});

@@ -1,0 +1,438 @@
+import {
+  AfterViewInit,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Output,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Capacitor } from '@capacitor/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { DateTime } from 'luxon';
+import { Subscription } from 'rxjs';
+import { ShoppingCartComponent } from '../../../cart/components/shopping-cart/shopping-cart.component';
+import { DirectPayVariables } from '../../../cart/models/direct-pay-variables';
+import { Category } from '../../../catalogue/models/category';
+import { Outlet } from '../../../catalogue/models/outlet';
+import { SimpleProduct } from '../../../catalogue/models/simple-product';
+import { ProductsViewModeService } from '../../../catalogue/services/products-view-mode.service';
+import {
+  getDefaultProductContainerSettings,
+  productContainerSettings,
+} from '../../../catalogue/settings/product-container-settings';
+import { getDefaultProductSettings, productSettings } from '../../../catalogue/settings/product-settings';
+import { LoaderComponent } from '../../../core/components/loader/loader.component';
+import { SearchbarComponent } from '../../../core/components/searchbar/searchbar.component';
+import { APP_VERSION_PROVIDER } from '../../../core/config/injection-tokens';
+import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { WeightInputMode } from '../../../core/models/weight-input-mode';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { Cart } from '../../../orders/models/cart';
+import { CartEventMessage } from '../../../orders/models/cart-event-message';
+import { DeliveryMethod } from '../../../orders/models/delivery-method';
+import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
+import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
+import { CartSettings } from '../../../orders/settings/cart-settings';
+import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
+import { CategorySegmentType } from '../../models/category-segment-type';
+import { CategorySelection } from '../../models/category-selection';
+import { FlyStartRect, FlyToTargetAnimation } from '../../models/fly-to-target-animation';
+import { ProductClickEvent } from '../../models/product-click-event';
+import { ProductItemMode } from '../../models/product-item-mode';
+import { segmentElementIds } from '../../models/segment-element-ids';
+import { SubCategory } from '../../models/sub-category';
+import { ProductAmountInCartPipe } from '../../pipes/product-amount-in-cart.pipe';
+import { CategoriesSegmentsComponent } from '../categories-segments/categories-segments.component';
+import { ProductListItemComponent } from '../product-list-item/product-list-item.component';
+import { ProductRequestComponent } from '../product-request/product-request.component';
+import { ProductComponent } from '../product/product.component';
+import { ScaleInformationPopoverComponent } from '../scale-information-popover/scale-information-popover.component';
+
+/* eslint-disable @angular-eslint/no-output-on-prefix -- the output names are what the hosting pages bind */
+
+const TAB_PREFIX = 'tab-';
+const SUB_TAB_PREFIX = 'subpanel-';
+const PANEL_PREFIX = 'productPanel-';
+
+/**
+ * The catalogue area of a page: the category bar, the products of the selected segment as cards or
+ * rows, the favourites and the cart beside them (a panel on wide screens, a bottom sheet on phones).
+ * It loads nothing itself: the host loads the products of each selection the bar reports and hands
+ * them back; taps, search texts and cart events go up unchanged.
+ */
+@Component({
+  selector: 'app-categories-products-container',
+  templateUrl: './categories-products-container.component.html',
+  styleUrl: './categories-products-container.component.scss',
+  imports: [
+    NgTemplateOutlet,
+    IonIcon,
+    TranslatePipe,
+    CategoriesSegmentsComponent,
+    ProductComponent,
+    ProductListItemComponent,
+    ProductRequestComponent,
+    ShoppingCartComponent,
+    SearchbarComponent,
+    LoaderComponent,
+    ProductAmountInCartPipe,
+  ],
+})
+export class CategoriesProductsContainerComponent implements OnInit, AfterViewInit, OnDestroy {
+  /** Tiles per row of the favourite categories. */
+  static readonly AMOUNT_OF_ITEMS_IN_A_ROW = 8;
+  /** After a blur of the search field, the cart's sheet comes back this much later (ms). */
+  static readonly SEARCH_BLUR_DELAY = 500;
+
+  @Input() outlet: Outlet | null = null;
+  @Input() cart: Cart | null = null;
+  @Input() products: SimpleProduct[] = [];
+  @Input() favorites: SimpleProduct[] = [];
+  @Input() hideCart = true;
+  @Input() isLoadingProducts = false;
+  @Input() searchProductValue = '';
+  @Input() productContainerSettings: productContainerSettings = getDefaultProductContainerSettings();
+  @Input() productSettings: productSettings = getDefaultProductSettings();
+  @Input() cartSettings: CartSettings = getDefaultCartSettings();
+  @Input() directPayVariables: DirectPayVariables | undefined;
+  @Input() isPortrait = false;
+  @Input() measureMethod: WeightInputMode = WeightInputMode.MANUAL_INPUT;
+  @Input() scaleCertificationNumber: string | null = null;
+
+  @Output() readonly onCategorySelectionEmitter = new EventEmitter<CategorySelection>();
+  @Output() readonly onSearchEmitter = new EventEmitter<string>();
+  @Output() readonly onProductClickEvent = new EventEmitter<ProductClickEvent>();
+  @Output() readonly onCartEventEmitter = new EventEmitter<CartEventMessage>();
+
+  @ViewChild('categorySegments', { static: true }) categorySegments?: CategoriesSegmentsComponent;
+  @ViewChild('shoppingCart') shoppingCart?: ShoppingCartComponent;
+  @ViewChild('cartRegion', { static: true }) cartRegion?: ElementRef<HTMLElement>;
+
+  readonly types = CategorySegmentType;
+  readonly shoppingMode = ProductItemMode.SHOPPING;
+  isEditMode = false;
+  isMobile = false;
+  appVersion = '';
+  flyToTargetAnimation: FlyToTargetAnimation | null = null;
+
+  private readonly document = inject(DOCUMENT);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly ngZone = inject(NgZone);
+  private readonly breakpointService = inject(BreakpointService);
+  private readonly viewModeService = inject(ProductsViewModeService);
+  private readonly remoteConfigService = inject(RemoteConfigService);
+  private readonly translate = inject(TranslateService);
+  private readonly orderDateTimeService = inject(OrderDateTimeService);
+  private readonly shoppingCartService = inject(ShoppingCartService);
+  private readonly popoverController = inject(PopoverController);
+  private readonly appVersionProvider = inject(APP_VERSION_PROVIDER, { optional: true });
+
+  private breakpointSubscription: Subscription | null = null;
+  private frameObserver: ResizeObserver | null = null;
+  private blurTimer: ReturnType<typeof setTimeout> | null = null;
+  private subTabIdsFor: { list: readonly SubCategory[]; ids: Map<number, string> } | null = null;
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+  }
+
+  ngOnInit(): void {
+    if (this.productContainerSettings.enableFlyToCartAnimation) {
+      this.flyToTargetAnimation = new FlyToTargetAnimation(this.document);
+    }
+    this.breakpointSubscription = this.breakpointService
+      .isMobileObserver()
+      .subscribe((isMobile) => (this.isMobile = isMobile));
+    this.appVersion = this.appVersionProvider?.version ?? '';
+  }
+
+  ngAfterViewInit(): void {
+    if (this.productContainerSettings.enableFlyToCartAnimation) {
+      this.flyToTargetAnimation?.setTarget(this.cartRegion?.nativeElement ?? null);
+    }
+    this.followContentFrame();
+  }
+
+  ngOnDestroy(): void {
+    this.breakpointSubscription?.unsubscribe();
+    this.breakpointSubscription = null;
+    this.frameObserver?.disconnect();
+    this.frameObserver = null;
+    if (this.blurTimer !== null) {
+      clearTimeout(this.blurTimer);
+      this.blurTimer = null;
+    }
+  }
+
+  // Derived values, read on every render.
+
+  get selection(): CategorySelection | null {
+    return this.categorySegments?.selection ?? null;
+  }
+
+  get isGridView(): boolean {
+    return this.viewModeService.isGrid();
+  }
+
+  /** Cards rather than rows: the grid view, or a page that does not offer the list view. */
+  get showAsCards(): boolean {
+    return this.isGridView || !this.productContainerSettings.enableListView;
+  }
+
+  get showFavorites(): boolean {
+    return this.productContainerSettings.enableFavoritesSegment && this.isFavoritesCategorySelected;
+  }
+
+  get isDailySpecialsCategorySelected(): boolean {
+    const type = this.selection?.type;
+    return (
+      type === CategorySegmentType.DailySpecialsSegment || type === CategorySegmentType.DailySpecialsAndFavoritesSegment
+    );
+  }
+
+  get isFavoritesCategorySelected(): boolean {
+    const type = this.selection?.type;
+    return (
+      type === CategorySegmentType.DailySpecialsAndFavoritesSegment || type === CategorySegmentType.FavoritesSegment
+    );
+  }
+
+  get isHomeCategorySelected(): boolean {
+    return this.productContainerSettings.enableHomeSegment && this.selection?.type === CategorySegmentType.HomeSegment;
+  }
+
+  get hasProducts(): boolean {
+    return !!this.products && this.products.length > 0;
+  }
+
+  get hasFavorites(): boolean {
+    return !!this.favorites && this.favorites.length > 0;
+  }
+
+  get selectedCategory(): Category | undefined {
+    const id = this.selection?.categoryId;
+    return id ? this.categorySegments?.categories.find((category) => category.id === id) : undefined;
+  }
+
+  get selectedCategoryLabel(): string {
+    return this.selectedCategory?.name ?? '';
+  }
+
+  get selectedSubCategoryLabel(): string {
+    const subCategoryId = this.selection?.subCategoryId;
+    const category = this.selectedCategory;
+    if (!category || subCategoryId === null || subCategoryId === undefined) {
+      return '';
+    }
+    const entry = category.subCategories.find((subCategory) => Number(subCategory.id) === subCategoryId);
+    return typeof entry?.name === 'string' ? entry.name : '';
+  }
+
+  get showProductsSectionTitle(): boolean {
+    const settings = this.productContainerSettings;
+    return settings.showCategoryLabel || settings.showCategoryDescription || this.isDailySpecialsCategorySelected;
+  }
+
+  get allowProductRequests(): boolean {
+    return this.remoteConfigService.getConfig().useProductRequests === true;
+  }
+
+  get productOverviewText(): string {
+    const texts = this.remoteConfigService.getConfig().productOverviewTexts;
+    const language = this.translate.getCurrentLang();
+    return language && Object.hasOwn(texts, language) ? texts[language] : '';
+  }
+
+  get hasScaleCertificationButton(): boolean {
+    return this.scaleCertificationNumber !== null && this.measureMethod === WeightInputMode.SCALE;
+  }
+
+  get noticeText(): string {
+    return this.productContainerSettings.showProductOverviewNotice ? (this.outlet?.noticeText ?? '') : '';
+  }
+
+  get dtDeliveryDesired(): DateTime {
+    return this.orderDateTimeService.selectedTime;
+  }
+
+  get deliveryMethod(): DeliveryMethod {
+    return this.shoppingCartService.defaultDeliveryMethod;
+  }
+
+  /** The favourites segment has nothing to show once loading has ended. */
+  get showNoFavoritesText(): boolean {
+    return (
+      !this.isLoadingProducts && this.selection?.type === CategorySegmentType.FavoritesSegment && !this.hasFavorites
+    );
+  }
+
+  /** An empty product list outside the daily-specials and favourite segments, once loading has ended. */
+  get showNoProductsText(): boolean {
+    return (
+      !!this.products &&
+      !this.hasProducts &&
+      !this.isLoadingProducts &&
+      !this.isHomeCategorySelected &&
+      !this.isDailySpecialsCategorySelected &&
+      !this.isFavoritesCategorySelected
+    );
+  }
+
+  get resultsAnnouncement(): string {
+    return this.showNoFavoritesText || this.showNoProductsText
+      ? 'HOME_ERROR_NO_PRODUCTS_FOUND'
+      : 'HOME_ERROR_PRODUCTS_FOUND';
+  }
+
+  /** The rows' look (the list background) for the whole column. */
+  get isListLook(): boolean {
+    return !this.isGridView && this.productContainerSettings.enableListView && !this.isHomeCategorySelected;
+  }
+
+  /** On wide screens the products leave room for the cart panel beside them. */
+  get reservesCartSpace(): boolean {
+    return this.productContainerSettings.enableCart && !this.isPortrait;
+  }
+
+  /** The bar's tab that labels the products area: the sub-category's, "Show All", or the category's. */
+  get productPanelLabelledBy(): string | null {
+    const category = this.selectedCategory;
+    const bar = this.categorySegments;
+    if (!category || !bar) {
+      return null;
+    }
+    const subCategoryId = this.selection?.subCategoryId;
+    if (subCategoryId !== null && subCategoryId !== undefined) {
+      return this.subTabIds(bar.subCategories).get(subCategoryId) ?? null;
+    }
+    if (bar.subCategories.length > 0) {
+      return 'subpanel-all';
+    }
+    return bar.tabIds.get(category.id) ?? null;
+  }
+
+  /** "productPanel-" with the same unique part as the tab of the sub-category, else of the category. */
+  get productPanelId(): string | null {
+    const category = this.selectedCategory;
+    const bar = this.categorySegments;
+    if (!category || !bar) {
+      return null;
+    }
+    const subCategoryId = this.selection?.subCategoryId;
+    const subTabId =
+      subCategoryId !== null && subCategoryId !== undefined
+        ? this.subTabIds(bar.subCategories).get(subCategoryId)
+        : undefined;
+    if (subTabId) {
+      return PANEL_PREFIX + subTabId.slice(SUB_TAB_PREFIX.length);
+    }
+    const tabId = bar.tabIds.get(category.id);
+    return tabId ? PANEL_PREFIX + tabId.slice(TAB_PREFIX.length) : null;
+  }
+
+  // Operations.
+
+  /** The bar reported a selection: pass it on when there is one. */
+  categorySelectionChanged(): void {
+    const selection = this.categorySegments?.selection;
+    if (selection) {
+      this.onCategorySelectionEmitter.emit(selection);
+    }
+  }
+
+  productClicked(event: ProductClickEvent): void {
+    if (!this.isEditMode) {
+      this.onProductClickEvent.emit(event);
+    }
+  }
+
+  /** A card reported where its image is after a successful add: fly it to the cart. */
+  async flyToCartAnimation(rect: FlyStartRect, imageUrl: string): Promise<void> {
+    if (!this.productContainerSettings.enableFlyToCartAnimation || !this.flyToTargetAnimation || this.isEditMode) {
+      return;
+    }
+    await this.flyToTargetAnimation.fly(rect, imageUrl);
+  }
+
+  /** In the native app the phone's sheet makes way for the keyboard while the search field has focus. */
+  onFocus(): void {
+    const cart = this.shoppingCart;
+    if (!Capacitor.isNativePlatform() || !cart) {
+      return;
+    }
+    if (this.blurTimer !== null) {
+      clearTimeout(this.blurTimer);
+      this.blurTimer = null;
+    }
+    cart.cartIsDismissed = true;
+  }
+
+  onBlur(): void {
+    if (!Capacitor.isNativePlatform() || !this.shoppingCart) {
+      return;
+    }
+    if (this.blurTimer !== null) {
+      clearTimeout(this.blurTimer);
+    }
+    this.blurTimer = setTimeout(() => {
+      this.blurTimer = null;
+      if (this.shoppingCart) {
+        this.shoppingCart.cartIsDismissed = false;
+      }
+    }, CategoriesProductsContainerComponent.SEARCH_BLUR_DELAY);
+  }
+
+  async showScaleInformation(event: Event): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: ScaleInformationPopoverComponent,
+      componentProps: { appVersion: this.appVersion, scaleCertificationNumber: this.scaleCertificationNumber },
+      event,
+      cssClass: 'scale-information-popover',
+    });
+    await popover.present();
+  }
+
+  private subTabIds(list: readonly SubCategory[]): Map<number, string> {
+    if (this.subTabIdsFor?.list !== list) {
+      this.subTabIdsFor = { list, ids: segmentElementIds(SUB_TAB_PREFIX, list) };
+    }
+    return this.subTabIdsFor.ids;
+  }
+
+  /**
+   * The cart panel is fixed beside the scrolling products, from below the page header to above the
+   * footer; both move with the header's banners, so the content area's edges are followed.
+   */
+  private followContentFrame(): void {
+    const host = this.host.nativeElement;
+    const content = host.closest('ion-content');
+    const page = host.closest('.ion-page');
+    const view = this.document.defaultView;
+    if (!content || !page || !view || typeof view.ResizeObserver !== 'function') {
+      return;
+    }
+    const update = (): void => {
+      const contentBox = content.getBoundingClientRect();
+      const pageBox = page.getBoundingClientRect();
+      host.style.setProperty('--catalogue-frame-top', `${Math.max(0, contentBox.top - pageBox.top)}px`);
+      host.style.setProperty('--catalogue-frame-bottom', `${Math.max(0, pageBox.bottom - contentBox.bottom)}px`);
+    };
+    // Only style properties change, so no change detection is needed.
+    this.ngZone.runOutsideAngular(() => {
+      this.frameObserver = new view.ResizeObserver(update);
+      this.frameObserver.observe(content);
+    });
+    update();
+  }
+}
