@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { addActions, loadActions } from './actions/index.mjs';
 import { createContext } from './context.mjs';
 import { BackendFailure, ErrorCode, envelope } from './envelope.mjs';
-import { topUpProducts } from './fixtures/bulk-products.mjs';
+import { topUpCategories, topUpProducts } from './fixtures/bulk-products.mjs';
 import { createFixtureState } from './fixtures/index.mjs';
 import { IDP_PATH } from './idp-config.mjs';
 import { handleIdp } from './idp.mjs';
@@ -47,6 +47,8 @@ const API_ROUTES = [
  * @param {{ auth?: object, business?: object }} [options.actions] extra actions (tests), on top of actions/*.mjs
  * @param {boolean} [options.logRequests] print one line per call
  * @param {number} [options.productCount] customer 501 lists this many products (copies top the fixture up)
+ * @param {number} [options.categoryCount] customer 501's outlets offer this many categories (plain ones
+ *   added), with the copies of `productCount` dealt out over all of them
  */
 export async function startStandIn({
   port = 0,
@@ -55,10 +57,12 @@ export async function startStandIn({
   actions: extraActions = {},
   logRequests = false,
   productCount = 0,
+  categoryCount = 0,
 } = {}) {
   const freshState = () => {
     const state = createFixtureState();
     if (productCount > 0) topUpProducts(state.catalogue, productCount);
+    if (categoryCount > 0) topUpCategories(state.catalogue, categoryCount);
     return state;
   };
   const registry = await loadActions();
@@ -378,6 +382,7 @@ async function main() {
       allowedOrigins,
       logRequests: process.env.STANDIN_VERBOSE === '1',
       productCount: Number(process.env.STANDIN_PRODUCT_COUNT ?? 0) || 0,
+      categoryCount: Number(process.env.STANDIN_CATEGORY_COUNT ?? 0) || 0,
     });
   } catch (error) {
     const hint = error?.code === 'EADDRINUSE' ? ` (port ${port} is in use; set STANDIN_PORT to use another)` : '';

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { startHarness } from '../support/harness.mjs';
 import { fillPasswordForm, loginButton, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 
-const DUTCH = { LOGIN_TITLE: 'Hoe wil je inloggen?', HOME_PAGE_TITLE: 'Thuis' };
+const DUTCH = { LOGIN_TITLE: 'Hoe wil je inloggen?', APP_COMMON_HOME: 'Thuis' };
 
 describe('languages and error reports', { timeout: 180_000 }, () => {
   let harness;
@@ -42,7 +42,7 @@ describe('languages and error reports', { timeout: 180_000 }, () => {
     await fillPasswordForm(page, { email: 'regular@mensora.test', password: 'regular-secret' });
     await loginButton(page).click();
     await waitForPage(page, 'app-home-page');
-    await page.locator('app-home-page ion-title', { hasText: DUTCH.HOME_PAGE_TITLE }).waitFor({ timeout: 20_000 });
+    await page.locator('app-home-page h1', { hasText: DUTCH.APP_COMMON_HOME }).waitFor({ timeout: 20_000 });
     assert.equal(await page.evaluate(() => window.__sameDocument === true), true, 'the page was not reloaded');
     await session.close();
   });

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { idpState } from '../backend/idp-config.mjs';
 import { startHarness } from '../support/harness.mjs';
 import { pathOf, readAlert, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
+import { prepareRegularUser } from '../support/home-steps.mjs';
 
 describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
   let harness;
@@ -91,6 +92,8 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
 
   it("shows the consumer's menu entries, and logs out after confirmation", async () => {
     const { page } = session;
+    // No outlet description dialog over the menu button.
+    prepareRegularUser(harness.standIn.state);
     await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
     await waitForPage(page, 'app-home-page');
     const menu = page.locator('app-sidemenu ion-menu');

@@ -41,7 +41,11 @@ export abstract class SharedMenuService {
     return this.menuItems.filter((entry) => entry.isVisible);
   }
 
-  /** Opens the entry; failures of the navigation or the special action reach the caller. */
+  /**
+   * Opens the entry, whether it is listed or not. A url entry replaces the app in its own window, and only
+   * with an http or https address: the router's external navigation refuses any other. Failures of the
+   * navigation or the special action reach the caller.
+   */
   async handleOpenMenuItem(entry: MenuItem): Promise<void> {
     switch (entry.linkType) {
       case MenuLinkType.Page:

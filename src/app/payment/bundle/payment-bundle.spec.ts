@@ -501,8 +501,13 @@ describe('PaymentBundle', () => {
   });
 
   describe('validation', () => {
-    const validBroker = { getPaymentBrokerDropin: () => ({ validate: () => ({ valid: true, error: '' }) }) };
-    const invalidBroker = { getPaymentBrokerDropin: () => ({ validate: () => ({ valid: false, error: 'x' }) }) };
+    const brokerDropin = (valid: boolean, error: string) => ({
+      validate: () => ({ valid, error }),
+      submit: () => Promise.reject(new Error('not submitted here')),
+      handleAction: async () => undefined,
+    });
+    const validBroker = { getPaymentBrokerDropin: () => brokerDropin(true, '') };
+    const invalidBroker = { getPaymentBrokerDropin: () => brokerDropin(false, 'x') };
 
     it.each<[string, string, Partial<PaymentBundleConfig>, (bundle: PaymentBundle) => void, unknown]>([
       ['nothing chosen', 'cost_center,salary', {}, () => undefined, NoPaymentMethodSelectedError],
@@ -846,6 +851,9 @@ describe('PaymentBundle', () => {
             shown = methods;
             release = resolve;
           }),
+        getAdyenPaymentData: async () => undefined,
+        handleAction: async () => undefined,
+        reset: async () => undefined,
       };
       let current: typeof dropin | null = null;
       const bundle = makeBundle(

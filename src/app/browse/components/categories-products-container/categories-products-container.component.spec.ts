@@ -28,6 +28,7 @@ import { ShoppingCartService } from '../../../orders/services/shopping-cart.serv
 import { ProductClickType } from '../../../catalogue/models/product-click-type';
 import { CategorySegmentType as T } from '../../models/category-segment-type';
 import { CategorySelection } from '../../models/category-selection';
+import { FavoriteEvent } from '../../models/favorite-event';
 import { FlyToTargetAnimation } from '../../models/fly-to-target-animation';
 import { segmentElementIds } from '../../models/segment-element-ids';
 import { SubCategory } from '../../models/sub-category';
@@ -74,6 +75,7 @@ const ITEM_INPUTS = [
 class FakeCategoriesSegmentsComponent {
   @Output() readonly onSelectionChanged = new EventEmitter<CategorySelection>();
   selection = new CategorySelection(T.HomeSegment);
+  disabled = false;
   categories: Category[] = [];
   tabIds = new Map<number, string>();
   subCategories: SubCategory[] = [];
@@ -126,6 +128,32 @@ class FakeSearchbarComponent {
 
 @Component({ selector: 'app-loader', template: '' })
 class FakeLoaderComponent {}
+
+@Component({
+  selector: 'app-favorite-categories',
+  template: '',
+  inputs: [
+    'favoriteCategoriesForm',
+    'isEditMode',
+    'outlet',
+    'cart',
+    'deliveryMethod',
+    'pricesWithTax',
+    'dtDeliveryDesired',
+    'productContainerSettings',
+    'productSettings',
+  ],
+})
+class FakeFavoriteCategoriesComponent {
+  @Output() readonly onFavoriteEventEmitter = new EventEmitter<unknown>();
+  @Output() readonly onEditEmitter = new EventEmitter<void>();
+  @Output() readonly onSaveEmitter = new EventEmitter<void>();
+  @Output() readonly onCancelEmitter = new EventEmitter<void>();
+  @Output() readonly onProductClickEvent = new EventEmitter<unknown>();
+  @Output() readonly onProductAddAnimation = new EventEmitter<unknown>();
+  isEditMode = false;
+  favoriteCategoriesForm: unknown;
+}
 
 const TIME = DateTime.fromISO('2026-03-02T12:00', { zone: 'Europe/Amsterdam' });
 
@@ -180,6 +208,7 @@ describe('CategoriesProductsContainerComponent', () => {
           FakeShoppingCartComponent,
           FakeSearchbarComponent,
           FakeLoaderComponent,
+          FakeFavoriteCategoriesComponent,
         ],
       },
     });
@@ -564,6 +593,64 @@ describe('CategoriesProductsContainerComponent', () => {
       create();
       expect(el().querySelector('app-shopping-cart')).toBeNull();
       expect(el().querySelector('.cart-region')).not.toBeNull();
+    });
+  });
+
+  describe('favourite categories of the Home segment', () => {
+    const homeSettings = () => ({ ...getHomeProductContainerSettings(), enableHomeSegment: true });
+    const area = () =>
+      fixture.debugElement.query(By.directive(FakeFavoriteCategoriesComponent))?.componentInstance as
+        FakeFavoriteCategoriesComponent | undefined;
+    const barDisabled = () => bar().disabled;
+
+    it('shows the area only while the Home segment is offered and selected, with the host form', () => {
+      const form = { loadedFavoriteCategories: [category(1, 'Soups')], addedCategories: [] };
+      create({ favoriteCategoriesForm: form });
+      select(new CategorySelection(T.HomeSegment));
+      expect(area()).toBeUndefined();
+
+      fixture.componentRef.setInput('productContainerSettings', homeSettings());
+      fixture.detectChanges();
+      expect(area()?.favoriteCategoriesForm).toBe(form);
+      expect(el().querySelector('.product-grid, .no-products')).toBeNull();
+    });
+
+    it.each([
+      ['Save', 'onSaveEmitter', FavoriteEvent.SAVE_FAVORITE_CATEGORY_FORM],
+      ['Cancel', 'onCancelEmitter', FavoriteEvent.CANCEL_FAVORITE_CATEGORY_FORM],
+    ] as const)(
+      'holds the category bar while editing; %s reports itself and ends editing at once',
+      (_, output, event) => {
+        create({ productContainerSettings: homeSettings() });
+        select(new CategorySelection(T.HomeSegment));
+        const seen: unknown[] = [];
+        component.onFavoriteEventEmitter.subscribe((message) => seen.push(message));
+
+        area()!.onEditEmitter.emit();
+        fixture.detectChanges();
+        expect([component.isEditMode, area()!.isEditMode, barDisabled()]).toEqual([true, true, true]);
+
+        area()![output].emit();
+        fixture.detectChanges();
+        expect(seen).toEqual([{ event }]);
+        expect([component.isEditMode, area()!.isEditMode, barDisabled()]).toEqual([false, false, false]);
+      },
+    );
+
+    it('passes the add and remove wishes and the taps of the area on unchanged', () => {
+      create({ productContainerSettings: homeSettings() });
+      select(new CategorySelection(T.HomeSegment));
+      const seen: unknown[] = [];
+      const taps: unknown[] = [];
+      component.onFavoriteEventEmitter.subscribe((message) => seen.push(message));
+      component.onProductClickEvent.subscribe((tap) => taps.push(tap));
+      const soups = category(1, 'Soups');
+      const tap = { product: product(1), type: ProductClickType.SIMPLE, amount: 1 };
+
+      area()!.onFavoriteEventEmitter.emit({ event: FavoriteEvent.REMOVE_FAVORITE_CATEGORY, data: soups });
+      area()!.onProductClickEvent.emit(tap);
+      expect(seen).toEqual([{ event: FavoriteEvent.REMOVE_FAVORITE_CATEGORY, data: soups }]);
+      expect(taps).toEqual([tap]);
     });
   });
 

@@ -46,6 +46,9 @@ import { ShoppingCartService } from '../../../orders/services/shopping-cart.serv
 import { CartSettings } from '../../../orders/settings/cart-settings';
 import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
 import { CategorySegmentType } from '../../models/category-segment-type';
+import { FavoriteCategoriesForm } from '../../models/favorite-categories-form';
+import { FavoriteEvent } from '../../models/favorite-event';
+import { FavoriteEventMessage } from '../../models/favorite-event-message';
 import { CategorySelection } from '../../models/category-selection';
 import { FlyStartRect, FlyToTargetAnimation } from '../../models/fly-to-target-animation';
 import { ProductClickEvent } from '../../models/product-click-event';
@@ -54,6 +57,7 @@ import { segmentElementIds } from '../../models/segment-element-ids';
 import { SubCategory } from '../../models/sub-category';
 import { ProductAmountInCartPipe } from '../../pipes/product-amount-in-cart.pipe';
 import { CategoriesSegmentsComponent } from '../categories-segments/categories-segments.component';
+import { FavoriteCategoriesComponent } from '../favorite-categories/favorite-categories.component';
 import { ProductListItemComponent } from '../product-list-item/product-list-item.component';
 import { ProductRequestComponent } from '../product-request/product-request.component';
 import { ProductComponent } from '../product/product.component';
@@ -80,6 +84,7 @@ const PANEL_PREFIX = 'productPanel-';
     IonIcon,
     TranslatePipe,
     CategoriesSegmentsComponent,
+    FavoriteCategoriesComponent,
     ProductComponent,
     ProductListItemComponent,
     ProductRequestComponent,
@@ -91,7 +96,7 @@ const PANEL_PREFIX = 'productPanel-';
 })
 export class CategoriesProductsContainerComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Tiles per row of the favourite categories. */
-  static readonly AMOUNT_OF_ITEMS_IN_A_ROW = 8;
+  static readonly AMOUNT_OF_ITEMS_IN_A_ROW = FavoriteCategoriesComponent.AMOUNT_OF_ITEMS_IN_A_ROW;
   /** After a blur of the search field, the cart's sheet comes back this much later (ms). */
   static readonly SEARCH_BLUR_DELAY = 500;
 
@@ -109,11 +114,14 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
   @Input() isPortrait = false;
   @Input() measureMethod: WeightInputMode = WeightInputMode.MANUAL_INPUT;
   @Input() scaleCertificationNumber: string | null = null;
+  /** The Home segment's favourite categories; only a host that switches that segment on supplies it. */
+  @Input() favoriteCategoriesForm: FavoriteCategoriesForm | null = null;
 
   @Output() readonly onCategorySelectionEmitter = new EventEmitter<CategorySelection>();
   @Output() readonly onSearchEmitter = new EventEmitter<string>();
   @Output() readonly onProductClickEvent = new EventEmitter<ProductClickEvent>();
   @Output() readonly onCartEventEmitter = new EventEmitter<CartEventMessage>();
+  @Output() readonly onFavoriteEventEmitter = new EventEmitter<FavoriteEventMessage>();
 
   @ViewChild('categorySegments', { static: true }) categorySegments?: CategoriesSegmentsComponent;
   @ViewChild('shoppingCart') shoppingCart?: ShoppingCartComponent;
@@ -342,6 +350,22 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
   }
 
   // Operations.
+
+  /** "Edit home": the favourite categories become editable and the category bar is held. */
+  onEditFavoriteCategory(): void {
+    this.isEditMode = true;
+  }
+
+  /** Leaving edit mode does not wait for the host: the wish is reported and the mode ends at once. */
+  onSaveFavoriteCategory(): void {
+    this.onFavoriteEventEmitter.emit({ event: FavoriteEvent.SAVE_FAVORITE_CATEGORY_FORM });
+    this.isEditMode = false;
+  }
+
+  onCancelFavoriteCategory(): void {
+    this.onFavoriteEventEmitter.emit({ event: FavoriteEvent.CANCEL_FAVORITE_CATEGORY_FORM });
+    this.isEditMode = false;
+  }
 
   /** The bar reported a selection: pass it on when there is one. */
   categorySelectionChanged(): void {

@@ -29,7 +29,6 @@ import { StockWarningIndicatorComponent } from '../stock-warning-indicator/stock
     TranslatePipe,
     BillToCustomerProductPricePipe,
     LocalizedCurrencyPipe,
-    ProductIsAvailableAtPipe,
     ProductLoyaltyPointsComponent,
     ProductStockStatusDirective,
     RemainingProductStockComponent,

@@ -7,7 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
-import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, Subscription, of } from 'rxjs';
 import { ConsumerUser } from '../../../account/models/consumer-user';
 import { ActiveOutletService } from '../../../account/services/active-outlet.service';
 import { ConsumerUserService } from '../../../account/services/consumer-user.service';
@@ -27,6 +27,7 @@ import { groupJson, modifierItemJson, productJson } from '../../../catalogue/mod
 import { LocationService } from '../../../catalogue/services/location.service';
 import { ProductService } from '../../../catalogue/services/product.service';
 import { outletJson } from '../../../catalogue/testing/location-test-data';
+import { VoucherScanListenerService } from '../../../checkout/services/voucher-scan-listener.service';
 import { ENVIRONMENT_CONFIG_TOKEN } from '../../../core/config/injection-tokens';
 import { AppError } from '../../../core/errors/app-error';
 import { UserPresentableMessage } from '../../../core/errors/user-presentable-message';
@@ -171,6 +172,7 @@ describe('HomePage', () => {
   let headerService: { headerTitleButton: unknown; showSubHeader: boolean };
   let timeChanges: Subject<DateTime>;
   let containers: { updateUnreturnedContainers: ReturnType<typeof vi.fn> };
+  let voucherListener: { subscribe: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -225,6 +227,7 @@ describe('HomePage', () => {
     selectionAlert = vi.fn(async () => undefined);
     outletSwitch = { openOutletPopover: vi.fn(async () => null), switchOutlet: vi.fn(async () => false) };
     containers = { updateUnreturnedContainers: vi.fn(async () => undefined) };
+    voucherListener = { subscribe: vi.fn(() => new Subscription()) };
 
     const userService = {
       init: async () => undefined,
@@ -283,6 +286,7 @@ describe('HomePage', () => {
           },
         },
         { provide: CustomerContainerService, useValue: containers },
+        { provide: VoucherScanListenerService, useValue: voucherListener },
         { provide: CartItemSelectionService, useValue: { showCartItemSelectionAlert: selectionAlert } },
         { provide: BreakpointService, useValue: { isMobile: () => false, isMobileObserver: () => of(false) } },
         { provide: HeaderService, useValue: headerService },
@@ -666,6 +670,21 @@ describe('HomePage', () => {
         scan(ProductWithModifiers.createFromApi(productJson({ id: '8' })));
         await new Promise((resolve) => setTimeout(resolve));
         expect(cartService.addProduct).not.toHaveBeenCalled();
+      });
+
+      it('switches the voucher scan listener on for each entry, ends it on leave and keeps products for itself', async () => {
+        await enter();
+        expect(voucherListener.subscribe).toHaveBeenCalledTimes(1);
+        const [handledElsewhere] = voucherListener.subscribe.mock.calls[0] as [(data: unknown) => boolean];
+        expect(handledElsewhere(ProductWithModifiers.createFromApi(productJson({ id: '8' })))).toBe(true);
+        expect(handledElsewhere({ code: 'order_5' })).toBe(false);
+        const listening = voucherListener.subscribe.mock.results[0].value as Subscription;
+        expect(listening.closed).toBe(false);
+
+        page.ionViewWillLeave();
+        expect(listening.closed).toBe(true);
+        await enter();
+        expect(voucherListener.subscribe).toHaveBeenCalledTimes(2);
       });
     });
   });

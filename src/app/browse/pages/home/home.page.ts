@@ -29,6 +29,7 @@ import { LocationService } from '../../../catalogue/services/location.service';
 import { ProductService } from '../../../catalogue/services/product.service';
 import { getHomeProductContainerSettings } from '../../../catalogue/settings/product-container-settings';
 import { getHomeProductSettings } from '../../../catalogue/settings/product-settings';
+import { VoucherScanListenerService } from '../../../checkout/services/voucher-scan-listener.service';
 import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
 import { FooterColorBarComponent } from '../../../core/components/footer-color-bar/footer-color-bar.component';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
@@ -132,6 +133,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private readonly customerContainerService = inject(CustomerContainerService);
   private readonly cartItemSelectionService = inject(CartItemSelectionService);
   private readonly scanBroadcastService = inject(ScanBroadcastService);
+  private readonly voucherScanListener = inject(VoucherScanListenerService);
   private readonly productAvailabilitySort = inject(ProductAvailabilitySortPipe);
 
   outlet: Outlet | null = null;
@@ -690,7 +692,11 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
       this.scanBroadcastService.subscribe((result) => this.handleScannedCode(result)),
       'enter',
     );
-    // The voucher scan listener joins here once the checkout provides it.
+    // Scanned vouchers join the order; the page's own handler takes the products.
+    this.addSubscription(
+      this.voucherScanListener.subscribe((data) => data instanceof ProductWithModifiers),
+      'enter',
+    );
     this.addSubscription(
       this.route.queryParamMap
         .pipe(

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import en from '../../../../assets/i18n/en.json';
 import { RemoteConfig } from '../../../core/config/remote-config';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
@@ -16,6 +17,16 @@ import { cartLineJson, pricedProductJson } from '../../../orders/models/testing/
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
 import { getConsumerCartSettings } from '../../../orders/settings/cart-settings-presets';
 import { CartSettings } from '../../../orders/settings/cart-settings';
+import { Outlet } from '../../../catalogue/models/outlet';
+import { outletJson } from '../../../catalogue/testing/location-test-data';
+import { Order } from '../../../orders/models/order';
+import { orderJson, orderLineJson, transactionJson } from '../../../orders/models/testing/order-test-data';
+import { PaymentBundle } from '../../../payment/bundle/payment-bundle';
+import { PaymentBundleConfig } from '../../../payment/bundle/payment-bundle-config';
+import { Voucher } from '../../../payment/models/voucher';
+import { VoucherService } from '../../../payment/services/voucher.service';
+import { ContainerCartService } from '../../services/container-cart.service';
+import { PayButtonComponent } from '../pay-button/pay-button.component';
 import { ShoppingCartFooterComponent } from './shopping-cart-footer.component';
 
 type Inputs = Partial<Record<keyof ShoppingCartFooterComponent, unknown>>;
@@ -30,9 +41,59 @@ function cartAB(): Cart {
   });
 }
 
+interface BundleSetup {
+  total: number;
+  methods: string[];
+  remainder?: string;
+  credits?: number;
+  companyBalance?: number;
+  loyaltyPoints?: number;
+  pointsLines?: boolean;
+}
+
+/** A real bundle over a pending order of one line (or two lines that points may pay). */
+function bundle(setup: BundleSetup, config: Partial<PaymentBundleConfig> = {}): PaymentBundle {
+  const order = Order.createFromApi(
+    orderJson({
+      paymentState: 'Pending',
+      totalGrossPrice: String(setup.total),
+      orderLines: setup.pointsLines
+        ? [
+            orderLineJson(1, 101, setup.total / 2, 1, { canBePaidWithLoyaltyPoints: true }),
+            orderLineJson(2, 102, setup.total / 2, 1, { canBePaidWithLoyaltyPoints: true }),
+          ]
+        : [orderLineJson(11, 42, setup.total)],
+      payment_options: {
+        payment_methods: setup.methods.map((code, index) => ({ id: index + 1, name: `Method ${code}`, code })),
+        cost_centers: [{ id: 1, code: 'A1', name: '<b>Sales</b>' }],
+        credits: setup.credits,
+        companyBalance: setup.companyBalance,
+        loyaltyPoints: setup.loyaltyPoints,
+      },
+    }),
+  );
+  return PaymentBundle.createFromConfig({
+    order,
+    preferredRemainderPaymentMethods: setup.remainder ? [setup.remainder] : [],
+    preferredCostCenterIds: [1],
+    ...config,
+  });
+}
+
+const usableVoucher = (code: string, cents: number) =>
+  Voucher.createFromApi({
+    category: { id: 1 },
+    id: 3,
+    code,
+    usable: true,
+    initialValueCts: cents,
+    remainingValueCts: cents,
+  });
+
 describe('ShoppingCartFooterComponent', () => {
   let config: RemoteConfig;
   let language: string;
+  let voucherConnected: boolean;
 
   beforeEach(() => {
     config = RemoteConfig.createFromApi({
@@ -42,6 +103,7 @@ describe('ShoppingCartFooterComponent', () => {
       vatLabels: { en: 'VAT', nl: 'BTW' },
     });
     language = 'en';
+    voucherConnected = false;
     TestBed.configureTestingModule({
       imports: [ShoppingCartFooterComponent],
       providers: [
@@ -50,6 +112,8 @@ describe('ShoppingCartFooterComponent', () => {
         { provide: RemoteConfigService, useValue: { getConfig: () => config } },
         { provide: LanguageService, useValue: { getCurrentLanguage: () => language } },
         { provide: ShoppingCartService, useValue: { defaultDeliveryMethod: DeliveryMethod.PICKUP_EAT_IN } },
+        { provide: VoucherService, useValue: { hasVoucher: () => voucherConnected } },
+        { provide: ContainerCartService, useValue: { onContainersUpdated: new Subject<void>() } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
@@ -202,5 +266,306 @@ describe('ShoppingCartFooterComponent', () => {
   ])('arranges the rows with %s', (_, settings, expected) => {
     const fixture = render({ cart: cartAB(), cartSettings: { ...getConsumerCartSettings(), ...settings } });
     expect(rows(fixture.nativeElement).map(([label]) => label)).toEqual(expected);
+  });
+
+  describe('direct pay', () => {
+    const directPay = (settings: Partial<CartSettings> = {}): CartSettings => ({
+      ...getConsumerCartSettings(),
+      useDirectPayMethod: true,
+      ...settings,
+    });
+    const bothPickups = () =>
+      Outlet.createFromApi(outletJson({ id: '7', deliveryMethods: ['Pickup_Eat_In', 'Pickup_Take_Away'] }));
+
+    const events = (fixture: ReturnType<typeof render>) => {
+      const seen: unknown[] = [];
+      fixture.componentInstance.onCartEventEmitter.subscribe((event) => seen.push(event));
+      return seen;
+    };
+    const buttonText = (element: HTMLElement, selector: string) =>
+      [...element.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
+    const lines = (element: HTMLElement) =>
+      [...element.querySelectorAll('.payment-line')].map((line) => [
+        line.getAttribute('data-line'),
+        line.querySelector('.payment-name')?.textContent?.replace(/\s+/g, ' ').trim() ?? null,
+        line.querySelector('.left-after-payment')?.textContent?.trim() ?? null,
+        line.querySelector('dd')?.textContent?.trim(),
+      ]);
+    const click = (fixture: ReturnType<typeof render>, selector: string) => {
+      const target = fixture.nativeElement.querySelector(selector) as HTMLElement;
+      expect(target).not.toBeNull();
+      target.click();
+      fixture.detectChanges();
+    };
+    const payButton = (fixture: ReturnType<typeof render>) =>
+      fixture.debugElement.query(By.directive(PayButtonComponent)).componentInstance as PayButtonComponent;
+
+    it.each([
+      [
+        'a terminal with an amount left',
+        { total: 8, methods: ['nets_terminal'], remainder: 'nets_terminal' },
+        'Pay',
+        false,
+      ],
+      [
+        'the web drop-in with an amount left',
+        { total: 8, methods: ['adyen_checkout'], remainder: 'adyen_checkout' },
+        'Complete',
+        true,
+      ],
+      ['salary', { total: 8, methods: ['salary'], remainder: 'salary' }, 'Complete', false],
+      [
+        'credits that cover everything',
+        { total: 8, methods: ['credits', 'adyen_checkout'], credits: 20 },
+        'Complete',
+        false,
+      ],
+    ])('labels the pay button for %s', (_, setup, label, looksDisabled) => {
+      const fixture = render({
+        cart: Cart.createFromApi(7, { items: [] }),
+        cartSettings: directPay(),
+        directPayVariables: { paymentBundle: bundle(setup) },
+      });
+      expect(buttonText(fixture.nativeElement, 'app-pay-button')).toEqual([label]);
+      expect(payButton(fixture).appearDisabled).toBe(looksDisabled);
+      expect(payButton(fixture).disabled).toBe(false);
+      expect(payButton(fixture).color).toBe(looksDisabled ? 'primary-disabled' : 'primary');
+      expect(fixture.nativeElement.querySelector('.checkout-button')).toBeNull();
+    });
+
+    it('reports shortcuts, delivery methods and the pay press as cart events (the button as data)', () => {
+      const paymentBundle = bundle({ total: 8, methods: ['credits', 'salary', 'nets_terminal'], credits: 3 });
+      paymentBundle.isCreditsSelected = false;
+      const fixture = render({
+        cart: Cart.createFromApi(7, { items: [] }),
+        outlet: bothPickups(),
+        cartSettings: directPay({ showAddCreditsButton: true, showAddSalaryButton: true }),
+        directPayVariables: { paymentBundle },
+      });
+      const seen = events(fixture);
+      expect(buttonText(fixture.nativeElement, '.payment-shortcut')).toEqual(['Use salary', 'Use credit']);
+
+      click(fixture, '.payment-shortcut:nth-child(2) ion-button');
+      click(fixture, '.payment-shortcut:nth-child(1) ion-button');
+      click(fixture, '.delivery-method:nth-child(2) ion-button');
+      click(fixture, 'app-pay-button .pay-button ion-button');
+
+      expect(seen).toEqual([
+        { event: CartEvent.ADD_CREDITS },
+        { event: CartEvent.ADD_SALARY },
+        { event: CartEvent.SET_DELIVERY_METHOD, data: 'Pickup_Take_Away' },
+        { event: CartEvent.CHECKOUT, data: payButton(fixture) },
+      ]);
+      expect(seen.map((event) => (event as { event: number }).event)).toEqual([9, 15, 22, 0]);
+    });
+
+    it('lists each payment part with its remove button, and shows codes and names as text', () => {
+      const voucher = usableVoucher('<img src=x onerror=alert(1)>', 300);
+      const paymentBundle = bundle(
+        {
+          total: 10,
+          methods: ['credits', 'company_balance', 'voucher', 'cost_center'],
+          credits: 2,
+          companyBalance: 1.5,
+        },
+        { voucher, preferredRemainderPaymentMethods: ['cost_center'] },
+      );
+      const fixture = render({
+        cart: Cart.createFromApi(7, { items: [] }),
+        cartSettings: directPay({
+          showAddVoucherButton: true,
+          showAddCostCenterButton: true,
+          allowedToChooseCostCenter: true,
+        }),
+        directPayVariables: { paymentBundle },
+      });
+      const element = fixture.nativeElement as HTMLElement;
+
+      expect(lines(element)).toEqual([
+        ['credits', 'Credit to use', '€ 0,00 left after payment', '2,00'],
+        ['company-balance', 'Company balance', '€ 0,00 left after payment', '1,50'],
+        ['voucher', 'Voucher <img src=x onerror=alert(1)>', '€ 0,00 left after payment', '3,00'],
+        ['cost-center', 'Cost Center <b>Sales</b> + Add note', null, '3,50'],
+      ]);
+      expect(element.querySelector('.payment-line img, .payment-line b')).toBeNull();
+
+      const seen = events(fixture);
+      const labels = [...element.querySelectorAll('.clear-payment')].map((button) => {
+        (button as HTMLElement).click();
+        return button.getAttribute('aria-label');
+      });
+      click(fixture, '.note-button');
+      expect(labels).toEqual([
+        'Clear Payment by Credits',
+        'Remove Company Balance as a payment option',
+        'Clear added voucher',
+        'Clear Payment by cost center',
+      ]);
+      expect(seen).toEqual([
+        { event: CartEvent.CLEAR_CREDITS },
+        { event: CartEvent.CLEAR_COMPANY_BALANCE },
+        { event: CartEvent.CLEAR_VOUCHER },
+        { event: CartEvent.CLEAR_COST_CENTER },
+        { event: CartEvent.OPEN_COST_CENTER_NOTE_MODAL },
+      ]);
+
+      paymentBundle.costCenterComment = 'Team lunch';
+      fixture.detectChanges();
+      expect(element.querySelector('.note-button')?.textContent?.trim()).toBe('View/edit note');
+    });
+
+    it('shows what a voucher worth more than the order keeps after payment', () => {
+      const voucher = usableVoucher('V1', 1000);
+      const fixture = render({
+        cart: Cart.createFromApi(7, { items: [] }),
+        cartSettings: directPay({ showAddVoucherButton: true }),
+        directPayVariables: { paymentBundle: bundle({ total: 6.5, methods: ['voucher'] }, { voucher }) },
+      });
+      expect(lines(fixture.nativeElement)).toEqual([['voucher', 'Voucher V1', '€ 3,50 left after payment', '6,50']]);
+    });
+
+    it('charges the rest to salary: the salary line, no salary shortcut and no cash button', () => {
+      const fixture = render({
+        cart: Cart.createFromApi(7, { items: [] }),
+        cartSettings: directPay({ showAddSalaryButton: true }),
+        directPayVariables: { paymentBundle: bundle({ total: 8, methods: ['cash', 'salary'], remainder: 'salary' }) },
+      });
+      const element = fixture.nativeElement as HTMLElement;
+      expect(lines(element)).toEqual([['salary', 'Paid with salary', null, '8,00']]);
+      expect(element.querySelector('.payment-shortcuts')).toBeNull();
+      expect(element.querySelector('.cash-button')).toBeNull();
+
+      fixture.componentRef.setInput('isLoading', true);
+      fixture.detectChanges();
+      expect(lines(element)).toEqual([['salary', 'Paid with salary', null, '']]);
+      expect(element.querySelector('.payment-line dd app-loader')).not.toBeNull();
+    });
+
+    it('offers cash for what a terminal would take, and shows the single shortcut possible', () => {
+      const fixture = render({
+        cart: Cart.createFromApi(7, { items: [] }),
+        cartSettings: directPay({ showAddLoyaltyPointsButton: true, showAddCompanyBalanceButton: true }),
+        directPayVariables: {
+          paymentBundle: bundle(
+            {
+              total: 8,
+              methods: ['cash', 'points', 'nets_terminal'],
+              loyaltyPoints: 500,
+              pointsLines: true,
+              remainder: 'nets_terminal',
+            },
+            { useLoyaltyPointsWhenAvailable: false },
+          ),
+        },
+      });
+      const seen = events(fixture);
+      expect(buttonText(fixture.nativeElement, '.payment-shortcut')).toEqual(['Use points']);
+      click(fixture, '.cash-button ion-button');
+      expect(seen).toEqual([{ event: CartEvent.PAY_WITH_CASH }]);
+    });
+
+    it.each([
+      [false, 'secondary'],
+      [true, 'danger'],
+    ])('colours the delivery methods with the unselected error %s; the chosen one stays solid', (error, color) => {
+      const fixture = render({
+        cart: Cart.createFromApi(7, { items: [] }),
+        outlet: bothPickups(),
+        cartSettings: directPay(),
+        directPayVariables: {
+          selectedDeliveryMethod: DeliveryMethod.PICKUP_EAT_IN,
+          deliveryMethodUnselectedError: error,
+        },
+      });
+      const buttons = [...fixture.nativeElement.querySelectorAll('.delivery-method ion-button')] as (HTMLElement & {
+        color: string;
+        fill: string;
+      })[];
+      expect(buttons.map((button) => [button.textContent?.trim(), button.color, button.fill])).toEqual([
+        ['Eat in', color, 'solid'],
+        ['Take away', color, 'outline'],
+      ]);
+    });
+
+    it.each([
+      [false, true],
+      [true, false],
+    ])('with a voucher connected %s shows the scan hint %s and never the voucher shortcut then', (connected, hint) => {
+      voucherConnected = connected;
+      const fixture = render({
+        cart: Cart.createFromApi(7, { items: [] }),
+        cartSettings: directPay(),
+        directPayVariables: { paymentBundle: bundle({ total: 8, methods: ['voucher', 'nets_terminal'] }) },
+      });
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('.voucher-scan-hint')?.textContent ?? null).toBe(
+        hint ? 'Use the scanner to scan your voucher to activate it.' : null,
+      );
+      fixture.componentRef.setInput('cartSettings', directPay({ showAddVoucherButton: true }));
+      fixture.detectChanges();
+      expect(buttonText(element, '.payment-shortcut')).toEqual(connected ? [] : ['Add voucher']);
+    });
+
+    it('shows the previous order with its payments and only the new-order button', () => {
+      const previousOrder = Order.createFromApi(
+        orderJson({
+          transactions: [
+            transactionJson(1, {
+              paymentMethod: 'cash',
+              amount: '6.50',
+              cashAmountPaid: '10',
+              cashAmountRefunded: '3.50',
+            }),
+            transactionJson(2, { paymentMethod: 'credits', amount: '1' }),
+          ],
+        }),
+      );
+      const paymentBundle = bundle({ total: 8, methods: ['cash', 'credits', 'nets_terminal'], credits: 2 });
+      const fixture = render({
+        cart: Cart.createFromApi(7, { items: [] }),
+        outlet: bothPickups(),
+        cartSettings: directPay({ showPreviousOrder: true, showCashAmount: true, showAddCreditsButton: true }),
+        directPayVariables: { paymentBundle, previousOrder },
+      });
+      const element = fixture.nativeElement as HTMLElement;
+      const seen = events(fixture);
+
+      expect(
+        rows(element).filter((_, index) => element.querySelectorAll('.totals-row')[index].matches('.transaction-line')),
+      ).toEqual([
+        ['Cash', '10,00'],
+        ['Credit', '1,00'],
+      ]);
+      expect(element.querySelector('app-order-payment-information')).not.toBeNull();
+      for (const selector of [
+        '.clear-payment',
+        '.payment-shortcuts',
+        '.delivery-methods',
+        'app-add-container-custom-product',
+        '.voucher-scan-hint',
+        '.cash-button',
+        'app-pay-button',
+        '.checkout-button',
+      ]) {
+        expect(element.querySelector(selector), selector).toBeNull();
+      }
+      click(fixture, '.new-order-button ion-button');
+      expect(seen).toEqual([{ event: CartEvent.START_NEW_ORDER }]);
+    });
+
+    it('draws none of the direct-pay rows with the consumer settings and no direct-pay variables', () => {
+      const fixture = render({ cart: cartAB(), outlet: bothPickups() });
+      const element = fixture.nativeElement as HTMLElement;
+      for (const selector of [
+        '.delivery-methods',
+        '.payment-line',
+        '.payment-shortcuts',
+        'app-pay-button',
+        '.cash-button',
+      ]) {
+        expect(element.querySelector(selector), selector).toBeNull();
+      }
+      expect(element.querySelector('.checkout-button')).not.toBeNull();
+    });
   });
 });

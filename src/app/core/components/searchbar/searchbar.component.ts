@@ -53,6 +53,8 @@ export class SearchbarComponent implements OnInit, OnDestroy {
   @Input() disabled = false;
   /** Id of the element that labels the field. */
   @Input() ariaID = '';
+  /** Id of the element whose content the field controls (such as a list of matches). */
+  @Input() ariaControls = '';
 
   // The output names are the lists' established API.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix

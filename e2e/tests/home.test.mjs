@@ -1,0 +1,683 @@
+// The home page's main road, in the production build against the stand-in: the catalogue of the
+// active outlet, taps into the server-side cart, the cart panel (1280 px) and bottom sheet (375 px)
+// with their totals, changing and removing lines, the checkout routes, the header with the outlet
+// switch, the container notice and the product deep link, markup safety and accessibility.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import {
+  addCategory,
+  addPlainProduct,
+  clearSpecialsAndFavorites,
+  closeCategory,
+  lendContainers,
+  putCartLines,
+  setStock,
+  updateOutlet,
+  updateProduct,
+} from '../backend/fixtures/scenarios.mjs';
+import { pathOf, readAlert } from '../support/app-steps.mjs';
+import { startHarness } from '../support/harness.mjs';
+import {
+  HARBOUR_RESTAURANT,
+  REGULAR_USER,
+  VIEWPORTS,
+  answerAlert,
+  callsSince,
+  cardNames,
+  cartLine,
+  checkoutButton,
+  desktopCart,
+  eventually,
+  footerRows,
+  home,
+  isCheckoutDisabled,
+  lineAmount,
+  openCategory,
+  prepareRegularUser,
+  productCard,
+  readToast,
+  segmentButton,
+  seriousAxeViolations,
+  sheet,
+  signInToHome,
+  stockChip,
+  tapCard,
+  viewportOptions,
+  waitForHome,
+} from '../support/home-steps.mjs';
+
+const SHOTS_DIR = '/tmp/shots';
+const USER = REGULAR_USER.id;
+const OUTLET = HARBOUR_RESTAURANT;
+/** Two products with round prices for the totals: 9 % and 21 % VAT, rates sent as fractions. */
+const PRODUCT_A = { id: 2901, name: 'House salad', idCategory: 15, gross: 10.9, net: 10, tax: 0.09 };
+const PRODUCT_B = { id: 2902, name: 'Ginger lemonade', idCategory: 15, gross: 6.05, net: 5, tax: 0.21 };
+
+describe('home page', { timeout: 600_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    await mkdir(SHOTS_DIR, { recursive: true });
+    harness = await startHarness();
+  });
+  after(() => harness?.stop());
+  beforeEach(async () => {
+    await harness.control.reset();
+    prepareRegularUser(harness.standIn.state);
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  /** Applies `prepare` to the fresh fixture, opens a page at the viewport and signs in to /home. */
+  async function openHome({ viewport = VIEWPORTS.desktop, prepare = () => {}, watch = () => {} } = {}) {
+    prepare(harness.standIn.state);
+    session = await harness.newPage(viewportOptions(viewport));
+    await watch(session.page);
+    await signInToHome(session.page);
+    return session.page;
+  }
+
+  const state = () => harness.standIn.state;
+  const logSince = (action, since, api) => callsSince(harness.control, action, since, api);
+
+  describe('catalogue', () => {
+    it('loads the first available category on entry when there are no specials or favourites', async () => {
+      const page = await openHome({
+        prepare: (fixture) => {
+          clearSpecialsAndFavorites(fixture, USER, OUTLET);
+          // Breakfast, the first category, has a morning window: closed outright, whatever time is chosen.
+          closeCategory(fixture, 11);
+        },
+      });
+      const load = await harness.control.waitForRequest({ action: 'product/getProducts/' });
+      assert.deepEqual(load.body, { idOutlet: OUTLET, filters: { idCategory: 12 } });
+      await eventually(async () => (await cardNames(page)).includes('Club sandwich'), { message: 'sandwiches' });
+      assert.match((await segmentButton(page, 'Sandwiches').getAttribute('class')) ?? '', /segment-button-checked/);
+      assert.equal(await segmentButton(page, 'Daily Specials').count(), 0);
+      assert.equal(await segmentButton(page, 'Favorites').count(), 0);
+    });
+
+    it('shows the combined segment with favourites above the daily specials', async () => {
+      const page = await openHome();
+      const combined = segmentButton(page, 'Daily Specials and Favorites');
+      await combined.waitFor({ state: 'visible' });
+      assert.match((await combined.getAttribute('class')) ?? '', /segment-button-checked/);
+      assert.equal(await segmentButton(page, /^\s*Daily Specials\s*$/).count(), 0, 'no separate specials button');
+
+      const area = home(page).locator('app-categories-products-container');
+      await area.getByRole('heading', { name: 'Daily Specials' }).waitFor();
+      const headings = (await area.getByRole('heading').allTextContents()).map((text) => text.trim());
+      const favorites = headings.indexOf('Favorites');
+      assert.ok(favorites >= 0 && favorites < headings.indexOf('Daily Specials'), headings.join(' | '));
+      const names = await cardNames(page);
+      for (const name of ['Cappuccino', 'Club sandwich', 'Soup of the day']) assert.ok(names.includes(name), name);
+    });
+
+    it('leaves out products outside their sales period or menu and lists other unavailable ones last', async () => {
+      const page = await openHome({
+        prepare: (fixture) => {
+          clearSpecialsAndFavorites(fixture, USER, OUTLET);
+          const now = Math.floor(Date.now() / 1000);
+          const rules = (type, from, to, excluded = false) => {
+            const rule = { type: 'FIXED', reason: { type }, ignoreForEmployee: false, tsStart: from, tsEnd: to };
+            return excluded ? { included: [], excluded: [rule] } : { included: [rule], excluded: [] };
+          };
+          // Soup of the day without its lunch window; the Friday soup's menu only in a month's time; the
+          // tomato soup closed by the outlet for the coming weeks (a reason that keeps it listed).
+          updateProduct(fixture, 2013, { availabilities: { included: [], excluded: [] } });
+          updateProduct(fixture, 2018, { availabilities: rules('MENU', now + 30 * 86_400, 0) });
+          updateProduct(fixture, 2014, {
+            availabilities: rules('OUTLET_RESTRICTIONS', now - 86_400, now + 60 * 86_400, true),
+          });
+        },
+      });
+      const since = Date.now();
+      await openCategory(page, 'Soups');
+      await harness.control.waitForRequest(
+        { action: 'product/getProducts/' },
+        { predicate: (entry) => entry.time >= since && entry.body.filters?.idCategory === 13 },
+      );
+      await eventually(async () => (await cardNames(page)).length === 3, { message: 'three soups' });
+      assert.deepEqual(await cardNames(page), ['Soup of the day', 'Pumpkin soup', 'Tomato soup']);
+      assert.match(
+        (await productCard(page, 'Tomato soup').locator('.product-card').getAttribute('class')) ?? '',
+        /unavailable/,
+      );
+    });
+  });
+
+  describe('taps into the cart', () => {
+    for (const { title, existing, action, amount } of [
+      { title: 'a new line', existing: [], action: 'cart/add/', amount: 3 },
+      {
+        title: 'the plain line there is',
+        existing: [{ productId: 2010, amount: 1 }],
+        action: 'cart/update/',
+        amount: 4,
+      },
+    ]) {
+      it(`merges three quick taps into one request for ${title}`, async () => {
+        const page = await openHome({
+          prepare: (fixture) => existing.length > 0 && putCartLines(fixture, USER, OUTLET, existing),
+        });
+        await openCategory(page, 'Sandwiches');
+        const since = Date.now();
+        await tapCard(productCard(page, 'Caprese panini'), 3);
+
+        const request = await harness.control.waitForRequest({ action }, { predicate: (entry) => entry.time >= since });
+        assert.equal(request.body.item.idOrderable, 2010);
+        assert.equal(request.body.item.amount, amount);
+        await page.waitForTimeout(600);
+        const writes = [...(await logSince('cart/add/', since)), ...(await logSince('cart/update/', since))];
+        assert.equal(writes.length, 1, 'one cart request for the three taps');
+
+        const toast = await readToast(page);
+        assert.deepEqual(toast, {
+          message: 'Caprese panini has been added to your shopping cart.',
+          duration: 2500,
+          buttons: ['Add to favorites'],
+        });
+        await cartLine(desktopCart(page), 'Caprese panini').waitFor();
+      });
+    }
+
+    it('shows a short toast without a button for a favourite', async () => {
+      const page = await openHome();
+      await openCategory(page, 'Sandwiches');
+      await tapCard(productCard(page, 'Club sandwich'));
+      assert.deepEqual(await readToast(page), {
+        message: 'Club sandwich has been added to your shopping cart.',
+        duration: 1500,
+        buttons: [],
+      });
+    });
+  });
+
+  describe('cart footer', () => {
+    it('lists subtotal, the VAT lines by rate and the total without a currency symbol', async () => {
+      const page = await openHome({
+        prepare: (fixture) => {
+          // B first: the lines come ordered by rate, not by the cart's order.
+          addPlainProduct(fixture, PRODUCT_B);
+          addPlainProduct(fixture, PRODUCT_A);
+          putCartLines(fixture, USER, OUTLET, [
+            { productId: PRODUCT_B.id, amount: 1 },
+            { productId: PRODUCT_A.id, amount: 1 },
+          ]);
+        },
+      });
+      const cart = desktopCart(page);
+      await cartLine(cart, PRODUCT_A.name).waitFor();
+      assert.deepEqual(await footerRows(cart), [
+        ['Subtotal (excl VAT)', '15,00'],
+        ['VAT 9%', '0,90'],
+        ['VAT 21%', '1,05'],
+        ['Total', '16,95'],
+      ]);
+      assert.doesNotMatch((await cart.locator('app-shopping-cart-footer').textContent()) ?? '', /€/);
+      assert.equal(await isCheckoutDisabled(cart), false);
+      await page.screenshot({ path: `${SHOTS_DIR}/home-1280.png` });
+    });
+
+    it('shows zeros and no checkout for an empty cart, and no checkout while an add runs', async () => {
+      const page = await openHome();
+      const cart = desktopCart(page);
+      await cart.locator('app-shopping-cart-footer').waitFor();
+      await eventually(async () => (await footerRows(cart)).length === 2, { message: 'empty footer' });
+      assert.deepEqual(await footerRows(cart), [
+        ['Subtotal (excl VAT)', '0,00'],
+        ['Total', '0,00'],
+      ]);
+      assert.equal(await isCheckoutDisabled(cart), true);
+
+      await openCategory(page, 'Sandwiches');
+      await tapCard(productCard(page, 'Tuna melt'));
+      await cartLine(cart, 'Tuna melt').waitFor();
+      await eventually(async () => !(await isCheckoutDisabled(cart)), { message: 'checkout enabled' });
+
+      await harness.control.delay({ action: 'cart/update/', ms: 1500 });
+      const since = Date.now();
+      await tapCard(productCard(page, 'Tuna melt'));
+      await harness.control.waitForRequest({ action: 'cart/update/' }, { predicate: (entry) => entry.time >= since });
+      assert.equal(await isCheckoutDisabled(cart), true, 'disabled while the add runs');
+      await eventually(async () => !(await isCheckoutDisabled(cart)), { message: 'checkout enabled again' });
+    });
+  });
+
+  describe('changing and removing lines', () => {
+    it('asks before stepping a line to 0, removes a swiped line at once and clears on confirmation', async () => {
+      const page = await openHome({
+        prepare: (fixture) =>
+          putCartLines(fixture, USER, OUTLET, [
+            { productId: 2010, amount: 1 },
+            { productId: 2009, amount: 2 },
+            { productId: 2012, amount: 1 },
+          ]),
+      });
+      const cart = desktopCart(page);
+      const caprese = cartLine(cart, 'Caprese panini');
+      await caprese.waitFor();
+
+      let since = Date.now();
+      await caprese.locator('.decrease-button').click();
+      let alert = await readAlert(page);
+      assert.equal(alert.header, 'Remove item?');
+      assert.deepEqual(alert.buttons, ['No', 'Yes']);
+      await answerAlert(page, 'No');
+      await eventually(
+        async () => /\b1\b/.test((await caprese.locator('app-product-amount-buttons').textContent()) ?? ''),
+        {
+          message: 'the stored amount shown again',
+        },
+      );
+      await page.waitForTimeout(300);
+      assert.deepEqual(
+        [...(await logSince('cart/remove/', since)), ...(await logSince('cart/update/', since))],
+        [],
+        'No sends nothing',
+      );
+
+      since = Date.now();
+      await cartLine(cart, 'Caprese panini').locator('.decrease-button').click();
+      assert.equal((await readAlert(page)).header, 'Remove item?');
+      await answerAlert(page, 'Yes');
+      const removal = await harness.control.waitForRequest(
+        { action: 'cart/remove/' },
+        { predicate: (entry) => entry.time >= since },
+      );
+      assert.equal(
+        state().carts[`${USER}:${OUTLET}`].items.some((line) => line.id === removal.body.item.id),
+        false,
+      );
+      await cartLine(cart, 'Caprese panini').waitFor({ state: 'detached' });
+
+      since = Date.now();
+      const tuna = cartLine(cart, 'Tuna melt');
+      await tuna.locator('ion-item-sliding').evaluate((sliding) => sliding.open('end'));
+      await tuna.locator('ion-item-option.delete-option').click();
+      await harness.control.waitForRequest({ action: 'cart/remove/' }, { predicate: (entry) => entry.time >= since });
+      assert.equal(await page.locator('ion-alert').count(), 0, 'a swiped line goes without a question');
+      await tuna.waitFor({ state: 'detached' });
+
+      since = Date.now();
+      await cart.locator('.clear-button').click();
+      alert = await readAlert(page);
+      assert.equal(alert.header, 'Are you sure?');
+      await answerAlert(page, 'Yes');
+      await harness.control.waitForRequest({ action: 'cart/clear/' }, { predicate: (entry) => entry.time >= since });
+      await cart.getByText('Your cart is empty').waitFor();
+    });
+  });
+
+  describe('refused changes', () => {
+    for (const { title, action, button } of [
+      { title: 'an update', action: 'cart/update/', button: '.increase-button' },
+      { title: 'a removal', action: 'cart/remove/', button: null },
+    ]) {
+      it(`shows the amount the server holds after ${title} is refused`, async () => {
+        const page = await openHome({
+          prepare: (fixture) => putCartLines(fixture, USER, OUTLET, [{ productId: 2009, amount: 2 }]),
+        });
+        const cart = desktopCart(page);
+        const line = cartLine(cart, 'Tuna melt');
+        await line.waitFor();
+        await harness.control.queue({ action, answer: { error: 12, errorDescription: 'Refused' } });
+        const since = Date.now();
+        if (button) {
+          await line.locator(button).click();
+        } else {
+          await line.locator('ion-item-sliding').evaluate((sliding) => sliding.open('end'));
+          await line.locator('ion-item-option.delete-option').click();
+        }
+        await harness.control.waitForRequest({ action }, { predicate: (entry) => entry.time >= since });
+        // The refusal is told, and the line shows 2 again, as stored.
+        await page.locator('ion-alert:not(.overlay-hidden), ion-toast:not(.added-product-toast)').first().waitFor();
+        await eventually(async () => (await lineAmount(cartLine(cart, 'Tuna melt'))) === 2, {
+          message: 'the stored amount 2',
+        });
+        assert.equal(state().carts[`${USER}:${OUTLET}`].items[0].amount, 2);
+      });
+    }
+  });
+
+  describe('checkout routes', () => {
+    for (const { title, outlet, expected } of [
+      { title: 'a regular outlet to the time choice', outlet: {}, expected: '/date-time-choice' },
+      {
+        title: 'a self-service take-away outlet straight to the checkout',
+        outlet: { selfService: true, deliveryMethods: ['Pickup_Take_Away'] },
+        expected: '/checkout?deliveryMethod=Pickup_Take_Away',
+      },
+      {
+        title: 'a self-service outlet with two methods to the delivery choice',
+        outlet: { selfService: true, deliveryMethods: ['Pickup_Eat_In', 'Pickup_Take_Away'] },
+        expected: '/delivery-choice',
+      },
+      {
+        title: 'a self-service delivery outlet to the delivery choice',
+        outlet: { selfService: true, deliveryMethods: ['Delivery'] },
+        expected: '/delivery-choice',
+      },
+    ]) {
+      it(`leads from ${title}`, async () => {
+        const page = await openHome({
+          prepare: (fixture) => {
+            updateOutlet(fixture, OUTLET, outlet);
+            putCartLines(fixture, USER, OUTLET, [{ productId: 2009, amount: 1 }]);
+          },
+        });
+        const cart = desktopCart(page);
+        await cartLine(cart, 'Tuna melt').waitFor();
+        await eventually(async () => !(await isCheckoutDisabled(cart)), { message: 'checkout enabled' });
+        await checkoutButton(cart).click();
+        await page.waitForURL((url) => `${url.pathname}${url.search}` === expected, { timeout: 15_000 });
+      });
+    }
+  });
+
+  describe('stock', () => {
+    it('marks sold-out and low stock, explains a sold-out tap and batches the stock lookups', async () => {
+      const lookups = [];
+      const page = await openHome({
+        prepare: (fixture) => {
+          setStock(fixture, OUTLET, 2010, 0);
+          setStock(fixture, OUTLET, 2009, 3);
+          setStock(fixture, OUTLET, 2012, 20);
+        },
+        // The browser's own send times: the stand-in's arrival times also hold the first call's preflight.
+        watch: (watched) =>
+          watched.on('request', (request) => {
+            if (request.method() === 'POST' && request.url().endsWith('/stock/get/')) lookups.push(request);
+          }),
+      });
+      await openCategory(page, 'Sandwiches');
+      const soldOut = productCard(page, 'Caprese panini');
+      await soldOut.getByText('Out of Stock').waitFor();
+      await eventually(async () => (await stockChip(productCard(page, 'Tuna melt'))) === '3 left', {
+        message: '"3 left" on the tuna melt',
+      });
+      for (const name of ['Sandwich of the day', 'Falafel wrap', 'Club sandwich']) {
+        assert.equal(await stockChip(productCard(page, name)), null, `${name} shows no stock count`);
+      }
+
+      const since = Date.now();
+      await tapCard(soldOut);
+      const alert = await readAlert(page);
+      assert.equal(alert.header, 'Stock Unavailable');
+      assert.equal(
+        alert.message,
+        'Caprese panini is not available at the moment at Harbour Restaurant, please try another outlet or choose another product.',
+      );
+      await answerAlert(page, 'OK');
+      assert.deepEqual(await logSince('cart/add/', since), []);
+
+      assert.ok(lookups.length > 0);
+      const asked = new Set(lookups.flatMap((request) => request.postDataJSON().idCustomerProducts));
+      for (const id of [2008, 2009, 2010, 2011, 2012]) assert.ok(asked.has(id), `stock of ${id} asked`);
+      const sent = await Promise.all(
+        lookups.map(async (request) => {
+          await request.response();
+          return request.timing().startTime;
+        }),
+      );
+      sent.sort((a, b) => a - b);
+      // One call per 100 ms window: the windows are back to back, so two calls are about 100 ms apart
+      // or more (less by the jitter of the timer and the request set-up); cards asking one by one
+      // would send their calls within a few ms of each other.
+      for (let n = 1; n < sent.length; n++) {
+        const gap = Math.round(sent[n] - sent[n - 1]);
+        assert.ok(gap >= 60, `stock lookups ${n - 1} and ${n} only ${gap} ms apart`);
+      }
+    });
+  });
+
+  describe('phone: the bottom sheet', () => {
+    it('lies closed under the catalogue, opens on a tap, closes on the backdrop and before checkout', async () => {
+      // The window and the screen are set through the browser's device metrics, so that the screen's
+      // orientation follows the window as on a phone (headless Chromium reports landscape otherwise).
+      let turn;
+      const page = await openHome({
+        viewport: VIEWPORTS.phone,
+        watch: async (watched) => {
+          const cdp = await watched.context().newCDPSession(watched);
+          turn = (width, height, type, angle) =>
+            cdp.send('Emulation.setDeviceMetricsOverride', {
+              width,
+              height,
+              deviceScaleFactor: 1,
+              mobile: false,
+              screenWidth: width,
+              screenHeight: height,
+              screenOrientation: { type, angle },
+            });
+          await turn(375, 812, 'portraitPrimary', 0);
+        },
+      });
+      const bottom = sheet(page);
+      await bottom.waitFor({ state: 'visible' });
+      assert.ok((await bottom.boundingBox()).height <= 100, 'the closed sheet is at most 100 px high');
+      await bottom.getByText('My Order').first().waitFor();
+      await bottom.getByRole('button', { name: /my customer card/i }).waitFor();
+      await bottom.locator('.sheet-header').getByText('Your cart is empty').waitFor();
+      assert.equal(await desktopCart(page).isVisible(), false, 'no desktop panel on a phone');
+
+      await openCategory(page, 'Sandwiches');
+      await tapCard(productCard(page, 'Tuna melt'));
+      const preview = bottom.locator('.preview').first();
+      await preview.waitFor({ state: 'visible' });
+      assert.ok((await bottom.boundingBox()).height <= 100);
+
+      await preview.click();
+      await eventually(async () => /\bopen\b/.test((await bottom.getAttribute('class')) ?? ''), {
+        message: 'open sheet',
+      });
+      await cartLine(bottom, 'Tuna melt').waitFor({ state: 'visible' });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${SHOTS_DIR}/home-375.png` });
+      const isOpen = async () => /\bopen\b/.test((await bottom.getAttribute('class')) ?? '');
+
+      // The on-screen keyboard only makes the window lower: the sheet stays open.
+      await turn(375, 480, 'portraitPrimary', 0);
+      await page.waitForTimeout(400);
+      await turn(375, 812, 'portraitPrimary', 0);
+      await page.waitForTimeout(400);
+      assert.equal(await isOpen(), true, 'a keyboard does not close the sheet');
+      // Turning the phone does.
+      await turn(700, 375, 'landscapePrimary', 90);
+      await eventually(async () => !(await isOpen()), { message: 'closed on rotation' });
+      await turn(375, 812, 'portraitPrimary', 0);
+      await preview.click();
+      await eventually(isOpen, { message: 'open after rotation' });
+
+      await home(page)
+        .locator('app-shopping-cart .sheet-backdrop')
+        .click({ position: { x: 20, y: 80 } });
+      await eventually(async () => !/\bopen\b/.test((await bottom.getAttribute('class')) ?? ''), { message: 'closed' });
+
+      await preview.click();
+      await eventually(async () => /\bopen\b/.test((await bottom.getAttribute('class')) ?? ''), {
+        message: 'open again',
+      });
+      await eventually(async () => !(await isCheckoutDisabled(bottom)), { message: 'checkout enabled' });
+      // Record the sheet's class changes and the router's navigation in the page, in the order they happen.
+      await bottom.evaluate((element) => {
+        const events = (window.__sheetEvents = []);
+        new MutationObserver(() => events.push(`class ${element.className}`)).observe(element, {
+          attributes: true,
+          attributeFilter: ['class'],
+        });
+        const pushState = history.pushState.bind(history);
+        history.pushState = (...args) => {
+          events.push(`navigate ${args[2]}`);
+          return pushState(...args);
+        };
+      });
+      await checkoutButton(bottom).click();
+      await page.waitForURL('**/date-time-choice', { timeout: 15_000 });
+      const events = await page.evaluate(() => window.__sheetEvents);
+      const closed = events.findIndex((entry) => entry.startsWith('class') && !/\bopen\b/.test(entry));
+      const navigated = events.findIndex((entry) => entry.startsWith('navigate'));
+      assert.ok(closed >= 0 && navigated >= 0 && closed < navigated, events.join(' | '));
+    });
+  });
+
+  describe('header', () => {
+    it('shows the outlet as title button and switches outlets, saving the new one before emptying the cart', async () => {
+      const page = await openHome({
+        prepare: (fixture) => putCartLines(fixture, USER, OUTLET, [{ productId: 2009, amount: 1 }]),
+      });
+      const title = home(page).locator('app-header .title-button').first();
+      await title.getByText('Harbour Restaurant').waitFor();
+      assert.equal(await title.locator('ion-icon.title-button-icon').getAttribute('name'), 'chevron-down');
+
+      await title.click();
+      const popover = page.locator('ion-popover.outlet-popover');
+      await popover.waitFor({ state: 'visible' });
+      const outlets = (await popover.locator('.outlet-option').allTextContents()).map((text) => text.trim());
+      assert.deepEqual(outlets.sort(), ['Coffee Corner', 'Harbour Restaurant', 'Riverside Deli']);
+
+      const since = Date.now();
+      await popover.locator('.outlet-option', { hasText: 'Riverside Deli' }).click();
+      const alert = await readAlert(page);
+      assert.equal(alert.header, 'Empty Shopping Cart?');
+      await answerAlert(page, 'Yes');
+      const saved = await harness.control.waitForRequest(
+        { action: 'update/', api: 'auth' },
+        { predicate: (entry) => entry.time >= since },
+      );
+      assert.equal(saved.body.data.idActiveOutlet, 201);
+      const cleared = await harness.control.waitForRequest(
+        { action: 'cart/clear/' },
+        { predicate: (entry) => entry.time >= since },
+      );
+      assert.equal(cleared.body.idOutlet, OUTLET);
+      const order = (await harness.control.getLog())
+        .filter((entry) => entry.time >= since)
+        .filter((entry) => (entry.api === 'auth' && entry.action === 'update/') || entry.action === 'cart/clear/')
+        .map((entry) => entry.action);
+      assert.deepEqual(order, ['update/', 'cart/clear/'], 'the new outlet is saved before the cart is emptied');
+      await title.getByText('Riverside Deli').waitFor();
+      assert.equal(state().users.find((user) => user.id === USER).idActiveOutlet, 201);
+    });
+
+    it('keeps outlet and cart when saving the new outlet fails', async () => {
+      const page = await openHome({
+        prepare: (fixture) => putCartLines(fixture, USER, OUTLET, [{ productId: 2009, amount: 1 }]),
+      });
+      const title = home(page).locator('app-header .title-button').first();
+      await title.getByText('Harbour Restaurant').waitFor();
+      await harness.control.queue({ action: 'update/', api: 'auth', answer: { error: 500, errorDescription: 'Down' } });
+      const since = Date.now();
+      await title.click();
+      await page.locator('ion-popover.outlet-popover .outlet-option', { hasText: 'Coffee Corner' }).click();
+      await answerAlert(page, 'Yes');
+      await harness.control.waitForRequest(
+        { action: 'update/', api: 'auth' },
+        { predicate: (entry) => entry.time >= since },
+      );
+      // The failure is told (an alert or a toast), and nothing else happens.
+      await page.locator('ion-alert:not(.overlay-hidden), ion-toast:not(.added-product-toast)').first().waitFor();
+      await page.waitForTimeout(800);
+      assert.deepEqual(await logSince('cart/clear/', since), [], 'the cart stays');
+      assert.equal(state().carts[`${USER}:${OUTLET}`].items.length, 1);
+      await title.getByText('Harbour Restaurant').waitFor();
+    });
+
+    it('tells about containers in use until the notice is closed, also after a reload', async () => {
+      const page = await openHome({ prepare: (fixture) => lendContainers(fixture, USER, 2) });
+      const notice = home(page).locator('app-container-notification .container-notification');
+      await notice.getByText('Please note: you have 2 container(s) in use').waitFor();
+      await notice.click();
+      await notice.waitFor({ state: 'detached' });
+      await page.reload();
+      await waitForHome(page);
+      await harness.control.waitForRequest({ action: 'zerowaste/getUnreturnedContainersForUser/' });
+      await page.waitForTimeout(1000);
+      assert.equal(await home(page).locator('app-container-notification .container-notification').count(), 0);
+    });
+
+    it('opens the product of "productId" and drops the query once the dialog closes', async () => {
+      const page = await openHome({
+        prepare: (fixture) =>
+          addPlainProduct(fixture, { id: 42, name: 'Linked lasagne', idCategory: 15, gross: 8.5, net: 7.8, tax: 9 }),
+      });
+      const since = Date.now();
+      await page.goto('/home?productId=42');
+      await waitForHome(page);
+      const asked = await harness.control.waitForRequest(
+        { action: 'product/getProductById/' },
+        { predicate: (entry) => entry.time >= since },
+      );
+      assert.equal(asked.body.idProduct, 42);
+      const dialog = page.locator('ion-modal.product-detail-popup');
+      await dialog.getByRole('heading', { name: 'Linked lasagne' }).waitFor();
+      await dialog.locator('app-modal-header .modal-close-button').first().click();
+      await dialog.waitFor({ state: 'detached' });
+      await eventually(async () => new URL(page.url()).search === '', { message: 'the query dropped' });
+      assert.equal(pathOf(page), '/home');
+    });
+
+    for (const value of ['42abc', '-42', '0x2a']) {
+      it(`ignores a productId that is not a string of digits: ${value}`, async () => {
+        const page = await openHome();
+        const since = Date.now();
+        await page.goto(`/home?productId=${encodeURIComponent(value)}`);
+        await waitForHome(page);
+        await page.waitForTimeout(1000);
+        assert.deepEqual(await logSince('product/getProductById/', since), []);
+        assert.equal(await page.locator('ion-modal.product-detail-popup').count(), 0);
+      });
+    }
+  });
+
+  describe('markup from the backend', () => {
+    it('renders hostile product and category names as text', async () => {
+      const hostile = '<img src=x onerror=window.__xss=1>';
+      const page = await openHome({
+        prepare: (fixture) => {
+          addCategory(fixture, { id: 77, name: '<b>x</b>', outlets: [OUTLET] });
+          addPlainProduct(fixture, { id: 2977, name: hostile, idCategory: 77, gross: 1, net: 0.92, tax: 9 });
+        },
+      });
+      const button = segmentButton(page, '<b>x</b>');
+      await button.scrollIntoViewIfNeeded();
+      await button.click();
+      await productCard(page, hostile).waitFor();
+      await tapCard(productCard(page, hostile));
+      await readToast(page);
+      await page.waitForTimeout(500);
+      const found = await page.evaluate(() => ({
+        xss: window.__xss,
+        bold: [...document.querySelectorAll('ion-segment-button b')].length,
+        images: [...document.querySelectorAll('img')].filter((img) => img.getAttribute('src') === 'x').length,
+      }));
+      assert.deepEqual(found, { xss: undefined, bold: 0, images: 0 });
+    });
+  });
+
+  describe('accessibility', () => {
+    for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+      it(`has no serious or critical axe violations at ${viewport.width} px (${name})`, async () => {
+        const page = await openHome({
+          viewport,
+          prepare: (fixture) => putCartLines(fixture, USER, OUTLET, [{ productId: 2009, amount: 2 }]),
+        });
+        await openCategory(page, 'Sandwiches');
+        await page.waitForTimeout(800);
+        const violations = await seriousAxeViolations(page);
+        if (violations.length > 0) console.log(JSON.stringify(violations, null, 2));
+        assert.deepEqual(
+          violations.map(
+            (violation) =>
+              `${violation.impact} ${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`,
+          ),
+          [],
+        );
+      });
+    }
+  });
+});

@@ -1,0 +1,89 @@
+// From the home page into a product's detail dialog: the required modifier groups are filled, the
+// product is added with its add-ons, and the cart panel shows the new line.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import { startHarness } from '../support/harness.mjs';
+import {
+  REGULAR_USER,
+  VIEWPORTS,
+  cartLine,
+  desktopCart,
+  openCategory,
+  prepareRegularUser,
+  productCard,
+  signInToHome,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+
+describe('product detail from the home page', { timeout: 180_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.stop());
+  afterEach(() => session?.close());
+
+  it('adds a product with its chosen modifiers to the cart', async () => {
+    prepareRegularUser(harness.standIn.state);
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const { page } = session;
+    await signInToHome(page);
+    await openCategory(page, 'Sandwiches');
+
+    await productCard(page, 'Build your own sandwich').locator('.info-button').click();
+    const dialog = page.locator('ion-modal.product-detail-popup');
+    await dialog.getByRole('heading', { name: 'Build your own sandwich' }).waitFor();
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+
+    // A product with modifiers goes on from its detail to the modifiers dialog.
+    await dialog.locator('.detail-cart-button.cart-button ion-button').click();
+    const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
+    await modifiers.locator('.modifiers-cart-button').waitFor();
+    assert.equal(await modifiers.getAttribute('aria-modal'), 'true');
+
+    /** Opens the option's group section when it is closed, then taps the option. */
+    const choose = async (optionName) => {
+      const option = modifiers.locator('.option-row').filter({ hasText: optionName }).first();
+      const section = modifiers
+        .locator('app-product-modifier-expander')
+        .filter({ has: page.locator('.option-row', { hasText: optionName }) })
+        .first();
+      if ((await section.count()) > 0) {
+        const header = section.locator('.expander-header');
+        if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+      }
+      await option.click();
+    };
+    // Required: one bread (radio buttons) and one to three fillings (check boxes).
+    await choose('Brown bread');
+    await choose('Cheese');
+    await choose('Avocado');
+
+    const since = Date.now();
+    await modifiers.locator('.modifiers-cart-button ion-button').click();
+    const request = await harness.control.waitForRequest(
+      { action: 'cart/add/' },
+      { predicate: (entry) => entry.time >= since },
+    );
+    assert.equal(request.body.idOutlet, 101);
+    assert.equal(request.body.item.idOrderable, 2007);
+    assert.equal(request.body.item.amount, 1);
+    assert.deepEqual(
+      request.body.item.addOns.map((addOn) => [addOn.idOrderable, addOn.amount]).sort(([a], [b]) => a - b),
+      [
+        [2102, 1],
+        [2105, 1],
+        [2108, 1],
+      ],
+    );
+    await modifiers.waitFor({ state: 'detached' });
+
+    const line = cartLine(desktopCart(page), 'Build your own sandwich');
+    await line.waitFor();
+    const text = (await line.textContent()) ?? '';
+    for (const addOn of ['Brown bread', 'Cheese', 'Avocado']) assert.match(text, new RegExp(addOn));
+    assert.equal(harness.standIn.state.carts[`${REGULAR_USER.id}:101`].items.length, 1);
+  });
+});

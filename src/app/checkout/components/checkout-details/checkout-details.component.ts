@@ -1,0 +1,162 @@
+import { Component, Input, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DateTime } from 'luxon';
+import { Outlet } from '../../../catalogue/models/outlet';
+import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { escapeTranslateParams } from '../../../core/i18n/escape-translate-params';
+import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe';
+import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
+import { StationWaitingTimeNotificationComponent } from '../../../orders/components/station-waiting-time-notification/station-waiting-time-notification.component';
+import { DeliveryMethod } from '../../../orders/models/delivery-method';
+import { Order } from '../../../orders/models/order';
+import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
+import { OrderDeliveryService } from '../../../orders/services/order-delivery.service';
+
+/** A translated line shown as markup; its parameters are escaped already. */
+export interface DetailsLine {
+  key: string;
+  params: Record<string, string>;
+}
+
+/**
+ * The when-and-where block of the checkout: the outlet, the order's desired date and time with its
+ * delivery method and place, the user's note and the station waiting-time notice. It keeps no state: all
+ * of it is read from the inputs and the order-in-preparation services on every refresh.
+ *
+ * The optional order fields (meeting, set-up and clean-up times, calendar link, order group, ordering on
+ * behalf, people, meeting type) each have a flag; none of those fields is hosted in this app, so every
+ * flag shows nothing and the block is always valid.
+ */
+@Component({
+  selector: 'app-checkout-details',
+  imports: [TranslatePipe, StationWaitingTimeNotificationComponent],
+  templateUrl: './checkout-details.component.html',
+  styleUrl: './checkout-details.component.scss',
+})
+export class CheckoutDetailsComponent {
+  private readonly orderDateTimeService = inject(OrderDateTimeService);
+  private readonly orderDeliveryService = inject(OrderDeliveryService);
+  private readonly remoteConfigService = inject(RemoteConfigService);
+  private readonly localizedDate = inject(LocalizedDatePipe);
+  private readonly localizedTime = inject(LocalizedTimePipe);
+
+  @Input() outlet: Outlet | null = null;
+  @Input() order: Order | null | undefined;
+  @Input() allowMeetingName = false;
+  @Input() allowSetupCleanupTime = false;
+  @Input() allowLinkToCalendarEvent = false;
+  @Input() allowOrderGroup = false;
+  @Input() allowOrderOnBehalf = false;
+  @Input() allowPeopleInternalExternal = false;
+  @Input() allowMeetingType = false;
+  @Input() showOutletImage = true;
+  @Input() linkToCalendarEvent = false;
+  @Input() showStationWaitingTimeNotification = false;
+
+  /** The ids of the order's lines, kept per order so the notice is not handed a new list on every refresh. */
+  private productIdsFor: { order: Order; ids: number[] } | null = null;
+
+  get outletImage(): string {
+    return this.outlet ? this.outlet.getImageOrDefault() : '';
+  }
+
+  get outletName(): string {
+    return this.outlet?.name ?? '';
+  }
+
+  get note(): string {
+    return this.orderDateTimeService.orderNote;
+  }
+
+  get selectedTime(): DateTime {
+    return this.orderDateTimeService.selectedTime;
+  }
+
+  get deliveryMethod(): DeliveryMethod | null {
+    return this.orderDeliveryService.selectedDeliveryChoice;
+  }
+
+  get useCleanupSetupTime(): boolean {
+    return this.remoteConfigService.getConfig().useCleanupSetupTime ?? true;
+  }
+
+  get deliveryIsPickup(): boolean {
+    return (
+      this.deliveryMethod === DeliveryMethod.PICKUP_EAT_IN || this.deliveryMethod === DeliveryMethod.PICKUP_TAKE_AWAY
+    );
+  }
+
+  get hasDeliveryAvailable(): boolean {
+    return this.outlet?.isDeliveryMethodAvailable(DeliveryMethod.DELIVERY) ?? false;
+  }
+
+  get showSetupCleanupTime(): boolean {
+    return this.useCleanupSetupTime && this.hasDeliveryAvailable && !this.deliveryIsPickup;
+  }
+
+  /** No optional field is hosted, and a field that is not shown counts as valid. */
+  get isValid(): boolean {
+    return true;
+  }
+
+  get productIds(): number[] {
+    const order = this.order;
+    if (!order) {
+      return [];
+    }
+    if (this.productIdsFor?.order !== order) {
+      this.productIdsFor = { order, ids: order.getProductOrderLineIds() };
+    }
+    return this.productIdsFor.ids;
+  }
+
+  /** The lines of the order's own delivery method: when and how, then for a delivery the place and times. */
+  get whenAndWhereLines(): DetailsLine[] {
+    const order = this.order;
+    if (!order) {
+      return [];
+    }
+    const when = {
+      date: this.localizedDate.transform(order.dtDeliveryDesired),
+      time: this.localizedTime.transform(order.dtDeliveryDesired),
+    };
+    if (order.isEatIn()) {
+      return [line('CHECKOUT_PART_DETAILS_PICKUP_METHOD_EAT_IN_INFORMATION', when)];
+    }
+    if (order.isTakeAway()) {
+      return [line('CHECKOUT_PART_DETAILS_PICKUP_METHOD_TAKE_AWAY_INFORMATION', when)];
+    }
+    if (!order.isDelivery()) {
+      return [];
+    }
+    const lines = [
+      line('CHECKOUT_PART_DETAILS_DELIVERY_METHOD_INFORMATION', when),
+      order.isPredefinedSpace
+        ? line('CHECKOUT_PART_DETAILS_DELIVERY_ADDRESS', {
+            building: order.buildingName ?? '',
+            floor: order.floorName ?? '',
+            room: order.spaceName ?? '',
+          })
+        : line('CHECKOUT_PART_DETAILS_DELIVERY_NON_PREDEFINED_LOCATION', {
+            nonPredefinedLocation: order.spaceExtraInfo ?? '',
+          }),
+    ];
+    if (order.dtSetup) {
+      lines.push(
+        line('CHECKOUT_PART_DETAILS_DELIVERY_SETUP_TIME', { setupTime: this.localizedTime.transform(order.dtSetup) }),
+      );
+    }
+    if (order.dtCleanup) {
+      lines.push(
+        line('CHECKOUT_PART_DETAILS_DELIVERY_CLEANUP_TIME', {
+          cleanupTime: this.localizedTime.transform(order.dtCleanup),
+        }),
+      );
+    }
+    return lines;
+  }
+}
+
+function line(key: string, params: Record<string, string>): DetailsLine {
+  return { key, params: escapeTranslateParams(params) };
+}

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+/** A decorative image band across the full viewport width, the image scaled to cover it. */
+@Component({
+  selector: 'app-full-bleed-image',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (imageUrl) {
+      <img class="full-bleed-image" alt="" [src]="imageUrl" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 100vw;
+      height: 160px;
+      margin-inline: calc(50% - 50vw);
+      overflow: hidden;
+    }
+
+    .full-bleed-image {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+  `,
+})
+export class FullBleedImageComponent {
+  /** Empty: the band stays empty. */
+  @Input() imageUrl = '';
+}

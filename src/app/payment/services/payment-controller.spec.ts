@@ -1,0 +1,665 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en from '../../../assets/i18n/en.json';
+import { ConsumerUserService } from '../../account/services/consumer-user.service';
+import { ContainerService } from '../../cart/services/container.service';
+import { BackendApiService } from '../../core/api/backend-api.service';
+import { RemoteConfig } from '../../core/config/remote-config';
+import { RemoteConfigService } from '../../core/config/remote-config.service';
+import { AppError } from '../../core/errors/app-error';
+import { ApiError } from '../../core/errors/api-error';
+import { MessageController } from '../../core/messages/message-controller';
+import { OrderJson } from '../../orders/models/order-records';
+import { Order } from '../../orders/models/order';
+import { orderJson, orderLineJson, transactionJson } from '../../orders/models/testing/order-test-data';
+import { ActiveBillToCustomerService } from '../../orders/services/active-bill-to-customer.service';
+import { LoyaltyCardService } from '../../orders/services/loyalty-card.service';
+import { OrderController } from '../../orders/services/order-controller';
+import { OrderDateTimeService } from '../../orders/services/order-date-time.service';
+import { ShoppingCartService } from '../../orders/services/shopping-cart.service';
+import { SodexoPaymentPart } from '../broker/models/sodexo-payment-part';
+import { PaymentBrokerResponse } from '../broker/models/payment-broker-response';
+import { PaymentBundle } from '../bundle/payment-bundle';
+import { PaymentBundleConfig } from '../bundle/payment-bundle-config';
+import { NoPaymentMethodsAvailableError } from '../errors/no-payment-methods-available-error';
+import { PaymentDidNotCompleteError } from '../errors/payment-did-not-complete-error';
+import { PineLabsPluralRedirectError } from '../errors/pine-labs-plural-redirect-error';
+import { PaymentResult, PaymentResultJson } from '../models/payment-result';
+import { Voucher } from '../models/voucher';
+import { AdyenCheckoutReturnUrlOverrideService } from './adyen-checkout-return-url-override.service';
+import { PaymentController } from './payment-controller';
+import { VoucherService } from './voucher.service';
+
+const ORDER_ID = 77;
+const RETURN_URL = 'https://app.example/finish-adyen-payment/{idTransaction}';
+const ADYEN_CONFIG = {
+  checkoutPaymentReturnUrl: RETURN_URL,
+  checkoutClientKey: 'test_key',
+  checkoutLocale: 'en-US',
+  checkoutEnvironment: 'test',
+};
+const CARD_DATA = { paymentMethod: { type: 'scheme', encryptedCardNumber: 'enc' } };
+const COST_CENTERS = [1, 2, 3, 4, 5].map((id) => ({ id, code: `C${id}`, name: `Centre ${id}` }));
+
+interface OrderSetup {
+  total?: number;
+  methods?: string[];
+  credits?: number;
+  companyBalance?: number;
+  paymentState?: string;
+}
+
+function orderData(setup: OrderSetup = {}): OrderJson {
+  const total = setup.total ?? 20;
+  return orderJson({
+    id: String(ORDER_ID),
+    paymentState: setup.paymentState ?? 'Pending',
+    totalGrossPrice: String(total),
+    orderLines: [orderLineJson(11, 42, total)],
+    transactions: [],
+    payment_options: {
+      payment_methods: (setup.methods ?? ['adyen_checkout', 'voucher', 'credits', 'company_balance']).map(
+        (code, index) => ({ id: index + 1, name: `Method ${code}`, code }),
+      ),
+      cost_centers: COST_CENTERS,
+      credits: setup.credits ?? 0,
+      companyBalance: setup.companyBalance ?? 0,
+    },
+  });
+}
+
+/** A payment answer; the order is the bundle's unless given. */
+function answer(fields: PaymentResultJson & { state?: string } = {}): PaymentResultJson {
+  const { state, ...rest } = fields;
+  return { order: orderData({ paymentState: state ?? 'Completed' }), ...rest };
+}
+
+function voucher(cents: number, code = 'X7'): Voucher {
+  return Voucher.createFromApi({
+    category: { id: 1 },
+    id: 3,
+    code,
+    usable: true,
+    initialValueCts: cents,
+    remainingValueCts: cents,
+  });
+}
+
+function fakeDropin() {
+  return {
+    setAdyenPaymentMethods: vi.fn(async (_methods: object | null) => undefined),
+    getAdyenPaymentData: vi.fn(async () => CARD_DATA as unknown),
+    handleAction: vi.fn(
+      async (action: unknown) => ({ details: { after: (action as { step: string }).step } }) as unknown,
+    ),
+    reset: vi.fn(async () => undefined),
+  };
+}
+
+describe('PaymentController', () => {
+  let controller: PaymentController;
+  let remoteConfig: RemoteConfig;
+  let posts: [string, unknown][];
+  /** Answers per action, taken in turn; a function answers every call; an Error is thrown. */
+  let answers: Record<string, unknown[] | ((body: unknown) => unknown)>;
+  let steps: string[];
+  let failing: Set<string>;
+  let messages: { showSoftError: ReturnType<typeof vi.fn>; showBreakingError: ReturnType<typeof vi.fn> };
+  let overrideUrl: string | null;
+  let dropin: ReturnType<typeof fakeDropin>;
+  let voucherService: VoucherService;
+  let warn: ReturnType<typeof vi.spyOn>;
+
+  const step =
+    (name: string, result: unknown = undefined) =>
+    async () => {
+      steps.push(name);
+      if (failing.has(name)) {
+        throw new Error(`${name} failed`);
+      }
+      return result;
+    };
+  const actions = () => posts.map(([action]) => action);
+  const bodyOf = (action: string) => posts.filter(([name]) => name === action).map(([, body]) => body);
+
+  function bundleConfig(setup: OrderSetup = {}, config: Partial<PaymentBundleConfig> = {}): PaymentBundleConfig {
+    return {
+      order: Order.createFromApi(orderData(setup)),
+      preferredRemainderPaymentMethods: ['adyen_checkout'],
+      preferredCostCenterIds: [],
+      adyenCheckoutDropinProvider: { getAdyenCheckoutDropin: () => dropin },
+      ...config,
+    };
+  }
+
+  const createBundle = (setup: OrderSetup = {}, config: Partial<PaymentBundleConfig> = {}) =>
+    controller.createPaymentBundle(bundleConfig(setup, config));
+
+  beforeEach(() => {
+    remoteConfig = RemoteConfig.createFromApi({ adyenConfig: ADYEN_CONFIG });
+    posts = [];
+    steps = [];
+    failing = new Set();
+    overrideUrl = null;
+    dropin = fakeDropin();
+    answers = {
+      'payment/adyenCheckoutGetPaymentMethods/': () => ({ paymentMethods: [{ type: 'scheme' }] }),
+      'payment/plutusGetPaymentModes/': () => [],
+      'payment/paymentBrokerGetAvailablePaymentProviders/': () => [],
+      'payment/pay/': () => answer(),
+    };
+    const backendApi = Object.create(BackendApiService.prototype) as BackendApiService;
+    backendApi.post = vi.fn(async (action: string, body: unknown) => {
+      posts.push([action, body]);
+      const planned = answers[action];
+      const next = typeof planned === 'function' ? planned(body) : planned?.shift();
+      if (next instanceof Error) {
+        throw next;
+      }
+      if (next === undefined) {
+        throw new Error(`No answer planned for ${action}`);
+      }
+      return next;
+    }) as BackendApiService['post'];
+    messages = { showSoftError: vi.fn(async () => undefined), showBreakingError: vi.fn(async () => undefined) };
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'group').mockImplementation(() => undefined);
+    vi.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        { provide: BackendApiService, useValue: backendApi },
+        { provide: RemoteConfigService, useValue: { getConfig: () => remoteConfig } },
+        { provide: MessageController, useValue: messages },
+        { provide: AdyenCheckoutReturnUrlOverrideService, useValue: { getOverrideUrl: async () => overrideUrl } },
+        {
+          provide: ContainerService,
+          useValue: { linkContainerStorageToOrder: (id: number) => step(`containers ${id}`)() },
+        },
+        { provide: OrderDateTimeService, useValue: { resetAll: step('time') } },
+        { provide: ShoppingCartService, useValue: { clear: step('cart') } },
+        { provide: LoyaltyCardService, useValue: { clear: step('loyalty card') } },
+        { provide: ActiveBillToCustomerService, useValue: { reset: step('bill-to') } },
+        { provide: OrderController, useValue: { clearData: () => void step('order data')() } },
+        { provide: ConsumerUserService, useValue: { loadUserFromApi: step('user') } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', en);
+    controller = TestBed.inject(PaymentController);
+    voucherService = TestBed.inject(VoucherService);
+    // The voucher step shows in the order of steps too.
+    const clearVoucher = voucherService.clear.bind(voucherService);
+    vi.spyOn(voucherService, 'clear').mockImplementation(() => {
+      steps.push('voucher');
+      if (failing.has('voucher')) {
+        throw new Error('voucher failed');
+      }
+      clearVoucher();
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('creating the bundle', () => {
+    it('fills the voucher from the voucher service, the first four cost centres and the note rule', async () => {
+      await voucherService.use(voucher(800));
+      remoteConfig = RemoteConfig.createFromApi({ adyenConfig: ADYEN_CONFIG, requireCostCenterNote: true });
+      const config = bundleConfig({ credits: 5 });
+
+      const bundle = await controller.createPaymentBundle(config);
+
+      expect(config.voucher?.code).toBe('X7');
+      expect(config.mostUsedCostCenters?.map((centre) => centre.id)).toEqual([1, 2, 3, 4]);
+      expect(config.requireCostCenterNote).toBe(true);
+      expect([bundle.voucherAmount, bundle.creditsAmount, bundle.remainingAmount]).toEqual([8, 5, 7]);
+      expect(bodyOf('payment/adyenCheckoutGetPaymentMethods/')).toEqual([{ nAmount: 7 }]);
+      expect(dropin.setAdyenPaymentMethods).toHaveBeenCalledWith({ paymentMethods: [{ type: 'scheme' }] });
+    });
+
+    it('keeps what the configuration brings: its own voucher, an empty cost-centre list, its switches', async () => {
+      await voucherService.use(voucher(300));
+      const own = voucher(500, 'OWN');
+      const config = bundleConfig(
+        { credits: 5, companyBalance: 4 },
+        { voucher: own, mostUsedCostCenters: [], useCreditsWhenAvailable: false, isCompanyBalanceSelected: false },
+      );
+
+      const bundle = await controller.createPaymentBundle(config);
+
+      expect([bundle.getVoucher()?.code, config.mostUsedCostCenters]).toEqual(['OWN', []]);
+      expect([bundle.isCreditsSelected, bundle.isCompanyBalanceSelected, bundle.remainingAmount]).toEqual([
+        false,
+        false,
+        15,
+      ]);
+    });
+
+    it.each<[string, Partial<OrderJson>, unknown]>([
+      ['no payment options', { payment_options: null }, "Expected the Order to include paymentMethods but it didn't."],
+      ['an empty method list', { payment_options: { payment_methods: [] } }, NoPaymentMethodsAvailableError],
+    ])('fails for an order with %s', async (_, fields, expected) => {
+      const config = bundleConfig();
+      config.order = Order.createFromApi({ ...orderData(), ...fields });
+
+      const failure = controller.createPaymentBundle(config);
+
+      await (typeof expected === 'string'
+        ? expect(failure).rejects.toThrow(expected)
+        : expect(failure).rejects.toBeInstanceOf(expected));
+      expect(posts).toEqual([]);
+    });
+
+    it('drops a held voucher the order does not take, from the voucher service too, and tells the user', async () => {
+      await voucherService.use(voucher(800));
+
+      const bundle = await createBundle({ methods: ['adyen_checkout', 'credits'] });
+
+      expect([bundle.hasVoucher(), voucherService.hasVoucher(), bundle.remainingAmount]).toEqual([false, false, 20]);
+      expect(messages.showSoftError).toHaveBeenCalledWith({
+        header: 'APP_COMMON_PAYMENT_ERROR_TITLE',
+        message: 'PAYMENT_VOUCHER_NOT_ACCEPTED_ERROR_MESSAGE',
+      });
+    });
+
+    it('fetches nothing for the drop-in and hands it null when the order is covered', async () => {
+      await voucherService.use(voucher(800));
+
+      await createBundle({ credits: 5, companyBalance: 10 });
+
+      expect(actions()).toEqual([]);
+      expect(dropin.setAdyenPaymentMethods).toHaveBeenCalledWith(null);
+    });
+
+    it('shows a failed broker fetch and still gives the bundle; a failed drop-in fetch fails the creation', async () => {
+      answers['payment/paymentBrokerGetAvailablePaymentProviders/'] = [new Error('broker down')];
+      const bundle = await createBundle({ methods: ['payment_broker'] });
+      expect(bundle).toBeInstanceOf(PaymentBundle);
+      expect(messages.showBreakingError).toHaveBeenCalledWith({
+        header: 'PAYMENT_COMPONENT_UPDATE_PAYMENT_METHODS_FAILED_HEADER',
+        message: 'PAYMENT_COMPONENT_UPDATE_PAYMENT_METHODS_FAILED_MESSAGE',
+      });
+
+      answers['payment/adyenCheckoutGetPaymentMethods/'] = [new Error('psp down')];
+      await expect(createBundle()).rejects.toThrow('psp down');
+    });
+  });
+
+  describe('switches', () => {
+    it('refetch the provider lists for the new remaining amount, in order', async () => {
+      const bundle = await createBundle({ credits: 5, methods: ['adyen_checkout', 'payment_broker', 'credits'] });
+      posts = [];
+
+      await controller.setCreditsPayment(bundle, false);
+
+      expect(posts).toEqual([
+        ['payment/adyenCheckoutGetPaymentMethods/', { nAmount: 20 }],
+        ['payment/paymentBrokerGetAvailablePaymentProviders/', { nAmount: 20 }],
+      ]);
+    });
+
+    it('let a removed company balance be used again', async () => {
+      const bundle = await createBundle({ companyBalance: 30 });
+      await controller.setCompanyBalanceEnabled(bundle, false);
+      expect(bundle.remainingAmount).toBe(20);
+
+      await controller.setCompanyBalanceEnabled(bundle, true);
+
+      expect([bundle.companyBalanceAmount, bundle.remainingAmount]).toEqual([20, 0]);
+      expect(dropin.setAdyenPaymentMethods).toHaveBeenLastCalledWith(null);
+    });
+  });
+
+  describe('paying', () => {
+    it('posts only the covering parts of a covered order, taking no drop-in data', async () => {
+      await voucherService.use(voucher(800));
+      const bundle = await createBundle({ credits: 5, companyBalance: 10 });
+
+      await expect(controller.pay(bundle)).resolves.toBe(true);
+
+      expect(dropin.getAdyenPaymentData).not.toHaveBeenCalled();
+      expect(bodyOf('payment/pay/')).toEqual([
+        {
+          payments: [
+            { paymentMethod: 'voucher', amount: 8, voucherCode: 'X7' },
+            { paymentMethod: 'credits', amount: 5 },
+            { paymentMethod: 'company_balance', amount: 7 },
+          ],
+          idOrder: ORDER_ID,
+        },
+      ]);
+    });
+
+    it('with credits off sends a card part of what remains, with the return address and the drop-in data', async () => {
+      await voucherService.use(voucher(800));
+      const bundle = await createBundle({ credits: 5, companyBalance: 10 });
+      await controller.setCreditsPayment(bundle, false);
+
+      await controller.pay(bundle);
+
+      expect(bodyOf('payment/adyenCheckoutGetPaymentMethods/')).toEqual([{ nAmount: 2 }]);
+      expect(bodyOf('payment/pay/')).toEqual([
+        {
+          payments: [
+            { paymentMethod: 'voucher', amount: 8, voucherCode: 'X7' },
+            { paymentMethod: 'company_balance', amount: 10 },
+            { paymentMethod: 'adyen_checkout', amount: 2, returnUrl: RETURN_URL, adyenData: CARD_DATA },
+          ],
+          idOrder: ORDER_ID,
+        },
+      ]);
+    });
+
+    it('uses a return-address override with a warning', async () => {
+      overrideUrl = 'https://host.example/pay/{idTransaction}';
+      const bundle = await createBundle();
+
+      await controller.pay(bundle);
+
+      expect((bodyOf('payment/pay/')[0] as { payments: { returnUrl?: string }[] }).payments[0].returnUrl).toBe(
+        overrideUrl,
+      );
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('return URL has been overridden'));
+    });
+
+    it('without a drop-in configuration fails after the drop-in was submitted, and sends nothing', async () => {
+      const bundle = await createBundle();
+      remoteConfig = RemoteConfig.createFromApi({});
+
+      await expect(controller.pay(bundle)).rejects.toThrow('Adyen checkout config is missing');
+
+      expect(dropin.getAdyenPaymentData).toHaveBeenCalled();
+      expect(actions()).not.toContain('payment/pay/');
+      expect(dropin.reset).toHaveBeenCalled();
+    });
+
+    it('performs each provider action and posts its details until an answer brings none', async () => {
+      answers['payment/pay/'] = [
+        answer({
+          state: 'Pending',
+          idLastAdyenTransaction: 15,
+          adyenPaymentResult: { action: { step: 'fingerprint' } },
+        }),
+      ];
+      answers['payment/adyenCheckoutSubmitAdditionalData/'] = [
+        answer({ state: 'Pending', idLastAdyenTransaction: 16, adyenPaymentResult: { action: { step: 'challenge' } } }),
+        answer({ idLastAdyenTransaction: 16, adyenPaymentResult: { resultCode: 'Authorised' } }),
+      ];
+      const bundle = await createBundle();
+
+      await expect(controller.pay(bundle)).resolves.toBe(true);
+
+      expect(bodyOf('payment/adyenCheckoutSubmitAdditionalData/')).toEqual([
+        { idTransaction: 15, data: { details: { after: 'fingerprint' } } },
+        { idTransaction: 16, data: { details: { after: 'challenge' } } },
+      ]);
+      expect(bundle.getOrder().paymentState).toBe('Completed');
+    });
+
+    it.each<[string, PaymentResultJson | Error, unknown]>([
+      [
+        'a refused card',
+        answer({ state: 'Pending', idLastAdyenTransaction: 15, adyenPaymentResult: { resultCode: 'Refused' } }),
+        PaymentDidNotCompleteError,
+      ],
+      [
+        'an authorised card on an order still pending',
+        answer({ state: 'Pending', idLastAdyenTransaction: 15, adyenPaymentResult: { resultCode: 'Authorised' } }),
+        PaymentDidNotCompleteError,
+      ],
+      ['a refusal of the backend', new ApiError(211, 'refused', null, 'payment/pay/', {}), ApiError],
+      ['an answer without order', { order: null }, 'Expected the PaymentResult to have an order'],
+      [
+        'an order of another total',
+        { order: { ...orderData(), totalGrossPrice: '21' } },
+        'You can only swap the order when the totalGrossPrice is the same.',
+      ],
+    ])('fails on %s, resets the drop-in and leaves the order in preparation alone', async (_, reply, expected) => {
+      answers['payment/pay/'] = [reply];
+      const bundle = await createBundle();
+
+      const failure = await controller.pay(bundle).catch((error: unknown) => error);
+
+      if (typeof expected === 'string') {
+        expect((failure as Error).message).toBe(expected);
+      } else {
+        expect(failure).toBeInstanceOf(expected);
+      }
+      expect(dropin.reset).toHaveBeenCalledTimes(1);
+      expect(steps).toEqual([]);
+      expect(warn).toHaveBeenCalledWith('PaymentController: Failed to perform payment.', failure);
+    });
+
+    it('tells a payment that did not complete as "Payment failed"', async () => {
+      const translate = TestBed.inject(TranslateService);
+      const message = new PaymentDidNotCompleteError('Payment did not complete').getUserPresentableMessage();
+
+      expect([translate.instant(message.header), translate.instant(message.message)]).toEqual([
+        'Payment failed',
+        'Payment of the order did not complete successfully.',
+      ]);
+    });
+
+    it('returns false for a redirect without running the post-payment tasks', async () => {
+      answers['payment/pay/'] = [
+        answer({ state: 'Pending', idLastAdyenTransaction: 15, adyenPaymentResult: { resultCode: 'RedirectShopper' } }),
+      ];
+
+      await expect(controller.pay(await createBundle())).resolves.toBe(false);
+      expect(steps).toEqual([]);
+    });
+
+    it('sends one payment for two fast presses, and a new one after it ended', async () => {
+      const bundle = await createBundle();
+
+      const [first, second] = await Promise.all([controller.pay(bundle), controller.pay(bundle)]);
+      expect([first, second, bodyOf('payment/pay/').length]).toEqual([true, true, 1]);
+
+      await controller.pay(bundle);
+      expect(bodyOf('payment/pay/').length).toBe(2);
+    });
+
+    it('sends the broker part and leaves for the broker page with the part’s provider', async () => {
+      const submitted = new PaymentBrokerResponse(20);
+      submitted.setPart(new SodexoPaymentPart(20, { sourceId: 's1' }));
+      const handleAction = vi.fn(async () => undefined);
+      const brokerDropin = {
+        validate: () => ({ valid: true, error: '' }),
+        submit: async () => submitted,
+        handleAction,
+      };
+      answers['payment/pay/'] = [
+        answer({
+          state: 'Pending',
+          idLastPaymentBrokerTransaction: 9,
+          paymentBrokerPaymentResult: { redirectUrl: 'https://broker.example/pay?id=9' },
+        }),
+      ];
+      const bundle = await createBundle(
+        { methods: ['payment_broker'] },
+        {
+          preferredRemainderPaymentMethods: ['payment_broker'],
+          paymentBrokerDropinProvider: { getPaymentBrokerDropin: () => brokerDropin },
+          paymentBrokerConfig: { returnUrl: 'https://app.example/finish-payment-broker-payment' },
+        },
+      );
+
+      await expect(controller.pay(bundle)).resolves.toBe(false);
+
+      expect((bodyOf('payment/pay/')[0] as { payments: unknown[] }).payments).toEqual([
+        expect.objectContaining({ paymentMethod: 'payment_broker', amount: 20, paymentProvider: 'Sodexo' }),
+      ]);
+      expect(handleAction).toHaveBeenCalledWith({
+        url: 'https://broker.example/pay?id=9',
+        paymentMethodId: 'Sodexo',
+        type: 'redirect',
+      });
+      expect(steps).toEqual([]);
+    });
+
+    it('refuses a missing bundle', async () => {
+      await expect(controller.pay(null)).rejects.toThrow('The bundle cannot be null');
+    });
+  });
+
+  describe('after a paid order', () => {
+    it('empties the order in preparation in order and reloads the user', async () => {
+      await voucherService.use(voucher(300));
+
+      await controller.pay(await createBundle());
+
+      expect(steps).toEqual([
+        `containers ${ORDER_ID}`,
+        'time',
+        'cart',
+        'voucher',
+        'loyalty card',
+        'bill-to',
+        'order data',
+        'user',
+      ]);
+      expect(voucherService.hasVoucher()).toBe(false);
+      expect(messages.showSoftError).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, string | null]>([
+      [`containers ${ORDER_ID}`, 'PAYMENT_CONTROLLER_FAILED_LINK_CONTAINER'],
+      ['time', null],
+      ['cart', 'PAYMENT_CONTROLLER_FAILED_CLEAR_SHOPPING_CART'],
+      ['voucher', 'PAYMENT_CONTROLLER_FAILED_CLEAR_VOUCHER'],
+      ['loyalty card', 'PAYMENT_CONTROLLER_FAILED_TO_CLEAR_LOYALTY_CARD'],
+      ['bill-to', 'PAYMENT_CONTROLLER_FAILED_RESET_BILL_TO_CUSTOMER'],
+      ['user', null],
+    ])('goes on past a failing "%s" step and still reports the order paid', async (name, messageKey) => {
+      failing.add(name);
+
+      await expect(controller.pay(await createBundle())).resolves.toBe(true);
+
+      expect(steps).toHaveLength(8);
+      expect(messages.showSoftError.mock.calls).toEqual(
+        messageKey ? [[{ header: 'APP_COMMON_ERROR', message: messageKey }]] : [],
+      );
+    });
+
+    it('shows an explaining error with its own message', async () => {
+      class Explained extends AppError {
+        getUserPresentableMessage() {
+          return { header: 'H', message: 'M' };
+        }
+      }
+      const container = TestBed.inject(ContainerService);
+      container.linkContainerStorageToOrder = async () => {
+        throw new Explained('no');
+      };
+
+      await controller.performPostPaymentTasks(PaymentResult.createFromApi(answer()));
+
+      expect(messages.showSoftError).toHaveBeenCalledWith({ header: 'H', message: 'M' });
+    });
+
+    it('changes nothing for an answer without order', async () => {
+      await controller.performPostPaymentTasks(PaymentResult.createFromApi({ order: null }));
+
+      expect(steps).toEqual([]);
+    });
+
+    it('opens the cash drawer only for an order with a cash transaction', async () => {
+      const opened = vi.fn();
+      controller.onOpenCashDrawer.subscribe(opened);
+      const withCash = answer();
+      withCash.order!.transactions = [transactionJson(1, { paymentMethod: 'cash' })];
+
+      await controller.performPostPaymentTasks(PaymentResult.createFromApi(answer()));
+      await controller.performPostPaymentTasks(PaymentResult.createFromApi(withCash));
+
+      expect(opened).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('redirects out of the app', () => {
+    const brokerAnswer = (redirectUrl?: string) =>
+      PaymentResult.createFromApi(
+        answer({ state: 'Pending', idLastPaymentBrokerTransaction: 9, paymentBrokerPaymentResult: { redirectUrl } }),
+      );
+
+    it('asks the broker drop-in to leave for an https address, without waiting', async () => {
+      const handleAction = vi.fn(() => new Promise<void>(() => undefined));
+      const brokerDropin = { validate: () => null, submit: vi.fn(), handleAction };
+      const reply = brokerAnswer('https://broker.example/pay?id=1');
+
+      await expect(controller.handlePaymentBrokerResult(brokerDropin, 'Sodexo', reply)).resolves.toBe(reply);
+      expect(handleAction).toHaveBeenCalledWith({
+        url: 'https://broker.example/pay?id=1',
+        paymentMethodId: 'Sodexo',
+        type: 'redirect',
+      });
+    });
+
+    it.each<[string, boolean, PaymentResult, string]>([
+      ['no drop-in', false, brokerAnswer('https://broker.example'), 'PaymentBrokerDropin was not set'],
+      ['no broker result', true, PaymentResult.createFromApi(answer()), 'paymentBrokerPaymentResult was not set'],
+      ['no address', true, brokerAnswer(undefined), 'not an absolute https address'],
+      ['an http address', true, brokerAnswer('http://broker.example/pay'), 'not an absolute https address'],
+    ])('refuses a broker redirect with %s', async (_, withDropin, reply, message) => {
+      const handleAction = vi.fn(async () => undefined);
+      const brokerDropin = withDropin ? { validate: () => null, submit: vi.fn(), handleAction } : null;
+
+      const failure = await controller
+        .handlePaymentBrokerResult(brokerDropin, 'Sodexo', reply)
+        .catch((e: unknown) => e);
+
+      expect(failure).toBeInstanceOf(PineLabsPluralRedirectError);
+      expect((failure as Error).message).toContain(message);
+      expect(handleAction).not.toHaveBeenCalled();
+    });
+
+    it('starts the Plural redirect with the token, and raises a redirect error when it cannot', () => {
+      const handlePluralRedirect = vi.fn();
+      const reply = PaymentResult.createFromApi(answer({ pineLabsPaymentResult: { token: 'tok' } }));
+      expect(controller.handlePineLabsPluralResult({ handlePluralRedirect }, reply)).toBe(reply);
+      expect(handlePluralRedirect).toHaveBeenCalledWith('tok');
+
+      const failing = {
+        handlePluralRedirect: () => {
+          throw new Error('Plural configuration is missing');
+        },
+      };
+      expect(() => controller.handlePineLabsPluralResult(failing, reply)).toThrow(
+        new PineLabsPluralRedirectError('Plural configuration is missing'),
+      );
+      expect(() =>
+        controller.handlePineLabsPluralResult({ handlePluralRedirect }, PaymentResult.createFromApi(answer())),
+      ).toThrow('pineLabsPaymentResult or token was not set');
+    });
+  });
+
+  describe('removing a saved broker card', () => {
+    it.each<[string, unknown, boolean]>([
+      ['deleted', {}, true],
+      ['refused', new ApiError(1, 'no', null, 'x', {}), false],
+    ])('when %s answers %s and reloads the providers either way', async (_, reply, expected) => {
+      const bundle = await createBundle({ methods: ['payment_broker'] });
+      answers['payment/paymentBrokerDeleteSavedSource/'] = [reply];
+      posts = [];
+
+      await expect(controller.deletePaymentBrokerSavedSource(bundle, 12)).resolves.toBe(expected);
+
+      expect(actions()).toEqual([
+        'payment/paymentBrokerDeleteSavedSource/',
+        'payment/paymentBrokerGetAvailablePaymentProviders/',
+      ]);
+      expect(messages.showBreakingError.mock.calls).toEqual(
+        expected
+          ? []
+          : [
+              [
+                {
+                  header: 'PAYMENT_COMPONENT_DELETE_PAYMENT_BROKER_SOURCE_FAILED_HEADER',
+                  message: 'PAYMENT_COMPONENT_DELETE_PAYMENT_BROKER_SOURCE_FAILED_MESSAGE',
+                },
+              ],
+            ],
+      );
+    });
+  });
+});
