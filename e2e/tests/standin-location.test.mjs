@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { startStandIn } from '../backend/server.mjs';
+import { addSearchOutlets, openForMinutes } from '../backend/fixtures/scenarios.mjs';
 import { issueToken } from '../backend/tokens.mjs';
 import {
   COFFEE_CORNER_ID,
@@ -111,6 +112,47 @@ describe('stand-in location/ actions', () => {
       bySpace.map((site) => site.name),
       ['Riverside Offices'],
     );
+  });
+
+  it('narrows sites and outlets by a part of the outlet name, without regard to case', async () => {
+    addSearchOutlets(standIn.state);
+    const body = { privilegeFilter: 2, includeBuildings: true, includeOutlets: true };
+    const outletNames = (sites) =>
+      sites.flatMap((site) => site.buildings.flatMap((building) => building.outlets.map((outlet) => outlet.name)));
+
+    const all = await result('location/getProperties/', body);
+    assert.equal(outletNames(all).length, 9, 'nine orderable outlets over two sites');
+    assert.deepEqual(
+      all.map((site) => site.id),
+      [1, 2],
+    );
+    const cafes = await result('location/getProperties/', { ...body, name: 'CAF' });
+    assert.deepEqual(outletNames(cafes).sort(), ['Canal Café', 'Pavilion Café', 'Rooftop Cafe']);
+    const grill = await result('location/getProperties/', { ...body, name: 'grill' });
+    assert.deepEqual(
+      grill.map((site) => [site.id, outletNames([site])]),
+      [[2, ['Riverside Grill']]],
+    );
+    assert.deepEqual(await result('location/getProperties/', { ...body, name: 'zzz' }), []);
+    assert.equal((await call('location/getProperties/', { ...body, name: 7 })).error, 12);
+
+    const kitchen = (await result('location/getOutlets/')).find((outlet) => outlet.id === 212);
+    assert.equal(kitchen.timezone, 'Asia/Kolkata');
+  });
+
+  it('opens an outlet for a number of minutes counted in its own zone', () => {
+    const state = { locations: createLocationFixtures(new Date('2025-06-04T10:00:00Z')) };
+    const hours = (id, day) => {
+      const entry = state.locations.outlets.find((outlet) => outlet.id === id).openingHours[day - 1];
+      return entry.isClosed ? null : `${entry.timeOpen}-${entry.timeClose}`;
+    };
+    // 22:30:40 UTC on a Wednesday is 00:30 on Thursday in Amsterdam (summer time)
+    assert.equal(openForMinutes(state, HARBOUR_RESTAURANT_ID, 45, new Date('2025-06-04T22:30:40Z')), true);
+    assert.equal(hours(HARBOUR_RESTAURANT_ID, 4), '00:00-01:15');
+    assert.equal(hours(HARBOUR_RESTAURANT_ID, 3), '08:00-17:00');
+    // a closing time past midnight is refused and changes nothing
+    assert.equal(openForMinutes(state, COFFEE_CORNER_ID, 90, new Date('2025-06-04T21:00:00Z')), false);
+    assert.equal(hours(COFFEE_CORNER_ID, 3), '07:30-18:00');
   });
 
   it('looks up single records, answering null for unknown ids and error 12 for unreadable ones', async () => {

@@ -99,17 +99,25 @@ export default {
   /**
    * The customer's sites by id, optionally with their buildings (floors and spaces) and the buildings'
    * outlets. `privilegeFilter` keeps only the outlets with that right, and only sites with such an
-   * outlet; `spaceRef` keeps only the site holding that space.
+   * outlet; `spaceRef` keeps only the site holding that space. `name` (text, matched without regard to
+   * case anywhere in the outlet's name) keeps only the outlets so named, and only the sites with one.
    */
   'location/getProperties/': (ctx) => {
     const view = scope(ctx);
-    const { spaceRef, privilegeFilter, includeBuildings, includeOutlets } = ctx.body;
+    const { spaceRef, privilegeFilter, includeBuildings, includeOutlets, name } = ctx.body;
     if (privilegeFilter !== undefined && ![0, 1, 2].includes(privilegeFilter)) {
       ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid parameters: privilegeFilter');
     }
-    const passing = view.outlets.filter((outlet) => hasPrivilege(view.rights(outlet), privilegeFilter));
+    if (name !== undefined && name !== null && typeof name !== 'string') {
+      ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid parameters: name');
+    }
+    const needle = name ? name.toLowerCase() : '';
+    const passing = view.outlets.filter(
+      (outlet) =>
+        hasPrivilege(view.rights(outlet), privilegeFilter) && (!needle || outlet.name.toLowerCase().includes(needle)),
+    );
     let properties = view.properties;
-    if (privilegeFilter !== undefined && privilegeFilter !== PRIVILEGE.ANY) {
+    if ((privilegeFilter !== undefined && privilegeFilter !== PRIVILEGE.ANY) || needle) {
       const withOutlets = new Set(
         passing.map((outlet) => view.buildings.find((b) => b.id === outlet.idBuildingLocation).idProperty),
       );

@@ -6,9 +6,13 @@
 //
 // "order/create/" prices the user's cart of the outlet (id 0, nothing stored); "order/submit/" prices
 // the submitted lines, checks the stock for the desired time (361 with the shortages in `data`) and
-// stores the order with a new id, payment pending.
+// stores the order with a new id, payment pending. Both carry `payment_options`: the methods the
+// outlet offers ("free" alone for a total of 0), the customer's cost centres and the user's balances
+// (fixtures/payment.mjs). The time and stock refusals (66, 87, 360, 361) can also be had on demand by
+// queueing an error answer for "order/submit/" through the control interface.
 import { ErrorCode } from '../envelope.mjs';
 import { IDENTIFICATION_CARDS, orderRecord } from '../fixtures/orders.mjs';
+import { costCentersOf, outletMethodCodes, paymentMethodRecord } from '../fixtures/payment.mjs';
 import {
   catalogueData,
   findProduct,
@@ -119,6 +123,23 @@ function shortages(catalogue, lines, idOutlet, ts) {
     .map(({ id, units, left }) => ({ orderable: { id, type: 'PRODUCT' }, requested: units, available: left }));
 }
 
+/** The order's `payment_options` for the user at the outlet, as the backend answers them. */
+function paymentOptions(ctx, user, outlet, order) {
+  const codes = order.totalGrossPrice === 0 ? ['free'] : outletMethodCodes(ctx.state, outlet.id);
+  return {
+    payment_methods: codes.map(paymentMethodRecord),
+    cost_centers: structuredClone(costCentersOf(ctx.state, sessionCustomerId(ctx, user))),
+    refund_methods: [],
+    credits: user.credits ?? 0,
+    loyaltyPoints: user.loyaltyPoints ?? 0,
+    companyBalance: user.companyBalance ?? 0,
+  };
+}
+
+/** The order with its `payment_options`. */
+const withPaymentOptions = (ctx, user, outlet, order) =>
+  Object.assign(order, { payment_options: paymentOptions(ctx, user, outlet, order) });
+
 /** The person record of a card holder, as the card checks answer it. */
 function cardHolder(user) {
   return {
@@ -175,7 +196,7 @@ export default {
     const { details, outlet, idBillToCustomer } = readDetails(ctx, user);
     const lines = cartLines(ctx, user, outlet.id);
     if (lines.length === 0) ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'The cart is empty');
-    return orderRecord({
+    const order = orderRecord({
       user,
       outlet,
       lines,
@@ -188,6 +209,7 @@ export default {
         notes: [],
       },
     });
+    return withPaymentOptions(ctx, user, outlet, order);
   },
 
   /**
@@ -237,7 +259,7 @@ export default {
           : [],
       },
     });
-    orders.push(order);
+    orders.push(withPaymentOptions(ctx, user, outlet, order));
     return structuredClone(orderRecords(ctx.state).find((candidate) => candidate.id === id));
   },
 

@@ -25,6 +25,7 @@ import { CartEvent } from '../../../orders/models/cart-event';
 import { DeliveryMethod } from '../../../orders/models/delivery-method';
 import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
+import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
 import { ProductClickType } from '../../../catalogue/models/product-click-type';
 import { CategorySegmentType as T } from '../../models/category-segment-type';
 import { CategorySelection } from '../../models/category-selection';
@@ -129,6 +130,13 @@ class FakeSearchbarComponent {
 @Component({ selector: 'app-loader', template: '' })
 class FakeLoaderComponent {}
 
+@Component({ selector: 'app-scan-fab-button-popover', template: '' })
+class FakeScanFabButtonPopoverComponent {
+  @Input() isMobile = true;
+  @Input() useCamera = true;
+  @Input() useNfc = true;
+}
+
 @Component({
   selector: 'app-favorite-categories',
   template: '',
@@ -209,6 +217,7 @@ describe('CategoriesProductsContainerComponent', () => {
           FakeSearchbarComponent,
           FakeLoaderComponent,
           FakeFavoriteCategoriesComponent,
+          FakeScanFabButtonPopoverComponent,
         ],
       },
     });
@@ -594,6 +603,24 @@ describe('CategoriesProductsContainerComponent', () => {
       expect(el().querySelector('app-shopping-cart')).toBeNull();
       expect(el().querySelector('.cart-region')).not.toBeNull();
     });
+  });
+
+  it('places the desktop scan button with the outlet scan switches, only when scanning is allowed at >= 768 px', () => {
+    const scanButton = () => fixture.debugElement.query(By.directive(FakeScanFabButtonPopoverComponent));
+    const outlet = Outlet.createFromApi(outletJson({ id: '7', useQrScan: true, useNfcScan: false }));
+    create({ outlet, cartSettings: { ...getDefaultCartSettings(), useScanMethods: true } });
+    mobile.next(false);
+    fixture.detectChanges();
+    expect(scanButton().componentInstance).toMatchObject({ isMobile: false, useCamera: true, useNfc: false });
+
+    mobile.next(true);
+    fixture.detectChanges();
+    expect(scanButton()).toBeNull();
+
+    create({ outlet, cartSettings: { ...getDefaultCartSettings(), useScanMethods: false } });
+    mobile.next(false);
+    fixture.detectChanges();
+    expect(scanButton()).toBeNull();
   });
 
   describe('favourite categories of the Home segment', () => {

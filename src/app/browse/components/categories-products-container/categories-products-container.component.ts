@@ -38,6 +38,7 @@ import { APP_VERSION_PROVIDER } from '../../../core/config/injection-tokens';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { ScanFabButtonPopoverComponent } from '../../../devices/components/scan-fab-button-popover/scan-fab-button-popover.component';
 import { Cart } from '../../../orders/models/cart';
 import { CartEventMessage } from '../../../orders/models/cart-event-message';
 import { DeliveryMethod } from '../../../orders/models/delivery-method';
@@ -92,6 +93,7 @@ const PANEL_PREFIX = 'productPanel-';
     SearchbarComponent,
     LoaderComponent,
     ProductAmountInCartPipe,
+    ScanFabButtonPopoverComponent,
   ],
 })
 export class CategoriesProductsContainerComponent implements OnInit, AfterViewInit, OnDestroy {

@@ -7,7 +7,9 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { BehaviorSubject, Subject } from 'rxjs';
 import en from '../../../../assets/i18n/en.json';
+import { Outlet } from '../../../catalogue/models/outlet';
 import { ProductsViewModeService } from '../../../catalogue/services/products-view-mode.service';
+import { outletJson } from '../../../catalogue/testing/location-test-data';
 import { AppError } from '../../../core/errors/app-error';
 import { MessageController } from '../../../core/messages/message-controller';
 import { MessageOptions } from '../../../core/messages/message-options';
@@ -25,6 +27,7 @@ import { ActiveBillToCustomerService } from '../../../orders/services/active-bil
 import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
 import { getConsumerCartSettings } from '../../../orders/settings/cart-settings-presets';
+import { ScanFabButtonPopoverComponent } from '../../../devices/components/scan-fab-button-popover/scan-fab-button-popover.component';
 import { ContainerCartService } from '../../services/container-cart.service';
 import { AddContainerCustomProductComponent } from '../add-container-custom-product/add-container-custom-product.component';
 import { CartItemComponent } from '../cart-item/cart-item.component';
@@ -94,6 +97,16 @@ class StationStubComponent {
   @Input() dtDeliveryDesired: unknown;
   productStationDeliveryTimes = [];
   checkStationDeliveryTimes = vi.fn(() => Promise.resolve());
+}
+
+@Component({ selector: 'app-scan-fab-button-popover', template: '' })
+class ScanButtonStubComponent {
+  @Input() isMobile = true;
+  @Input() useCamera = true;
+  @Input() useNfc = true;
+  @Input() popoverSide?: string;
+  @Output() readonly nfcScannerButtonClicked = new EventEmitter<void>();
+  @Output() readonly cameraScannerButtonClicked = new EventEmitter<void>();
 }
 
 class StockError extends AppError {
@@ -191,9 +204,18 @@ describe('ShoppingCartComponent', () => {
           CartItemComponent,
           StationWaitingTimeNotificationComponent,
           AddContainerCustomProductComponent,
+          ScanFabButtonPopoverComponent,
         ],
       },
-      add: { imports: [ItemsStubComponent, FooterStubComponent, CartItemStubComponent, StationStubComponent] },
+      add: {
+        imports: [
+          ItemsStubComponent,
+          FooterStubComponent,
+          CartItemStubComponent,
+          StationStubComponent,
+          ScanButtonStubComponent,
+        ],
+      },
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
   });
@@ -382,6 +404,27 @@ describe('ShoppingCartComponent', () => {
       const previews = fixture.debugElement.queryAll(By.directive(CartItemStubComponent));
       expect(previews.map((p) => (p.componentInstance as CartItemStubComponent).cartItem.id)).toEqual([1]);
       expect(query(fixture, '.empty-label')).toBeNull();
+    });
+
+    it('places the scan button in the sheet header with the outlet switches; a scan start closes the sheet', async () => {
+      const { fixture, panel } = await render({ useScanMethods: true });
+      fixture.componentRef.setInput('outlet', Outlet.createFromApi(outletJson({ useQrScan: true, useNfcScan: true })));
+      fixture.detectChanges();
+      const button = () =>
+        fixture.debugElement.query(By.css('.sheet-header app-scan-fab-button-popover'))
+          ?.componentInstance as ScanButtonStubComponent;
+      expect(button()).toMatchObject({ isMobile: true, useCamera: true, useNfc: true, popoverSide: 'top' });
+
+      for (const output of ['cameraScannerButtonClicked', 'nfcScannerButtonClicked'] as const) {
+        panel.isClosed = false;
+        fixture.detectChanges();
+        expect(button().popoverSide).toBe('bottom');
+        button()[output].emit();
+        expect(panel.isClosed).toBe(true);
+      }
+
+      const withoutScanning = await render({ useScanMethods: false });
+      expect(query(withoutScanning.fixture, 'app-scan-fab-button-popover')).toBeNull();
     });
 
     it('shows "Your cart is empty" and no preview in the closed sheet of an empty cart', async () => {

@@ -32,6 +32,7 @@ import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BREAKPOINT_QUERIES, BreakpointService } from '../../../core/services/breakpoint.service';
 import { LoadingKey } from '../../../core/services/loading-key';
 import { LoadingService } from '../../../core/services/loading.service';
+import { ScanFabButtonPopoverComponent } from '../../../devices/components/scan-fab-button-popover/scan-fab-button-popover.component';
 import { StationWaitingTimeNotificationComponent } from '../../../orders/components/station-waiting-time-notification/station-waiting-time-notification.component';
 import { Cart } from '../../../orders/models/cart';
 import { CartEvent } from '../../../orders/models/cart-event';
@@ -70,6 +71,7 @@ import { SuppressScrollEventDirective } from '../suppress-scroll-event.directive
     AddContainerCustomProductComponent,
     CartItemComponent,
     SuppressScrollEventDirective,
+    ScanFabButtonPopoverComponent,
   ],
   templateUrl: './shopping-cart.component.html',
   styleUrl: './shopping-cart.component.scss',

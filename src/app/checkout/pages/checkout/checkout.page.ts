@@ -1,14 +1,441 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { ConsumerUser } from '../../../account/models/consumer-user';
+import { ActiveOutletService } from '../../../account/services/active-outlet.service';
 import { HeaderComponent } from '../../../browse/components/header/header.component';
+import { HeaderService } from '../../../browse/services/header.service';
+import { CustomerContainerService } from '../../../cart/services/customer-container.service';
+import { Outlet } from '../../../catalogue/models/outlet';
+import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
+import { LoaderComponent } from '../../../core/components/loader/loader.component';
+import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
+import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { ApiError } from '../../../core/errors/api-error';
+import { ApiErrorCode } from '../../../core/errors/api-error-code';
+import { AppError } from '../../../core/errors/app-error';
+import { UserPresentableMessage } from '../../../core/errors/user-presentable-message';
+import { escapeTranslateParams } from '../../../core/i18n/escape-translate-params';
+import { MessageController } from '../../../core/messages/message-controller';
+import { CheckoutStep } from '../../../core/models/checkout-step';
+import { AppRouter } from '../../../core/navigation/app-router';
+import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { CreateOrderDetails } from '../../../orders/models/order-service-requests';
+import { Order } from '../../../orders/models/order';
+import { PaymentMethodCode } from '../../../orders/models/payment-method-code';
+import { ProductStationDeliveryTime } from '../../../orders/models/product-station-delivery-time';
+import { ActiveBillToCustomerService } from '../../../orders/services/active-bill-to-customer.service';
+import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
+import { OrderService } from '../../../orders/services/order.service';
+import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
+import { StationService } from '../../../orders/services/station.service';
+import { PaymentBundle } from '../../../payment/bundle/payment-bundle';
+import {
+  AdyenCheckoutDropin,
+  AdyenCheckoutDropinProvider,
+  PaymentBrokerDropin,
+  PaymentBrokerDropinProvider,
+  PineLabsPluralDelegate,
+} from '../../../payment/bundle/payment-bundle-roles';
+import { CheckoutPaymentComponent } from '../../../payment/components/checkout-payment/checkout-payment.component';
+import { DeleteSodexoSourceCallback } from '../../../payment/components/payment/payment.component';
+import { PaymentController } from '../../../payment/services/payment-controller';
+import { CheckoutDetailsComponent } from '../../components/checkout-details/checkout-details.component';
+import { CheckoutOrderLinesComponent } from '../../components/checkout-order-lines/checkout-order-lines.component';
+import { CheckoutStepIndicatorComponent } from '../../components/checkout-step-indicator/checkout-step-indicator.component';
+import { FullBleedImageComponent } from '../../components/full-bleed-image/full-bleed-image.component';
+import { VoucherScanListenerService } from '../../services/voucher-scan-listener.service';
 
+const MIN_COST_CENTER_NOTE_LENGTH = 2;
+const NO_BUNDLE = 'Failed to submit order, because the payment bundle was not initialized.';
+const NO_ORDER = 'Failed to submit order, because no order was available.';
+
+/**
+ * The payment step. Every entry turns the active outlet's server-side cart into a new order: created
+ * (unsaved), given its payment bundle, then submitted, so that it has an id before it is paid. The page
+ * owns the bundle, hands it to its sections and stands in for the drop-ins towards the bundle.
+ */
 @Component({
   selector: 'app-checkout',
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <app-header [title]="'CHECKOUT_PAGE_TITLE' | translate" />
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    IonContent,
+    IonFooter,
+    IonIcon,
+    TranslatePipe,
+    HeaderComponent,
+    CustomPageTitleComponent,
+    FullBleedImageComponent,
+    CheckoutStepIndicatorComponent,
+    LoaderComponent,
+    LoadingButtonComponent,
+    CheckoutDetailsComponent,
+    CheckoutOrderLinesComponent,
+    CheckoutPaymentComponent,
+  ],
+  host: { class: 'ion-page' },
+  templateUrl: './checkout.page.html',
+  styleUrl: './checkout.page.scss',
 })
-export class CheckoutPage {}
+export class CheckoutPage
+  extends ConsumerPageBase<ConsumerUser>
+  implements
+    ViewWillEnter,
+    ViewDidLeave,
+    AdyenCheckoutDropinProvider,
+    PaymentBrokerDropinProvider,
+    PineLabsPluralDelegate
+{
+  readonly appRouter = inject(AppRouter);
+  readonly navCtrl = inject(NavController);
+  private readonly activeOutletService = inject(ActiveOutletService);
+  private readonly activeBillToCustomerService = inject(ActiveBillToCustomerService);
+  private readonly orderService = inject(OrderService);
+  readonly paymentCtrl = inject(PaymentController);
+  private readonly shoppingCartService = inject(ShoppingCartService);
+  private readonly headerService = inject(HeaderService);
+  private readonly orderDateTimeService = inject(OrderDateTimeService);
+  private readonly customerContainerService = inject(CustomerContainerService);
+  private readonly remoteConfigService = inject(RemoteConfigService);
+  readonly msgCtrl = inject(MessageController);
+  readonly breakpointService = inject(BreakpointService);
+  readonly scanListener = inject(VoucherScanListenerService);
+  private readonly stationService = inject(StationService);
+
+  isLoading = true;
+  isPaymentLoading = false;
+  loadingErrorMessage: UserPresentableMessage | null = null;
+  paymentErrorMessage: UserPresentableMessage | null = null;
+  paymentBundle: PaymentBundle | null = null;
+  outlet: Outlet | null = null;
+  productStationDeliveryTimes: ProductStationDeliveryTime[] = [];
+  _costCenterComment = '';
+
+  @ViewChild(CheckoutPaymentComponent) checkoutPaymentComponent: CheckoutPaymentComponent | undefined;
+
+  readonly checkoutStep = CheckoutStep;
+  readonly payAction = (): Promise<void> => this.pay();
+  readonly deleteSodexoSource: DeleteSodexoSourceCallback = (idSavedSource) =>
+    this.deletePaymentBrokerSource(idSavedSource);
+
+  /** The error block's message parameters, escaped once for the markup they are put into. */
+  private escapedParamsFor: { message: UserPresentableMessage; params: Record<string, unknown> | undefined } | null =
+    null;
+
+  constructor() {
+    super();
+    addIcons({ chevronForwardOutline });
+  }
+
+  get order(): Order | null {
+    return this.paymentBundle?.getOrder() ?? null;
+  }
+
+  get note(): string {
+    return this.orderDateTimeService.orderNote;
+  }
+
+  get canPay(): boolean {
+    return this.loadingErrorMessage === null && !!this.paymentBundle && this.paymentBundle.isValid();
+  }
+
+  get outletImage(): string {
+    return this.outlet ? this.outlet.getImageOrDefault() : '';
+  }
+
+  get backButtonHref(): string {
+    const outlet = this.outlet;
+    if (!outlet || outlet.isDeliveryChoiceRequired) {
+      return 'delivery-choice';
+    }
+    return outlet.disallowOrderNotesAndTimeChoiceChange || outlet.isSelfService ? 'home' : 'date-time-choice';
+  }
+
+  get loadingErrorParams(): Record<string, unknown> | undefined {
+    const message = this.loadingErrorMessage;
+    if (!message) {
+      return undefined;
+    }
+    if (this.escapedParamsFor?.message !== message) {
+      const params = escapeTranslateParams(message.messageTranslateParams) ?? undefined;
+      this.escapedParamsFor = { message, params };
+      return params;
+    }
+    return this.escapedParamsFor.params;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.isLoading = true;
+    this._costCenterComment = '';
+    this.headerService.headerTitle = this.translate.instant('CHECKOUT_PAGE_TITLE') as string;
+    try {
+      if (await this.shoppingCartService.isEmpty()) {
+        await this.msgCtrl.showSoftError({ message: 'CART_NO_PRODUCTS_IN_CART' });
+        await this.appRouter.navigate(['home']);
+        return;
+      }
+      this.addSubscription(this.scanListener.subscribe(), 'enter');
+      await this.initOutlet();
+      if (!(await this.createOrder())) {
+        return;
+      }
+      await this.submitOrder();
+      const order = this.order;
+      if (order && this.outlet) {
+        this.productStationDeliveryTimes = await this.stationService.getProductExpectedDeliveryTimes(
+          this.outlet.id,
+          order.getProductOrderLineIds(),
+          this.orderDateTimeService.selectedTime,
+        );
+      }
+    } catch (error) {
+      console.warn('Failed to initialize the checkout page');
+      console.warn(error instanceof Error ? error.message : String(error));
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  ionViewDidLeave(): void {
+    this.isLoading = false;
+    this.isPaymentLoading = false;
+    this.paymentErrorMessage = null;
+    this.loadingErrorMessage = null;
+  }
+
+  async initOutlet(): Promise<void> {
+    this.outlet = await this.activeOutletService.getActiveOutlet();
+    if (!this.outlet) {
+      throw new Error('No active outlet available');
+    }
+  }
+
+  /** False when the selected time cannot be used: the user is sent back to choose one, no order is made. */
+  async createOrder(): Promise<boolean> {
+    const selectedTime = this.orderDateTimeService.selectedTime;
+    if (!selectedTime?.isValid) {
+      await this.msgCtrl.showSoftError({ message: 'CHECKOUT_INVALID_DATE_TIME' });
+      await this.appRouter.navigate(['date-time-choice'], { replaceUrl: true });
+      return false;
+    }
+    try {
+      const spaceIdParam = this.getQueryParam('spaceId');
+      const idSpace = spaceIdParam === null ? 0 : Number(spaceIdParam);
+      const deliveryMethod = this.getQueryParam('deliveryMethod');
+      if (!deliveryMethod) {
+        throw new ApiError(ApiErrorCode.E_ORDER_INVALID_DELIVERY_METHOD, '', null, '', undefined);
+      }
+      if (!this.outlet) {
+        throw new Error('No outlet selected');
+      }
+      const orderDetails: CreateOrderDetails = {
+        idOutlet: this.outlet.id,
+        tsDeliveryDesired: Math.floor(selectedTime.toSeconds()),
+        idSpace,
+        deliveryMethod,
+        idBillToCustomer: this.activeBillToCustomerService.getActiveBillToCustomerId() ?? 0,
+      };
+      if (this.note) {
+        orderDetails.note = this.note;
+      }
+      const order = await this.orderService.create({ orderDetails });
+      const spaceExtraInfo = this.getQueryParam('spaceExtraInfo');
+      if (spaceExtraInfo !== '') {
+        // The order keeps text only: an absent location is sent as none.
+        order.spaceExtraInfo = spaceExtraInfo ?? '';
+      }
+      await this.initPaymentBundle(order);
+      return true;
+    } catch (error) {
+      this.handleLoadingError(error);
+      throw error;
+    }
+  }
+
+  /** Stores the bundle's order; a refusal is shown in the error block and leaves the unsaved order. */
+  async submitOrder(): Promise<void> {
+    const bundle = this.paymentBundle;
+    const unsaved = bundle?.getOrder() ?? null;
+    try {
+      if (!this.outlet) {
+        throw new Error('No outlet available');
+      }
+      if (!bundle) {
+        throw new Error(NO_BUNDLE);
+      }
+      if (!unsaved) {
+        throw new Error(NO_ORDER);
+      }
+      if (unsaved.isSubmitted()) {
+        throw new Error(this.translate.instant('CHECKOUT_ORDER_COULD_NOT_BE_SUBMITTED') as string);
+      }
+      const stored = await this.orderService.submit({ order: unsaved, outlet: this.outlet });
+      bundle.setOrder(stored);
+    } catch (error) {
+      console.warn('CheckoutPage: the order could not be submitted.', error);
+      this.handleLoadingError(error);
+      if (bundle && unsaved) {
+        bundle.setOrder(unsaved);
+      }
+    }
+  }
+
+  /** A new bundle that keeps the current one's choices; a failure leaves the current bundle in place. */
+  async initPaymentBundle(order: Order): Promise<void> {
+    const current = this.paymentBundle;
+    const remoteConfig = this.remoteConfigService.getConfig();
+    const pluralReturnUrl = remoteConfig.pluralConfig?.checkoutReturnUrl;
+    const brokerReturnUrl = remoteConfig.paymentBrokerConfig?.returnUrl;
+    const bundle = await this.paymentCtrl.createPaymentBundle({
+      order,
+      preferredRemainderPaymentMethods: [PaymentMethodCode.AdyenCheckout],
+      preferredCostCenterIds: [this.currentUser.defaultCostCenterId],
+      adyenCheckoutDropinProvider: this,
+      paymentBrokerDropinProvider: this,
+      pineLabsPluralDelegate: this,
+      adyenPinTerminalConfig: null,
+      pineLabsPlutusConfig: null,
+      pineLabsPluralConfig: remoteConfig.pluralConfig ? { returnUrl: pluralReturnUrl ?? '' } : null,
+      paymentBrokerConfig: remoteConfig.paymentBrokerConfig ? { returnUrl: brokerReturnUrl ?? '' } : null,
+      initialPaymentMethod: current?.getRemainderPaymentMethod() ?? undefined,
+      initialCostCenterId: current?.selectedCostCenter?.id ?? undefined,
+      useCreditsWhenAvailable: current ? current.isCreditsSelected : true,
+      isCompanyBalanceSelected: current?.isCompanyBalanceSelected,
+      useLoyaltyPointsWhenAvailable: current?.isLoyaltyPointsSelected,
+    });
+    bundle.costCenterComment = this._costCenterComment;
+    this.paymentBundle = bundle;
+  }
+
+  /** Pays the bundle; presses while a payment runs are ignored. */
+  async pay(): Promise<void> {
+    if (this.isPaymentLoading) {
+      return;
+    }
+    this.isPaymentLoading = true;
+    try {
+      const bundle = this.paymentBundle;
+      if (!bundle) {
+        throw new Error(NO_BUNDLE);
+      }
+      const order = bundle.getOrder();
+      if (!order) {
+        throw new Error(NO_ORDER);
+      }
+      bundle.setOrder(order);
+      const paid = await this.paymentCtrl.pay(bundle);
+      if (paid) {
+        await this.appRouter.navigate(['order', bundle.getOrder().id], {
+          queryParams: { completed: true },
+          navigateRoot: true,
+        });
+      }
+      await this.resetContainerNotification();
+    } catch (error) {
+      await this.showActionFailure('the payment failed', error);
+    } finally {
+      this.isPaymentLoading = false;
+    }
+  }
+
+  handleUseCompanyBalanceChanged(flag: boolean): Promise<void> {
+    return this.applyToggle((bundle) => this.paymentCtrl.setCompanyBalanceEnabled(bundle, flag));
+  }
+
+  handleUseCreditsChanged(flag: boolean): Promise<void> {
+    return this.applyToggle((bundle) => this.paymentCtrl.setCreditsPayment(bundle, flag));
+  }
+
+  handleUseLoyaltyPointsChanged(flag: boolean): Promise<void> {
+    return this.applyToggle((bundle) => this.paymentCtrl.setLoyaltyPointsPayment(bundle, flag));
+  }
+
+  /** A voucher was added or removed: the bundle is built again with the voucher now held, or none. */
+  async handleVoucherChanged(): Promise<void> {
+    const order = this.order;
+    if (!order) {
+      return;
+    }
+    try {
+      await this.initPaymentBundle(order);
+    } catch (error) {
+      await this.showActionFailure('the payment could not be prepared again after a voucher change', error);
+    }
+  }
+
+  handleCostCenterComment(comment: string): void {
+    if (
+      this.remoteConfigService.getConfig().requireCostCenterNote &&
+      (comment ?? '').length < MIN_COST_CENTER_NOTE_LENGTH
+    ) {
+      void this.msgCtrl.showSoftError({ message: 'E_COST_CENTER_NOTE_CHARACTER_LIMIT', duration: 2000 });
+      return;
+    }
+    this._costCenterComment = comment;
+  }
+
+  async deletePaymentBrokerSource(idSavedSource: string | number): Promise<boolean> {
+    if (!this.paymentBundle) {
+      throw new Error('Failed to delete the Sodexo source, because the payment bundle has not been initialized.');
+    }
+    return this.paymentCtrl.deletePaymentBrokerSavedSource(this.paymentBundle, idSavedSource);
+  }
+
+  getAdyenCheckoutDropin(): AdyenCheckoutDropin | null {
+    return this.checkoutPaymentComponent?.getAdyenCheckoutDropin() ?? null;
+  }
+
+  getPaymentBrokerDropin(): PaymentBrokerDropin | null {
+    return this.checkoutPaymentComponent?.getPaymentBrokerDropin() ?? null;
+  }
+
+  handlePluralRedirect(token: string): void {
+    this.checkoutPaymentComponent?.handlePluralRedirect(token);
+  }
+
+  handleLoadingError(error: unknown): void {
+    this.loadingErrorMessage =
+      error instanceof AppError
+        ? error.getUserPresentableMessage(this.translate)
+        : { header: 'APP_COMMON_ERROR', message: error instanceof Error ? error.message : String(error) };
+  }
+
+  private async applyToggle(change: (bundle: PaymentBundle) => Promise<void>): Promise<void> {
+    const bundle = this.paymentBundle;
+    if (!bundle) {
+      return;
+    }
+    this.isLoading = true;
+    try {
+      await change(bundle);
+    } catch (error) {
+      await this.showActionFailure('a payment part could not be switched', error);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** A failed user action: an alert for an error that explains itself, else the common toast. */
+  private async showActionFailure(what: string, error: unknown): Promise<void> {
+    console.error(`CheckoutPage: ${what}.`, error);
+    if (error instanceof AppError) {
+      await this.msgCtrl.showBreakingError(error.getUserPresentableMessage(this.translate));
+    } else {
+      await this.msgCtrl.showSoftError({ message: 'APP_COMMON_ERROR' });
+    }
+  }
+
+  private async resetContainerNotification(): Promise<void> {
+    try {
+      await this.customerContainerService.resetContainerNotification();
+    } catch (error) {
+      console.warn('CheckoutPage: the container notice could not be reset.', error);
+    }
+  }
+}

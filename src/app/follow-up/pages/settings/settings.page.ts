@@ -1,14 +1,178 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ConsumerUser } from '../../../account/models/consumer-user';
+import { ActiveOutletService } from '../../../account/services/active-outlet.service';
+import { ConsumerUserService } from '../../../account/services/consumer-user.service';
 import { HeaderComponent } from '../../../browse/components/header/header.component';
+import { HeaderService } from '../../../browse/services/header.service';
+import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
+import { FooterColorBarComponent } from '../../../core/components/footer-color-bar/footer-color-bar.component';
+import { LoaderComponent } from '../../../core/components/loader/loader.component';
+import { RemoteConfig } from '../../../core/config/remote-config';
+import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { ApiError } from '../../../core/errors/api-error';
+import { ApiErrorCode } from '../../../core/errors/api-error-code';
+import { MessageController } from '../../../core/messages/message-controller';
+import { Language } from '../../../core/models/language';
+import { AppRouter } from '../../../core/navigation/app-router';
+import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { PersonalInformationPayload } from '../../components/settings-user-information/personal-information-payload';
+import { UserSettingsComponent } from '../../components/settings-user-settings/user-settings.component';
+import { LoyaltyPointsService } from '../../services/loyalty-points.service';
 
+/** Shown as the error code of a failed save that carries no backend code. */
+const NO_ERROR_CODE = '-';
+
+/**
+ * The signed-in user's settings. The sections only change the user in memory and report it; this page
+ * is the one place that writes them to the backend, in one delayed "update/" per burst of changes.
+ */
 @Component({
   selector: 'app-settings',
-  imports: [HeaderComponent, IonContent, TranslatePipe],
-  template: `
-    <app-header [title]="'SETTINGS_PAGE_TITLE' | translate" />
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [
+    CustomPageTitleComponent,
+    FooterColorBarComponent,
+    HeaderComponent,
+    IonContent,
+    IonFooter,
+    LoaderComponent,
+    TranslatePipe,
+    UserSettingsComponent,
+  ],
+  host: { class: 'ion-page' },
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
 })
-export class SettingsPage {}
+export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements ViewWillEnter {
+  static readonly SAVE_DELAY_MS = 750;
+
+  private readonly consumerUserService = inject(ConsumerUserService);
+  private readonly headerService = inject(HeaderService);
+  private readonly activeOutletService = inject(ActiveOutletService);
+  private readonly messageController = inject(MessageController);
+  private readonly remoteConfigService = inject(RemoteConfigService);
+  private readonly router = inject(AppRouter);
+  private readonly loyaltyPoints = inject(LoyaltyPointsService);
+
+  readonly isMobile = toSignal(inject(BreakpointService).isMobileObserver(), { requireSync: true });
+
+  isLoading = false;
+
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Personal fields waiting for the timer, later edits over earlier ones. */
+  private pendingPersonalPayload: PersonalInformationPayload | null = null;
+  /** Whether a change that travels in the full user update waits for the timer. */
+  private pendingFullUpdate = false;
+
+  get user(): ConsumerUser | null {
+    return this.consumerUserService.getCurrentUser();
+  }
+
+  get remoteConfig(): RemoteConfig {
+    return this.remoteConfigService.getConfig();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.isLoading = true;
+    await this.setHeaderTitle();
+    try {
+      await this.consumerUserService.loadUserFromApi();
+    } catch (error) {
+      console.error('SettingsPage: the user could not be loaded.', error);
+      void this.messageController.showSoftError({ message: 'SETTINGS_PAGE_LOADING_ERROR' });
+      await this.router.navigate(['home']);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  isLoyaltyPointsProgramActive(): boolean {
+    return this.loyaltyPoints.isLoyaltyPointsProgramActive();
+  }
+
+  /**
+   * Saves 750 ms after the last of a burst of changes. Changes of different kinds within the burst are
+   * merged, so none is lost: personal fields ride along with the full user update when both wait.
+   */
+  debounceSave(payload?: PersonalInformationPayload): void {
+    if (payload) {
+      this.pendingPersonalPayload = { ...this.pendingPersonalPayload, ...payload };
+    } else {
+      this.pendingFullUpdate = true;
+    }
+    if (this.saveTimer !== null) {
+      clearTimeout(this.saveTimer);
+    }
+    // Not cancelled when the page is left: the save still runs and reports.
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = null;
+      void this.save(this.takePendingPayload());
+    }, SettingsPage.SAVE_DELAY_MS);
+  }
+
+  /** Sends the payload, or the full user update without one, and reports the outcome. */
+  async save(payload?: object): Promise<void> {
+    try {
+      await this.consumerUserService.saveUserToApi(payload);
+      await this.setHeaderTitle();
+      this.activeOutletService.clearCache();
+      void this.messageController.showInformation({ message: 'SETTINGS_PAGE_SAVE_SUCCESS' });
+    } catch (error) {
+      console.error('SettingsPage: the settings could not be saved.', error);
+      if (error instanceof ApiError && error.errorCode === ApiErrorCode.E_EXTERNAL_NUMBER_IN_USE) {
+        void this.messageController.showSoftError({ message: 'USER_SETTINGS_EXTERNAL_NUMBER_ALREADY_IN_USE_ERROR' });
+      } else {
+        void this.messageController.showSoftError({
+          message: 'SETTINGS_PAGE_SAVE_ERROR',
+          messageTranslateParams: { ERRORCODE: error instanceof ApiError ? error.errorCode : NO_ERROR_CODE },
+        });
+      }
+    }
+  }
+
+  async chooseLanguage(language: Language): Promise<void> {
+    const user = this.user;
+    if (!user) {
+      return;
+    }
+    user.language = language.code;
+    this.debounceSave();
+    await firstValueFrom(this.translate.use(language.code)).catch((error: unknown) =>
+      console.error('SettingsPage: the language could not be switched.', error),
+    );
+    await this.setHeaderTitle();
+  }
+
+  async logoutOnConfirm(): Promise<void> {
+    await this.messageController.showInterruptingInformation({
+      header: 'SETTINGS_PAGE_CONFIRM_LOGOUT_HEADER',
+      message: 'SETTINGS_PAGE_CONFIRM_LOGOUT_MESSAGE',
+      buttons: [
+        { text: 'APP_COMMON_NO', role: 'cancel' },
+        { text: 'APP_COMMON_YES', handler: () => this.consumerUserService.logout() },
+      ],
+    });
+  }
+
+  private takePendingPayload(): object | undefined {
+    const personal = this.pendingPersonalPayload;
+    const full = this.pendingFullUpdate;
+    this.pendingPersonalPayload = null;
+    this.pendingFullUpdate = false;
+    const user = this.user;
+    if (full && personal && user) {
+      return { ...user.toJsonForApi(), ...personal };
+    }
+    return full ? undefined : (personal ?? undefined);
+  }
+
+  private async setHeaderTitle(): Promise<void> {
+    this.headerService.headerTitle = await firstValueFrom(this.translate.get('SETTINGS_PAGE_TITLE'));
+  }
+}

@@ -1,0 +1,23 @@
+// Steps of the outlet choice, opening hours and onboarding browser tests.
+import { waitForPage } from './app-steps.mjs';
+
+/** Waits until the side menu is closed (no longer shown, its animation done). */
+export async function waitForMenuClosed(page, timeout = 10_000) {
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, { timeout });
+}
+
+/**
+ * Opens a page through the side menu's entry `label` from the shown page's menu button, and waits
+ * until the page of `selector` is shown and the menu closed. The page is entered in the app, without
+ * a reload.
+ */
+export async function openFromSideMenu(page, label, selector) {
+  await waitForMenuClosed(page);
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').filter({ visible: true }).first().click();
+  const menu = page.locator('app-sidemenu ion-menu');
+  const entry = menu.locator('ion-item', { has: page.locator('ion-label', { hasText: label }) }).first();
+  await entry.waitFor({ state: 'visible', timeout: 10_000 });
+  await entry.click();
+  await waitForPage(page, selector);
+  await waitForMenuClosed(page);
+}

@@ -1,0 +1,547 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { DateTime } from 'luxon';
+import { Subscription, of } from 'rxjs';
+import en from '../../../../assets/i18n/en.json';
+import { ActiveOutletService } from '../../../account/services/active-outlet.service';
+import { HeaderComponent } from '../../../browse/components/header/header.component';
+import { HeaderService } from '../../../browse/services/header.service';
+import { CustomerContainerService } from '../../../cart/services/customer-container.service';
+import { Outlet } from '../../../catalogue/models/outlet';
+import { outletJson } from '../../../catalogue/testing/location-test-data';
+import { RemoteConfig } from '../../../core/config/remote-config';
+import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { ENVIRONMENT_CONFIG_TOKEN } from '../../../core/config/injection-tokens';
+import { ApiError } from '../../../core/errors/api-error';
+import { AppError } from '../../../core/errors/app-error';
+import { UserPresentableMessage } from '../../../core/errors/user-presentable-message';
+import { MessageController } from '../../../core/messages/message-controller';
+import { AppRouter } from '../../../core/navigation/app-router';
+import { APP_USER_SERVICE } from '../../../core/services/app-user-service';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { Order } from '../../../orders/models/order';
+import { orderJson, orderLineJson } from '../../../orders/models/testing/order-test-data';
+import { ActiveBillToCustomerService } from '../../../orders/services/active-bill-to-customer.service';
+import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
+import { OrderService } from '../../../orders/services/order.service';
+import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
+import { StationService } from '../../../orders/services/station.service';
+import { PaymentBundle } from '../../../payment/bundle/payment-bundle';
+import { PaymentBundleConfig } from '../../../payment/bundle/payment-bundle-config';
+import { useFakeAdyenCheckout } from '../../../payment/components/payment/testing/fake-adyen-checkout.component';
+import { PaymentController } from '../../../payment/services/payment-controller';
+import { PluralHelper } from '../../../payment/services/plural-helper';
+import { CheckoutDetailsComponent } from '../../components/checkout-details/checkout-details.component';
+import { CheckoutOrderLinesComponent } from '../../components/checkout-order-lines/checkout-order-lines.component';
+import { CheckoutStepIndicatorComponent } from '../../components/checkout-step-indicator/checkout-step-indicator.component';
+import { VoucherScanListenerService } from '../../services/voucher-scan-listener.service';
+import { CheckoutPage } from './checkout.page';
+
+@Component({ selector: 'app-header', template: '' })
+class HeaderStub {
+  @Input() hasBackButton: unknown;
+  @Input() backButtonHref: unknown;
+}
+
+@Component({ selector: 'app-checkout-step-indicator', template: '' })
+class StepIndicatorStub {
+  @Input() currentStep: unknown;
+  @Input() enableSelfService: unknown;
+}
+
+@Component({ selector: 'app-checkout-details', template: '' })
+class DetailsStub {
+  @Input() outlet: unknown;
+  @Input() order: unknown;
+  @Input() showStationWaitingTimeNotification: unknown;
+}
+
+@Component({ selector: 'app-checkout-orderlines', template: '<p class="orderlines-stub"></p>' })
+class OrderLinesStub {
+  @Input() paymentBundle: unknown;
+  @Input() productStationDeliveryTimes: unknown;
+  @Input() includeLoyaltyPoints: unknown;
+  @Input() includePaymentInformation: unknown;
+  /* eslint-disable @angular-eslint/no-output-on-prefix */
+  @Output() readonly onUseCreditsChanged = new EventEmitter<boolean>();
+  @Output() readonly onUseLoyaltyPointsChanged = new EventEmitter<boolean>();
+  @Output() readonly onUseCompanyBalanceChanged = new EventEmitter<boolean>();
+  @Output() readonly onAddVoucher = new EventEmitter<void>();
+  @Output() readonly onRemoveVoucher = new EventEmitter<void>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
+}
+
+/** Explains itself like the order's stock refusal: formatted text, a parameter and a style class. */
+class ShortageError extends AppError {
+  getUserPresentableMessage(): UserPresentableMessage {
+    return {
+      header: 'ORDER_STOCK_VALIDATION_ERROR_HEADER',
+      message: 'TEST_SHORTAGE',
+      messageTranslateParams: { items: '<img src=x onerror=alert(1)>Soup' },
+      cssClass: 'order-stock-validation-error',
+    };
+  }
+}
+
+interface OrderSetup {
+  id?: string;
+  total?: number;
+  methods?: string[];
+  companyBalance?: number;
+  lines?: boolean;
+}
+
+function makeOrder(setup: OrderSetup = {}): Order {
+  const total = setup.total ?? 12.5;
+  return Order.createFromApi(
+    orderJson({
+      id: setup.id ?? '0',
+      paymentState: 'Pending',
+      totalGrossPrice: String(total),
+      orderLines: setup.lines === false ? [] : [orderLineJson(11, 42, total)],
+      payment_options: {
+        payment_methods: (setup.methods ?? ['adyen_checkout']).map((code, index) => ({
+          id: index + 1,
+          name: code,
+          code,
+        })),
+        cost_centers: [],
+        companyBalance: setup.companyBalance,
+      },
+    }),
+  );
+}
+
+const SELECTED = DateTime.fromISO('2026-03-02T12:30:00', { zone: 'Europe/Amsterdam' });
+
+describe('CheckoutPage', () => {
+  let fixture: ComponentFixture<CheckoutPage>;
+  let page: CheckoutPage;
+  let calls: string[];
+  let queryParams: Record<string, string>;
+  let cartEmpty: boolean;
+  let createdOrder: OrderSetup;
+  let create: ReturnType<typeof vi.fn>;
+  let submit: ReturnType<typeof vi.fn>;
+  let createPaymentBundle: ReturnType<typeof vi.fn>;
+  let pay: ReturnType<typeof vi.fn>;
+  let toggles: Record<string, ReturnType<typeof vi.fn>>;
+  let navigate: ReturnType<typeof vi.fn>;
+  let showSoftError: ReturnType<typeof vi.fn>;
+  let showBreakingError: ReturnType<typeof vi.fn>;
+  let resetContainerNotification: ReturnType<typeof vi.fn>;
+  let getExpectedDelivery: ReturnType<typeof vi.fn>;
+  let dateTime: { selectedTime: DateTime; orderNote: string };
+  let remoteConfig: RemoteConfig;
+  let outlet: Outlet | null;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    calls = [];
+    queryParams = { deliveryMethod: 'Pickup_Take_Away' };
+    cartEmpty = false;
+    createdOrder = {};
+    outlet = Outlet.createFromApi(outletJson({ deliveryMethods: ['Pickup_Take_Away'] }));
+    dateTime = { selectedTime: SELECTED, orderNote: '' };
+    remoteConfig = RemoteConfig.createFromApi({});
+    create = vi.fn(async (body: unknown) => {
+      calls.push('create ' + JSON.stringify(body));
+      return makeOrder(createdOrder);
+    });
+    submit = vi.fn(async ({ order }: { order: Order }) => {
+      calls.push('submit');
+      return makeOrder({ ...createdOrder, id: '77', total: order.totalGrossPrice });
+    });
+    createPaymentBundle = vi.fn(async (config: PaymentBundleConfig) => {
+      calls.push('bundle');
+      const bundle = PaymentBundle.createFromConfig(config);
+      bundle.isCreditsSelected = config.useCreditsWhenAvailable ?? true;
+      bundle.isCompanyBalanceSelected = config.isCompanyBalanceSelected ?? true;
+      return bundle;
+    });
+    pay = vi.fn(async () => true);
+    toggles = {
+      setCreditsPayment: vi.fn(async () => undefined),
+      setLoyaltyPointsPayment: vi.fn(async () => undefined),
+      setCompanyBalanceEnabled: vi.fn(async () => undefined),
+    };
+    navigate = vi.fn(async () => true);
+    showSoftError = vi.fn(async () => undefined);
+    showBreakingError = vi.fn(async () => undefined);
+    resetContainerNotification = vi.fn(async () => undefined);
+    getExpectedDelivery = vi.fn(async (idOutlet: number, ids: number[]) => {
+      calls.push(`delivery ${idOutlet} ${ids.join(',')}`);
+      return [];
+    });
+    const userService = {
+      init: async () => undefined,
+      getCurrentUser: () => ({ defaultCostCenterId: 44 }),
+      hasActiveOutlet: () => true,
+      getActiveOutletId: () => 7,
+    };
+
+    TestBed.configureTestingModule({
+      imports: [CheckoutPage],
+      providers: [
+        provideIonicAngular({}),
+        provideTranslateService({ lang: 'en' }),
+        { provide: APP_USER_SERVICE, useValue: userService },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              paramMap: convertToParamMap({}),
+              get queryParamMap() {
+                return convertToParamMap(queryParams);
+              },
+            },
+          },
+        },
+        { provide: ENVIRONMENT_CONFIG_TOKEN, useValue: { appName: 'Mensora' } },
+        { provide: AppRouter, useValue: { navigate } },
+        { provide: NavController, useValue: {} },
+        {
+          provide: ShoppingCartService,
+          useValue: {
+            isEmpty: async () => {
+              calls.push('isEmpty');
+              return cartEmpty;
+            },
+          },
+        },
+        { provide: ActiveOutletService, useValue: { getActiveOutlet: async () => outlet } },
+        { provide: ActiveBillToCustomerService, useValue: { getActiveBillToCustomerId: () => null } },
+        { provide: OrderService, useValue: { create, submit } },
+        { provide: PaymentController, useValue: { createPaymentBundle, pay, ...toggles } },
+        { provide: OrderDateTimeService, useValue: dateTime },
+        { provide: StationService, useValue: { getProductExpectedDeliveryTimes: getExpectedDelivery } },
+        { provide: CustomerContainerService, useValue: { resetContainerNotification } },
+        { provide: RemoteConfigService, useValue: { getConfig: () => remoteConfig } },
+        { provide: MessageController, useValue: { showSoftError, showBreakingError } },
+        { provide: HeaderService, useValue: { headerTitle: null } },
+        {
+          provide: BreakpointService,
+          useValue: { isMobileObserver: () => of(true), isCheckoutMobileObserver: () => of(true) },
+        },
+        { provide: VoucherScanListenerService, useValue: { subscribe: () => new Subscription() } },
+        { provide: PluralHelper, useValue: { redirectToCheckout: vi.fn() } },
+      ],
+    });
+    TestBed.overrideComponent(CheckoutPage, {
+      remove: {
+        imports: [
+          HeaderComponent,
+          CheckoutStepIndicatorComponent,
+          CheckoutDetailsComponent,
+          CheckoutOrderLinesComponent,
+        ],
+      },
+      add: { imports: [HeaderStub, StepIndicatorStub, DetailsStub, OrderLinesStub] },
+    });
+    useFakeAdyenCheckout();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { ...en, TEST_SHORTAGE: 'Not enough left: {{items}}' });
+    translate.use('en');
+    fixture = TestBed.createComponent(CheckoutPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  async function enter(): Promise<void> {
+    await page.ionViewWillEnter();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => element().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const payButton = () => element().querySelector<HTMLIonButtonElement>('.pay-button ion-button');
+  const createBody = () => JSON.parse(String(calls.find((call) => call.startsWith('create '))?.slice(7)));
+
+  describe('entry', () => {
+    it('creates the order, builds its bundle, submits it, then asks for delivery times', async () => {
+      await enter();
+      expect(calls).toEqual(['isEmpty', expect.stringMatching(/^create /), 'bundle', 'submit', 'delivery 7 42']);
+      expect(createBody()).toEqual({
+        orderDetails: {
+          idOutlet: 7,
+          tsDeliveryDesired: Math.floor(SELECTED.toSeconds()),
+          idSpace: 0,
+          deliveryMethod: 'Pickup_Take_Away',
+          idBillToCustomer: 0,
+        },
+      });
+      expect(page.order?.id).toBe(77);
+      expect(page.canPay).toBe(true);
+      expect(payButton()?.disabled).toBe(false);
+      expect(page.isLoading).toBe(false);
+    });
+
+    it('hands the bundle its roles and what the page knows', async () => {
+      remoteConfig = RemoteConfig.createFromApi({ pluralConfig: { checkoutReturnUrl: 'https://pay.example/back' } });
+      await enter();
+      const config = createPaymentBundle.mock.calls[0][0] as PaymentBundleConfig;
+      expect(config).toEqual(
+        expect.objectContaining({
+          preferredRemainderPaymentMethods: ['adyen_checkout'],
+          preferredCostCenterIds: [44],
+          adyenCheckoutDropinProvider: page,
+          paymentBrokerDropinProvider: page,
+          pineLabsPluralDelegate: page,
+          adyenPinTerminalConfig: null,
+          pineLabsPlutusConfig: null,
+          pineLabsPluralConfig: { returnUrl: 'https://pay.example/back' },
+          paymentBrokerConfig: null,
+          useCreditsWhenAvailable: true,
+        }),
+      );
+      expect(config.isCompanyBalanceSelected).toBeUndefined();
+      expect(config.useLoyaltyPointsWhenAvailable).toBeUndefined();
+    });
+
+    it.each<[string, Record<string, string>, string, Partial<Record<string, unknown>>, string]>([
+      ['a note', { deliveryMethod: 'Pickup_Eat_In' }, 'no onions', { note: 'no onions', idSpace: 0 }, ''],
+      ['a space', { deliveryMethod: 'Delivery', spaceId: '12' }, '', { idSpace: 12 }, ''],
+      ['a space that is not a number', { deliveryMethod: 'Delivery', spaceId: 'abc' }, '', { idSpace: null }, ''],
+      [
+        'a typed location',
+        { deliveryMethod: 'Delivery', spaceExtraInfo: 'Desk 4 by the window' },
+        '',
+        { idSpace: 0 },
+        'Desk 4 by the window',
+      ],
+    ])('sends %s', async (_name, params, note, expected, spaceExtraInfo) => {
+      queryParams = params;
+      dateTime.orderNote = note;
+      await enter();
+      const details = createBody().orderDetails;
+      expect(details).toEqual(expect.objectContaining({ deliveryMethod: params['deliveryMethod'], ...expected }));
+      expect('note' in details).toBe(!!note);
+      expect(submit.mock.calls[0][0].order.spaceExtraInfo).toBe(spaceExtraInfo);
+    });
+
+    it('sends an empty cart home with a notice and creates nothing', async () => {
+      cartEmpty = true;
+      await enter();
+      expect(showSoftError).toHaveBeenCalledWith({ message: 'CART_NO_PRODUCTS_IN_CART' });
+      expect(navigate).toHaveBeenCalledWith(['home']);
+      expect(create).not.toHaveBeenCalled();
+      expect(page.isLoading).toBe(false);
+    });
+
+    it('sends an unusable time back to the time choice and creates nothing', async () => {
+      dateTime.selectedTime = DateTime.invalid('broken');
+      await enter();
+      expect(showSoftError).toHaveBeenCalledWith({ message: 'CHECKOUT_INVALID_DATE_TIME' });
+      expect(navigate).toHaveBeenCalledWith(['date-time-choice'], { replaceUrl: true });
+      expect(create).not.toHaveBeenCalled();
+      expect(element().querySelector('.checkout-error')).toBeNull();
+    });
+
+    it('without a delivery method shows why in the error block and keeps Pay disabled', async () => {
+      queryParams = {};
+      await enter();
+      expect(create).not.toHaveBeenCalled();
+      expect(text('.checkout-error-header')).toBe('An error occurred');
+      expect(text('.checkout-error-message')).toBe(en.E_ORDER_INVALID_DELIVERY_METHOD);
+      expect(text('.checkout-unavailable')).toBe('Order could not be loaded.');
+      expect(payButton()?.disabled).toBe(true);
+    });
+
+    it('shows a refused creation and builds no bundle', async () => {
+      create.mockRejectedValueOnce(new ApiError(999, 'nope', null, 'order/create/', {}));
+      await enter();
+      expect(text('.checkout-error-message')).toBe('The request failed with error code 999.');
+      expect(createPaymentBundle).not.toHaveBeenCalled();
+      expect(submit).not.toHaveBeenCalled();
+      expect(payButton()?.disabled).toBe(true);
+    });
+
+    it('shows a bundle that cannot be built in the error block, without submitting', async () => {
+      createPaymentBundle.mockRejectedValueOnce(
+        new Error("Expected the Order to include paymentMethods but it didn't."),
+      );
+      await enter();
+      expect(text('.checkout-error-message')).toBe("Expected the Order to include paymentMethods but it didn't.");
+      expect(text('.checkout-unavailable')).toBe('Order could not be loaded.');
+      expect(submit).not.toHaveBeenCalled();
+      expect(getExpectedDelivery).not.toHaveBeenCalled();
+    });
+
+    it('shows a refused submission with its style class and escaped list, keeps the unsaved order and Pay disabled', async () => {
+      submit.mockRejectedValueOnce(new ShortageError('out of stock'));
+      await enter();
+      const block = element().querySelector('.checkout-error');
+      expect(block?.classList).toContain('order-stock-validation-error');
+      expect(text('.checkout-error-header')).toBe(en.ORDER_STOCK_VALIDATION_ERROR_HEADER);
+      expect(block?.querySelector('img')).toBeNull();
+      expect(text('.checkout-error-message')).toBe('Not enough left: <img src=x onerror=alert(1)>Soup');
+      expect(page.order?.id).toBe(0);
+      expect(element().querySelector('.orderlines-stub')).not.toBeNull();
+      expect(element().querySelector('app-checkout-payment')).not.toBeNull();
+      expect(payButton()?.disabled).toBe(true);
+      expect(getExpectedDelivery).toHaveBeenCalled();
+    });
+
+    it('refuses an order that already has an id', async () => {
+      createdOrder = { id: '31' };
+      await enter();
+      expect(submit).not.toHaveBeenCalled();
+      expect(text('.checkout-error-message')).toBe('Order could not be saved, please try again.');
+      expect(payButton()?.disabled).toBe(true);
+    });
+
+    it('asks no delivery times for an order without lines', async () => {
+      createdOrder = { lines: false };
+      await enter();
+      expect(page.productStationDeliveryTimes).toEqual([]);
+      expect(getExpectedDelivery).toHaveBeenCalledWith(7, [], SELECTED);
+    });
+
+    it('without an active outlet says so, with no error block', async () => {
+      outlet = null;
+      await enter();
+      expect(text('.checkout-unavailable')).toBe('Outlet could not be loaded.');
+      expect(element().querySelector('.checkout-error')).toBeNull();
+      expect(create).not.toHaveBeenCalled();
+    });
+
+    it('entered again, keeps the earlier choices but starts the cost-centre comment afresh', async () => {
+      createdOrder = { methods: ['adyen_checkout', 'company_balance'], companyBalance: 5 };
+      await enter();
+      const first = page.paymentBundle as PaymentBundle;
+      first.isCompanyBalanceSelected = false;
+      first.isCreditsSelected = false;
+      page.handleCostCenterComment('Team lunch');
+      page.ionViewDidLeave();
+
+      await enter();
+      const config = createPaymentBundle.mock.calls[1][0] as PaymentBundleConfig;
+      expect(config).toEqual(
+        expect.objectContaining({
+          initialPaymentMethod: 'adyen_checkout',
+          useCreditsWhenAvailable: false,
+          isCompanyBalanceSelected: false,
+        }),
+      );
+      expect(page.paymentBundle?.costCenterComment).toBe('');
+      expect(create).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('paying', () => {
+    it('says when the company balance pays the whole order', async () => {
+      createdOrder = { total: 8, methods: ['adyen_checkout', 'company_balance'], companyBalance: 10 };
+      await enter();
+      expect(element().textContent).toContain('Your company balance will pay for the full order.');
+      expect(payButton()?.disabled).toBe(false);
+    });
+
+    it('opens the paid order in confirmation mode and sets the container notice to show', async () => {
+      await enter();
+      await page.pay();
+      expect(pay).toHaveBeenCalledWith(page.paymentBundle);
+      expect(navigate).toHaveBeenCalledWith(['order', 77], {
+        queryParams: { completed: true },
+        navigateRoot: true,
+      });
+      expect(resetContainerNotification).toHaveBeenCalled();
+      expect(page.isPaymentLoading).toBe(false);
+    });
+
+    it('stays on the page while a redirect is under way', async () => {
+      pay.mockResolvedValueOnce(false);
+      await enter();
+      await page.pay();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(resetContainerNotification).toHaveBeenCalled();
+      expect(page.isPaymentLoading).toBe(false);
+    });
+
+    it('sends one payment for two fast presses', async () => {
+      let finish: (paid: boolean) => void = () => undefined;
+      pay.mockImplementationOnce(() => new Promise<boolean>((resolve) => (finish = resolve)));
+      await enter();
+      payButton()?.click();
+      payButton()?.click();
+      await page.pay();
+      expect(pay).toHaveBeenCalledTimes(1);
+      finish(true);
+      await fixture.whenStable();
+      expect(navigate).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, unknown, 'alert' | 'toast']>([
+      ['an error that explains itself as an alert', new ShortageError('refused'), 'alert'],
+      ['any other failure as the common toast', new Error('socket closed'), 'toast'],
+    ])('shows %s and lets the user try again', async (_name, error, kind) => {
+      pay.mockRejectedValueOnce(error);
+      await enter();
+      await page.pay();
+      if (kind === 'alert') {
+        expect(showBreakingError).toHaveBeenCalledWith(
+          expect.objectContaining({ header: 'ORDER_STOCK_VALIDATION_ERROR_HEADER' }),
+        );
+      } else {
+        expect(showSoftError).toHaveBeenCalledWith({ message: 'APP_COMMON_ERROR' });
+      }
+      expect(navigate).not.toHaveBeenCalled();
+      fixture.detectChanges();
+      expect(page.isPaymentLoading).toBe(false);
+      expect(payButton()?.disabled).toBe(false);
+    });
+  });
+
+  describe('changes on the page', () => {
+    it.each([
+      ['onUseCreditsChanged', 'setCreditsPayment'],
+      ['onUseLoyaltyPointsChanged', 'setLoyaltyPointsPayment'],
+      ['onUseCompanyBalanceChanged', 'setCompanyBalanceEnabled'],
+    ] as const)('%s goes to the controller while the page shows it is loading', async (output, method) => {
+      await enter();
+      let finish: () => void = () => undefined;
+      toggles[method].mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+      const stub = fixture.debugElement.query((node) => node.componentInstance instanceof OrderLinesStub)
+        .componentInstance as OrderLinesStub;
+      stub[output].emit(false);
+      fixture.detectChanges();
+      expect(toggles[method]).toHaveBeenCalledWith(page.paymentBundle, false);
+      expect(text('.checkout-loading-text')).toBe(en.CHECKOUT_PAGE_LOADING);
+      expect(payButton()?.disabled).toBe(true);
+      finish();
+      await fixture.whenStable();
+      expect(page.isLoading).toBe(false);
+    });
+
+    it('rebuilds the bundle after a voucher change and tells the user when that fails', async () => {
+      await enter();
+      const before = page.paymentBundle;
+      await page.handleVoucherChanged();
+      expect(page.paymentBundle).not.toBe(before);
+
+      const kept = page.paymentBundle;
+      createPaymentBundle.mockRejectedValueOnce(new Error('no methods'));
+      await page.handleVoucherChanged();
+      expect(page.paymentBundle).toBe(kept);
+      expect(showSoftError).toHaveBeenCalledWith({ message: 'APP_COMMON_ERROR' });
+    });
+
+    it('keeps a cost-centre comment only when it is long enough where notes are required', async () => {
+      remoteConfig = RemoteConfig.createFromApi({ requireCostCenterNote: true });
+      await enter();
+      page.handleCostCenterComment('Project X');
+      page.handleCostCenterComment('x');
+      expect(showSoftError).toHaveBeenCalledWith({ message: 'E_COST_CENTER_NOTE_CHARACTER_LIMIT', duration: 2000 });
+      await page.handleVoucherChanged();
+      expect(page.paymentBundle?.costCenterComment).toBe('Project X');
+    });
+  });
+});

@@ -1,0 +1,104 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject, viewChild } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { barcodeOutline } from 'ionicons/icons';
+import { AppError } from '../../../core/errors/app-error';
+import { MessageController } from '../../../core/messages/message-controller';
+import { NfcScannerService } from '../nfc-scanner/nfc-scanner.service';
+
+let nextId = 0;
+
+/** The user's entry to scanning: the camera and NFC choices that the outlet allows and the device supports. */
+@Component({
+  selector: 'app-scan-fab-button-popover',
+  imports: [
+    NgTemplateOutlet,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonButton,
+    IonIcon,
+    IonPopover,
+    IonList,
+    IonItem,
+    IonLabel,
+    NfcScannerService,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './scan-fab-button-popover.component.html',
+  styleUrl: './scan-fab-button-popover.component.scss',
+})
+export class ScanFabButtonPopoverComponent {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly messageController = inject(MessageController);
+
+  @Input() useNfc = true;
+  @Input() useCamera = true;
+  @Input() isMobile = true;
+  /** The side on which the mobile popover opens. */
+  @Input() popoverSide?: 'top' | 'right' | 'bottom' | 'left' | 'start' | 'end';
+
+  @Output() readonly nfcScannerButtonClicked = new EventEmitter<void>();
+  @Output() readonly cameraScannerButtonClicked = new EventEmitter<void>();
+
+  readonly nfcScanner = viewChild.required(NfcScannerService);
+  readonly scanMethodsPopover = viewChild<IonPopover>('scanMethodsPopover');
+  readonly triggerId = `scan-methods-trigger-${++nextId}`;
+
+  constructor() {
+    addIcons({ barcodeOutline });
+  }
+
+  get hasMultipleScanMethods(): boolean {
+    return this.useCamera && this.useNfc;
+  }
+
+  get nfcOffered(): boolean {
+    return this.useNfc && this.nfcScanner().isSupported();
+  }
+
+  async startNfcScanner(): Promise<void> {
+    if (this.isMobile) {
+      await this.scanMethodsPopover()?.dismiss();
+      this.nfcScannerButtonClicked.emit();
+    }
+    try {
+      await this.nfcScanner().scanNfcTag();
+    } catch (error) {
+      await this.messageController.showBreakingError(
+        error instanceof AppError
+          ? error.getUserPresentableMessage()
+          : { header: 'NFC_SCANNER_ERROR_HEADER', message: 'E_GENERAL_SCANNING_ERROR' },
+      );
+    }
+  }
+
+  async startCameraScanner(): Promise<void> {
+    if (this.isMobile) {
+      await this.scanMethodsPopover()?.dismiss();
+      this.cameraScannerButtonClicked.emit();
+    }
+    // The modal and its camera code are loaded on the first scan, not with the pages that show the button.
+    const { ScannerModalComponent } = await import('../scanner-modal/scanner-modal.component');
+    const fullscreen = Capacitor.isNativePlatform() || this.isMobile;
+    const modal = await this.modalCtrl.create({
+      component: ScannerModalComponent,
+      cssClass: fullscreen ? ['modal-big', 'fullscreen'] : ['modal-big'],
+      htmlAttributes: { 'aria-labelledby': ScannerModalComponent.HEADER_ID, 'aria-modal': 'true' },
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,7 @@
+import { Printer } from './printer';
+
+/** What the printer choice closes with. */
+export interface PrintOptionResult {
+  selectedPrinter: Printer | null;
+  standardPrinter: boolean;
+}

@@ -1,0 +1,37 @@
+/** A modal controller whose modals close at once with the data the test chose. */
+export class FakePrintModals {
+  readonly created: { component: unknown; cssClass?: unknown; htmlAttributes?: unknown }[] = [];
+  /** The data the next modal closes with; a function gets the created options. */
+  answer: unknown = undefined;
+
+  async create(options: { component: unknown; cssClass?: unknown; htmlAttributes?: unknown }) {
+    this.created.push(options);
+    const data = this.answer;
+    return {
+      present: async () => undefined,
+      onWillDismiss: async () => ({ data }),
+    };
+  }
+}
+
+/** A loading controller that records what was shown; `topTaken` pretends another overlay is on top. */
+export class FakePrintLoading {
+  readonly events: string[] = [];
+  topTaken = false;
+
+  async create() {
+    return {
+      present: async () => {
+        this.events.push('present');
+      },
+      dismiss: async () => {
+        this.events.push('dismiss');
+        return true;
+      },
+    };
+  }
+
+  async getTop() {
+    return this.topTaken ? {} : undefined;
+  }
+}

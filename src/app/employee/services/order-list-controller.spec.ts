@@ -1,0 +1,357 @@
+import { TestBed } from '@angular/core/testing';
+import { DateTime } from 'luxon';
+import { ActiveOutletService } from '../../account/services/active-outlet.service';
+import { Outlet } from '../../catalogue/models/outlet';
+import { LocationService } from '../../catalogue/services/location.service';
+import { FakeBackendApi, deferred } from '../../catalogue/services/testing/fake-backend-api';
+import { BackendApiService } from '../../core/api/backend-api.service';
+import { ApiError } from '../../core/errors/api-error';
+import { MessageController } from '../../core/messages/message-controller';
+import { BackendAppEnvironment } from '../../core/models/backend-app-environment';
+import { SessionStorageService } from '../../core/storage/session-storage.service';
+import { DeliveryState } from '../../orders/models/delivery-state';
+import { Order } from '../../orders/models/order';
+import { orderJson } from '../../orders/models/testing/order-test-data';
+import { OrderService } from '../../orders/services/order.service';
+import { DateFilter } from '../models/date-filter';
+import { DeliveryMethodFilter } from '../models/delivery-method-filter';
+import { DeliveryStateFilter } from '../models/delivery-state-filter';
+import { ListOption } from '../models/list-option';
+import { OrderListFilter } from '../models/order-list-filter';
+import { OutletFilter } from '../models/outlet-filter';
+import { SearchFilter } from '../models/search-filter';
+import { WorklistGroupByOption } from '../models/worklist-group-by-option';
+import { employeeOutlet } from './testing/employee-order-fakes';
+import { OrderListController } from './order-list-controller';
+
+const GET = 'order/get/';
+const ZONE = 'Europe/Amsterdam';
+const ENVIRONMENTS = [BackendAppEnvironment.Consumer, BackendAppEnvironment.KioskEmployee, BackendAppEnvironment.Kiosk];
+const KEY = 'OrderListController_CEmployeeOrdersPage';
+
+interface GetBody {
+  orderFilter: Record<string, unknown>;
+  pageOffset?: number;
+  pageSize?: number;
+}
+
+/** Order records with consecutive ids from `first`, pending and due on 10 March (Amsterdam). */
+const page = (first: number, count: number, fields: Record<string, unknown> = {}) =>
+  Array.from({ length: count }, (_, index) =>
+    orderJson({
+      id: String(first + index),
+      tsDeliveryDesired: DateTime.fromISO('2026-03-10T12:00', { zone: ZONE }).toSeconds(),
+      ...fields,
+    }),
+  );
+
+describe('OrderListController', () => {
+  let backend: FakeBackendApi;
+  let outlet: Outlet;
+  let messages: { showInterruptingInformation: ReturnType<typeof vi.fn> };
+  let answers: unknown[][];
+  let dateFilter: DateFilter;
+  let searchFilter: SearchFilter;
+  let stateFilter: DeliveryStateFilter;
+
+  const bodies = () => backend.callsOf(GET).map((call) => call.body as GetBody);
+  const ids = (orders: Order[]) => orders.map((order) => order.id);
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function build(
+    filters: OrderListFilter[],
+    options: ListOption[] = [],
+    paging = true,
+    orderOptions: Record<string, unknown> = { includeAllergenIds: false },
+    name = 'CEmployeeOrdersPage',
+  ): OrderListController {
+    return new OrderListController(
+      name,
+      filters,
+      options,
+      null,
+      ENVIRONMENTS,
+      TestBed.inject(ActiveOutletService),
+      TestBed.inject(SessionStorageService),
+      TestBed.inject(MessageController),
+      TestBed.inject(OrderService),
+      paging,
+      orderOptions,
+    );
+  }
+
+  function ordersPage(): OrderListController {
+    const outletFilter = new OutletFilter(
+      { getOutlets: async () => [outlet] } as unknown as LocationService,
+      TestBed.inject(ActiveOutletService),
+    );
+    return build([outletFilter, dateFilter, searchFilter, stateFilter]);
+  }
+
+  async function latest(controller: OrderListController): Promise<Order[]> {
+    await flush();
+    let value: Order[] = [];
+    controller
+      .getProcessedOrders()
+      .subscribe((orders) => (value = orders))
+      .unsubscribe();
+    return value;
+  }
+
+  beforeEach(() => {
+    window.sessionStorage.clear();
+    outlet = employeeOutlet(3, 'Coffee corner', ZONE);
+    answers = [];
+    backend = new FakeBackendApi().on(GET, () => answers.shift() ?? []);
+    messages = { showInterruptingInformation: vi.fn(async () => undefined) };
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BackendApiService, useValue: backend.asService() },
+        { provide: MessageController, useValue: messages },
+        {
+          provide: ActiveOutletService,
+          useValue: { getActiveOutlet: async () => outlet, tryGetActiveOutlet: async () => outlet },
+        },
+      ],
+    });
+    // The device is in New York; the outlet's day is what counts.
+    dateFilter = new DateFilter('America/New_York', DateTime.fromISO('2026-03-10T20:30', { zone: 'America/New_York' }));
+    searchFilter = new SearchFilter();
+    stateFilter = new DeliveryStateFilter();
+  });
+
+  it("asks for the first page of the outlet's open paid orders of the outlet's day", async () => {
+    const controller = ordersPage();
+    await controller.init();
+    dateFilter.resetToToday(DateTime.fromISO('2026-03-10T12:00', { zone: ZONE }));
+    await controller.loadOrders();
+
+    expect(bodies()).toEqual([
+      {
+        orderFilter: {
+          idOutlet: 3,
+          paymentStates: ['Completed'],
+          deliveryStates: ['Pending', 'Unknown'],
+          tsDeliveryDesiredStart: DateTime.fromISO('2026-03-10T00:00', { zone: ZONE }).toSeconds(),
+          tsDeliveryDesiredEnd: Math.floor(DateTime.fromISO('2026-03-10T23:59:59.999', { zone: ZONE }).toSeconds()),
+          includeCancelledOrders: false,
+          environments: ['CONSUMER', 'KIOSK_EMPLOYEE', 'KIOSK'],
+        },
+        pagingEnabled: true,
+        sorting: 'delivery_expected_asc',
+        includeAllergenIds: false,
+        pageOffset: 0,
+        pageSize: 15,
+      },
+    ]);
+  });
+
+  it('pages on while full pages come back and appends them in order', async () => {
+    answers = [page(1, 15), page(16, 3)];
+    const controller = ordersPage();
+    await controller.init();
+
+    await controller.loadOrders();
+    expect(controller.canLoadMoreOrders()).toBe(true);
+    await controller.loadNextOrdersPage();
+    expect(controller.canLoadMoreOrders()).toBe(false);
+    await controller.loadNextOrdersPage();
+
+    expect(bodies().map((body) => [body.pageOffset, body.pageSize])).toEqual([
+      [0, 15],
+      [15, 15],
+    ]);
+    expect(ids(await latest(controller))).toEqual(Array.from({ length: 18 }, (_, index) => index + 1));
+  });
+
+  it('loads the work list in one request with the delivery methods and allergen ids', async () => {
+    answers = [page(1, 20)];
+    const controller = build(
+      [dateFilter, stateFilter, new DeliveryMethodFilter()],
+      [new WorklistGroupByOption()],
+      false,
+      { includeAllergenIds: true },
+      'CEmployeeWorkListPage',
+    );
+    await controller.init();
+    stateFilter.setValue(['all']);
+    await controller.loadOrders();
+
+    const [body] = bodies();
+    expect(body).toMatchObject({ pagingEnabled: false, includeAllergenIds: true });
+    expect(body.orderFilter['deliveryMethods']).toEqual(['Delivery', 'Pickup_Take_Away', 'Pickup_Eat_In']);
+    expect(body.orderFilter['deliveryStates']).toEqual(['Delivered', 'Pending', 'Unknown']);
+    expect('pageOffset' in body || 'pageSize' in body).toBe(false);
+    expect(controller.canLoadMoreOrders()).toBe(false);
+    expect(await latest(controller)).toHaveLength(20);
+  });
+
+  it('loads every remaining page on a search change, so later matches are found', async () => {
+    answers = [page(1, 15), page(16, 199), page(215, 199, { userName: 'Zoë' }), page(414, 2)];
+    const controller = ordersPage();
+    await controller.init();
+    await controller.loadOrders();
+
+    searchFilter.setValue('zoe\u0308');
+    await vi.waitFor(() => expect(controller.canLoadMoreOrders()).toBe(false));
+    await flush();
+
+    expect(bodies().map((body) => [body.pageOffset, body.pageSize])).toEqual([
+      [0, 15],
+      [15, 199],
+      [214, 199],
+      [413, 199],
+    ]);
+    expect(await latest(controller)).toHaveLength(199);
+
+    searchFilter.setValue('');
+    await flush();
+    expect(bodies()).toHaveLength(4);
+    expect(await latest(controller)).toHaveLength(415);
+  });
+
+  it('only saves filter changes before the first load, while an option change loads at once', async () => {
+    const controller = ordersPage();
+    await controller.init();
+    stateFilter.setValue(['all']);
+    await flush();
+
+    expect(bodies()).toEqual([]);
+    expect(JSON.parse(window.sessionStorage.getItem(KEY)!)).toEqual({
+      outletFilter: { value: [3] },
+      dateFilter: dateFilter.getStorageData(),
+      searchFilter: { value: '' },
+      deliveryStateFilter: { value: ['all'] },
+      plainOrderProcessor: {},
+    });
+
+    const grouping = new WorklistGroupByOption();
+    const worklist = build([stateFilter], [grouping], false, {}, 'CEmployeeWorkListPage');
+    await worklist.init();
+    grouping.setValue(['product']);
+    await vi.waitFor(() => expect(bodies()).toHaveLength(1));
+  });
+
+  it('restores its filters and shortens a stored range that is too long', async () => {
+    window.sessionStorage.setItem(
+      KEY,
+      JSON.stringify({
+        dateFilter: { startDate: '2026-03-01T00:00:00.000Z', endDate: '2026-06-01T00:00:00.000Z' },
+        searchFilter: { value: 'Ada' },
+        deliveryStateFilter: { value: [' delivered'] },
+      }),
+    );
+    const controller = ordersPage();
+    await controller.init();
+
+    expect(searchFilter.getValue()).toBe('Ada');
+    expect(stateFilter.getValue()).toEqual([' delivered']);
+    expect(dateFilter.getValue().endDate?.toISO()).toBe(
+      DateTime.fromISO('2026-04-01T23:59:59.999', { zone: ZONE }).toISO(),
+    );
+    expect(messages.showInterruptingInformation).toHaveBeenCalledWith({ message: 'E_WORKLIST_DATE_RANGE_TO_BIG' });
+    // The outlet filter had no stored member: its own rule for absent data, no selection.
+    expect(controller.getOutletFilter()?.getValue()).toEqual([]);
+  });
+
+  it('drops a page that was still loading when the list was reloaded', async () => {
+    const stale = deferred<unknown[]>();
+    let call = 0;
+    backend.on(GET, () => (++call === 1 ? stale.promise : page(50, 2)));
+    const controller = ordersPage();
+    await controller.init();
+
+    const first = controller.loadOrders();
+    await flush();
+    const reload = controller.reloadOrders();
+    stale.resolve(page(1, 15));
+    await Promise.all([first, reload]);
+
+    expect(bodies().map((body) => body.pageOffset)).toEqual([0, 0]);
+    expect(ids(await latest(controller))).toEqual([50, 51]);
+    expect(controller.canLoadMoreOrders()).toBe(false);
+  });
+
+  it('keeps what was listed when a load fails', async () => {
+    answers = [page(1, 15)];
+    const controller = ordersPage();
+    await controller.init();
+    await controller.loadOrders();
+    backend.on(GET, () => {
+      throw new ApiError(60, 'no', null, GET, {});
+    });
+
+    expect(await controller.loadOrders()).toBe(false);
+    expect(await latest(controller)).toHaveLength(15);
+    expect(controller.canLoadMoreOrders()).toBe(true);
+    expect(controller.isLoadingOrders()).toBe(false);
+  });
+
+  describe('state updates', () => {
+    let controller: OrderListController;
+
+    beforeEach(async () => {
+      answers = [page(1, 3)];
+      controller = ordersPage();
+      await controller.init();
+      await controller.loadOrders();
+    });
+
+    it('drops an order set delivered from the open list as soon as the answer arrives', async () => {
+      backend.on('order/updateDeliveryState/', (body) =>
+        orderJson({ ...page(2, 1)[0], deliveryState: 'Delivered', tsDelivered: 1_800_000_000, ...(body as object) }),
+      );
+      await controller.updateDeliveryState((await latest(controller))[1], DeliveryState.DELIVERED);
+      await flush();
+
+      expect(backend.callsOf('order/updateDeliveryState/')[0].body).toMatchObject({ idOrder: 2, state: 'Delivered' });
+      expect(ids(await latest(controller))).toEqual([1, 3]);
+    });
+
+    it('passes a refused update on and keeps the order as it was', async () => {
+      backend.on('order/updateDeliveryState/', () => {
+        throw new ApiError(79, 'refused', null, 'order/updateDeliveryState/', {});
+      });
+      const before = await latest(controller);
+      await expect(controller.updateDeliveryState(before[1], DeliveryState.DELIVERED)).rejects.toBeInstanceOf(ApiError);
+      expect(await latest(controller)).toEqual(before);
+    });
+
+    it('ignores a local update for an order it does not list', async () => {
+      const before = await latest(controller);
+      controller.updateLocalOrder(Order.createFromApi(orderJson({ id: '99' })));
+      await flush();
+      expect(await latest(controller)).toBe(before);
+    });
+  });
+
+  it('keeps following the list after a filtering pass failed', async () => {
+    let failing = true;
+    const flaky: OrderListFilter = {
+      storageKey: 'flaky',
+      valueChanged: searchFilter.valueChanged,
+      init: async () => undefined,
+      getStorageData: () => ({}),
+      restoreFromStorage: () => undefined,
+      filter: async (orders) => {
+        if (failing) {
+          throw new Error('categories unavailable');
+        }
+        return [...orders];
+      },
+    };
+    answers = [page(1, 2), page(1, 4)];
+    const controller = build([flaky]);
+    await controller.init();
+    await controller.loadOrders();
+    await flush();
+    expect(await latest(controller)).toEqual([]);
+
+    failing = false;
+    await controller.reloadOrders();
+    await flush();
+    expect(await latest(controller)).toHaveLength(4);
+  });
+});

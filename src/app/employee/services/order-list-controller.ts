@@ -1,0 +1,438 @@
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  Subscription,
+  catchError,
+  distinctUntilChanged,
+  from,
+  map,
+  switchMap,
+} from 'rxjs';
+import { ActiveOutletService } from '../../account/services/active-outlet.service';
+import { Outlet } from '../../catalogue/models/outlet';
+import { MessageController } from '../../core/messages/message-controller';
+import { BackendAppEnvironment } from '../../core/models/backend-app-environment';
+import { SessionStorageService } from '../../core/storage/session-storage.service';
+import { DeliveryState } from '../../orders/models/delivery-state';
+import { Order } from '../../orders/models/order';
+import { OrderFilter } from '../../orders/models/order-filter';
+import { OrderSorting } from '../../orders/models/order-sorting';
+import { PaymentState } from '../../orders/models/payment-state';
+import { PreparationState } from '../../orders/models/preparation-state';
+import { OrderService } from '../../orders/services/order.service';
+import { DateFilter } from '../models/date-filter';
+import { DeliveryMethodFilter } from '../models/delivery-method-filter';
+import { DeliveryStateFilter } from '../models/delivery-state-filter';
+import { FilterValueChange } from '../models/filter-value-change';
+import { ListOption } from '../models/list-option';
+import { OrderListElement, OrderListFilter } from '../models/order-list-filter';
+import { OrderListProcessor } from '../models/order-list-processor';
+import { OutletFilter } from '../models/outlet-filter';
+import { PlainOrderProcessor } from '../models/plain-order-processor';
+
+/** A group of orders that can be set delivered together. */
+export interface OrderGroupEntry {
+  orders: Order[];
+}
+
+type ElementClass<T> = abstract new (...args: never[]) => T;
+
+/**
+ * The engine of an employee order list: loads the active outlet's paid orders page by page (or all at
+ * once), runs them through the list's filters and its processor, keeps filters and options in session
+ * storage, and changes orders' delivery and preparation states. Each list page builds its own.
+ */
+export class OrderListController<R = Order[]> {
+  static readonly MAX_ORDERS_PER_REQUEST = 15;
+  static readonly MAX_ORDERS_REMAINING_REQUEST = 199;
+  static readonly LOAD_POLL_MS = 100;
+
+  readonly storageKey: string;
+
+  private readonly unfilteredOrders = new BehaviorSubject<Order[]>([]);
+  private readonly filteredOrders = new BehaviorSubject<Order[]>([]);
+  private readonly processedOrders = new ReplaySubject<R>(1);
+  private readonly hasOrdersStream: Observable<boolean>;
+  private readonly processor: OrderListProcessor<R>;
+  private readonly subscriptions = new Subscription();
+  private readonly subscribedElements = new Set<OrderListElement>();
+
+  private loading = false;
+  private hasMoreOrders = true;
+  private firstLoad = true;
+  /** Raised by every reload: a load that started before it drops its answer. */
+  private generation = 0;
+  private markInitCompleted!: () => void;
+  private readonly initCompleted = new Promise<void>((resolve) => (this.markInitCompleted = resolve));
+
+  constructor(
+    readonly name: string,
+    private readonly filters: OrderListFilter[],
+    private readonly options: ListOption[],
+    processor: OrderListProcessor<R> | null | undefined,
+    private readonly environmentsOrderedFrom: BackendAppEnvironment[],
+    private readonly activeOutletService: ActiveOutletService,
+    private readonly sessionStorage: SessionStorageService,
+    private readonly messageController: MessageController,
+    private readonly orderService: OrderService,
+    private readonly pagingEnabled = true,
+    private readonly orderOptions: Record<string, unknown> = {},
+  ) {
+    this.storageKey = `OrderListController_${name}`;
+    this.processor = processor ?? (new PlainOrderProcessor() as unknown as OrderListProcessor<R>);
+    this.hasOrdersStream = this.filteredOrders.pipe(
+      map((orders) => orders.length > 0),
+      distinctUntilChanged(),
+    );
+    // Latest wins: a pass overtaken by a newer list is dropped; a failed pass publishes nothing and
+    // leaves the list following later changes.
+    this.subscriptions.add(
+      this.unfilteredOrders
+        .pipe(
+          switchMap((orders) =>
+            from(this.applyFilters(orders)).pipe(
+              catchError((error: unknown) => {
+                this.logError('filtering failed', error);
+                return EMPTY;
+              }),
+            ),
+          ),
+        )
+        .subscribe((orders) => this.filteredOrders.next(orders)),
+    );
+    this.subscriptions.add(
+      this.filteredOrders
+        .pipe(
+          switchMap((orders) =>
+            from(this.processor.process(orders)).pipe(
+              catchError((error: unknown) => {
+                this.logError('processing failed', error);
+                return EMPTY;
+              }),
+            ),
+          ),
+        )
+        .subscribe((result) => this.processedOrders.next(result)),
+    );
+  }
+
+  /**
+   * Initialises filters and options, restores them and releases the waiting loads. When an element
+   * fails to initialise (outlets or categories could not be read) the failure is passed on and loads keep
+   * waiting; calling `init` again retries.
+   */
+  async init(): Promise<void> {
+    try {
+      for (const filter of this.filters) {
+        await filter.init();
+        this.subscribeOnce(filter, (change) => this.filterValueChanged(filter, change));
+      }
+      for (const option of this.options) {
+        await option.init();
+        this.subscribeOnce(option, (change) => this.optionValueChanged(option, change));
+      }
+      // The outlet's zone is taken again on every load; an outlet that cannot be read yet is no reason to stop.
+      await this.useOutletTimeZone(await this.activeOutletService.getActiveOutlet().catch(() => null));
+      await this.loadFromStorage();
+    } catch (error) {
+      this.logError('init failed', error);
+      throw error;
+    }
+    this.markInitCompleted();
+  }
+
+  /** Ends the list's own subscriptions; the page calls it when it is destroyed. */
+  destroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** Loads one page (or, without paging, everything); answers whether the load succeeded. */
+  async loadOrders(max = OrderListController.MAX_ORDERS_PER_REQUEST): Promise<boolean> {
+    await this.initCompleted;
+    while (this.loading) {
+      console.debug(this.logLine('waiting for previous orders to load'));
+      await new Promise((resolve) => setTimeout(resolve, OrderListController.LOAD_POLL_MS));
+    }
+    this.loading = true;
+    const generation = this.generation;
+    try {
+      const current = this.unfilteredOrders.getValue();
+      const outlet = await this.activeOutletService.tryGetActiveOutlet();
+      await this.useOutletTimeZone(outlet);
+      const answer = await this.orderService.get(
+        this.buildOrderFilter(outlet),
+        this.pagingEnabled,
+        this.pagingEnabled ? current.length : undefined,
+        this.pagingEnabled ? max : undefined,
+        OrderSorting.deliveryExpectedAsc,
+        { ...this.orderOptions },
+      );
+      if (generation !== this.generation) {
+        // A reload emptied the list meanwhile; this page belongs to the old filter.
+        return false;
+      }
+      if (this.pagingEnabled) {
+        this.hasMoreOrders = answer.length >= max;
+        this.unfilteredOrders.next([...this.unfilteredOrders.getValue(), ...answer]);
+      } else {
+        this.hasMoreOrders = false;
+        this.unfilteredOrders.next(answer);
+      }
+      this.firstLoad = false;
+      return true;
+    } catch (error) {
+      this.logError('loadOrders failed', error);
+      return false;
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  reloadOrders(): Promise<boolean> {
+    this.generation += 1;
+    this.hasMoreOrders = true;
+    this.unfilteredOrders.next([]);
+    return this.loadOrders();
+  }
+
+  async loadNextOrdersPage(): Promise<void> {
+    if (this.hasMoreOrders) {
+      await this.loadOrders();
+    }
+  }
+
+  /**
+   * Loads pages until none are left, so a search finds matches beyond the loaded pages (the date range
+   * holds at most a month); with everything loaded it only filters again.
+   */
+  async loadRemainingOrders(): Promise<void> {
+    if (!this.hasMoreOrders) {
+      this.reapplyFilter();
+      return;
+    }
+    while (this.hasMoreOrders) {
+      if (!(await this.loadOrders(OrderListController.MAX_ORDERS_REMAINING_REQUEST))) {
+        return;
+      }
+    }
+  }
+
+  reapplyFilter(): void {
+    this.unfilteredOrders.next([...this.unfilteredOrders.getValue()]);
+  }
+
+  async updateDeliveryState(order: Order, state: DeliveryState): Promise<void> {
+    try {
+      const updated = await this.orderService.updateDeliveryState(order.id, state);
+      if (updated) {
+        this.updateLocalOrder(updated);
+      }
+    } catch (error) {
+      this.logError('updateDeliveryState failed', error);
+      throw error;
+    }
+  }
+
+  async updatePreparationState(order: Order, state: PreparationState): Promise<void> {
+    try {
+      const updated = await this.orderService.updatePreparationState(order.id, state);
+      if (updated) {
+        this.updateLocalOrder(updated);
+      }
+    } catch (error) {
+      this.logError('updatePreparationState failed', error);
+      throw error;
+    }
+  }
+
+  async setAllOrdersOfOrderOverviewByOrderGroupEntryAsDelivered(
+    entry: OrderGroupEntry | null | undefined,
+  ): Promise<void> {
+    if (!entry) {
+      return;
+    }
+    try {
+      for (const order of entry.orders) {
+        if (order.canSetAsDelivered(false, true)) {
+          await this.updateDeliveryState(order, DeliveryState.DELIVERED);
+        }
+      }
+    } catch (error) {
+      console.error('OrderListController: Error while setting updateDeliveryState', error);
+    }
+  }
+
+  /** Puts the order in the place of the loaded one with its id, so filters and processor run again. */
+  updateLocalOrder(order: Order): void {
+    const orders = this.unfilteredOrders.getValue();
+    const index = orders.findIndex((candidate) => candidate.id === order.id);
+    if (index < 0) {
+      return;
+    }
+    const next = [...orders];
+    next[index] = order;
+    this.unfilteredOrders.next(next);
+  }
+
+  getFilter<T extends OrderListFilter>(kind: ElementClass<T>): T | undefined {
+    return this.filters.find((filter): filter is T => filter instanceof kind);
+  }
+
+  getOptions<T extends ListOption>(kind: ElementClass<T>): T | undefined {
+    return this.options.find((option): option is T => option instanceof kind);
+  }
+
+  getDeliveryStateFilter(): DeliveryStateFilter | undefined {
+    return this.getFilter(DeliveryStateFilter);
+  }
+
+  getDeliveryMethodFilter(): DeliveryMethodFilter | undefined {
+    return this.getFilter(DeliveryMethodFilter);
+  }
+
+  getDateFilter(): DateFilter | undefined {
+    return this.getFilter(DateFilter);
+  }
+
+  getOutletFilter(): OutletFilter | undefined {
+    return this.getFilter(OutletFilter);
+  }
+
+  getProcessor(): OrderListProcessor<R> {
+    return this.processor;
+  }
+
+  /** The filtered orders. */
+  getUnprocessedOrders(): Observable<Order[]> {
+    return this.filteredOrders.asObservable();
+  }
+
+  getProcessedOrders(): Observable<R> {
+    return this.processedOrders.asObservable();
+  }
+
+  get hasOrders(): Observable<boolean> {
+    return this.hasOrdersStream;
+  }
+
+  isLoadingOrders(): boolean {
+    return this.loading;
+  }
+
+  canLoadMoreOrders(): boolean {
+    return this.hasMoreOrders;
+  }
+
+  async saveToStorage(): Promise<void> {
+    const entry: Record<string, unknown> = {};
+    for (const element of [...this.filters, ...this.options]) {
+      entry[element.storageKey] = element.getStorageData();
+    }
+    entry[this.processor.storageKey] = this.processor.getStorageData();
+    try {
+      await this.sessionStorage.setItem(this.storageKey, entry);
+    } catch (error) {
+      this.logError('saving to storage failed', error);
+    }
+  }
+
+  async loadFromStorage(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.sessionStorage.getItem(this.storageKey);
+    } catch (error) {
+      this.logError('reading from storage failed', error);
+    }
+    if (stored !== null && stored !== undefined) {
+      const entry = (typeof stored === 'object' && !Array.isArray(stored) ? stored : {}) as Record<string, unknown>;
+      for (const element of [...this.filters, ...this.options]) {
+        element.restoreFromStorage(entry[element.storageKey]);
+      }
+      this.processor.restoreFromStorage(entry[this.processor.storageKey]);
+      await this.verifyDateRange();
+    }
+    console.debug(this.logLine('done loading from storage'));
+  }
+
+  async verifyDateRange(): Promise<void> {
+    if (this.getDateFilter()?.verifyAndAdjustDateRange()) {
+      await this.messageController.showInterruptingInformation({ message: 'E_WORKLIST_DATE_RANGE_TO_BIG' });
+    }
+  }
+
+  private async filterValueChanged(_filter: OrderListFilter, change: FilterValueChange): Promise<void> {
+    if (!this.firstLoad) {
+      if (change.loadOptions === 'reload') {
+        await this.reloadOrders();
+      } else if (change.loadOptions === 'load-remaining') {
+        await this.loadRemainingOrders();
+      } else {
+        this.reapplyFilter();
+      }
+    }
+    await this.saveToStorage();
+  }
+
+  private async optionValueChanged(_option: ListOption, _change: FilterValueChange): Promise<void> {
+    await this.reloadOrders();
+    await this.saveToStorage();
+  }
+
+  private subscribeOnce(element: OrderListElement, handler: (change: FilterValueChange) => Promise<void>): void {
+    if (this.subscribedElements.has(element)) {
+      return;
+    }
+    this.subscribedElements.add(element);
+    this.subscriptions.add(
+      element.valueChanged.subscribe((change) => {
+        handler(change).catch((error: unknown) => this.logError('reacting to a change failed', error));
+      }),
+    );
+  }
+
+  private async applyFilters(orders: Order[]): Promise<Order[]> {
+    let result = orders;
+    for (const filter of this.filters) {
+      result = await filter.filter(result);
+    }
+    return result;
+  }
+
+  /** Days of the list are the outlet's days, wherever the device is. */
+  private async useOutletTimeZone(outlet: Outlet | null): Promise<void> {
+    const dateFilter = this.getDateFilter();
+    if (outlet && dateFilter && dateFilter.timeZone !== outlet.timezone) {
+      dateFilter.setTimeZone(outlet.timezone);
+    }
+  }
+
+  private buildOrderFilter(outlet: Outlet): OrderFilter {
+    const filter: OrderFilter = { idOutlet: outlet.id, paymentStates: [PaymentState.COMPLETED] };
+    const methods = this.getDeliveryMethodFilter();
+    if (methods) {
+      filter.deliveryMethods = methods.selectedOptions.flatMap((entry) => entry.value);
+    }
+    const states = this.getDeliveryStateFilter();
+    if (states) {
+      filter.deliveryStates = states.selectedOptions.flatMap((entry) => entry.value);
+    }
+    const range = this.getDateFilter()?.getValue();
+    if (range?.startDate && range.endDate) {
+      filter.tsDeliveryDesiredStart = Math.floor(range.startDate.setZone(outlet.timezone).toSeconds());
+      filter.tsDeliveryDesiredEnd = Math.floor(range.endDate.setZone(outlet.timezone).toSeconds());
+    }
+    filter.includeCancelledOrders = false;
+    filter.environments = [...this.environmentsOrderedFrom];
+    return filter;
+  }
+
+  private logLine(text: string): string {
+    return `OrderListController (${this.name}): ${text}`;
+  }
+
+  private logError(text: string, error: unknown): void {
+    console.error(this.logLine(text), error);
+  }
+}

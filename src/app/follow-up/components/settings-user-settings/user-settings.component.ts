@@ -1,0 +1,169 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForward, idCardOutline } from 'ionicons/icons';
+import { ConsumerUser } from '../../../account/models/consumer-user';
+import { ProductsViewModeService } from '../../../catalogue/services/products-view-mode.service';
+import { ViewMode } from '../../../catalogue/models/view-mode';
+import { APP_VERSION_PROVIDER } from '../../../core/config/injection-tokens';
+import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { Language } from '../../../core/models/language';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { VersioningService } from '../../../core/versioning/versioning.service';
+import { CompanyBalanceStatusComponent } from '../settings-company-balance-status/company-balance-status.component';
+import { LoyaltyPointsBalanceComponent } from '../loyalty-points-balance/loyalty-points-balance.component';
+import { CreditsStatusComponent } from '../settings-credits-status/credits-status.component';
+import { LanguageSelectorComponent } from '../settings-language-selector/language-selector.component';
+import { NotificationPreferencesComponent } from '../settings-notification-preferences/notification-preferences.component';
+import { UserAllergensSelectionComponent } from '../settings-user-allergens-selection/user-allergens-selection.component';
+import { PersonalInformationPayload } from '../settings-user-information/personal-information-payload';
+import { UserInformationSettingsComponent } from '../settings-user-information/user-information-settings.component';
+import { SettingsSection } from './settings-section';
+
+/**
+ * The settings topics as a column of rows; personal information, allergens and notifications open as
+ * sub-views in place of the list. Passes changes upward and saves nothing to the backend; the view mode
+ * is kept on the device.
+ */
+@Component({
+  selector: 'app-user-settings',
+  imports: [
+    CompanyBalanceStatusComponent,
+    CreditsStatusComponent,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    LanguageSelectorComponent,
+    LoyaltyPointsBalanceComponent,
+    NotificationPreferencesComponent,
+    TranslatePipe,
+    UserAllergensSelectionComponent,
+    UserInformationSettingsComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.Default,
+  templateUrl: './user-settings.component.html',
+  styleUrl: './user-settings.component.scss',
+})
+export class UserSettingsComponent implements OnInit {
+  private readonly remoteConfig = inject(RemoteConfigService);
+  private readonly viewModes = inject(ProductsViewModeService);
+  private readonly versioning = inject(VersioningService);
+  private readonly breakpoints = inject(BreakpointService);
+  private readonly modalController = inject(ModalController);
+  private readonly appVersionProvider = inject(APP_VERSION_PROVIDER, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input() showUserInformationSection = true;
+  @Input() showUserAllergensSection = true;
+  @Input() showNotificationsSection = true;
+  @Input() showNotificationsOnBehalfOfOtherUsers = true;
+  @Input() showLanguageSelectionSection = true;
+  @Input() showCompanyBalanceSection = true;
+  @Input() showCreditSection = true;
+  @Input() showLoyaltyPointsSection = true;
+  @Input() showLoyaltyCardSection = true;
+  @Input() showVisualOptionsSection = true;
+  @Input() showDocumentsSection = true;
+  @Input() showLogoutSection = true;
+  @Input() showAppVersionSection = true;
+  @Input() user: ConsumerUser | null | undefined = null;
+
+  // The output names are the element's established API.
+  /* eslint-disable @angular-eslint/no-output-on-prefix */
+  @Output() readonly onUserSettingsChanged = new EventEmitter<PersonalInformationPayload | undefined>();
+  @Output() readonly onNotificationSettingsChanged = new EventEmitter<void>();
+  @Output() readonly onLanguageClicked = new EventEmitter<Language>();
+  @Output() readonly onLogoutClicked = new EventEmitter<void>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
+
+  readonly sections = SettingsSection;
+  openedSettingsSection: SettingsSection | null = null;
+  appVersion = '';
+  isMobile = false;
+
+  constructor() {
+    addIcons({ chevronBackOutline, chevronForward, idCardOutline });
+  }
+
+  get availableLanguages(): readonly Language[] {
+    return this.remoteConfig.getConfig().availableLanguages;
+  }
+
+  get canChangeViewMode(): boolean {
+    return this.viewModes.canChangeViewMode();
+  }
+
+  get isListViewEnabled(): boolean {
+    return this.viewModes.isList();
+  }
+
+  get hasCompanyBalance(): boolean {
+    return (this.user?.companyBalance ?? null) !== null;
+  }
+
+  ngOnInit(): void {
+    this.appVersion = this.appVersionProvider?.version ?? '';
+    this.breakpoints
+      .isMobileObserver()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((isMobile) => (this.isMobile = isMobile));
+  }
+
+  setSettingsSection(section: SettingsSection | null): void {
+    this.openedSettingsSection = section;
+  }
+
+  async setListViewEnabled(enabled: boolean): Promise<void> {
+    await this.viewModes.setViewMode(enabled ? ViewMode.List : ViewMode.Grid);
+  }
+
+  isUpdateAvailable(): boolean {
+    return this.versioning.isUpdateAvailable();
+  }
+
+  async openTermsAndConditions(): Promise<void> {
+    const { TermsAndConditionsModalComponent } =
+      await import('../../../account/components/terms-and-conditions-modal/terms-and-conditions-modal.component');
+    await this.openLegalModal(TermsAndConditionsModalComponent, TermsAndConditionsModalComponent.HEADER_ID);
+  }
+
+  async openPrivacyStatement(): Promise<void> {
+    const { PrivacyStatementModalComponent } =
+      await import('../../../account/components/privacy-statement-modal/privacy-statement-modal.component');
+    await this.openLegalModal(PrivacyStatementModalComponent, PrivacyStatementModalComponent.HEADER_ID);
+  }
+
+  async openLoyaltyCard(): Promise<void> {
+    const { LoyaltyCardModalComponent } =
+      await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component');
+    const modal = await this.modalController.create({
+      component: LoyaltyCardModalComponent,
+      cssClass: ['loyalty-card-modal', 'fullscreen'],
+      htmlAttributes: { 'aria-modal': 'true' },
+    });
+    await modal.present();
+  }
+
+  private async openLegalModal(component: unknown, headerId: string): Promise<void> {
+    const modal = await this.modalController.create({
+      component: component as never,
+      cssClass: this.isMobile ? ['modal-big', 'fullscreen'] : ['modal-big'],
+      htmlAttributes: { 'aria-labelledby': headerId, 'aria-modal': 'true' },
+    });
+    await modal.present();
+  }
+}

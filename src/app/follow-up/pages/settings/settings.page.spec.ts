@@ -1,0 +1,277 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import en from '../../../../assets/i18n/en.json';
+import { ConsumerUser } from '../../../account/models/consumer-user';
+import { ActiveOutletService } from '../../../account/services/active-outlet.service';
+import { ConsumerUserService } from '../../../account/services/consumer-user.service';
+import { HeaderComponent } from '../../../browse/components/header/header.component';
+import { HeaderService } from '../../../browse/services/header.service';
+import { ENVIRONMENT_CONFIG_TOKEN } from '../../../core/config/injection-tokens';
+import { RemoteConfig } from '../../../core/config/remote-config';
+import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { ApiError } from '../../../core/errors/api-error';
+import { MessageButton } from '../../../core/messages/message-button';
+import { MessageController } from '../../../core/messages/message-controller';
+import { MessageOptions } from '../../../core/messages/message-options';
+import { Language } from '../../../core/models/language';
+import { AppRouter } from '../../../core/navigation/app-router';
+import { APP_USER_SERVICE } from '../../../core/services/app-user-service';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { PersonalInformationPayload } from '../../components/settings-user-information/personal-information-payload';
+import { UserSettingsComponent } from '../../components/settings-user-settings/user-settings.component';
+import { SettingsPage } from './settings.page';
+
+@Component({ selector: 'app-header', template: '' })
+class HeaderStub {}
+
+@Component({ selector: 'app-user-settings', template: '' })
+class UserSettingsStub {
+  @Input() user: ConsumerUser | null = null;
+  @Input() showLoyaltyPointsSection = true;
+  @Input() showNotificationsOnBehalfOfOtherUsers = true;
+  @Input() showUserAllergensSection = true;
+  /* eslint-disable @angular-eslint/no-output-on-prefix */
+  @Output() readonly onUserSettingsChanged = new EventEmitter<PersonalInformationPayload | undefined>();
+  @Output() readonly onNotificationSettingsChanged = new EventEmitter<void>();
+  @Output() readonly onLanguageClicked = new EventEmitter<Language>();
+  @Output() readonly onLogoutClicked = new EventEmitter<void>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
+}
+
+const GERMAN = new Language(2, 'de', 'German', 'Deutsch');
+
+function signedInUser(): ConsumerUser {
+  return new ConsumerUser('token-1').updateFromApi({
+    id: 8,
+    language: 'en',
+    idDefaultCostCenter: 4,
+    idActiveOutlet: 7,
+    emailNotifications: [{ key: 'ORDER_READY_PICKUP', enabled: true }],
+    pushNotifications: [],
+    phoneNumber: '0201234',
+  });
+}
+
+describe('SettingsPage', () => {
+  let fixture: ComponentFixture<SettingsPage>;
+  let page: SettingsPage;
+  let user: ConsumerUser;
+  let userService: {
+    init: () => Promise<void>;
+    getCurrentUser: () => ConsumerUser | null;
+    loadUserFromApi: ReturnType<typeof vi.fn>;
+    saveUserToApi: ReturnType<typeof vi.fn>;
+    logout: ReturnType<typeof vi.fn>;
+  };
+  let messages: Record<'showSoftError' | 'showInformation' | 'showInterruptingInformation', ReturnType<typeof vi.fn>>;
+  let navigate: ReturnType<typeof vi.fn>;
+  let clearCache: ReturnType<typeof vi.fn>;
+  let headerService: { headerTitle: string | null };
+  let config: Record<string, unknown>;
+
+  const sections = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof UserSettingsStub)?.componentInstance as
+      UserSettingsStub | undefined;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    user = signedInUser();
+    userService = {
+      init: async () => undefined,
+      getCurrentUser: () => user,
+      loadUserFromApi: vi.fn(async () => undefined),
+      saveUserToApi: vi.fn(async () => undefined),
+      logout: vi.fn(async () => undefined),
+    };
+    messages = {
+      showSoftError: vi.fn(async () => undefined),
+      showInformation: vi.fn(async () => undefined),
+      showInterruptingInformation: vi.fn(async () => undefined),
+    };
+    navigate = vi.fn(async () => true);
+    clearCache = vi.fn();
+    headerService = { headerTitle: null };
+    config = { useLoyaltyPoints: true, useAllergens: false };
+
+    TestBed.configureTestingModule({
+      imports: [SettingsPage],
+      providers: [
+        provideIonicAngular({}),
+        provideTranslateService({ lang: 'en' }),
+        { provide: ConsumerUserService, useValue: userService },
+        { provide: APP_USER_SERVICE, useValue: userService },
+        { provide: ActiveOutletService, useValue: { clearCache } },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({}) } } },
+        { provide: ENVIRONMENT_CONFIG_TOKEN, useValue: { appName: 'Mensora' } },
+        { provide: RemoteConfigService, useValue: { getConfig: () => RemoteConfig.createFromApi(config) } },
+        { provide: BreakpointService, useValue: { isMobileObserver: () => of(false) } },
+        { provide: HeaderService, useValue: headerService },
+        { provide: MessageController, useValue: messages },
+        { provide: AppRouter, useValue: { navigate } },
+      ],
+    });
+    TestBed.overrideComponent(SettingsPage, {
+      remove: { imports: [HeaderComponent, UserSettingsComponent] },
+      add: { imports: [HeaderStub, UserSettingsStub] },
+    });
+    TestBed.inject(TranslateService).setTranslation('en', en);
+    fixture = TestBed.createComponent(SettingsPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function enter(): Promise<void> {
+    await page.ionViewWillEnter();
+    fixture.detectChanges();
+  }
+
+  async function passTime(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  }
+
+  it('reloads the user on entry and hands the section list its user and switches', async () => {
+    await enter();
+    expect(userService.loadUserFromApi).toHaveBeenCalledTimes(1);
+    expect(headerService.headerTitle).toBe('Settings');
+    expect(sections()).toMatchObject({
+      user,
+      showLoyaltyPointsSection: true,
+      showNotificationsOnBehalfOfOtherUsers: false,
+      showUserAllergensSection: false,
+    });
+  });
+
+  it('shows the loading error and leaves for home when the user cannot be fetched', async () => {
+    userService.loadUserFromApi.mockRejectedValueOnce(new Error('offline'));
+    await enter();
+    expect(messages.showSoftError).toHaveBeenCalledWith({ message: 'SETTINGS_PAGE_LOADING_ERROR' });
+    expect(navigate).toHaveBeenCalledWith(['home']);
+    expect(page.isLoading).toBe(false);
+  });
+
+  it('sends one "update/" for a burst of language, notification and personal changes, holding all of them', async () => {
+    await enter();
+    sections()!.onLanguageClicked.emit(GERMAN);
+    await passTime(300);
+    user.emailNotifications[0].enabled = false;
+    sections()!.onNotificationSettingsChanged.emit();
+    await passTime(300);
+    sections()!.onUserSettingsChanged.emit({ phoneNumber: '0612345678' });
+    await passTime(749);
+    expect(userService.saveUserToApi).not.toHaveBeenCalled();
+
+    await passTime(1);
+    expect(userService.saveUserToApi).toHaveBeenCalledTimes(1);
+    expect(userService.saveUserToApi).toHaveBeenCalledWith({
+      ...user.toJsonForApi(),
+      language: 'de',
+      emailNotifications: [{ key: 'ORDER_READY_PICKUP', enabled: false }],
+      phoneNumber: '0612345678',
+    });
+    expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('de');
+    expect(clearCache).toHaveBeenCalledTimes(1);
+    expect(messages.showInformation).toHaveBeenCalledWith({ message: 'SETTINGS_PAGE_SAVE_SUCCESS' });
+
+    await passTime(2000);
+    expect(userService.saveUserToApi).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (PersonalInformationPayload | undefined)[], (u: ConsumerUser) => object | undefined]>([
+    ['a full update alone sends the user update', [undefined, undefined], () => undefined],
+    [
+      'personal edits alone send only the personal fields, later over earlier',
+      [{ firstName: 'Ann', phoneNumber: '1' }, { phoneNumber: '2' }],
+      () => ({ firstName: 'Ann', phoneNumber: '2' }),
+    ],
+    [
+      'a personal edit followed by a full update keeps the edit',
+      [{ phoneNumber: '2' }, undefined],
+      (u) => ({ ...u.toJsonForApi(), phoneNumber: '2' }),
+    ],
+    [
+      'a full update followed by a personal edit keeps the full update',
+      [undefined, { externalNumber: '55' }],
+      (u) => ({ ...u.toJsonForApi(), externalNumber: '55' }),
+    ],
+  ])('merges the changes of one burst: %s', async (_case, reports, expected) => {
+    await enter();
+    for (const report of reports) {
+      page.debounceSave(report);
+      await passTime(500);
+    }
+    await passTime(250);
+    expect(userService.saveUserToApi.mock.calls).toEqual([[expected(user)]]);
+  });
+
+  it('starts a fresh burst after a save', async () => {
+    await enter();
+    page.debounceSave({ phoneNumber: '1' });
+    await passTime(750);
+    page.debounceSave();
+    await passTime(750);
+    expect(userService.saveUserToApi.mock.calls).toEqual([[{ phoneNumber: '1' }], [undefined]]);
+  });
+
+  it.each<[string, unknown, MessageOptions]>([
+    [
+      'an external number in use',
+      new ApiError(307, 'in use', null, 'update/', {}),
+      { message: 'USER_SETTINGS_EXTERNAL_NUMBER_ALREADY_IN_USE_ERROR' },
+    ],
+    [
+      'another backend error',
+      new ApiError(12, 'invalid', null, 'update/', {}),
+      { message: 'SETTINGS_PAGE_SAVE_ERROR', messageTranslateParams: { ERRORCODE: 12 } },
+    ],
+    [
+      'a failure without backend code',
+      new Error('Expected a valid response from update.'),
+      { message: 'SETTINGS_PAGE_SAVE_ERROR', messageTranslateParams: { ERRORCODE: '-' } },
+    ],
+  ])('reports a failed save: %s', async (_case, failure, shown) => {
+    await enter();
+    userService.saveUserToApi.mockRejectedValueOnce(failure);
+    page.debounceSave();
+    await passTime(750);
+    expect(messages.showSoftError).toHaveBeenCalledWith(shown);
+    expect(messages.showInformation).not.toHaveBeenCalled();
+    expect(clearCache).not.toHaveBeenCalled();
+  });
+
+  it('keeps a pending save running after the page is left', async () => {
+    await enter();
+    page.debounceSave();
+    page.ionViewWillLeave();
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(750);
+    expect(userService.saveUserToApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks before logging out: No closes, Yes logs out', async () => {
+    await enter();
+    sections()!.onLogoutClicked.emit();
+    await passTime(0);
+    const options = messages.showInterruptingInformation.mock.calls[0][0] as MessageOptions;
+    expect(options).toMatchObject({
+      header: 'SETTINGS_PAGE_CONFIRM_LOGOUT_HEADER',
+      message: 'SETTINGS_PAGE_CONFIRM_LOGOUT_MESSAGE',
+    });
+    const [no, yes] = options.buttons as MessageButton[];
+    expect(no).toEqual({ text: 'APP_COMMON_NO', role: 'cancel' });
+    expect(yes.text).toBe('APP_COMMON_YES');
+    expect(userService.logout).not.toHaveBeenCalled();
+    await yes.handler!();
+    expect(userService.logout).toHaveBeenCalledTimes(1);
+  });
+});
