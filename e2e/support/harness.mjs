@@ -37,12 +37,13 @@ afterEach(() => {
 });
 
 /**
- * @param {{ standIn?: object, rewrite?: Record<string, string>, launch?: object }} [options]
+ * @param {{ standIn?: object, rewrite?: Record<string, string>, launch?: object, root?: string }} [options]
  *   standIn: extra options of startStandIn (the port is always a free one);
- *   rewrite: further replacements in the served JavaScript; launch: options of launchBrowser
+ *   rewrite: further replacements in the served JavaScript; launch: options of launchBrowser;
+ *   root: the build to serve instead of the production build (E2E_BUILD_DIR)
  */
-export async function startHarness({ standIn: standInOptions = {}, rewrite = {}, launch = {} } = {}) {
-  assertBuildPresent();
+export async function startHarness({ standIn: standInOptions = {}, rewrite = {}, launch = {}, root } = {}) {
+  assertBuildPresent(root);
   const closers = [];
   const sessions = new Set();
   const harnessId = Symbol('harness');
@@ -68,6 +69,7 @@ export async function startHarness({ standIn: standInOptions = {}, rewrite = {},
     const standIn = await startStandIn({ ...standInOptions, port: 0 });
     closers.push(() => standIn.close());
     const staticServer = await startStaticServer({
+      ...(root ? { root } : {}),
       rewrite: {
         [PLACEHOLDER_AUTH_API_URL]: standIn.authBase,
         [PLACEHOLDER_BACKEND_API_URL]: standIn.apiBase,

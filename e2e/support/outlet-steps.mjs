@@ -13,7 +13,20 @@ export async function waitForMenuClosed(page, timeout = 10_000) {
  */
 export async function openFromSideMenu(page, label, selector) {
   await waitForMenuClosed(page);
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').filter({ visible: true }).first().click();
+  // While a page transition runs, the leaving page's button is briefly the visible one and then hides:
+  // the click is tried again on whichever page is shown by then.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page
+        .locator('.ion-page:not(.ion-page-hidden) ion-menu-button')
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: 3_000 });
+      break;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+  }
   const menu = page.locator('app-sidemenu ion-menu');
   const entry = menu.locator('ion-item', { has: page.locator('ion-label', { hasText: label }) }).first();
   await entry.waitFor({ state: 'visible', timeout: 10_000 });

@@ -77,6 +77,14 @@ describe('onboarding', { timeout: 300_000 }, () => {
   /** Drags the carousel one slide on, as a finger (or mouse) would, once the page has stopped moving in. */
   async function swipeLeft(page) {
     const carousel = onboarding(page).locator('swiper-container');
+    // The carousel element is registered lazily: a drag before it has started moves nothing.
+    await carousel.evaluate(
+      (element) =>
+        new Promise((resolve) => {
+          const check = () => (element.swiper?.initialized ? resolve() : setTimeout(check, 50));
+          check();
+        }),
+    );
     let box = await carousel.boundingBox();
     for (let previous = null; JSON.stringify(box) !== JSON.stringify(previous);) {
       previous = box;

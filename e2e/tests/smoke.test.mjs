@@ -19,15 +19,28 @@ function directives(policy) {
   );
 }
 
-/** The production policy with its connect-src sources given. */
-function expectedPolicy(connectSources) {
+/** The card drop-in's sources by directive, as the environment settings list them. */
+async function paymentProviderSources() {
+  const text = await readFile(join(SOURCE_DIR, 'environments/payment-provider-origins.ts'), 'utf8');
+  const sources = {};
+  for (const [, name, list] of text.matchAll(/'([a-z-]+-src)': \[([^\]]*)\]/g)) {
+    sources[name] = [...list.matchAll(/'([^']+)'/g)].map(([, source]) => source);
+  }
+  return sources;
+}
+
+/** The production policy with its connect-src sources given, and the card drop-in's sources. */
+async function expectedPolicy(connectSources) {
+  const provider = await paymentProviderSources();
+  assert.ok(provider['connect-src']?.length > 0 && provider['frame-src']?.length > 0, 'the drop-in origins read');
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...provider['script-src']],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:'],
     'font-src': ["'self'"],
-    'connect-src': ["'self'", ...connectSources],
+    'connect-src': ["'self'", ...connectSources, ...provider['connect-src']],
+    'frame-src': ["'self'", ...provider['frame-src']],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
@@ -78,7 +91,7 @@ describe('smoke: production build against the stand-in', { timeout: 120_000 }, (
     const built = await readFile(join(BUILD_DIR, 'index.html'), 'utf8');
     assert.deepEqual(
       directives(readPolicyMeta(built)),
-      expectedPolicy([
+      await expectedPolicy([
         'https://auth.mensora.invalid',
         'https://api.mensora.invalid',
         'https://login.mensora.invalid',
@@ -91,7 +104,7 @@ describe('smoke: production build against the stand-in', { timeout: 120_000 }, (
     const response = await fetch(new URL('/orders', harness.baseUrl));
     const served = await response.text();
     const meta = readPolicyMeta(served);
-    assert.deepEqual(directives(meta), expectedPolicy([harness.standIn.url]));
+    assert.deepEqual(directives(meta), await expectedPolicy([harness.standIn.url]));
     assert.equal(response.headers.get('content-security-policy'), [meta, ...HEADER_ONLY_POLICY].join('; '));
     assert.equal(harness.staticServer.policy, response.headers.get('content-security-policy'));
   });
@@ -101,7 +114,11 @@ describe('smoke: production build against the stand-in', { timeout: 120_000 }, (
     const production = await readFile(join(SOURCE_DIR, 'index.html'), 'utf8');
     const development = await readFile(join(SOURCE_DIR, 'index.development.html'), 'utf8');
     assert.equal(normalize(development), normalize(production));
-    assert.deepEqual(directives(readPolicyMeta(development))['connect-src'], ["'self'", 'http://127.0.0.1:3100']);
+    assert.deepEqual(directives(readPolicyMeta(development))['connect-src'], [
+      "'self'",
+      'http://127.0.0.1:3100',
+      ...(await paymentProviderSources())['connect-src'],
+    ]);
   });
 
   it('reports what the policy refuses, and the app cannot be framed', async () => {

@@ -1,5 +1,8 @@
 import { EnvironmentConfig } from '../app/core/config/environment-config';
 
+// The card drop-in's origins that the host page's policy lets in.
+export { paymentProviderOrigins } from './payment-provider-origins';
+
 // Local development: both API base addresses point at the stand-in backend
 // that `npm start` runs beside the development server.
 export const environment: EnvironmentConfig = {

@@ -1,5 +1,8 @@
 import { EnvironmentConfig } from '../app/core/config/environment-config';
 
+// The card drop-in's origins that the host page's policy lets in.
+export { paymentProviderOrigins } from './payment-provider-origins';
+
 // Deployment values (application id, addresses, API key, signing identifier) are
 // placeholders; the deployment pipeline replaces them before a release build.
 export const environment: EnvironmentConfig = {

@@ -116,45 +116,60 @@ export class CheckoutDetailsComponent {
     if (!order) {
       return [];
     }
-    const when = {
-      date: this.localizedDate.transform(order.dtDeliveryDesired),
-      time: this.localizedTime.transform(order.dtDeliveryDesired),
-    };
-    if (order.isEatIn()) {
-      return [line('CHECKOUT_PART_DETAILS_PICKUP_METHOD_EAT_IN_INFORMATION', when)];
-    }
-    if (order.isTakeAway()) {
-      return [line('CHECKOUT_PART_DETAILS_PICKUP_METHOD_TAKE_AWAY_INFORMATION', when)];
-    }
-    if (!order.isDelivery()) {
-      return [];
-    }
-    const lines = [
-      line('CHECKOUT_PART_DETAILS_DELIVERY_METHOD_INFORMATION', when),
-      order.isPredefinedSpace
-        ? line('CHECKOUT_PART_DETAILS_DELIVERY_ADDRESS', {
-            building: order.buildingName ?? '',
-            floor: order.floorName ?? '',
-            room: order.spaceName ?? '',
-          })
-        : line('CHECKOUT_PART_DETAILS_DELIVERY_NON_PREDEFINED_LOCATION', {
-            nonPredefinedLocation: order.spaceExtraInfo ?? '',
-          }),
-    ];
-    if (order.dtSetup) {
-      lines.push(
-        line('CHECKOUT_PART_DETAILS_DELIVERY_SETUP_TIME', { setupTime: this.localizedTime.transform(order.dtSetup) }),
-      );
-    }
-    if (order.dtCleanup) {
-      lines.push(
-        line('CHECKOUT_PART_DETAILS_DELIVERY_CLEANUP_TIME', {
-          cleanupTime: this.localizedTime.transform(order.dtCleanup),
-        }),
-      );
-    }
-    return lines;
+    return orderWhenAndWhereLines(order, {
+      date: (value) => this.localizedDate.transform(value),
+      time: (value) => this.localizedTime.transform(value),
+    });
   }
+}
+
+/** How the when-and-where lines write a point in time. */
+export interface WhenAndWhereFormatters {
+  date(value: DateTime | null): string;
+  time(value: DateTime | null): string;
+}
+
+/**
+ * The lines of the order's own delivery method: when and how (the desired time), then for a delivery
+ * the place and the set-up and clean-up times. Parameters are escaped for the markup of the texts.
+ */
+export function orderWhenAndWhereLines(order: Order, format: WhenAndWhereFormatters): DetailsLine[] {
+  const when = {
+    date: format.date(order.dtDeliveryDesired),
+    time: format.time(order.dtDeliveryDesired),
+  };
+  if (order.isEatIn()) {
+    return [line('CHECKOUT_PART_DETAILS_PICKUP_METHOD_EAT_IN_INFORMATION', when)];
+  }
+  if (order.isTakeAway()) {
+    return [line('CHECKOUT_PART_DETAILS_PICKUP_METHOD_TAKE_AWAY_INFORMATION', when)];
+  }
+  if (!order.isDelivery()) {
+    return [];
+  }
+  const lines = [
+    line('CHECKOUT_PART_DETAILS_DELIVERY_METHOD_INFORMATION', when),
+    order.isPredefinedSpace
+      ? line('CHECKOUT_PART_DETAILS_DELIVERY_ADDRESS', {
+          building: order.buildingName ?? '',
+          floor: order.floorName ?? '',
+          room: order.spaceName ?? '',
+        })
+      : line('CHECKOUT_PART_DETAILS_DELIVERY_NON_PREDEFINED_LOCATION', {
+          nonPredefinedLocation: order.spaceExtraInfo ?? '',
+        }),
+  ];
+  if (order.dtSetup) {
+    lines.push(line('CHECKOUT_PART_DETAILS_DELIVERY_SETUP_TIME', { setupTime: format.time(order.dtSetup) }));
+  }
+  if (order.dtCleanup) {
+    lines.push(
+      line('CHECKOUT_PART_DETAILS_DELIVERY_CLEANUP_TIME', {
+        cleanupTime: format.time(order.dtCleanup),
+      }),
+    );
+  }
+  return lines;
 }
 
 function line(key: string, params: Record<string, string>): DetailsLine {

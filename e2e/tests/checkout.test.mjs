@@ -1,0 +1,296 @@
+// The checkout road in the build with the fake card drop-in, against the stand-in: from the cart
+// through the date-time choice to the checkout page, which creates and submits the order, paying
+// with the company balance, a voucher or a card (actions, refusals, a missing drop-in set-up), and a
+// Pay button that takes one press at a time.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { setCardFlow, setUserBalances } from '../backend/fixtures/payment.mjs';
+import { createRemoteConfig } from '../backend/fixtures/remote-config.mjs';
+import { putCartLines, updateOutlet } from '../backend/fixtures/scenarios.mjs';
+import { readAlert } from '../support/app-steps.mjs';
+import {
+  DROPIN_BUILD_DIR,
+  cardNumberField,
+  checkoutFromHome,
+  checkoutPage,
+  dateTimePage,
+  inlineLineText,
+  openVoucherEntry,
+  payButton,
+  stepTexts,
+  submitVoucher,
+  waitForCheckout,
+  waitForPayEnabled,
+} from '../support/checkout-steps.mjs';
+import { startHarness } from '../support/harness.mjs';
+import {
+  HARBOUR_RESTAURANT,
+  REGULAR_USER,
+  VIEWPORTS,
+  answerAlert,
+  callsSince,
+  eventually,
+  prepareRegularUser,
+  readToast,
+  signInToHome,
+  viewportOptions,
+  waitForHome,
+} from '../support/home-steps.mjs';
+
+const USER = REGULAR_USER.id;
+const OUTLET = HARBOUR_RESTAURANT;
+/** Tuna melt, 5.50 a piece. */
+const TUNA_MELT = 2009;
+const CHECKOUT_PATH = '/checkout?deliveryMethod=Pickup_Take_Away';
+/** The actions of creating and submitting an order, in the order the checkout page sends them. */
+const ORDER_ROAD = [
+  'order/create/',
+  'payment/adyenCheckoutGetPaymentMethods/',
+  'order/submit/',
+  'station/getExpectedDelivery/',
+];
+
+describe('checkout', { timeout: 600_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness({ root: DROPIN_BUILD_DIR });
+  });
+  after(() => harness?.stop());
+  beforeEach(async () => {
+    await harness.control.reset();
+    prepareRegularUser(harness.standIn.state);
+    // Take-away only: the road skips the delivery choice and goes from the time straight to payment.
+    updateOutlet(harness.standIn.state, OUTLET, { deliveryMethods: ['Pickup_Take_Away'] });
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  const state = () => harness.standIn.state;
+
+  async function openPage({ amount = 2, prepare = () => {} } = {}) {
+    if (amount > 0) putCartLines(state(), USER, OUTLET, [{ productId: TUNA_MELT, amount }]);
+    prepare(state());
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    return session.page;
+  }
+
+  /** From a filled cart through the date-time choice (optionally with a note) to a ready checkout page. */
+  async function reachCheckout(page, { note } = {}) {
+    await checkoutFromHome(page, 'Tuna melt');
+    await continueToCheckout(page, { note });
+  }
+
+  /** On the date-time choice: the note (if any), Next, and the ready checkout page. */
+  async function continueToCheckout(page, { note } = {}) {
+    await page.waitForURL('**/date-time-choice', { timeout: 15_000 });
+    const choice = dateTimePage(page);
+    await choice.locator('app-order-date-time-choice').waitFor({ state: 'visible', timeout: 15_000 });
+    if (note !== undefined) {
+      const field = choice.locator('ion-textarea.note-field textarea');
+      await field.fill(note);
+      await field.blur();
+    }
+    const next = choice.page().locator(':not(.ion-page-hidden) > ion-footer .next-button ion-button').last();
+    await eventually(async () => !(await next.evaluate((button) => button.disabled === true)), {
+      message: 'Next enabled',
+    });
+    // The note field reports its value after its debounce.
+    if (note !== undefined) await page.waitForTimeout(700);
+    await next.click();
+    await page.waitForURL((url) => `${url.pathname}${url.search}` === CHECKOUT_PATH, { timeout: 15_000 });
+    await waitForCheckout(page);
+  }
+
+  async function businessActions(since, wanted) {
+    const log = await harness.control.getLog({ api: 'business' });
+    return log.filter((entry) => entry.time >= since && wanted.includes(entry.action));
+  }
+
+  describe('order road', () => {
+    for (const { title, note, expectedNote } of [
+      { title: 'carries the note to the order', note: 'no onions', expectedNote: 'no onions' },
+      { title: 'sends no note member without a note', note: undefined, expectedNote: undefined },
+    ]) {
+      it(`goes from the cart through the time choice to the order and ${title}`, async () => {
+        const page = await openPage();
+        const since = Date.now();
+        await checkoutFromHome(page, 'Tuna melt');
+        await page.waitForURL('**/date-time-choice', { timeout: 15_000 });
+        // The take-away outlet needs no delivery choice: its step is hidden and the numbers close up.
+        await eventually(async () => (await stepTexts(dateTimePage(page))).length > 0, { message: 'steps drawn' });
+        assert.deepEqual(await stepTexts(dateTimePage(page)), ['1 WHEN', '2 PAYMENT', '3 CONFIRMATION']);
+        await continueToCheckout(page, { note });
+        assert.deepEqual(await stepTexts(checkoutPage(page)), ['1 WHEN', '2 PAYMENT', '3 CONFIRMATION']);
+
+        // The home page asks the stations too; the road starts at the order's creation.
+        const road = async () => {
+          const calls = await businessActions(since, ORDER_ROAD);
+          return calls.slice(calls.findIndex((entry) => entry.action === 'order/create/'));
+        };
+        await eventually(async () => (await road()).length >= ORDER_ROAD.length, { message: 'the order road' });
+        const calls = await road();
+        assert.deepEqual(
+          calls.slice(0, ORDER_ROAD.length).map((entry) => entry.action),
+          ORDER_ROAD,
+        );
+        const [create, methods] = calls;
+        const details = create.body.orderDetails;
+        assert.equal(details.idOutlet, OUTLET);
+        assert.equal(details.deliveryMethod, 'Pickup_Take_Away');
+        assert.equal(details.idSpace, 0);
+        assert.equal(details.idBillToCustomer, 0);
+        assert.ok(Number.isInteger(details.tsDeliveryDesired) && details.tsDeliveryDesired > since / 1000 - 60);
+        if (expectedNote === undefined) assert.equal('note' in details, false, 'no note member');
+        else assert.equal(details.note, expectedNote);
+        assert.deepEqual(methods.body, { nAmount: 11 });
+      });
+    }
+
+    it('sends an empty cart home with a notice and creates no order', async () => {
+      const page = await openPage({ amount: 0 });
+      await signInToHome(page);
+      const since = Date.now();
+      await page.goto(CHECKOUT_PATH);
+      const toast = await readToast(page, '');
+      assert.match(toast.message, /You have no items in your shopping cart!/);
+      await page.waitForURL('**/home**', { timeout: 15_000 });
+      await waitForHome(page);
+      assert.equal((await callsSince(harness.control, 'order/create/', since)).length, 0);
+    });
+  });
+
+  describe('company balance', () => {
+    it('pays the whole order with the balance, clears the cart and opens the completed order', async () => {
+      const page = await openPage({ prepare: (fixture) => setUserBalances(fixture, USER, { companyBalance: 20 }) });
+      await reachCheckout(page);
+      const checkout = checkoutPage(page);
+      await checkout.getByText('Your company balance will pay for the full order.').waitFor({ timeout: 10_000 });
+      assert.equal(await checkout.locator('#fake-dropin-card-number').count(), 0, 'no card form');
+      await waitForPayEnabled(page);
+      const since = Date.now();
+      await payButton(page).click();
+
+      await page.waitForURL(/\/order\/\d+\?completed=true$/, { timeout: 20_000 });
+      const [pay] = await callsSince(harness.control, 'payment/pay/', since);
+      const idOrder = Number(new URL(page.url()).pathname.split('/').pop());
+      assert.deepEqual(pay.body, {
+        payments: [{ paymentMethod: 'company_balance', amount: 11 }],
+        idOrder,
+      });
+      const after = await harness.control.getLog();
+      const actions = after.filter((entry) => entry.time >= pay.time).map((entry) => `${entry.api} ${entry.action}`);
+      assert.ok(actions.includes('business cart/clear/'), 'cart cleared');
+      assert.ok(actions.includes('auth get/'), 'user reloaded');
+      assert.equal(state().users.find((user) => user.id === USER).companyBalance, 9);
+    });
+  });
+
+  describe('voucher', () => {
+    it('refuses a blank code without asking, trims a code and shows the accepted voucher', async () => {
+      const page = await openPage({ amount: 1 });
+      await reachCheckout(page);
+      const popup = await openVoucherEntry(page);
+
+      const since = Date.now();
+      await submitVoucher(popup, '   ');
+      const refusal = await readAlert(page);
+      assert.equal(refusal.header, 'Failed to add voucher');
+      await answerAlert(page, 'OK');
+      assert.equal((await callsSince(harness.control, 'voucher/validate/', since)).length, 0);
+
+      await submitVoucher(popup, '  ABC ');
+      await popup.waitFor({ state: 'detached', timeout: 10_000 });
+      const [validate] = await callsSince(harness.control, 'voucher/validate/', since);
+      assert.deepEqual(validate.body, { code: 'ABC' });
+      // ABC holds 10.00; the order is 5.50.
+      const line = await inlineLineText(page, '.voucher-line');
+      assert.match(line, /Voucher ABC/);
+      assert.match(line, /4,50 € left after payment/);
+      assert.equal(await checkoutPage(page).locator('.add-voucher-line').count(), 0, 'no second voucher offered');
+    });
+  });
+
+  describe('card drop-in', () => {
+    const CARD = '4111 1111 1111 1111';
+
+    async function payByCard(page) {
+      const field = cardNumberField(page);
+      await field.waitFor({ state: 'visible', timeout: 15_000 });
+      await field.fill(CARD);
+      await waitForPayEnabled(page);
+      await payButton(page).click();
+    }
+
+    it('answers each action through the additional data until none is left, then opens the order', async () => {
+      const page = await openPage({
+        prepare: (fixture) => setCardFlow(fixture, { action: 'threeDS2', actionSteps: 2 }),
+      });
+      await reachCheckout(page);
+      const since = Date.now();
+      await payByCard(page);
+
+      await page.waitForURL(/\/order\/\d+\?completed=true$/, { timeout: 20_000 });
+      const [pay] = await callsSince(harness.control, 'payment/pay/', since);
+      assert.deepEqual(
+        pay.body.payments.map(({ paymentMethod, amount }) => ({ paymentMethod, amount })),
+        [{ paymentMethod: 'adyen_checkout', amount: 11 }],
+      );
+      const details = await callsSince(harness.control, 'payment/adyenCheckoutSubmitAdditionalData/', since);
+      assert.equal(details.length, 2);
+      for (const entry of details) {
+        assert.equal(entry.body.idTransaction, 15);
+        assert.deepEqual(entry.body.data, { details: { threeDSResult: 'fake-three-ds-result' } });
+      }
+    });
+
+    it('tells a refused card and offers the drop-in again', async () => {
+      const page = await openPage({
+        prepare: (fixture) => setCardFlow(fixture, { action: 'none', resultCode: 'Refused' }),
+      });
+      await reachCheckout(page);
+      await payByCard(page);
+
+      const alert = await readAlert(page);
+      assert.equal(alert.header, 'Payment failed');
+      assert.equal(alert.message, 'Payment of the order did not complete successfully.');
+      await answerAlert(page, 'OK');
+      assert.match(page.url(), /\/checkout\?/);
+      const field = cardNumberField(page);
+      await field.waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await field.isDisabled(), false, 'the drop-in takes a card again');
+    });
+
+    it('shows the set-up error when the configuration has no drop-in block', async () => {
+      const page = await openPage();
+      const config = createRemoteConfig(new URL(harness.baseUrl).origin, 501);
+      delete config.adyenConfig;
+      for (let n = 0; n < 3; n++) await harness.control.queue({ action: 'general/init/', answer: { result: config } });
+      await reachCheckout(page);
+      const error = checkoutPage(page).locator('.adyen-checkout-error');
+      await error.waitFor({ state: 'visible', timeout: 15_000 });
+      assert.match(
+        ((await error.textContent()) ?? '').trim(),
+        /^Unable to load the payment methods because of an error\. Error details: .+\.$/,
+      );
+      assert.equal(await cardNumberField(page).count(), 0);
+    });
+  });
+
+  it('sends one payment for two fast presses on Pay', async () => {
+    const page = await openPage({ prepare: (fixture) => setUserBalances(fixture, USER, { companyBalance: 20 }) });
+    await reachCheckout(page);
+    await waitForPayEnabled(page);
+    await harness.control.delay({ action: 'payment/pay/', ms: 800 });
+    const since = Date.now();
+    await payButton(page).evaluate((button) => {
+      button.click();
+      button.click();
+    });
+    await page.waitForURL(/\/order\/\d+\?completed=true$/, { timeout: 20_000 });
+    assert.equal((await callsSince(harness.control, 'payment/pay/', since)).length, 1);
+  });
+});
