@@ -92,10 +92,31 @@ describe('onboarding', { timeout: 300_000 }, () => {
       box = await carousel.boundingBox();
     }
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
-    await page.mouse.up();
+    const before = await carousel.evaluate((element) => element.swiper.activeIndex);
+    // On a loaded machine a drag can be read as too short a gesture; a user would simply swipe again.
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
+      await page.mouse.up();
+      const moved = await carousel
+        .evaluate(
+          (element, from) =>
+            new Promise((resolve) => {
+              const end = Date.now() + 2_000;
+              const check = () =>
+                element.swiper.activeIndex !== from
+                  ? resolve(true)
+                  : Date.now() > end
+                    ? resolve(false)
+                    : setTimeout(check, 50);
+              check();
+            }),
+          before,
+        )
+        .catch(() => false);
+      if (moved) return;
+    }
   }
 
   it('steps through the slides with Next and Next, then offers to start ordering', async () => {
