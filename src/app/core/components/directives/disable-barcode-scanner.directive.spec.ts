@@ -27,6 +27,8 @@ describe('DisableBarcodeScannerDirective', () => {
   };
 
   beforeEach(() => {
+    // An overlay left open by an earlier test would hold the focus in its trap.
+    document.querySelectorAll('ion-modal, ion-popover, ion-alert').forEach((overlay) => overlay.remove());
     fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     scanner = TestBed.inject(ExternalBarcodeScannerService);

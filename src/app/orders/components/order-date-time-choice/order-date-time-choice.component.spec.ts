@@ -83,6 +83,8 @@ describe('OrderDateTimeChoiceComponent', () => {
   afterEach(() => {
     clock.restore();
     vi.restoreAllMocks();
+    // An opened picker stays in the document, and its focus trap would pull the focus of later tests.
+    document.querySelectorAll('ion-modal, ion-popover').forEach((overlay) => overlay.remove());
   });
 
   function render(inputs: Record<string, unknown> = {}) {
