@@ -418,20 +418,12 @@ describe('home page', { timeout: 600_000 }, () => {
       assert.ok(lookups.length > 0);
       const asked = new Set(lookups.flatMap((request) => request.postDataJSON().idCustomerProducts));
       for (const id of [2008, 2009, 2010, 2011, 2012]) assert.ok(asked.has(id), `stock of ${id} asked`);
-      const sent = await Promise.all(
-        lookups.map(async (request) => {
-          await request.response();
-          return request.timing().startTime;
-        }),
-      );
-      sent.sort((a, b) => a - b);
-      // One call per 100 ms window: the windows are back to back, so two calls are about 100 ms apart
-      // or more (less by the jitter of the timer and the request set-up); cards asking one by one
-      // would send their calls within a few ms of each other.
-      for (let n = 1; n < sent.length; n++) {
-        const gap = Math.round(sent[n] - sent[n - 1]);
-        assert.ok(gap >= 60, `stock lookups ${n - 1} and ${n} only ${gap} ms apart`);
-      }
+      // Gathered lookups: fewer calls than products, and a call carries several products. Cards asking
+      // one by one would send one call per product with one id each. (Send times are no measure: two
+      // windows can follow each other closely once the first call waited for its set-up.)
+      const sizes = lookups.map((request) => request.postDataJSON().idCustomerProducts.length);
+      assert.ok(lookups.length < asked.size, `${lookups.length} stock lookups for ${asked.size} products`);
+      assert.ok(Math.max(...sizes) > 1, `stock lookups of ${sizes.join(', ')} products each`);
     });
   });
 
