@@ -136,15 +136,23 @@ describe('first paint and the deferred error report', { timeout: 180_000 }, () =
       const [logoX, logoY] = centre(logo);
       const [spinX, spinY] = centre(spinner);
       const ring = ringWidth / 2 - 1.5;
-      const [logoPixel, background, ...ringPixels] = await pixelsOf(harness.browser, shot, [
-        [logoX, logoY],
+      // Points along the logo's middle line: the mark and the letters of the wordmark cross it.
+      const across = Array.from({ length: 24 }, (_, i) => [
+        Math.round(logo.x + 4 + (i * (logo.width - 8)) / 23),
+        logoY,
+      ]);
+      const [background, ...pixels] = await pixelsOf(harness.browser, shot, [
         [logoX, Math.max(0, Math.round(logo.y) - 40)],
         [spinX, Math.round(spinY - ring)],
         [Math.round(spinX + ring), spinY],
         [spinX, Math.round(spinY + ring)],
         [Math.round(spinX - ring), spinY],
+        ...across,
       ]);
-      assert.ok(isDark(logoPixel), `the logo is painted: ${logoPixel}`);
+      const ringPixels = pixels.slice(0, 4);
+      const inked = pixels.slice(4).filter((pixel) => !isWhite(pixel));
+      assert.ok(inked.length >= 6, `the logo is painted: ${inked.length} of ${across.length} points across it`);
+      assert.ok(inked.some(isDark), 'the wordmark is drawn in a dark ink');
       assert.ok(isWhite(background), `on the app's background: ${background}`);
       for (const pixel of ringPixels) assert.ok(!isWhite(pixel), `the loading ring is painted: ${pixel}`);
       await session.close();
