@@ -13,6 +13,7 @@ import { topUpCategories, topUpProducts } from './fixtures/bulk-products.mjs';
 import { createFixtureState } from './fixtures/index.mjs';
 import { IDP_PATH } from './idp-config.mjs';
 import { handleIdp } from './idp.mjs';
+import { PROVIDER_PATH, handleProviderPage } from './provider-pages.mjs';
 import { REPORTS_PATH, handleReports } from './reports.mjs';
 import { readBody, sendJson, sendText } from './http.mjs';
 
@@ -49,6 +50,8 @@ const API_ROUTES = [
  * @param {number} [options.productCount] customer 501 lists this many products (copies top the fixture up)
  * @param {number} [options.categoryCount] customer 501's outlets offer this many categories (plain ones
  *   added), with the copies of `productCount` dealt out over all of them
+ * @param {number} [options.employeeOrderCount] paid orders at the employee fixture outlet (default 40)
+ * @param {number} [options.employeeOrderDays] days from today they are spread over (default 2)
  */
 export async function startStandIn({
   port = 0,
@@ -58,9 +61,11 @@ export async function startStandIn({
   logRequests = false,
   productCount = 0,
   categoryCount = 0,
+  employeeOrderCount,
+  employeeOrderDays,
 } = {}) {
   const freshState = () => {
-    const state = createFixtureState();
+    const state = createFixtureState({ employeeOrderCount, employeeOrderDays });
     if (productCount > 0) topUpProducts(state.catalogue, productCount);
     if (categoryCount > 0) topUpCategories(state.catalogue, categoryCount);
     return state;
@@ -262,6 +267,14 @@ export async function startStandIn({
         origins,
         log: (entry) => store.log.push({ ...entry, time: Date.now() }),
       });
+    } else if (url.pathname.startsWith(`${PROVIDER_PATH}/`)) {
+      handling = Promise.resolve(
+        handleProviderPage(req, res, url, {
+          state: store.state,
+          origins,
+          log: (entry) => store.log.push({ ...entry, time: Date.now() }),
+        }),
+      );
     } else if (url.pathname.startsWith(`${REPORTS_PATH}/`)) {
       handling = handleReports(req, res, url, {
         origins,
@@ -383,6 +396,8 @@ async function main() {
       logRequests: process.env.STANDIN_VERBOSE === '1',
       productCount: Number(process.env.STANDIN_PRODUCT_COUNT ?? 0) || 0,
       categoryCount: Number(process.env.STANDIN_CATEGORY_COUNT ?? 0) || 0,
+      employeeOrderCount: Number(process.env.STANDIN_EMPLOYEE_ORDER_COUNT ?? 0) || undefined,
+      employeeOrderDays: Number(process.env.STANDIN_EMPLOYEE_ORDER_DAYS ?? 0) || undefined,
     });
   } catch (error) {
     const hint = error?.code === 'EADDRINUSE' ? ` (port ${port} is in use; set STANDIN_PORT to use another)` : '';

@@ -35,9 +35,13 @@ export function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
 }
 
-/** @returns {Promise<import('playwright-core').Browser>} */
-export function launchBrowser({ executablePath = findChromium(), headless = true } = {}) {
-  return chromium.launch({ executablePath, headless, args: [...BROWSER_ARGS], timeout: 60_000 });
+/**
+ * @param {{ executablePath?: string, headless?: boolean, extraArgs?: string[] }} [options]
+ *   extraArgs: further command-line switches (such as a fake camera's)
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+export function launchBrowser({ executablePath = findChromium(), headless = true, extraArgs = [] } = {}) {
+  return chromium.launch({ executablePath, headless, args: [...BROWSER_ARGS, ...extraArgs], timeout: 60_000 });
 }
 
 const CSP_BINDING = '__e2eCspViolation';

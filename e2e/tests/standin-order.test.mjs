@@ -138,6 +138,8 @@ describe('stand-in order/', () => {
       (await result('order/get/', { orderFilter: {}, pagingEnabled: false })).map((order) => order.id),
       [own.id],
     );
+    // The user comes from the token: a filter naming another user is refused.
+    assert.equal((await call('order/get/', { orderFilter: { idUser: 1004 }, pagingEnabled: false })).error, 19);
     // Employees see the orders of the session customer's outlets.
     assert.equal((await result('order/getById/', { idOrder: other.id }, 'employee')).id, other.id);
   });

@@ -30,6 +30,9 @@ import { MENSORA_STORAGE_CONFIG } from './core/storage/mensora-storage-config';
 import { provideTavloStorage } from './core/storage/provide-tavlo-storage';
 import { APP_VERSION_PROVIDER, AppConfigurationToken, ENVIRONMENT_CONFIG_TOKEN } from './core/config/injection-tokens';
 import { APP_USER_SERVICE } from './core/services/app-user-service';
+import { PAYMENT_BROKER_MODULE_CONFIG } from './payment/broker/services/payment-broker-module-config';
+import { provideVoucherScannerDialog } from './devices/services/provide-voucher-scanner-dialog';
+import { providePineLabsPlutusDialog } from './payment/services/pine-labs-plutus-dialog-loader';
 
 /** Hammer's DIRECTION_ALL: left, right, up and down. */
 const PAN_ALL_DIRECTIONS = 30;
@@ -82,7 +85,20 @@ export const appConfig: ApplicationConfig = {
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
     // Stock is validated before a leftover discount is applied; both load with the first cart change.
     ...provideShoppingCartHooks(),
+    // The checkout offers the camera for vouchers; the scanner loads when its dialog opens.
+    provideVoucherScannerDialog(),
     { provide: ENVIRONMENT_CONFIG_TOKEN, useValue: environment },
+    // The payment broker follows a provider's http address on this machine only outside production
+    // and in the browser-test build, whose providers are stand-ins.
+    {
+      provide: PAYMENT_BROKER_MODULE_CONFIG,
+      useValue: {
+        allowLoopbackHttpRedirects:
+          environment.production === false || environment.allowLoopbackPaymentRedirects === true,
+      },
+    },
+    // A pending terminal transaction opens its dialog, loaded when it first opens.
+    providePineLabsPlutusDialog(),
     { provide: AppConfigurationToken, useValue: { leftoverDiscount: { autoRemove: true } } },
   ],
 };

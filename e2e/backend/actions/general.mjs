@@ -3,6 +3,12 @@ import { ErrorCode } from '../envelope.mjs';
 import { createRemoteConfig } from '../fixtures/remote-config.mjs';
 import { catalogueData } from './product.mjs';
 
+const MEETING_TYPES = Object.freeze([
+  { id: 1, name: 'Internal meeting' },
+  { id: 2, name: 'Client meeting' },
+  { id: 3, name: 'Training' },
+]);
+
 export default {
   /**
    * The configuration of the signed-in session's customer (fixtures/remote-config.mjs); `referer` is
@@ -22,6 +28,12 @@ export default {
   'general/currentCacheConfig/': (ctx) => {
     ctx.requireUser();
     return structuredClone(catalogueData(ctx.state).cacheConfig);
+  },
+
+  /** The meeting types an order can be for: { id, name }. */
+  'general/getMeetingTypes/': (ctx) => {
+    ctx.requireUser();
+    return structuredClone(MEETING_TYPES);
   },
 
   /** Every measure unit: { id, name, code, baseMeasureUnit, baseMeasureUnitFactor }. */

@@ -23,7 +23,7 @@ import {
   sessionOutlet,
   stockConfigurationOf,
 } from './product.mjs';
-import { orderFilterMatches, orderRecords, visibleOrder } from './station.mjs';
+import { orderFilterMatches, orderRecords, servedOutlet, visibleOrder } from './station.mjs';
 import { currentAmount } from './stock.mjs';
 
 const E_INSUFFICIENT_RIGHTS = 19;
@@ -72,6 +72,48 @@ function readDetails(ctx, user) {
   const idBillToCustomer = details.idBillToCustomer ?? 0;
   if (!Number.isInteger(idBillToCustomer)) invalid(ctx, 'orderDetails.idBillToCustomer');
   return { details, outlet, idBillToCustomer };
+}
+
+/** The orderable id of the delivery-cost line the stand-in adds to delivery orders. */
+const DELIVERY_COST_ORDERABLE_ID = 9900;
+
+/**
+ * The lines with the outlet's delivery surcharge added as a "DELIVERY_COST" line, for a delivery order
+ * of an outlet that charges one (fixtures/locations.mjs `deliveryCosts`); other orders are unchanged.
+ */
+function withDeliveryCost(ctx, outlet, deliveryMethod, lines) {
+  const costs = ctx.state.locations?.deliveryCosts?.[outlet.id];
+  const gross = costs?.deliveryCosts?.grossDeliveryCosts?.[deliveryMethod] ?? 0;
+  if (deliveryMethod !== 'Delivery' || !costs?.useDeliveryCost || !(gross > 0)) return lines;
+  const table = (name) => ({ [deliveryMethod]: costs.deliveryCosts[name]?.[deliveryMethod] ?? 0 });
+  const orderable = {
+    id: DELIVERY_COST_ORDERABLE_ID,
+    name: 'Delivery costs',
+    grossUnitCosts: table('grossDeliveryCosts'),
+    netUnitCosts: table('netDeliveryCosts'),
+    taxPercentages: table('taxPercentage'),
+  };
+  return [...lines, { type: 'DELIVERY_COST', orderable, amount: 1, addOns: [] }];
+}
+
+/** The building, floor and space fields of an order for the space id (empty for 0 or an unknown one). */
+function spaceFields(ctx, idSpace) {
+  for (const building of ctx.state.locations?.buildings ?? []) {
+    for (const floor of building.floors ?? []) {
+      const space = (floor.spaces ?? []).find((candidate) => candidate.id === idSpace);
+      if (space) {
+        return {
+          idBuilding: building.id,
+          buildingName: building.name,
+          idFloor: floor.id,
+          floorName: floor.name,
+          idSpace: space.id,
+          spaceName: space.name,
+        };
+      }
+    }
+  }
+  return { idSpace: Number.isInteger(idSpace) ? idSpace : 0 };
 }
 
 /** The user's cart lines at the outlet (cart.mjs keeps them under "<userId>:<outletId>"). */
@@ -199,13 +241,13 @@ export default {
     const order = orderRecord({
       user,
       outlet,
-      lines,
+      lines: withDeliveryCost(ctx, outlet, details.deliveryMethod, lines),
       deliveryMethod: details.deliveryMethod,
       tsDeliveryDesired: details.tsDeliveryDesired,
       idBillToCustomer,
       fields: {
         isGuestOrder: details.isGuestOrder === true,
-        idSpace: Number.isInteger(details.idSpace) ? details.idSpace : 0,
+        ...spaceFields(ctx, details.idSpace),
         notes: [],
       },
     });
@@ -241,7 +283,7 @@ export default {
       id,
       user,
       outlet,
-      lines,
+      lines: withDeliveryCost(ctx, outlet, details.deliveryMethod, lines),
       deliveryMethod: details.deliveryMethod,
       tsDeliveryDesired: ts,
       idBillToCustomer,
@@ -252,7 +294,7 @@ export default {
         outletDailyOrderNumber: dailyNumber,
         isGuestOrder: details.isGuestOrder === true,
         meetingName: typeof details.meetingName === 'string' ? details.meetingName : '',
-        idSpace: Number.isInteger(details.idSpace) ? details.idSpace : 0,
+        ...spaceFields(ctx, details.idSpace),
         spaceExtraInfo: typeof details.spaceExtraInfo === 'string' ? details.spaceExtraInfo : '',
         notes: note.trim()
           ? [{ id: 1, idUser: user.id, idOrder: id, userName: user.fullName, message: note, tsCreated: now }]
@@ -265,12 +307,22 @@ export default {
 
   /**
    * The orders the caller may see that pass `orderFilter`, sorted by `sorting` (default "id_asc");
-   * with `pagingEnabled`, the slice from `pageOffset` of `pageSize`; with `countOnly`, { count }.
+   * with `pagingEnabled`, the slice from `pageOffset` of `pageSize`; with `countOnly`, { count }. A
+   * consumer's filter naming another user's `idUser` answers 19.
    */
   'order/get/': (ctx) => {
     const user = ctx.requireUser();
     const filter = ctx.body.orderFilter ?? {};
     if (typeof filter !== 'object' || Array.isArray(filter)) invalid(ctx, 'orderFilter');
+    // The user comes from the token: a consumer may not ask for another user's orders.
+    const idUser = filter.idUser;
+    if (!user.isEmployee && idUser !== undefined && idUser !== null && idUser !== user.id) {
+      ctx.fail(E_INSUFFICIENT_RIGHTS, 'Insufficient rights');
+    }
+    // An employee may list only the outlets they serve.
+    if (user.isEmployee && Number.isInteger(filter.idOutlet) && !servedOutlet(ctx, user, filter.idOutlet)) {
+      ctx.fail(E_INSUFFICIENT_RIGHTS, 'The user does not serve this outlet');
+    }
     const compare = SORTINGS[ctx.body.sorting ?? 'id_asc'];
     if (!compare) invalid(ctx, 'sorting');
     const matching = orderRecords(ctx.state)
@@ -284,7 +336,28 @@ export default {
       if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(size) || size < 0) invalid(ctx, 'paging');
       page = matching.slice(offset, offset + size);
     }
-    return structuredClone(page);
+    const answer = structuredClone(page);
+    // `includeAllergenIds` false leaves the lines' allergen ids out.
+    if (ctx.body.includeAllergenIds === false) {
+      const strip = (line) => {
+        line.allergenIds = [];
+        line.children?.forEach(strip);
+      };
+      answer.forEach((order) => order.orderLines.forEach(strip));
+    }
+    return answer;
+  },
+
+  /**
+   * The persons an employee may order for: the other users of the session's customer, in the card
+   * holder form. Anyone else answers 19.
+   */
+  'order/getOrderOnBehalfOfUsers/': (ctx) => {
+    const user = ctx.requireUser();
+    if (!user.isEmployee) ctx.fail(E_INSUFFICIENT_RIGHTS, 'Insufficient rights');
+    return customerUsers(ctx, user)
+      .filter((candidate) => candidate.id !== user.id)
+      .map(cardHolder);
   },
 
   'order/getById/': (ctx) => {

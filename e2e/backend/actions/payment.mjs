@@ -9,9 +9,16 @@
 // "RedirectShopper" to the provider's page (fixtures/payment.mjs) that leads back to the part's
 // `returnUrl`, or at once; then "Authorised"
 // (balances are taken and the order is paid) or "Refused" (nothing is taken, the order stays pending).
+// A hosted-checkout part ("pine_labs_plural") or a broker part ("payment_broker") opens a pending
+// transaction instead (fixtures/provider-payments.mjs): the shopper leaves for the stand-in's provider
+// page, comes back to the part's return address, and the status call ends the transaction as the
+// flow says.
 // Orders and transactions of another user answer 404.
 import { ErrorCode } from '../envelope.mjs';
+import { checkBrokerPart } from './payment-broker.mjs';
 import { costCentersOf, paymentData, providerRedirectUrl } from '../fixtures/payment.mjs';
+import { nextTransactionId, notePayment, providerPaymentData } from '../fixtures/provider-payments.mjs';
+import { providerPageUrl } from '../provider-pages.mjs';
 import { intParam, sessionCustomerId } from './product.mjs';
 import { orderRecords } from './station.mjs';
 
@@ -105,6 +112,9 @@ function checkedParts(ctx, user, order) {
         }
         if (typeof part.comment !== 'string') invalid(ctx, 'comment');
         break;
+      case 'payment_broker':
+        checkBrokerPart(ctx, user, part);
+        break;
       case 'free':
         if (part.amountCts !== 0) invalid(ctx, 'a free part pays nothing');
         break;
@@ -182,6 +192,81 @@ function paymentResult(order, transaction = null, adyenPaymentResult = null) {
   };
 }
 
+/** The part's return address for a payment that leaves the app, else error 12. */
+function providerReturnUrl(ctx, part) {
+  const text = part.paymentMethod === 'payment_broker' ? part.paymentProviderDetails?.returnUrl : part.returnUrl;
+  if (!absoluteUrl(text)) invalid(ctx, `returnUrl of ${part.paymentMethod}`);
+  return text;
+}
+
+/** This stand-in's own origin, as the caller reached it. */
+const ownOrigin = (ctx) => `http://${ctx.headers.host}`;
+
+/** Opens the pending transaction of a hosted-checkout or broker part and answers where the shopper goes. */
+function startProviderPayment(ctx, order, parts, part) {
+  const returnUrl = providerReturnUrl(ctx, part);
+  const transactionId = nextTransactionId(ctx.state);
+  const otherParts = parts.filter((other) => other !== part);
+  if (part.paymentMethod === 'pine_labs_plural') {
+    const payment = notePayment(ctx.state, {
+      kind: 'pine_labs_plural',
+      order,
+      transactionId,
+      amount: part.amount,
+      otherParts,
+      returnUrl,
+    });
+    return {
+      ...paymentResult(order),
+      idLastPineLabsTransaction: transactionId,
+      pineLabsPaymentResult: { token: payment.token },
+    };
+  }
+  const merchantTransactionIdentifier = `MT-${transactionId}`;
+  notePayment(ctx.state, {
+    kind: 'payment_broker',
+    order,
+    transactionId,
+    amount: part.amount,
+    otherParts,
+    returnUrl,
+    merchantTransactionIdentifier,
+    sourceId: part.idSavedSource === undefined || part.idSavedSource === null ? null : String(part.idSavedSource),
+  });
+  return {
+    ...paymentResult(order),
+    idLastPaymentBrokerTransaction: transactionId,
+    paymentBrokerPaymentResult: {
+      redirectUrl: providerPageUrl(ownOrigin(ctx), 'broker', { mtId: merchantTransactionIdentifier }),
+    },
+  };
+}
+
+/** Ends a pending provider transaction as its kind's flow says; a transaction that is over stays as it is. */
+function settleProviderPayment(ctx, user, payment) {
+  const order = ownOrder(ctx, user, payment.idOrder);
+  const transaction = order.transactions.find((candidate) => candidate.id === payment.transactionId);
+  if (transaction?.paymentState === 'Pending') {
+    const { outcome } = providerPaymentData(ctx.state).flows[payment.kind];
+    if (outcome === 'Completed') {
+      completeOrder(ctx, user, order, payment.otherParts);
+      transaction.paymentState = 'Completed';
+    } else if (outcome !== 'Pending') {
+      transaction.paymentState = outcome;
+    }
+  }
+  return order;
+}
+
+/** The caller's own provider payment matching `test`, else 404. */
+function ownProviderPayment(ctx, user, kind, test) {
+  const payment = providerPaymentData(ctx.state).payments.find(
+    (candidate) => candidate.kind === kind && test(candidate),
+  );
+  if (!payment || payment.userId !== user.id) ctx.fail(E_ENTRY_NOT_FOUND, 'Transaction not found');
+  return payment;
+}
+
 /** Ends a card transaction with the flow's result code. */
 function finishCard(ctx, user, order, transaction) {
   transaction.state = transaction.resultCode;
@@ -222,6 +307,8 @@ export default {
     const order = ownOrder(ctx, user, intParam(ctx, 'idOrder'));
     if (order.paymentState === 'Completed') ctx.fail(E_PAYMENT_NOT_ALLOWED, 'The order is paid already');
     const parts = checkedParts(ctx, user, order);
+    const leaving = parts.find((part) => ['pine_labs_plural', 'payment_broker'].includes(part.paymentMethod));
+    if (leaving) return startProviderPayment(ctx, order, parts, leaving);
     const card = parts.find((part) => part.paymentMethod === 'adyen_checkout');
     if (!card) {
       completeOrder(ctx, user, order, parts);
@@ -255,9 +342,14 @@ export default {
       const url = new URL(card.returnUrl.replace(placeholder, String(transaction.id)));
       if (!hasPlaceholder) url.searchParams.set('idTransaction', String(transaction.id));
       url.searchParams.set('redirectResult', transaction.redirectResult);
+      // The flow's `providerPage` "stand-in" sends the shopper to this stand-in's own page on 127.0.0.1.
+      const providerUrl =
+        data.card.providerPage === 'stand-in'
+          ? providerPageUrl(ownOrigin(ctx), 'card', { return: url.href })
+          : providerRedirectUrl(url.href);
       return paymentResult(order, transaction, {
         resultCode: 'RedirectShopper',
-        action: { type: 'redirect', method: 'GET', paymentMethodType: 'ideal', url: providerRedirectUrl(url.href) },
+        action: { type: 'redirect', method: 'GET', paymentMethodType: 'ideal', url: providerUrl },
       });
     }
     return finishCard(ctx, user, order, transaction);
@@ -282,6 +374,39 @@ export default {
       return paymentResult(order, transaction, { resultCode: 'ChallengeShopper', action: threeDsAction(transaction) });
     }
     return finishCard(ctx, user, order, transaction);
+  },
+
+  /**
+   * The newest state of the caller's hosted-checkout transaction ({ idTransaction }), asked on the
+   * return: a pending one ends as the flow says.
+   */
+  'payment/pluralUpdateTransactionStatus/': (ctx) => {
+    const user = ctx.requireUser();
+    const idTransaction = intParam(ctx, 'idTransaction');
+    const payment = ownProviderPayment(ctx, user, 'pine_labs_plural', (found) => found.transactionId === idTransaction);
+    const order = settleProviderPayment(ctx, user, payment);
+    return { ...paymentResult(order), idLastPineLabsTransaction: payment.transactionId };
+  },
+
+  /**
+   * The newest state of the caller's broker transaction ({ merchantTransactionIdentifier, sourceId }),
+   * asked on the return: a pending one ends as the flow says.
+   */
+  'payment/paymentBrokerUpdateTransactionStatus/': (ctx) => {
+    const user = ctx.requireUser();
+    const { merchantTransactionIdentifier, sourceId } = ctx.body;
+    if (typeof merchantTransactionIdentifier !== 'string' || merchantTransactionIdentifier === '') {
+      invalid(ctx, 'merchantTransactionIdentifier');
+    }
+    if (sourceId !== null && sourceId !== undefined && typeof sourceId !== 'string') invalid(ctx, 'sourceId');
+    const payment = ownProviderPayment(
+      ctx,
+      user,
+      'payment_broker',
+      (found) => found.merchantTransactionIdentifier === merchantTransactionIdentifier,
+    );
+    const order = settleProviderPayment(ctx, user, payment);
+    return { ...paymentResult(order), idLastPaymentBrokerTransaction: payment.transactionId };
   },
 
   /** The session customer's cost centres. */

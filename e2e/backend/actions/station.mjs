@@ -1,12 +1,13 @@
 // Business API, family "station/": the preparation stations of each outlet (fixtures/stations.mjs,
 // `state.stations`), the station tasks of the orders in `state.orders` and the expected delivery
 // times per product. Consumers see their own orders only and may confirm the pickup of a task at an
-// "ANY_USER" station; employees see every order of the session customer's outlets, and the actions
+// "ANY_USER" station; employees see every order of the outlets they serve, and the actions
 // that change preparation (getOrders, adjustExpectedDeliveryTime, updatePreparationState,
 // expediteStationTasks) are theirs alone (19 for consumers). An order, task or station the caller
 // may not see answers 404, like one that does not exist.
 import { ErrorCode } from '../envelope.mjs';
 import { createStationFixtures } from '../fixtures/stations.mjs';
+import { outletRights } from './location.mjs';
 import { catalogueData, findProduct, intListParam, intParam, outletAssortment, sessionOutlet } from './product.mjs';
 
 const E_INSUFFICIENT_RIGHTS = 19;
@@ -50,12 +51,18 @@ export function orderRecords(state) {
   return orders;
 }
 
-/** The order the user may see: an own order, or for employees any order of the session's outlets. */
+/** The session customer's outlet with that id when the user is an employee who serves it, else null. */
+export function servedOutlet(ctx, user, idOutlet) {
+  const outlet = user.isEmployee ? sessionOutlet(ctx, user, idOutlet) : null;
+  return outlet && outletRights(outlet, user).canServe ? outlet : null;
+}
+
+/** The order the user may see: an own order, or for employees any order of an outlet they serve. */
 export function visibleOrder(ctx, user, idOrder) {
   const order = orderRecords(ctx.state).find((candidate) => candidate.id === idOrder);
   if (!order) return null;
   if (order.idUser === user.id) return order;
-  return user.isEmployee && sessionOutlet(ctx, user, order.idOutlet) ? order : null;
+  return servedOutlet(ctx, user, order.idOutlet) ? order : null;
 }
 
 /** Whether the order passes the filter's fields that are set. */
@@ -230,7 +237,7 @@ export default {
     const user = requireEmployee(ctx);
     const idStation = intParam(ctx, 'idStation');
     const station = stationData(ctx.state).stations.find(
-      (entry) => entry.id === idStation && sessionOutlet(ctx, user, entry.idOutlet),
+      (entry) => entry.id === idStation && servedOutlet(ctx, user, entry.idOutlet),
     );
     if (!station) ctx.fail(E_ENTRY_NOT_FOUND, 'Station not found');
     const expedited = [];

@@ -1,5 +1,6 @@
 // Business API, family "stock/": stock records for a delivery time ("stock/get/", any signed-in
-// user) and the outlet's stock configurations (the six others, employees only: 19 for consumers).
+// user) and the outlet's stock configurations (the six others, employees only: 19 for consumers and
+// for an outlet the employee does not serve).
 // Configurations live in `state.catalogue.stockConfigurations`: "Persistent" ones hold the configured
 // `initialAmount` and the current `amount`; "Daily" ones hold `dailyAmountDay1` (Monday) ..
 // `dailyAmountDay7` and per-date `adjustments`. Products without a configuration are untracked
@@ -18,6 +19,7 @@ import {
   sessionOutlet,
   stockConfigurationOf,
 } from './product.mjs';
+import { servedOutlet } from './station.mjs';
 
 const E_INSUFFICIENT_RIGHTS = 19;
 const E_ENTRY_NOT_FOUND = 404;
@@ -75,6 +77,9 @@ function scope(ctx, { employeeOnly = true } = {}) {
   const catalogue = catalogueData(ctx.state);
   const idOutlet = intParam(ctx, 'idOutlet');
   const outlet = sessionOutlet(ctx, user, idOutlet);
+  if (employeeOnly && !servedOutlet(ctx, user, idOutlet)) {
+    ctx.fail(E_INSUFFICIENT_RIGHTS, 'The user does not serve this outlet');
+  }
   const offered = outlet ? outletAssortment(catalogue, idOutlet).productIds : new Set();
   return { user, catalogue, idOutlet, outlet, offered };
 }

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../account/guards/auth.guard';
 import { UserRole } from '../account/models/user-role';
 import { NotFoundPage } from '../core/pages/not-found/not-found.page';
+import { worklistAccessGuard } from './guards/worklist-access.guard';
 
 const routes: Routes = [
   {
@@ -10,12 +11,11 @@ const routes: Routes = [
     pathMatch: 'full',
     canActivate: [AuthGuard],
     data: { roles: [UserRole.Employee] },
-    loadComponent: () =>
-      import('./pages/station-order-list/station-order-list.page').then((m) => m.StationOrderListPage),
+    loadComponent: () => import('./pages/employee-orders/employee-orders.page').then((m) => m.EmployeeOrdersPage),
   },
   {
     path: 'worklist',
-    canActivate: [AuthGuard],
+    canActivate: [AuthGuard, worklistAccessGuard],
     data: { roles: [UserRole.Employee] },
     loadComponent: () => import('./pages/worklist/worklist.page').then((m) => m.WorklistPage),
   },

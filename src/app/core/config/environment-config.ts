@@ -22,4 +22,9 @@ export interface EnvironmentConfig {
    * address on any other origin is refused. Empty: none is accepted.
    */
   extReturnLocationAllowedOrigins?: string[];
+  /**
+   * Payment providers' pages may be http addresses on this machine (127.0.0.1, localhost): only for
+   * builds whose providers are stand-ins. Builds that are not production builds allow them anyway.
+   */
+  allowLoopbackPaymentRedirects?: boolean;
 }

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
 import { ConsumerUserService } from '../../account/services/consumer-user.service';
@@ -22,12 +24,24 @@ import { PaymentBrokerResponse } from '../broker/models/payment-broker-response'
 import { PaymentBundle } from '../bundle/payment-bundle';
 import { PaymentBundleConfig } from '../bundle/payment-bundle-config';
 import { NoPaymentMethodsAvailableError } from '../errors/no-payment-methods-available-error';
+import { OrderPaymentNotCompletedError } from '../errors/order-payment-not-completed-error';
 import { PaymentDidNotCompleteError } from '../errors/payment-did-not-complete-error';
+import { PaymentTerminalAbortFailed } from '../errors/payment-terminal-abort-failed';
 import { PineLabsPluralRedirectError } from '../errors/pine-labs-plural-redirect-error';
+import { PineLabsPluralTransactionCancelledError } from '../errors/pine-labs-plural-transaction-cancelled-error';
+import { PineLabsPluralTransactionFailedError } from '../errors/pine-labs-plural-transaction-failed-error';
+import { PineLabsPluralTransactionNotFoundError } from '../errors/pine-labs-plural-transaction-not-found-error';
+import { PineLabsPlutusAbortTransactionError } from '../errors/pine-labs-plutus-abort-transaction-error';
+import { PineLabsPlutusDialogClosed } from '../errors/pine-labs-plutus-dialog-closed';
+import { PineLabsPlutusPaymentFailedError } from '../errors/pine-labs-plutus-payment-failed-error';
+import { PineLabsPlutusTransactionStatusRetrievalError } from '../errors/pine-labs-plutus-transaction-status-retrieval-error';
+import { TransactionPendingError } from '../errors/transaction-pending-error';
 import { PaymentResult, PaymentResultJson } from '../models/payment-result';
 import { Voucher } from '../models/voucher';
 import { AdyenCheckoutReturnUrlOverrideService } from './adyen-checkout-return-url-override.service';
 import { PaymentController } from './payment-controller';
+import { PINE_LABS_PLUTUS_DIALOG_LOADER, PineLabsPlutusDialogResult } from './pine-labs-plutus-dialog-loader';
+import { StartedRedirectPaymentStore } from './started-redirect-payment-store';
 import { VoucherService } from './voucher.service';
 
 const ORDER_ID = 77;
@@ -96,6 +110,17 @@ function fakeDropin() {
   };
 }
 
+/** Stands for the terminal dialog component in the modal's options. */
+class PlutusDialogStandIn {}
+
+/** An order of ORDER_ID in the given state with the given transactions. */
+function orderWith(paymentState: string, transactions: ReturnType<typeof transactionJson>[]): OrderJson {
+  return { ...orderData({ paymentState }), transactions };
+}
+
+const pluralTransaction = (id: number, paymentState: string) =>
+  transactionJson(id, { paymentMethod: 'pine_labs_plural', paymentState });
+
 describe('PaymentController', () => {
   let controller: PaymentController;
   let remoteConfig: RemoteConfig;
@@ -109,6 +134,8 @@ describe('PaymentController', () => {
   let dropin: ReturnType<typeof fakeDropin>;
   let voucherService: VoucherService;
   let warn: ReturnType<typeof vi.spyOn>;
+  let alerts: { create: ReturnType<typeof vi.fn> };
+  let modals: { create: ReturnType<typeof vi.fn> };
 
   const step =
     (name: string, result: unknown = undefined) =>
@@ -163,6 +190,9 @@ describe('PaymentController', () => {
     }) as BackendApiService['post'];
     messages = { showSoftError: vi.fn(async () => undefined), showBreakingError: vi.fn(async () => undefined) };
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    alerts = { create: vi.fn() };
+    modals = { create: vi.fn() };
+    window.sessionStorage.clear();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'group').mockImplementation(() => undefined);
     vi.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
@@ -183,6 +213,9 @@ describe('PaymentController', () => {
         { provide: ActiveBillToCustomerService, useValue: { reset: step('bill-to') } },
         { provide: OrderController, useValue: { clearData: () => void step('order data')() } },
         { provide: ConsumerUserService, useValue: { loadUserFromApi: step('user') } },
+        { provide: AlertController, useValue: alerts },
+        { provide: ModalController, useValue: modals },
+        { provide: PINE_LABS_PLUTUS_DIALOG_LOADER, useValue: async () => PlutusDialogStandIn },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
@@ -660,6 +693,474 @@ describe('PaymentController', () => {
               ],
             ],
       );
+    });
+  });
+  describe('completing a payment after a redirect', () => {
+    const noteStarted = (
+      kind: 'adyen_checkout' | 'pine_labs_plural' | 'payment_broker',
+      idOrder: number,
+      idTransaction: number | null,
+    ) => TestBed.inject(StartedRedirectPaymentStore).remember({ kind, idOrder, idTransaction });
+    const emptied = () => steps.includes('cart');
+
+    describe('card', () => {
+      it.each<[string, string, string, unknown]>([
+        ['a paid order, whatever the result code', 'Completed', 'Received', null],
+        ['a payment the provider still works on', 'Pending', 'Received', TransactionPendingError],
+        ['a pending result code', 'Pending', 'Pending', TransactionPendingError],
+        ['a refused card', 'Pending', 'Refused', PaymentDidNotCompleteError],
+        ['an authorised card on an order not fully paid', 'Pending', 'Authorised', PaymentDidNotCompleteError],
+      ])('judges %s', async (_, state, resultCode, expected) => {
+        await noteStarted('adyen_checkout', ORDER_ID, 15);
+        answers['payment/adyenCheckoutSubmitAdditionalData/'] = [
+          answer({ state, idLastAdyenTransaction: 15, adyenPaymentResult: { resultCode } }),
+        ];
+
+        const outcome = await controller.completeAdyenCheckoutPayment(15, 'R').catch((error: unknown) => error);
+
+        expect(bodyOf('payment/adyenCheckoutSubmitAdditionalData/')).toEqual([
+          { idTransaction: 15, data: { details: { redirectResult: 'R' } } },
+        ]);
+        if (expected) {
+          expect(outcome).toBeInstanceOf(expected);
+        } else {
+          expect(outcome).toBeInstanceOf(PaymentResult);
+        }
+        // Paid and pending payments count as accepted; the others leave the order in preparation alone.
+        expect(emptied()).toBe(expected !== PaymentDidNotCompleteError);
+      });
+
+      it('posts details without a redirect result when the return address has none', async () => {
+        await controller.completeAdyenCheckoutPayment(15, undefined).catch(() => undefined);
+
+        expect(JSON.parse(JSON.stringify(bodyOf('payment/adyenCheckoutSubmitAdditionalData/')))).toEqual([
+          { idTransaction: 15, data: { details: {} } },
+        ]);
+      });
+
+      it.each<[string, () => Promise<unknown>]>([
+        ['no note at all', async () => undefined],
+        ['a note of another transaction', () => noteStarted('adyen_checkout', ORDER_ID, 16)],
+        ['a note of another order', () => noteStarted('adyen_checkout', ORDER_ID + 1, 15)],
+        ['a note of another way of paying', () => noteStarted('payment_broker', ORDER_ID, 15)],
+      ])('opens a paid order without emptying anything after %s', async (_, note) => {
+        await note();
+        answers['payment/adyenCheckoutSubmitAdditionalData/'] = [answer({ idLastAdyenTransaction: 15 })];
+
+        await expect(controller.completeAdyenCheckoutPayment(15, 'R')).resolves.toBeInstanceOf(PaymentResult);
+
+        expect(steps).toEqual([]);
+      });
+
+      it('empties the order in preparation once: a second return of the same payment finds no note', async () => {
+        await noteStarted('adyen_checkout', ORDER_ID, 15);
+        answers['payment/adyenCheckoutSubmitAdditionalData/'] = () => answer({ idLastAdyenTransaction: 15 });
+
+        await controller.completeAdyenCheckoutPayment(15, 'R');
+        steps = [];
+        await controller.completeAdyenCheckoutPayment(15, 'R');
+
+        expect(steps).toEqual([]);
+      });
+
+      it.each<[string, PaymentResultJson, string]>([
+        [
+          'a further action, as the return page has no drop-in',
+          answer({
+            state: 'Pending',
+            idLastAdyenTransaction: 16,
+            adyenPaymentResult: { action: { type: 'threeDS2' } },
+          }),
+          'The adyenCheckoutDropin is not available while there are further actions to perform.',
+        ],
+        ['no order', { order: null }, 'Expected an order in the payment result'],
+      ])('fails on %s', async (_, reply, message) => {
+        await noteStarted('adyen_checkout', ORDER_ID, 15);
+        answers['payment/adyenCheckoutSubmitAdditionalData/'] = [reply];
+
+        await expect(controller.completeAdyenCheckoutPayment(15, 'R')).rejects.toThrow(message);
+        expect(steps).toEqual([]);
+      });
+    });
+
+    describe('hosted checkout', () => {
+      it.each<[string, OrderJson, OrderJson | null, unknown]>([
+        [
+          'a transaction paid already, without asking its status',
+          orderWith('Completed', [pluralTransaction(7, 'Completed')]),
+          null,
+          null,
+        ],
+        [
+          'a pending transaction that is paid by now',
+          orderWith('Pending', [pluralTransaction(7, 'Pending')]),
+          orderWith('Completed', [pluralTransaction(7, 'Completed')]),
+          null,
+        ],
+        [
+          'a transaction still pending',
+          orderWith('Pending', [pluralTransaction(7, 'Pending')]),
+          orderWith('Pending', [pluralTransaction(7, 'Pending')]),
+          TransactionPendingError,
+        ],
+        [
+          'a cancelled transaction',
+          orderWith('Pending', [pluralTransaction(7, 'Pending')]),
+          orderWith('Pending', [pluralTransaction(7, 'Cancelled')]),
+          PineLabsPluralTransactionCancelledError,
+        ],
+        [
+          'a failed transaction',
+          orderWith('Pending', [pluralTransaction(7, 'Failed')]),
+          null,
+          PineLabsPluralTransactionFailedError,
+        ],
+        [
+          'a paid transaction on an order with open parts',
+          orderWith('Pending', [pluralTransaction(7, 'Completed')]),
+          null,
+          OrderPaymentNotCompletedError,
+        ],
+        [
+          'a transaction the order does not hold',
+          orderWith('Pending', [pluralTransaction(8, 'Pending')]),
+          null,
+          PineLabsPluralTransactionNotFoundError,
+        ],
+        [
+          'a status answer that lost the transaction',
+          orderWith('Pending', [pluralTransaction(7, 'Pending')]),
+          orderWith('Pending', []),
+          PineLabsPluralTransactionFailedError,
+        ],
+      ])('judges %s', async (_, fetched, status, expected) => {
+        await noteStarted('pine_labs_plural', ORDER_ID, 7);
+        answers['order/getById/'] = [fetched];
+        answers['payment/pluralUpdateTransactionStatus/'] = status ? [{ order: status }] : [];
+
+        const outcome = await controller.completePineLabsPluralPayment(ORDER_ID, 7).catch((error: unknown) => error);
+
+        expect(bodyOf('order/getById/')).toEqual([{ idOrder: ORDER_ID }]);
+        expect(bodyOf('payment/pluralUpdateTransactionStatus/')).toEqual(status ? [{ idTransaction: 7 }] : []);
+        if (expected) {
+          expect(outcome).toBeInstanceOf(expected);
+        } else {
+          expect(outcome).toBeUndefined();
+        }
+        expect(emptied()).toBe(expected === null || expected === TransactionPendingError);
+      });
+
+      it('opens a paid order of a payment this app did not start without emptying anything', async () => {
+        await noteStarted('pine_labs_plural', ORDER_ID, 6);
+        answers['order/getById/'] = [orderWith('Completed', [pluralTransaction(7, 'Completed')])];
+
+        await expect(controller.completePineLabsPluralPayment(ORDER_ID, 7)).resolves.toBeUndefined();
+        expect(steps).toEqual([]);
+      });
+
+      it('notes the payment when it leaves for the hosted checkout, so that its return empties the cart', async () => {
+        const delegate = { handlePluralRedirect: vi.fn() };
+        answers['payment/pay/'] = [
+          {
+            order: orderWith('Pending', [pluralTransaction(7, 'Pending')]),
+            idLastPineLabsTransaction: 7,
+            pineLabsPaymentResult: { token: 'tok' },
+          },
+        ];
+        const bundle = await createBundle(
+          { methods: ['pine_labs_plural'] },
+          {
+            preferredRemainderPaymentMethods: ['pine_labs_plural'],
+            pineLabsPluralDelegate: delegate,
+            pineLabsPluralConfig: { returnUrl: 'https://app.example/finish-plural-payment' },
+          },
+        );
+        await expect(controller.pay(bundle)).resolves.toBe(false);
+        expect(delegate.handlePluralRedirect).toHaveBeenCalledWith('tok');
+        expect(steps).toEqual([]);
+
+        answers['order/getById/'] = [orderWith('Completed', [pluralTransaction(7, 'Completed')])];
+        await controller.completePineLabsPluralPayment(ORDER_ID, 7);
+
+        expect(emptied()).toBe(true);
+      });
+    });
+
+    describe('payment broker', () => {
+      const brokerTransaction = (paymentState: string) =>
+        transactionJson(9, { paymentMethod: 'payment_broker', paymentState });
+
+      it.each<[string, string, string, unknown]>([
+        ['a paid order', 'Completed', 'Completed', null],
+        [
+          'a payment the provider still works on, as pending and not as failed',
+          'Pending',
+          'Pending',
+          TransactionPendingError,
+        ],
+        ['a failed payment', 'Pending', 'Failed', PaymentDidNotCompleteError],
+        ['a cancelled payment', 'Pending', 'Cancelled', PaymentDidNotCompleteError],
+        ['a paid transaction on an order with open parts', 'Pending', 'Completed', PaymentDidNotCompleteError],
+      ])('judges %s', async (_, orderState, transactionState, expected) => {
+        await noteStarted('payment_broker', ORDER_ID, 9);
+        answers['payment/paymentBrokerUpdateTransactionStatus/'] = [
+          { order: orderWith(orderState, [brokerTransaction(transactionState)]), idLastPaymentBrokerTransaction: 9 },
+        ];
+
+        const outcome = await controller.completePaymentBrokerPayment('M1', 'S1').catch((error: unknown) => error);
+
+        expect(bodyOf('payment/paymentBrokerUpdateTransactionStatus/')).toEqual([
+          { merchantTransactionIdentifier: 'M1', sourceId: 'S1' },
+        ]);
+        if (expected) {
+          expect(outcome).toBeInstanceOf(expected);
+        } else {
+          expect(outcome).toBeInstanceOf(PaymentResult);
+        }
+        expect(emptied()).toBe(expected !== PaymentDidNotCompleteError);
+      });
+
+      it('fails without an order and opens an unnoted paid order without emptying anything', async () => {
+        answers['payment/paymentBrokerUpdateTransactionStatus/'] = [
+          { order: null },
+          { order: orderWith('Completed', [brokerTransaction('Completed')]) },
+        ];
+
+        await expect(controller.completePaymentBrokerPayment('M1', null)).rejects.toThrow(
+          'Expected the PaymentResult to have an order',
+        );
+        await expect(controller.completePaymentBrokerPayment('M1', null)).resolves.toBeInstanceOf(PaymentResult);
+        expect(steps).toEqual([]);
+      });
+    });
+  });
+
+  describe('card terminals', () => {
+    /** A bundle as far as the terminal operations read it. */
+    function terminalBundle(selected: 'adyen_pin' | 'nets_terminal' | 'pine_labs_plutus' | null, order?: OrderJson) {
+      let current = Order.createFromApi(order ?? orderData());
+      return {
+        isAdyenPinTerminalPaymentSelected: () => selected === 'adyen_pin',
+        isNetsPaymentTerminalPaymentSelected: () => selected === 'nets_terminal',
+        isPineLabsPlutusPaymentSelected: () => selected === 'pine_labs_plutus',
+        getAdyenPinTerminalId: () => 31,
+        getNetsPaymentTerminalId: () => 41,
+        getOrder: () => current,
+        setOrder: (next: Order) => (current = next),
+      } as unknown as PaymentBundle;
+    }
+    const plutusTransaction = (id: number, paymentState: string) =>
+      transactionJson(id, { paymentMethod: 'pine_labs_plutus', paymentState });
+
+    it.each<[string, 'adyen_pin' | 'nets_terminal', (bundle: PaymentBundle) => Promise<void>, string, unknown]>([
+      [
+        'Adyen PIN',
+        'adyen_pin',
+        (b) => controller.abortAdyenPaymentTerminalPayment(b),
+        'payment/adyenAbortPinTerminalPayment/',
+        { idPinTerminal: 31 },
+      ],
+      [
+        'NETS',
+        'nets_terminal',
+        (b) => controller.abortNetsPaymentTerminalPayment(b),
+        'payment/netsAbortLastPayment/',
+        { idPinTerminal: 41 },
+      ],
+    ])(
+      'aborts a %s payment on its terminal, and refuses when that terminal is not paying',
+      async (_, code, abort, action, body) => {
+        answers[action] = [{}, new ApiError(1, 'terminal offline', null, action, {})];
+
+        await abort(terminalBundle(code));
+        expect(posts).toEqual([[action, body]]);
+
+        const refused = await abort(terminalBundle(code)).catch((error: unknown) => error);
+        expect(refused).toBeInstanceOf(PaymentTerminalAbortFailed);
+
+        posts = [];
+        const other = await abort(terminalBundle(null)).catch((error: unknown) => error);
+        expect(other).toBeInstanceOf(PaymentTerminalAbortFailed);
+        expect((other as Error).message).toMatch(/payment was not selected$/);
+        expect(posts).toEqual([]);
+      },
+    );
+
+    it('shows the in-progress alert, which the backdrop cannot close and whose cancel runs the abort', async () => {
+      const alert = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+      alerts.create.mockResolvedValue(alert);
+      const abort = vi.fn(async () => undefined);
+      const bundle = terminalBundle('adyen_pin');
+
+      await expect(controller.showPaymentTerminalDialog(bundle, abort)).resolves.toBe(alert);
+
+      const options = alerts.create.mock.calls[0][0];
+      expect(options).toMatchObject({
+        backdropDismiss: false,
+        header: 'Payment in progress',
+        subHeader: 'Please wait until the payment transaction is completed...',
+      });
+      expect(options.message).toMatch(/\n\nPress cancel to abort the payment\.$/);
+      expect(options.buttons).toHaveLength(1);
+      expect(options.buttons[0]).toMatchObject({ text: 'Cancel', role: 'cancel' });
+      expect(alert.present).toHaveBeenCalled();
+      options.buttons[0].handler();
+      expect(abort).toHaveBeenCalledWith(bundle);
+    });
+
+    describe('Plutus dialog', () => {
+      function dismissWith(data: PineLabsPlutusDialogResult | undefined) {
+        const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data })) };
+        modals.create.mockResolvedValue(modal);
+        return modal;
+      }
+      const paid = () =>
+        PaymentResult.createFromApi({ order: orderWith('Completed', [plutusTransaction(5, 'Completed')]) });
+
+      it('opens the dialog as a labelled modal the backdrop cannot close and gives its result', async () => {
+        const result = paid();
+        const modal = dismissWith({ paymentResult: result });
+        const bundle = terminalBundle('pine_labs_plutus');
+
+        await expect(controller.showPineLabsPlutusDialog(bundle, null)).resolves.toBe(result);
+
+        expect(modals.create).toHaveBeenCalledWith(
+          expect.objectContaining({
+            component: PlutusDialogStandIn,
+            componentProps: { paymentBundle: bundle, mode: null },
+            backdropDismiss: false,
+            htmlAttributes: { 'aria-labelledby': 'pineLabsPlutusDialogHeader', 'aria-modal': 'true' },
+          }),
+        );
+        expect(modal.present).toHaveBeenCalled();
+      });
+
+      it.each<[string, PineLabsPlutusDialogResult | undefined, unknown]>([
+        ['closed by the user', { forceClose: true }, PineLabsPlutusDialogClosed],
+        ['ended with a payment error', { error: new Error('declined') }, PineLabsPlutusPaymentFailedError],
+        ['dismissed without data', undefined, 'Expected there to be an Order'],
+        [
+          'ended with a result without order',
+          { paymentResult: PaymentResult.createFromApi({ order: null }) },
+          'Expected there to be an Order',
+        ],
+        [
+          'ended while the transaction is still pending',
+          {
+            paymentResult: PaymentResult.createFromApi({
+              order: orderWith('Pending', [plutusTransaction(5, 'Pending')]),
+            }),
+          },
+          'Expected there to be no pending PineLabs Plutus transaction',
+        ],
+      ])('fails for a dialog %s', async (_, data, expected) => {
+        dismissWith(data);
+
+        const failure = await controller
+          .showPineLabsPlutusDialog(terminalBundle('pine_labs_plutus'), null)
+          .catch((error: unknown) => error);
+
+        if (typeof expected === 'string') {
+          expect((failure as Error).message).toBe(expected);
+        } else {
+          expect(failure).toBeInstanceOf(expected);
+        }
+      });
+
+      it('asks the status of the pending transaction and puts the answer’s order into the bundle', async () => {
+        const bundle = terminalBundle('pine_labs_plutus', orderWith('Pending', [plutusTransaction(5, 'Pending')]));
+        answers['payment/plutusUpdateTransactionStatus/'] = [
+          { order: orderWith('Completed', [plutusTransaction(5, 'Completed')]) },
+        ];
+
+        const result = await controller.updatePineLabsPlutusTransactionStatus(bundle);
+
+        expect(bodyOf('payment/plutusUpdateTransactionStatus/')).toEqual([{ idTransaction: 5 }]);
+        expect(bundle.getOrder()).toBe(result.order);
+      });
+
+      it.each<[string, 'pine_labs_plutus' | null, OrderJson, unknown, unknown]>([
+        [
+          'Plutus is not the remainder method',
+          null,
+          orderWith('Pending', [plutusTransaction(5, 'Pending')]),
+          undefined,
+          PineLabsPlutusTransactionStatusRetrievalError,
+        ],
+        [
+          'no transaction is pending',
+          'pine_labs_plutus',
+          orderWith('Pending', [plutusTransaction(5, 'Failed')]),
+          undefined,
+          'Unable to find a pending PineLabs Plutus transaction',
+        ],
+        [
+          'the answer has no order',
+          'pine_labs_plutus',
+          orderWith('Pending', [plutusTransaction(5, 'Pending')]),
+          { order: null },
+          'Expected the payment result to contain an order.',
+        ],
+        [
+          'the answer lost the transaction',
+          'pine_labs_plutus',
+          orderWith('Pending', [plutusTransaction(5, 'Pending')]),
+          { order: orderWith('Pending', [plutusTransaction(6, 'Pending')]) },
+          'Unable to find the PineLabs Plutus transaction',
+        ],
+      ])('fails the status when %s and keeps the bundle’s order', async (_, selected, order, reply, expected) => {
+        const bundle = terminalBundle(selected, order);
+        const before = bundle.getOrder();
+        answers['payment/plutusUpdateTransactionStatus/'] = reply === undefined ? [] : [reply];
+
+        const failure = await controller.updatePineLabsPlutusTransactionStatus(bundle).catch((error: unknown) => error);
+
+        if (typeof expected === 'string') {
+          expect((failure as Error).message).toBe(expected);
+        } else {
+          expect(failure).toBeInstanceOf(expected);
+        }
+        expect(bundle.getOrder()).toBe(before);
+      });
+
+      it('hands the backend’s "still pending" error to the dialog as it is', async () => {
+        const pending = new ApiError(235, 'pending', null, 'payment/plutusUpdateTransactionStatus/', {});
+        answers['payment/plutusUpdateTransactionStatus/'] = [pending];
+
+        await expect(
+          controller.updatePineLabsPlutusTransactionStatus(
+            terminalBundle('pine_labs_plutus', orderWith('Pending', [plutusTransaction(5, 'Pending')])),
+          ),
+        ).rejects.toBe(pending);
+        expect(warn).toHaveBeenCalledWith(
+          'Failed to get the status of the PineLabs Plutus transaction.',
+          expect.stringContaining('pending'),
+        );
+      });
+
+      it('cancels the pending transaction, and wraps every failure after the method check', async () => {
+        const order = orderWith('Pending', [plutusTransaction(5, 'Pending')]);
+        const cancelled = orderWith('Pending', [plutusTransaction(5, 'Cancelled')]);
+        answers['payment/plutusCancelTransaction/'] = [{ order: cancelled }, new Error('terminal offline')];
+        const bundle = terminalBundle('pine_labs_plutus', order);
+
+        const result = await controller.abortPineLabsPlutusTransaction(bundle);
+        expect(bodyOf('payment/plutusCancelTransaction/')).toEqual([{ idTransaction: 5 }]);
+        expect(bundle.getOrder()).toBe(result.order);
+
+        const offline = terminalBundle('pine_labs_plutus', order);
+        const failure = await controller.abortPineLabsPlutusTransaction(offline).catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(PineLabsPlutusAbortTransactionError);
+        expect((failure as Error).message).toBe('terminal offline');
+
+        const notPending = terminalBundle('pine_labs_plutus', cancelled);
+        await expect(controller.abortPineLabsPlutusTransaction(notPending)).rejects.toThrow(
+          new PineLabsPlutusAbortTransactionError('Unable to find a pending PineLabs Plutus transaction'),
+        );
+        await expect(controller.abortPineLabsPlutusTransaction(terminalBundle(null))).rejects.toThrow(
+          'PineLabs Plutus payment was not selected',
+        );
+      });
     });
   });
 });

@@ -1,13 +1,17 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ConsumerUserService } from '../../account/services/consumer-user.service';
 import { ContainerService } from '../../cart/services/container.service';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
+import { OverlayControllers } from '../../core/messages/overlay-controllers';
+import { PaymentState } from '../../orders/models/payment-state';
 import { PaymentMethodCode } from '../../orders/models/payment-method-code';
 import { ActiveBillToCustomerService } from '../../orders/services/active-bill-to-customer.service';
 import { LoyaltyCardService } from '../../orders/services/loyalty-card.service';
 import { OrderController } from '../../orders/services/order-controller';
 import { OrderDateTimeService } from '../../orders/services/order-date-time.service';
+import { OrderService } from '../../orders/services/order.service';
 import { ShoppingCartService } from '../../orders/services/shopping-cart.service';
 import { PaymentBrokerActionType } from '../broker/models/payment-broker-action-type';
 import { PaymentBrokerResponse } from '../broker/models/payment-broker-response';
@@ -21,30 +25,49 @@ import {
   PineLabsPluralDelegate,
 } from '../bundle/payment-bundle-roles';
 import { ADYEN_CHECKOUT_CONFIG_PROVIDER } from '../dropin/adyen-checkout-config-provider';
+import { OrderPaymentNotCompletedError } from '../errors/order-payment-not-completed-error';
 import { PaymentDidNotCompleteError } from '../errors/payment-did-not-complete-error';
+import { PaymentTerminalAbortFailed } from '../errors/payment-terminal-abort-failed';
 import { PineLabsPluralRedirectError } from '../errors/pine-labs-plural-redirect-error';
+import { PineLabsPluralTransactionCancelledError } from '../errors/pine-labs-plural-transaction-cancelled-error';
+import { PineLabsPluralTransactionFailedError } from '../errors/pine-labs-plural-transaction-failed-error';
+import { PineLabsPluralTransactionNotFoundError } from '../errors/pine-labs-plural-transaction-not-found-error';
+import { PineLabsPlutusAbortTransactionError } from '../errors/pine-labs-plutus-abort-transaction-error';
+import { PineLabsPlutusDialogClosed } from '../errors/pine-labs-plutus-dialog-closed';
+import { PineLabsPlutusPaymentFailedError } from '../errors/pine-labs-plutus-payment-failed-error';
+import { PineLabsPlutusTransactionStatusRetrievalError } from '../errors/pine-labs-plutus-transaction-status-retrieval-error';
+import { TransactionPendingError } from '../errors/transaction-pending-error';
 import { VoucherNotAcceptedError } from '../errors/voucher-not-accepted-error';
 import { Payment } from '../models/payment';
 import { PaymentBrokerPayment } from '../models/payment-broker-payment';
 import { PaymentBrokerProviderRecord } from '../models/payment-broker-provider-record';
 import { PaymentRequest } from '../models/payment-request';
 import { PaymentResult } from '../models/payment-result';
+import { PineLabsPlutusPayment } from '../models/pine-labs-plutus-payment';
 import { PineLabsPlutusPaymentMode } from '../models/pine-labs-plutus-payment-mode';
 import { AdyenCheckoutReturnUrlOverrideService } from './adyen-checkout-return-url-override.service';
 import { CostCenterService } from './cost-center.service';
 import { ErrorPresenterService } from './error-presenter.service';
 import { PaymentApiService } from './payment-api.service';
 import { PaymentRedirectGuard } from './payment-redirect-guard';
+import {
+  PINE_LABS_PLUTUS_DIALOG_HEADER_ID,
+  PINE_LABS_PLUTUS_DIALOG_LOADER,
+  PineLabsPlutusDialogResult,
+} from './pine-labs-plutus-dialog-loader';
+import {
+  RedirectPaymentKind,
+  StartedRedirectPayment,
+  StartedRedirectPaymentStore,
+} from './started-redirect-payment-store';
 import { VoucherService } from './voucher.service';
 
 type TransactionId = number | string;
 
-/** Methods paid on a card terminal at a counter; this app has no terminals. */
-const TERMINAL_CODES: readonly PaymentMethodCode[] = [
-  PaymentMethodCode.AdyenPinTerminal,
-  PaymentMethodCode.NetsPaymentTerminal,
-  PaymentMethodCode.PineLabsPlutus,
-];
+/** The payment-in-progress alert of a card terminal, as far as the controller handles it. */
+export interface PaymentTerminalAlert {
+  dismiss(): Promise<boolean>;
+}
 
 const MISSING_ADYEN_DROPIN = 'It is an AdyenCheckout payment, but the AdyenCheckoutDropin was not set.';
 
@@ -74,6 +97,11 @@ export class PaymentController {
   private readonly userService = inject(ConsumerUserService);
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly redirectGuard: PaymentRedirectGuard = inject(PaymentRedirectGuard);
+  private readonly orderService = inject(OrderService);
+  private readonly translate = inject(TranslateService);
+  private readonly overlays = new OverlayControllers(inject(Injector));
+  private readonly startedPayments = inject(StartedRedirectPaymentStore);
+  private readonly plutusDialogLoader = inject(PINE_LABS_PLUTUS_DIALOG_LOADER, { optional: true });
 
   private readonly runningPayments = new WeakMap<PaymentBundle, Promise<boolean>>();
 
@@ -258,6 +286,7 @@ export class PaymentController {
     if (!dropin) {
       throw new Error(MISSING_ADYEN_DROPIN);
     }
+    await this.beforeAdyenAction(action, idTransaction, answer);
     const details = await dropin.handleAction(action);
     return this.adyenCheckoutSubmitAdditionalData(idTransaction, details, dropin);
   }
@@ -278,6 +307,7 @@ export class PaymentController {
       if (!dropin) {
         throw new Error('The adyenCheckoutDropin is not available while there are further actions to perform.');
       }
+      await this.beforeAdyenAction(action, nextId, answer);
       const details = await dropin.handleAction(action);
       answer = await this.paymentApiService.adyenCheckoutSubmitAdditionalData(nextId, details);
     }
@@ -322,6 +352,7 @@ export class PaymentController {
       }
       const url = result.redirectUrl;
       this.redirectGuard.assertFollowable(url, 'The payment broker address');
+      await this.rememberStarted('payment_broker', answer, answer.idLastPaymentBrokerTransaction ?? null);
       dropin
         .handleAction({ url, paymentMethodId: paymentProvider ?? '', type: PaymentBrokerActionType.Redirect })
         .catch((error: unknown) => console.error('PaymentController: failed to redirect, because: ', error));
@@ -391,9 +422,239 @@ export class PaymentController {
     }
   }
 
+  // Completion after a redirect
+
+  /**
+   * The card return: posts the provider's redirect result for the transaction. A paid order counts
+   * first, whatever the result code; a pending one counts as accepted and then reads as pending.
+   */
+  async completeAdyenCheckoutPayment(
+    transactionId: number,
+    redirectResult: string | null | undefined,
+    dropin?: AdyenCheckoutDropin | null,
+  ): Promise<PaymentResult> {
+    const answer = await this.adyenCheckoutSubmitAdditionalData(
+      transactionId,
+      { details: { redirectResult: redirectResult ?? undefined } },
+      dropin,
+    );
+    const order = answer.order;
+    if (!order) {
+      throw new Error('Expected an order in the payment result');
+    }
+    const started = await this.startedPayment('adyen_checkout', order.id, transactionId);
+    if (answer.isCompleted()) {
+      await this.finishReturnedPayment(started, answer);
+      return answer;
+    }
+    if (answer.isAdyenCheckoutPending()) {
+      await this.finishReturnedPayment(started, answer);
+      throw new TransactionPendingError('Transaction is still pending');
+    }
+    throw new PaymentDidNotCompleteError('Payment did not complete');
+  }
+
+  /** The order, and for a transaction still pending its newest state from the backend. */
+  async getPluralPaymentResult(orderId: number, transactionId: number): Promise<PaymentResult> {
+    const order = await this.orderService.getById(orderId);
+    const transaction = order.getTransactionById(transactionId);
+    if (!transaction) {
+      throw new PineLabsPluralTransactionNotFoundError('Unable to find transaction');
+    }
+    if (transaction.paymentState === PaymentState.PENDING) {
+      return this.paymentApiService.pluralUpdateTransactionStatus(transactionId);
+    }
+    return new PaymentResult(order);
+  }
+
+  /** The hosted checkout's return; ends normally when the order is paid. */
+  async completePineLabsPluralPayment(orderId: number, transactionId: number): Promise<void> {
+    const answer = await this.getPluralPaymentResult(orderId, transactionId);
+    const order = answer.order;
+    if (!order) {
+      throw new Error('Expected the PaymentResult to have an order');
+    }
+    const transaction = order.getTransactionById(transactionId);
+    if (!transaction) {
+      throw new PineLabsPluralTransactionFailedError('Unable to find transaction');
+    }
+    const started = await this.startedPayment('pine_labs_plural', order.id === orderId ? orderId : null, transactionId);
+    switch (transaction.paymentState) {
+      case PaymentState.PENDING:
+        await this.finishReturnedPayment(started, answer);
+        throw new TransactionPendingError('Transaction is still pending');
+      case PaymentState.FAILED:
+        throw new PineLabsPluralTransactionFailedError('Transaction has failed');
+      case PaymentState.CANCELLED:
+        throw new PineLabsPluralTransactionCancelledError('Transaction has been cancelled');
+      default:
+        break;
+    }
+    if (order.paymentState !== PaymentState.COMPLETED) {
+      throw new OrderPaymentNotCompletedError('Order payment is not completed');
+    }
+    await this.finishReturnedPayment(started, answer);
+  }
+
+  /**
+   * The broker's return. A payment the provider still works on reads as pending, like the other ways of
+   * paying, so the user is never invited to pay a second time.
+   */
+  async completePaymentBrokerPayment(
+    merchantTransactionIdentifier: string | null,
+    sourceId: string | null,
+  ): Promise<PaymentResult> {
+    const answer = await this.paymentApiService.paymentBrokerUpdateTransactionStatus(
+      merchantTransactionIdentifier as string,
+      sourceId,
+    );
+    const order = answer.order;
+    if (!order) {
+      throw new Error('Expected the PaymentResult to have an order');
+    }
+    const started = await this.startedPayment('payment_broker', order.id, null);
+    if (answer.isCompleted()) {
+      await this.finishReturnedPayment(started, answer);
+      return answer;
+    }
+    if (PaymentController.isBrokerTransactionPending(answer)) {
+      await this.finishReturnedPayment(started, answer);
+      throw new TransactionPendingError('Transaction is still pending');
+    }
+    throw new PaymentDidNotCompleteError('Payment did not complete');
+  }
+
+  // Card terminals
+
+  /** The payment-in-progress alert; its cancel button runs the abort while the payment request waits. */
+  async showPaymentTerminalDialog(
+    bundle: PaymentBundle,
+    abort: (bundle: PaymentBundle) => Promise<void>,
+  ): Promise<HTMLIonAlertElement> {
+    const alertController = await this.overlays.alert();
+    const alert = await alertController.create({
+      backdropDismiss: false,
+      header: this.translate.instant('POS_PAYMENT_IN_PROGRESS_DIALOG_TITLE'),
+      subHeader: this.translate.instant('POS_PAYMENT_IN_PROGRESS_DIALOG_SUBTITLE'),
+      message: this.translate.instant('POS_PAYMENT_IN_PROGRESS_DIALOG_MESSAGE'),
+      cssClass: 'payment-terminal-alert',
+      buttons: [
+        {
+          text: this.translate.instant('APP_COMMON_CANCEL'),
+          role: 'cancel',
+          handler: () => {
+            // The abort logs its own failure; the payment request still decides the outcome.
+            abort(bundle).catch(() => undefined);
+          },
+        },
+      ],
+    });
+    await alert.present();
+    return alert;
+  }
+
+  async abortAdyenPaymentTerminalPayment(bundle: PaymentBundle): Promise<void> {
+    if (!bundle.isAdyenPinTerminalPaymentSelected()) {
+      throw new PaymentTerminalAbortFailed('Adyen pin terminal payment was not selected');
+    }
+    try {
+      await this.paymentApiService.abortAdyenPinTerminalPayment(bundle.getAdyenPinTerminalId());
+    } catch (error) {
+      console.warn('Failed to abort pin terminal payment.', messageOf(error));
+      throw new PaymentTerminalAbortFailed(messageOf(error));
+    }
+  }
+
+  async abortNetsPaymentTerminalPayment(bundle: PaymentBundle): Promise<void> {
+    if (!bundle.isNetsPaymentTerminalPaymentSelected()) {
+      throw new PaymentTerminalAbortFailed('Nets payment terminal payment was not selected');
+    }
+    try {
+      await this.paymentApiService.abortNetsPaymentTerminalPayment(bundle.getNetsPaymentTerminalId());
+    } catch (error) {
+      console.warn('Failed to abort nets terminal payment.', messageOf(error));
+      throw new PaymentTerminalAbortFailed(messageOf(error));
+    }
+  }
+
+  /** Follows a pending Plutus transaction in its dialog until the dialog is dismissed. */
+  async showPineLabsPlutusDialog(
+    bundle: PaymentBundle,
+    mode: PineLabsPlutusPaymentMode | null | undefined,
+  ): Promise<PaymentResult> {
+    if (!this.plutusDialogLoader) {
+      throw new Error('The Pine Labs Plutus dialog is not available.');
+    }
+    const [component, modalController] = await Promise.all([this.plutusDialogLoader(), this.overlays.modal()]);
+    const modal = await modalController.create({
+      component,
+      componentProps: { paymentBundle: bundle, mode },
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-labelledby': PINE_LABS_PLUTUS_DIALOG_HEADER_ID, 'aria-modal': 'true' },
+      cssClass: PaymentController.isNarrowScreen() ? ['fullscreen'] : [],
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<PineLabsPlutusDialogResult>();
+    if (data?.forceClose) {
+      throw new PineLabsPlutusDialogClosed();
+    }
+    if (data?.error) {
+      throw new PineLabsPlutusPaymentFailedError(messageOf(data.error), data.error);
+    }
+    const result = data?.paymentResult;
+    if (!result?.order) {
+      throw new Error('Expected there to be an Order');
+    }
+    if (result.order.getPendingPineLabsPlutusTransaction()) {
+      throw new Error('Expected there to be no pending PineLabs Plutus transaction');
+    }
+    return result;
+  }
+
+  /** The newest state of the pending Plutus transaction; the backend's own errors (such as 235) pass unchanged. */
+  async updatePineLabsPlutusTransactionStatus(bundle: PaymentBundle): Promise<PaymentResult> {
+    if (!bundle.isPineLabsPlutusPaymentSelected()) {
+      throw new PineLabsPlutusTransactionStatusRetrievalError('PineLabs Plutus payment was not selected');
+    }
+    try {
+      const pending = PaymentController.pendingPlutusTransactionId(bundle);
+      const answer = await this.paymentApiService.getPineLabsPlutusTransactionStatus(pending);
+      if (!answer.order) {
+        throw new Error('Expected the payment result to contain an order.');
+      }
+      if (!answer.order.getTransactions().some((transaction) => transaction.id === pending)) {
+        throw new Error('Unable to find the PineLabs Plutus transaction');
+      }
+      bundle.setOrder(answer.order);
+      return answer;
+    } catch (error) {
+      console.warn('Failed to get the status of the PineLabs Plutus transaction.', messageOf(error));
+      throw error;
+    }
+  }
+
+  async abortPineLabsPlutusTransaction(bundle: PaymentBundle): Promise<PaymentResult> {
+    if (!bundle.isPineLabsPlutusPaymentSelected()) {
+      throw new PineLabsPlutusAbortTransactionError('PineLabs Plutus payment was not selected');
+    }
+    try {
+      const pending = PaymentController.pendingPlutusTransactionId(bundle);
+      const answer = await this.paymentApiService.cancelPineLabsPlutusTransaction(pending);
+      if (!answer.order) {
+        throw new Error('Expected the payment result to contain an order.');
+      }
+      bundle.setOrder(answer.order);
+      return answer;
+    } catch (error) {
+      console.warn('Failed to abort the PineLabs Plutus transaction.', messageOf(error));
+      throw new PineLabsPlutusAbortTransactionError(messageOf(error));
+    }
+  }
+
   // Internals
 
   private async performPayment(bundle: PaymentBundle | null | undefined): Promise<boolean> {
+    let terminalAlert: PaymentTerminalAlert | null = null;
     try {
       if (!bundle) {
         throw new Error('The bundle cannot be null');
@@ -403,9 +664,7 @@ export class PaymentController {
       const brokerData = await this.getPaymentBrokerData(bundle);
       const payments = await bundle.createPayments(adyenData, brokerData);
       const request = new PaymentRequest(payments, bundle.getOrder().id);
-      if (payments.some((payment) => TERMINAL_CODES.includes(payment.getPaymentMethodCode()))) {
-        throw new Error('Payments on a card terminal are not supported in this app.');
-      }
+      terminalAlert = await this.presentTerminalAlert(bundle, payments);
       let answer = await this.paymentApiService.pay(request);
       this.updateBundleOrder(bundle, answer);
       if (answer.hasAdyenCheckoutTransaction()) {
@@ -413,12 +672,19 @@ export class PaymentController {
         this.updateBundleOrder(bundle, answer);
       }
       if (answer.hasPendingPineLabsPluralTransaction()) {
+        const pending = answer.order?.getPendingPineLabsPluralTransaction();
+        await this.rememberStarted('pine_labs_plural', answer, pending?.id ?? null);
         answer = this.handlePineLabsPluralResult(bundle.getPineLabsPluralDelegate(), answer);
         this.updateBundleOrder(bundle, answer);
       }
       if (answer.hasPendingPaymentBrokerTransaction()) {
         const provider = PaymentController.brokerPart(payments)?.paymentProvider;
         answer = await this.handlePaymentBrokerResult(bundle.getPaymentBrokerDropin(), provider, answer);
+        this.updateBundleOrder(bundle, answer);
+      }
+      if (answer.hasPendingPineLabsPlutusTransaction()) {
+        const mode = PaymentController.plutusPart(payments)?.mode;
+        answer = await this.showPineLabsPlutusDialog(bundle, mode);
         this.updateBundleOrder(bundle, answer);
       }
       if (!answer.order) {
@@ -438,7 +704,89 @@ export class PaymentController {
         await this.resetAdyenCheckout(bundle);
       }
       throw error;
+    } finally {
+      terminalAlert
+        ?.dismiss()
+        .catch((error: unknown) => console.warn('PaymentController: the payment alert could not be closed.', error));
     }
+  }
+
+  /** The payment-in-progress alert with the matching abort, for a part paid on an Adyen PIN or NETS terminal. */
+  private async presentTerminalAlert(
+    bundle: PaymentBundle,
+    payments: readonly Payment[],
+  ): Promise<PaymentTerminalAlert | null> {
+    const codes = payments.map((payment) => payment.getPaymentMethodCode());
+    if (codes.includes(PaymentMethodCode.AdyenPinTerminal)) {
+      return this.showPaymentTerminalDialog(bundle, (paid) => this.abortAdyenPaymentTerminalPayment(paid));
+    }
+    if (codes.includes(PaymentMethodCode.NetsPaymentTerminal)) {
+      return this.showPaymentTerminalDialog(bundle, (paid) => this.abortNetsPaymentTerminalPayment(paid));
+    }
+    return null;
+  }
+
+  /**
+   * Before the drop-in performs an action: a redirect is followed only to an absolute https address, and
+   * the payment is noted as started by this app, so that its return page may empty the order in preparation.
+   */
+  private async beforeAdyenAction(action: unknown, idTransaction: TransactionId, answer: PaymentResult): Promise<void> {
+    const { type, url } = (action ?? {}) as { type?: unknown; url?: unknown };
+    if (type !== 'redirect') {
+      return;
+    }
+    this.redirectGuard.assertFollowable(url, 'The payment provider address');
+    await this.rememberStarted('adyen_checkout', answer, idTransaction);
+  }
+
+  private async rememberStarted(
+    kind: RedirectPaymentKind,
+    answer: PaymentResult,
+    idTransaction: TransactionId | null,
+  ): Promise<void> {
+    const idOrder = answer.order?.id;
+    if (idOrder === undefined) {
+      return;
+    }
+    try {
+      await this.startedPayments.remember({ kind, idOrder, idTransaction });
+    } catch (error) {
+      // Without the note the return page still completes the payment; it only leaves the cart as it is.
+      console.warn('PaymentController: the started payment could not be noted. ' + messageOf(error));
+    }
+  }
+
+  /**
+   * After a paid or pending return: the post-payment tasks run only for the payment this app left for;
+   * any other return (typed in, followed from elsewhere, another order) empties nothing.
+   */
+  private async finishReturnedPayment(started: StartedRedirectPayment | null, answer: PaymentResult): Promise<void> {
+    if (!started) {
+      console.warn('PaymentController: the return is not the payment this app started; nothing is emptied.');
+      return;
+    }
+    try {
+      await this.startedPayments.forget();
+    } catch (error) {
+      // The payment went through: a note that stays behind must not make it read as failed.
+      console.warn('PaymentController: the started payment could not be forgotten. ' + messageOf(error));
+    }
+    await this.performPostPaymentTasks(answer);
+  }
+
+  private async startedPayment(
+    kind: RedirectPaymentKind,
+    idOrder: number | null,
+    idTransaction: TransactionId | null,
+  ): Promise<StartedRedirectPayment | null> {
+    const started = await this.startedPayments.get();
+    if (!started || started.kind !== kind || idOrder === null || started.idOrder !== idOrder) {
+      return null;
+    }
+    if (idTransaction !== null && String(started.idTransaction) !== String(idTransaction)) {
+      return null;
+    }
+    return started;
   }
 
   /** A bundle refusing its voucher is built again without it; the voucher leaves `VoucherService` too. */
@@ -471,6 +819,38 @@ export class PaymentController {
     } catch (error) {
       await this.errorPresenterService.showSoftError(this, logText, error, 'APP_COMMON_ERROR', messageKey);
     }
+  }
+
+  private static plutusPart(payments: readonly Payment[]): PineLabsPlutusPayment | null {
+    return (payments.find((payment) => payment instanceof PineLabsPlutusPayment) as PineLabsPlutusPayment) ?? null;
+  }
+
+  private static pendingPlutusTransactionId(bundle: PaymentBundle): number {
+    const pending = bundle.getOrder().getPendingPineLabsPlutusTransaction();
+    if (!pending) {
+      throw new Error('Unable to find a pending PineLabs Plutus transaction');
+    }
+    return pending.id;
+  }
+
+  /** The answer's broker transaction (or, without its id, any broker transaction) waits for the provider. */
+  private static isBrokerTransactionPending(answer: PaymentResult): boolean {
+    const order = answer.order;
+    if (!order) {
+      return false;
+    }
+    const id = Number(answer.idLastPaymentBrokerTransaction);
+    const transaction = Number.isInteger(id) && id > 0 ? order.getTransactionById(id) : null;
+    if (transaction) {
+      return transaction.paymentState === PaymentState.PENDING;
+    }
+    return order.getPendingTransactionForMethod(PaymentMethodCode.PaymentBroker) !== null;
+  }
+
+  private static isNarrowScreen(): boolean {
+    return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? window.matchMedia('(max-width: 767px)').matches
+      : false;
   }
 
   private static brokerPart(payments: readonly Payment[]): PaymentBrokerPayment | null {

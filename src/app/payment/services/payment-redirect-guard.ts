@@ -5,12 +5,14 @@ import { PineLabsPluralRedirectError } from '../errors/pine-labs-plural-redirect
 
 /**
  * Decides whether an address a payment provider sent may be followed out of the app: only an absolute
- * https address; builds that are not production builds (development and browser tests, whose stand-ins
- * run on this machine) also follow http on 127.0.0.1 and localhost.
+ * https address; builds that are not production builds (development), and the browser-test build through
+ * its environment setting, also follow http on 127.0.0.1 and localhost, where their stand-ins run.
  */
 @Injectable({ providedIn: 'root' })
 export class PaymentRedirectGuard {
-  private readonly allowLoopbackHttp = inject(ENVIRONMENT_CONFIG_TOKEN, { optional: true })?.production === false;
+  private readonly environment = inject(ENVIRONMENT_CONFIG_TOKEN, { optional: true });
+  private readonly allowLoopbackHttp =
+    this.environment?.production === false || this.environment?.allowLoopbackPaymentRedirects === true;
 
   isFollowable(url: unknown): url is string {
     return isFollowableRedirectAddress(url, this.allowLoopbackHttp);

@@ -14,6 +14,8 @@ import { OrderJson } from '../../../orders/models/order-records';
 import { orderJson, orderLineJson } from '../../../orders/models/testing/order-test-data';
 import { OrderDeliveryService } from '../../../orders/services/order-delivery.service';
 import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
+import { ActiveOrderGroupService } from '../../../orders/services/active-order-group.service';
+import { CheckoutMeetingNameComponent } from '../checkout-meeting-name/checkout-meeting-name.component';
 import { CheckoutDetailsComponent } from './checkout-details.component';
 
 @Component({ selector: 'app-station-waiting-time-notification', template: '' })
@@ -56,6 +58,7 @@ describe('CheckoutDetailsComponent', () => {
       providers: [
         provideTranslateService({ lang: 'en' }),
         { provide: RemoteConfigService, useValue: { getConfig: () => config } },
+        { provide: ActiveOrderGroupService, useValue: { getActive: () => null } },
         {
           provide: OrderDateTimeService,
           useValue: {
@@ -180,5 +183,17 @@ describe('CheckoutDetailsComponent', () => {
     TestBed.inject(OrderDeliveryService).setSelectedDeliveryChoice(choice);
     render({ outlet: outletWith(outletFields), order: order({}) });
     expect(fixture.componentInstance.showSetupCleanupTime).toBe(expected);
+  });
+
+  it('hosts a switched-on field, passes its report on and takes its validity', () => {
+    config = RemoteConfig.createFromApi({ useMeetingNames: true });
+    const names: string[] = [];
+    render({ outlet: outletWith(), order: order({}), allowMeetingName: true });
+    fixture.componentInstance.onMeetingName.subscribe((name) => names.push(name));
+    const field = fixture.debugElement.query(By.directive(CheckoutMeetingNameComponent));
+    expect(field).not.toBeNull();
+    expect(fixture.componentInstance.isValid).toBe(false);
+    (field.componentInstance as CheckoutMeetingNameComponent).onChange('Kick-off');
+    expect(names).toEqual(['Kick-off']);
   });
 });

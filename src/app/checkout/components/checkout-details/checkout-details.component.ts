@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Output, ViewChild, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { Outlet } from '../../../catalogue/models/outlet';
@@ -8,9 +8,19 @@ import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe'
 import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
 import { StationWaitingTimeNotificationComponent } from '../../../orders/components/station-waiting-time-notification/station-waiting-time-notification.component';
 import { DeliveryMethod } from '../../../orders/models/delivery-method';
+import { MeetingType } from '../../../orders/models/meeting-type';
+import { OrderGroup } from '../../../orders/models/order-group';
+import { OrderOnBehalfPerson } from '../../../orders/models/order-on-behalf-person';
 import { Order } from '../../../orders/models/order';
 import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
 import { OrderDeliveryService } from '../../../orders/services/order-delivery.service';
+import { CalendarEventLinkComponent } from '../calendar-event-link/calendar-event-link.component';
+import { CheckoutMeetingNameComponent } from '../checkout-meeting-name/checkout-meeting-name.component';
+import { CheckoutMeetingTypeComponent } from '../checkout-meeting-type/checkout-meeting-type.component';
+import { CheckoutOrderGroupComponent } from '../checkout-order-group/checkout-order-group.component';
+import { CheckoutOrderOnBehalfComponent } from '../checkout-order-on-behalf/checkout-order-on-behalf.component';
+import { CheckoutPeople, CheckoutPeopleComponent } from '../checkout-people/checkout-people.component';
+import { OrderSetupCleanupTimeChoiceComponent } from '../order-setup-cleanup-time-choice/order-setup-cleanup-time-choice.component';
 
 /** A translated line shown as markup; its parameters are escaped already. */
 export interface DetailsLine {
@@ -24,12 +34,22 @@ export interface DetailsLine {
  * of it is read from the inputs and the order-in-preparation services on every refresh.
  *
  * The optional order fields (meeting, set-up and clean-up times, calendar link, order group, ordering on
- * behalf, people, meeting type) each have a flag; none of those fields is hosted in this app, so every
- * flag shows nothing and the block is always valid.
+ * behalf, people, meeting type) each have a flag, off unless the host switches it on; each field reports
+ * the user's changes through the outputs, and writing them into the order is left to the host.
  */
 @Component({
   selector: 'app-checkout-details',
-  imports: [TranslatePipe, StationWaitingTimeNotificationComponent],
+  imports: [
+    TranslatePipe,
+    StationWaitingTimeNotificationComponent,
+    CheckoutMeetingNameComponent,
+    OrderSetupCleanupTimeChoiceComponent,
+    CalendarEventLinkComponent,
+    CheckoutOrderGroupComponent,
+    CheckoutOrderOnBehalfComponent,
+    CheckoutPeopleComponent,
+    CheckoutMeetingTypeComponent,
+  ],
   templateUrl: './checkout-details.component.html',
   styleUrl: './checkout-details.component.scss',
 })
@@ -52,6 +72,22 @@ export class CheckoutDetailsComponent {
   @Input() showOutletImage = true;
   @Input() linkToCalendarEvent = false;
   @Input() showStationWaitingTimeNotification = false;
+
+  /* eslint-disable @angular-eslint/no-output-on-prefix -- the hosts bind these names */
+  @Output() readonly onMeetingName = new EventEmitter<string>();
+  @Output() readonly onSetupTime = new EventEmitter<DateTime | null>();
+  @Output() readonly onCleanupTime = new EventEmitter<DateTime | null>();
+  @Output() readonly onLinkToCalendarEventChange = new EventEmitter<boolean>();
+  @Output() readonly onOrderGroup = new EventEmitter<OrderGroup | null>();
+  @Output() readonly onOrderOnBehalf = new EventEmitter<OrderOnBehalfPerson | null>();
+  @Output() readonly onPeople = new EventEmitter<CheckoutPeople>();
+  @Output() readonly onMeetingType = new EventEmitter<MeetingType>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
+
+  @ViewChild(CheckoutMeetingNameComponent) checkoutMeetingNameComponent?: CheckoutMeetingNameComponent;
+  @ViewChild(CheckoutOrderGroupComponent) checkoutOrderGroupComponent?: CheckoutOrderGroupComponent;
+  @ViewChild(CheckoutPeopleComponent) checkoutPeopleComponent?: CheckoutPeopleComponent;
+  @ViewChild(CheckoutMeetingTypeComponent) checkoutMeetingTypeComponent?: CheckoutMeetingTypeComponent;
 
   /** The ids of the order's lines, kept per order so the notice is not handed a new list on every refresh. */
   private productIdsFor: { order: Order; ids: number[] } | null = null;
@@ -94,9 +130,14 @@ export class CheckoutDetailsComponent {
     return this.useCleanupSetupTime && this.hasDeliveryAvailable && !this.deliveryIsPickup;
   }
 
-  /** No optional field is hosted, and a field that is not shown counts as valid. */
+  /** Every shown field is valid; a field that is not shown counts as valid. */
   get isValid(): boolean {
-    return true;
+    return (
+      (this.checkoutMeetingNameComponent?.isValid ?? true) &&
+      (this.checkoutOrderGroupComponent?.isValid ?? true) &&
+      (this.checkoutMeetingTypeComponent?.isValid ?? true) &&
+      (this.checkoutPeopleComponent?.isValid ?? true)
+    );
   }
 
   get productIds(): number[] {

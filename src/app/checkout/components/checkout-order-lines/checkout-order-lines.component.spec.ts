@@ -365,13 +365,13 @@ describe('CheckoutOrderLinesComponent', () => {
       expect(inputs.map((input) => input.value)).toEqual(['input']);
     });
 
-    it('opens the scanner full screen on a phone', async () => {
+    it('opens the scanner full screen on a phone, named before its header has loaded', async () => {
       configure(true);
       await component.openVoucherScannerPopup();
       expect(modalCreate).toHaveBeenCalledWith(
         expect.objectContaining({
           cssClass: 'fullscreen',
-          htmlAttributes: { 'aria-labelledby': 'scan', 'aria-modal': 'true' },
+          htmlAttributes: { 'aria-labelledby': 'scan', 'aria-label': 'Scan QR or Barcode' },
         }),
       );
     });

@@ -233,10 +233,16 @@ export class CheckoutOrderLinesComponent {
     if (!dialog) {
       return;
     }
+    const title: unknown = this.translate.instant('SCAN_PRODUCT_HEADER');
     const modal = await this.modalCtrl.create({
       component: dialog.component,
       cssClass: this.isMobile() ? 'fullscreen' : undefined,
-      htmlAttributes: { 'aria-labelledby': dialog.headerId, 'aria-modal': 'true' },
+      // The toolkit's inner dialog element is modal already and takes only a label from these attributes:
+      // the scanner's header is not there until its code has loaded.
+      htmlAttributes: {
+        'aria-labelledby': dialog.headerId,
+        'aria-label': typeof title === 'string' ? title : 'SCAN_PRODUCT_HEADER',
+      },
     });
     void modal.onWillDismiss().then(() => this.onAddVoucher.emit());
     await modal.present();

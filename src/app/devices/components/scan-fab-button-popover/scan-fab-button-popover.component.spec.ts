@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MessageController } from '../../../core/messages/message-controller';
 import { NfcScannerError } from '../../models/nfc-scanner-error';
 import { CodeScanProcessingService } from '../../services/code-scan-processing.service';
@@ -61,13 +61,14 @@ describe('ScanFabButtonPopoverComponent', () => {
     }
   });
 
-  it('opens the scanner modal labelled by its header, full screen on phones', async () => {
+  it('opens the scanner modal named by its header, full screen on phones', async () => {
+    TestBed.inject(TranslateService).setTranslation('en', { SCAN_PRODUCT_HEADER: 'Scan QR or Barcode' });
     const fixture = render({ isMobile: false }, false);
     await fixture.componentInstance.startCameraScanner();
     expect(create).toHaveBeenCalledWith({
       component: ScannerModalComponent,
       cssClass: ['modal-big'],
-      htmlAttributes: { 'aria-labelledby': 'scannerModalHeader', 'aria-modal': 'true' },
+      htmlAttributes: { 'aria-labelledby': 'scannerModalHeader', 'aria-label': 'Scan QR or Barcode' },
     });
 
     const mobile = render({ isMobile: true }, false);

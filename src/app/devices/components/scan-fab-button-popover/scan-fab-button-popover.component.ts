@@ -11,7 +11,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { AppError } from '../../../core/errors/app-error';
@@ -44,6 +44,7 @@ let nextId = 0;
 export class ScanFabButtonPopoverComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly messageController = inject(MessageController);
+  private readonly translate = inject(TranslateService);
 
   @Input() useNfc = true;
   @Input() useCamera = true;
@@ -94,10 +95,16 @@ export class ScanFabButtonPopoverComponent {
     // The modal and its camera code are loaded on the first scan, not with the pages that show the button.
     const { ScannerModalComponent } = await import('../scanner-modal/scanner-modal.component');
     const fullscreen = Capacitor.isNativePlatform() || this.isMobile;
+    const title: unknown = this.translate.instant('SCAN_PRODUCT_HEADER');
     const modal = await this.modalCtrl.create({
       component: ScannerModalComponent,
       cssClass: fullscreen ? ['modal-big', 'fullscreen'] : ['modal-big'],
-      htmlAttributes: { 'aria-labelledby': ScannerModalComponent.HEADER_ID, 'aria-modal': 'true' },
+      // The toolkit's inner dialog element is modal already and takes only a label from these attributes;
+      // "aria-modal" on the outer element, which has no dialog role, would be invalid there.
+      htmlAttributes: {
+        'aria-labelledby': ScannerModalComponent.HEADER_ID,
+        'aria-label': typeof title === 'string' ? title : 'SCAN_PRODUCT_HEADER',
+      },
     });
     await modal.present();
   }

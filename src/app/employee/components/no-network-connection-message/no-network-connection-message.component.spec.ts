@@ -7,7 +7,7 @@ import { NoNetworkConnectionMessageComponent } from './no-network-connection-mes
 
 describe('NoNetworkConnectionMessageComponent', () => {
   it('shows the band while the network is lost and hides it when it returns', () => {
-    const network = { hasNetworkConnection: true };
+    const network = { hasNetworkConnection: true, initialize: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [NoNetworkConnectionMessageComponent],
       providers: [
@@ -20,6 +20,7 @@ describe('NoNetworkConnectionMessageComponent', () => {
     const fixture = TestBed.createComponent(NoNetworkConnectionMessageComponent);
     const element = fixture.nativeElement as HTMLElement;
     const band = () => element.querySelector('.no-network');
+    expect(network.initialize).toHaveBeenCalledTimes(1);
 
     for (const [online, shown] of [
       [true, false],

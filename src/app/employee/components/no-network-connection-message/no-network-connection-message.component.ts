@@ -36,5 +36,10 @@ export class NoNetworkConnectionMessageComponent {
 
   constructor() {
     addIcons({ wifiOutline });
+    // The band follows the device's network status from the first time it is shown; later bands share
+    // the one listener.
+    this.networkConnectionService
+      .initialize()
+      .catch((error: unknown) => console.warn('NoNetworkConnectionMessage: the network status is not followed', error));
   }
 }

@@ -23,8 +23,9 @@ class FakeObserver {
     this.disconnected = true;
   }
 
-  report(target: Element, isIntersecting: boolean): void {
-    this.callback([{ target, isIntersecting }]);
+  /** Delivers a report the browser took at `time` (now, unless given). */
+  report(target: Element, isIntersecting: boolean, time = performance.now()): void {
+    this.callback([{ target, isIntersecting, time }]);
   }
 }
 
@@ -70,5 +71,25 @@ describe('IntersectDirective', () => {
     fixture.detectChanges();
     expect(observer.observed).toEqual([]);
     expect(observer.disconnected).toBe(true);
+  });
+
+  it('ignores a report taken before it was enabled that arrives after', () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    const host = fixture.componentInstance;
+    host.enabled.set(false);
+    fixture.detectChanges();
+    const element = (fixture.nativeElement as HTMLElement).querySelector('#sentinel')!;
+    const [observer] = FakeObserver.instances;
+
+    // The browser saw the element in view while the list above it was still loading...
+    const takenWhileDisabled = performance.now();
+    host.enabled.set(true);
+    fixture.detectChanges();
+    // ...and delivers that report only after the list has loaded and enabled the trigger.
+    observer.report(element, true, takenWhileDisabled - 1);
+    expect(host.count).toBe(0);
+
+    observer.report(element, true);
+    expect(host.count).toBe(1);
   });
 });

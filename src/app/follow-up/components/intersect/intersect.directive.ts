@@ -8,9 +8,24 @@ import { Directive, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, 
 export class IntersectDirective implements OnInit, OnDestroy {
   private readonly element = inject(ElementRef<HTMLElement>);
 
-  @Input() appIntersectEnabled = false;
+  /**
+   * Reports are delivered a moment after the browser took them: one taken before the trigger was
+   * enabled (while the page below it was still loading, say) is stale by then and does not count.
+   */
+  @Input() set appIntersectEnabled(enabled: boolean) {
+    if (enabled && !this.enabled) {
+      this.enabledSince = performance.now();
+    }
+    this.enabled = enabled;
+  }
+  get appIntersectEnabled(): boolean {
+    return this.enabled;
+  }
   @Output() readonly appIntersect = new EventEmitter<void>();
 
+  private enabled = false;
+  /** When the trigger was last enabled, on the clock of the reports' `time`. */
+  private enabledSince = 0;
   private observer: IntersectionObserver | null = null;
 
   ngOnInit(): void {
@@ -20,7 +35,7 @@ export class IntersectDirective implements OnInit, OnDestroy {
     const element = this.element.nativeElement as HTMLElement;
     this.observer = new IntersectionObserver((entries) => {
       for (const entry of entries) {
-        if (entry.target === element && entry.isIntersecting && this.appIntersectEnabled) {
+        if (entry.target === element && entry.isIntersecting && this.enabled && entry.time >= this.enabledSince) {
           this.appIntersect.emit();
         }
       }

@@ -100,8 +100,9 @@ describe('OrderCodesComponent', () => {
       component: OrderCodeModalComponent,
       componentProps: { qrCode: 'data:image/svg+xml,qr', retrievalCode: 'abc7' },
       cssClass: ['order-code-modal', 'fullscreen'],
-      htmlAttributes: { 'aria-labelledby': OrderCodeModalComponent.HEADER_ID, 'aria-modal': 'true' },
     });
+    // Only an aria-label reaches the toolkit's dialog element, which is aria-modal by itself.
+    expect(modals[0].options['htmlAttributes']).toEqual({ 'aria-label': en.ORDER_CODES_ORDER_QR_CODE_ALT });
   });
 
   it('takes over the order the pickup popup closes with, and keeps its own when it closes without one', async () => {
@@ -115,6 +116,7 @@ describe('OrderCodesComponent', () => {
       cssClass: 'station-task-delivery-popup',
       backdropDismiss: false,
     });
+    expect(modals[0].options['htmlAttributes']).toEqual({ 'aria-label': 'Confirm pickup at Grill' });
     const delivered = order(task(2, 2, 'Grill', 'Delivered'));
     modals[0].dismissWith = { order: delivered };
     await pending;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline, searchCircle } from 'ionicons/icons';
 import { QrCodeService } from '../../../core/services/qr-code.service';
@@ -34,6 +34,7 @@ export class OrderCodesComponent implements OnInit {
   private readonly stationService = inject(StationService);
   private readonly modalController = inject(ModalController);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
 
   @Input({ required: true }) order!: Order;
   @Input() showStationTasks = false;
@@ -80,7 +81,7 @@ export class OrderCodesComponent implements OnInit {
       component: OrderCodeModalComponent,
       componentProps: { qrCode: this.qrCode, retrievalCode: this.order.retrievalCode ?? '' },
       cssClass: ['order-code-modal', 'fullscreen'],
-      htmlAttributes: { 'aria-labelledby': OrderCodeModalComponent.HEADER_ID, 'aria-modal': 'true' },
+      htmlAttributes: this.dialogAttributes('ORDER_CODES_ORDER_QR_CODE_ALT'),
     });
     await modal.present();
   }
@@ -92,7 +93,9 @@ export class OrderCodesComponent implements OnInit {
       componentProps: { stationTask, order: this.order },
       cssClass: 'station-task-delivery-popup',
       backdropDismiss: false,
-      htmlAttributes: { 'aria-labelledby': StationTaskDeliveryPopupComponent.HEADER_ID, 'aria-modal': 'true' },
+      htmlAttributes: this.dialogAttributes('ORDER_CODES_STATION_TASK_CONFIRM_PICKUP_AT_STATION_LABEL', {
+        stationName: stationTask.stationName,
+      }),
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<StationTaskDeliveryPopupResult>();
@@ -100,6 +103,16 @@ export class OrderCodesComponent implements OnInit {
       this.order = data.order;
       this.changeDetector.markForCheck();
     }
+  }
+
+  /**
+   * Names the modal's dialog. The toolkit's dialog element (which already is `aria-modal`) takes over
+   * only an `aria-label` from these attributes; an `aria-labelledby` would stay on its outer element,
+   * which has no role and cannot point into the dialog. The label is set as an attribute, not markup.
+   */
+  private dialogAttributes(key: string, params?: Record<string, string>): Record<string, string> {
+    const label: unknown = this.translate.instant(key, params);
+    return { 'aria-label': typeof label === 'string' ? label : key };
   }
 
   private async drawQrCode(order: Order): Promise<string> {

@@ -167,7 +167,8 @@ describe('UserSettingsComponent', () => {
     expect(modalCreate).toHaveBeenCalledWith(
       expect.objectContaining({
         cssClass: classes,
-        htmlAttributes: { 'aria-labelledby': 'privacyStatementModalHeader', 'aria-modal': 'true' },
+        // Only an aria-label reaches the toolkit's dialog element, which is aria-modal by itself.
+        htmlAttributes: { 'aria-label': en.APP_COMMON_PRIVACY_STATEMENT_TITLE },
       }),
     );
   });

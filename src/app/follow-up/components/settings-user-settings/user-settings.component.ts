@@ -13,7 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForward, idCardOutline } from 'ionicons/icons';
 import { ConsumerUser } from '../../../account/models/consumer-user';
@@ -64,6 +64,7 @@ export class UserSettingsComponent implements OnInit {
   private readonly versioning = inject(VersioningService);
   private readonly breakpoints = inject(BreakpointService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly appVersionProvider = inject(APP_VERSION_PROVIDER, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
 
@@ -138,13 +139,13 @@ export class UserSettingsComponent implements OnInit {
   async openTermsAndConditions(): Promise<void> {
     const { TermsAndConditionsModalComponent } =
       await import('../../../account/components/terms-and-conditions-modal/terms-and-conditions-modal.component');
-    await this.openLegalModal(TermsAndConditionsModalComponent, TermsAndConditionsModalComponent.HEADER_ID);
+    await this.openLegalModal(TermsAndConditionsModalComponent, 'APP_COMMON_TERMS_AND_CONDITIONS_TITLE');
   }
 
   async openPrivacyStatement(): Promise<void> {
     const { PrivacyStatementModalComponent } =
       await import('../../../account/components/privacy-statement-modal/privacy-statement-modal.component');
-    await this.openLegalModal(PrivacyStatementModalComponent, PrivacyStatementModalComponent.HEADER_ID);
+    await this.openLegalModal(PrivacyStatementModalComponent, 'APP_COMMON_PRIVACY_STATEMENT_TITLE');
   }
 
   async openLoyaltyCard(): Promise<void> {
@@ -153,17 +154,27 @@ export class UserSettingsComponent implements OnInit {
     const modal = await this.modalController.create({
       component: LoyaltyCardModalComponent,
       cssClass: ['loyalty-card-modal', 'fullscreen'],
-      htmlAttributes: { 'aria-modal': 'true' },
+      htmlAttributes: this.dialogAttributes('SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
     });
     await modal.present();
   }
 
-  private async openLegalModal(component: unknown, headerId: string): Promise<void> {
+  private async openLegalModal(component: unknown, titleKey: string): Promise<void> {
     const modal = await this.modalController.create({
       component: component as never,
       cssClass: this.isMobile ? ['modal-big', 'fullscreen'] : ['modal-big'],
-      htmlAttributes: { 'aria-labelledby': headerId, 'aria-modal': 'true' },
+      htmlAttributes: this.dialogAttributes(titleKey),
     });
     await modal.present();
+  }
+
+  /**
+   * Names the modal's dialog. The toolkit's dialog element (which already is `aria-modal`) takes over
+   * only an `aria-label` from these attributes; an `aria-labelledby` would stay on its outer element,
+   * which has no role and cannot point into the dialog.
+   */
+  private dialogAttributes(titleKey: string): Record<string, string> {
+    const title: unknown = this.translate.instant(titleKey);
+    return { 'aria-label': typeof title === 'string' ? title : titleKey };
   }
 }

@@ -48,10 +48,10 @@ describe('StationTaskDeliveryPopupComponent', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  function open(stationTask = task(), touch = false) {
+  function open(stationTask = task(), touch = false, theOrder = order(stationTask)) {
     vi.spyOn(StationTaskDeliveryPopupComponent, 'hasTouchEvents').mockReturnValue(touch);
     const fixture = TestBed.createComponent(StationTaskDeliveryPopupComponent);
-    Object.assign(fixture.componentInstance, { stationTask, order: order(stationTask) });
+    Object.assign(fixture.componentInstance, { stationTask, order: theOrder });
     fixture.detectChanges();
     return { fixture, popup: fixture.componentInstance };
   }
@@ -139,6 +139,13 @@ describe('StationTaskDeliveryPopupComponent', () => {
     expect(confirmations).toEqual([]);
     expect(updateDeliveryState).toHaveBeenCalledTimes(1);
     expect(popup.isReadyToConfirm).toBe(false);
+  });
+
+  it('shows the retrieval time on the outlet’s clock, not the device’s or UTC', async () => {
+    // 11:05 UTC is 12:05 in Amsterdam in March.
+    const delivered = task('Delivered', DateTime.fromISO('2026-03-10T11:05:00Z', { zone: 'UTC' }));
+    const { fixture } = open(delivered, false, Object.assign(order(delivered), { outletTimezone: 'Europe/Amsterdam' }));
+    expect(fixture.nativeElement.querySelector('.retrieval-time').textContent.trim()).toBe('12:05');
   });
 
   it('sends nothing for a task that is already confirmed', async () => {

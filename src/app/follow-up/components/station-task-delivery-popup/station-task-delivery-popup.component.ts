@@ -16,6 +16,7 @@ import { MessageController } from '../../../core/messages/message-controller';
 import { OrderLinesComponent } from '../../../checkout/components/order-lines/order-lines.component';
 import { DeliveryState } from '../../../orders/models/delivery-state';
 import { Order } from '../../../orders/models/order';
+import { ConvertToOrderTimezonePipe } from '../../../orders/pipes/convert-to-order-timezone.pipe';
 import { OrderLine } from '../../../orders/models/order-line';
 import { StationTask } from '../../../orders/models/station-task';
 import { StationService } from '../../../orders/services/station.service';
@@ -41,6 +42,7 @@ export interface StationTaskDeliveryPopupResult {
     IonSpinner,
     TranslatePipe,
     LocalizedTimePipe,
+    ConvertToOrderTimezonePipe,
     LoadingButtonComponent,
     ModalHeaderComponent,
     OrderLinesComponent,

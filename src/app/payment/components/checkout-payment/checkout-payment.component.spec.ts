@@ -7,6 +7,7 @@ import en from '../../../../assets/i18n/en.json';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { Order } from '../../../orders/models/order';
 import { orderJson } from '../../../orders/models/testing/order-test-data';
+import { PaymentBrokerComponent } from '../../broker/components/payment-broker/payment-broker.component';
 import { PaymentBundle } from '../../bundle/payment-bundle';
 import { PluralHelper } from '../../services/plural-helper';
 import { PaymentComponent } from '../payment/payment.component';
@@ -91,7 +92,8 @@ describe('CheckoutPaymentComponent', () => {
 
     const wrapper = fixture.debugElement.query(By.directive(FakeAdyenCheckoutComponent)).componentInstance;
     expect(section.getAdyenCheckoutDropin()).toBe(wrapper);
-    expect(section.getPaymentBrokerDropin()).toBeUndefined();
+    const broker = fixture.debugElement.query(By.directive(PaymentBrokerComponent)).componentInstance;
+    expect(section.getPaymentBrokerDropin()).toBe(broker);
   });
 
   it('leaves for the hosted checkout with the order token', () => {

@@ -6,6 +6,7 @@ import en from '../../../../assets/i18n/en.json';
 import { Order } from '../../../orders/models/order';
 import { OrderLineJson } from '../../../orders/models/order-line';
 import { orderJson, orderLineJson } from '../../../orders/models/testing/order-test-data';
+import { PaymentBrokerComponent } from '../../broker/components/payment-broker/payment-broker.component';
 import { PaymentBundle } from '../../bundle/payment-bundle';
 import { PaymentBundleConfig } from '../../bundle/payment-bundle-config';
 import { Voucher } from '../../models/voucher';
@@ -80,6 +81,9 @@ describe('PaymentComponent', () => {
     fixture.debugElement.query(By.directive(FakeAdyenCheckoutComponent))?.componentInstance as
       FakeAdyenCheckoutComponent | undefined;
   const section = (selector: string) => element().querySelector<HTMLElement>(selector);
+  const broker = () =>
+    fixture.debugElement.query(By.directive(PaymentBrokerComponent))?.componentInstance as
+      PaymentBrokerComponent | undefined;
   /** Lets the deferred filling and the first report run. */
   const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -239,7 +243,42 @@ describe('PaymentComponent', () => {
     expect(section('.cost-center-block')).toBeNull();
     expect(dropin()).toBe(first);
     expect(component.getAdyenCheckoutDropin()).toBe(first);
-    expect(component.getPaymentBrokerDropin()).toBeUndefined();
+    // The broker element stays too, hidden, so the controller can still reach it.
+    expect(section('.payment-broker-section')!.hidden).toBe(true);
+    expect(component.getPaymentBrokerDropin()).toBe(broker());
+  });
+
+  it('gives the broker element the bundle request with itself as delegate, and keeps it while the request stays', async () => {
+    const shown = bundle(
+      { total: 6, methods: ['payment_broker', 'adyen_checkout'] },
+      { paymentBrokerDropinProvider: { getPaymentBrokerDropin: () => component.getPaymentBrokerDropin() } },
+    );
+    await shown.setAvailablePaymentBrokerProviders([
+      { paymentProvider: 'Sodexo', savedSources: [{ id: 7, displayValue: '**** 4242', ownerValue: 'Ada' }] },
+    ]);
+    shown.setRemainderPaymentMethod('payment_broker');
+    render(shown);
+    await settle();
+    const brokerElement = broker()!;
+    expect(section('.payment-broker-section')!.hidden).toBe(false);
+    const controller = brokerElement.getPaymentBrokerCtrl();
+    expect(controller.paymentBrokerRequest).toBe(shown.getPaymentBrokerRequest());
+    expect(controller.delegate).toBe(component);
+    expect(brokerElement.getSelectedOptions('Sodexo')).toEqual({ sourceId: 7 });
+    expect(reports.at(-1)).toBe(true);
+
+    fixture.detectChanges();
+    expect(brokerElement.getPaymentBrokerCtrl()).toBe(controller);
+
+    // A new provider list (after a deleted card) is a new request: the parts start over, and the
+    // element's report reaches the form host.
+    const reported = reports.length;
+    await shown.setAvailablePaymentBrokerProviders([{ paymentProvider: 'Sodexo', savedSources: [] }]);
+    fixture.detectChanges();
+    expect(brokerElement.getPaymentBrokerCtrl()).not.toBe(controller);
+    expect(brokerElement.getSelectedOptions('Sodexo')).toEqual({});
+    await settle();
+    expect(reports.slice(reported)).toEqual([true]);
   });
 
   it('fills the drop-in once the view is shown, then reports validity once', async () => {

@@ -13,6 +13,10 @@ import type { ControlValueAccessor } from '@angular/forms';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PaymentMethodCode } from '../../../orders/models/payment-method-code';
+import {
+  PaymentBrokerComponent,
+  PaymentBrokerRequestInput,
+} from '../../broker/components/payment-broker/payment-broker.component';
 import { PaymentMethodIdentifier } from '../../broker/models/payment-method-identifier';
 import { PaymentBrokerDelegate } from '../../broker/services/payment-broker-delegate';
 import { PaymentBundle } from '../../bundle/payment-bundle';
@@ -51,6 +55,7 @@ const NO_BUNDLE = 'No paymentBundle was set.';
     PaymentMethodButtonComponent,
     CostCenterSelectionComponent,
     AdyenCheckoutComponent,
+    PaymentBrokerComponent,
   ],
   templateUrl: './payment.component.html',
   styleUrl: './payment.component.scss',
@@ -73,8 +78,8 @@ export class PaymentComponent implements AfterViewInit, OnDestroy, ControlValueA
 
   /** The drop-in wrapper on the screen; absent while the remainder section is not shown. */
   adyenCheckoutComponent: AdyenCheckoutComponent | undefined = undefined;
-  /** The broker element; this app does not place one yet, so there is none. */
-  readonly paymentBrokerComponent: PaymentBrokerDropin | undefined = undefined;
+  /** The broker element; kept, hidden, while another method is chosen; absent without a remainder section. */
+  @ViewChild(PaymentBrokerComponent) paymentBrokerComponent: PaymentBrokerComponent | undefined = undefined;
 
   readonly commentMaxLength = PaymentComponent.COST_CENTER_COMMENT_MAX_LENGTH;
   readonly costCenterLabelId = PaymentComponent.COST_CENTER_LABEL_ID;
@@ -85,6 +90,8 @@ export class PaymentComponent implements AfterViewInit, OnDestroy, ControlValueA
   private destroyed = false;
   private pendingComment: string | null = null;
   private commentTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The broker element's input, made again only when the bundle's request changes. */
+  private brokerRequestInput: PaymentBrokerRequestInput | null = null;
 
   /** A new wrapper is filled with the bundle's methods once it is on screen. */
   @ViewChild('adyenCheckout')
@@ -143,6 +150,33 @@ export class PaymentComponent implements AfterViewInit, OnDestroy, ControlValueA
 
   getPaymentBrokerDropin(): PaymentBrokerDropin | undefined {
     return this.paymentBrokerComponent;
+  }
+
+  /**
+   * The broker element's request: the same object for as long as the bundle keeps its request, so
+   * the parts the user chose survive a re-render.
+   */
+  getPaymentBrokerRequestInput(bundle: PaymentBundle): PaymentBrokerRequestInput {
+    const request = bundle.getPaymentBrokerRequest();
+    if (this.brokerRequestInput?.paymentBrokerRequest !== request) {
+      this.brokerRequestInput = { paymentBrokerRequest: request, delegate: this };
+    }
+    return this.brokerRequestInput;
+  }
+
+  /**
+   * The broker element changed its parts. Its reports come while the view is being checked, so the
+   * validity is read right after; the report of the first view comes from `ngAfterViewInit`.
+   */
+  paymentBrokerChanged(): void {
+    if (!this.viewInitialised) {
+      return;
+    }
+    void Promise.resolve().then(() => {
+      if (!this.destroyed) {
+        this.notifyChanged();
+      }
+    });
   }
 
   /** The bundle's methods that can be chosen here, in the order the order lists them. */

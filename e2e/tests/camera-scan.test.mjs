@@ -1,0 +1,247 @@
+// The camera scanner against the stand-in, with Chromium's fake camera showing a QR code of the voucher
+// "voucher_ABC123": the code read in the scanner modal is checked with "voucher/validate/" and the
+// voucher held; a second scan while one is held is refused; a camera the site may not use is told in a
+// toast while the modal stays open; and the checkout's voucher camera opens the same scanner.
+import assert from 'node:assert/strict';
+import { mkdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { paymentData } from '../backend/fixtures/payment.mjs';
+import { putCartLines, updateOutlet } from '../backend/fixtures/scenarios.mjs';
+import {
+  DROPIN_BUILD_DIR,
+  checkoutFromHome,
+  checkoutPage,
+  dateTimePage,
+  inlineLineText,
+  waitForCheckout,
+} from '../support/checkout-steps.mjs';
+import { startHarness } from '../support/harness.mjs';
+import {
+  HARBOUR_RESTAURANT,
+  REGULAR_USER,
+  VIEWPORTS,
+  callsSince,
+  eventually,
+  home,
+  prepareRegularUser,
+  seriousAxeViolations,
+  signInToHome,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+import { VOUCHER_QR_TEXT, writeQrClip } from '../support/make-qr-clip.mjs';
+
+const SCREENSHOT_DIR = join(tmpdir(), 'shots', 'camera-scan');
+const SCANNED_CODE = VOUCHER_QR_TEXT.slice('voucher_'.length);
+/** Tuna melt, 5.50 a piece. */
+const TUNA_MELT = 2009;
+
+/** A voucher of the scanned code with 10.00 on it. */
+function addScannedVoucher(state) {
+  paymentData(state).vouchers.push({
+    id: 990,
+    code: SCANNED_CODE,
+    usable: true,
+    initialValueCts: 1000,
+    remainingValueCts: 1000,
+    category: { id: 1, name: 'Lunch voucher' },
+  });
+}
+
+/** The shown scanner modal (the dialog element around it). */
+function scannerDialog(page) {
+  return page.locator('ion-modal:not(.overlay-hidden)', { has: page.locator('app-scanner-modal') }).last();
+}
+
+/** The home page's camera choice: the catalogue's button on a desktop, the cart sheet's menu on a phone. */
+async function openScannerFromHome(page, viewport) {
+  if (viewport.width < 768) {
+    await home(page).locator('app-shopping-cart [data-testid="scan-methods-button"]').first().click();
+    const popover = page.locator('ion-popover:not(.overlay-hidden)').last();
+    await popover.locator('[data-testid="scan-camera-button"]').click();
+  } else {
+    await home(page)
+      .locator('app-categories-products-container ion-fab-button[data-testid="scan-camera-button"]')
+      .first()
+      .click();
+  }
+}
+
+/** The visible toasts' headers and messages. */
+async function visibleToasts(page) {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      toasts
+        .filter((toast) => !toast.classList.contains('overlay-hidden'))
+        .map((toast) => ({ header: String(toast.header ?? ''), message: String(toast.message ?? '') })),
+    );
+}
+
+/** Waits until a toast with this message is shown and gives it. */
+async function waitForToast(page, message) {
+  return eventually(async () => (await visibleToasts(page)).find((toast) => toast.message === message), {
+    timeout: 20_000,
+    message: `the toast "${message}"`,
+  });
+}
+
+/** Waits until `count` voucher checks since `since` have been received, and gives all of them. */
+async function voucherChecks(control, since, count = 1) {
+  await eventually(async () => (await callsSince(control, 'voucher/validate/', since)).length >= count, {
+    timeout: 20_000,
+    message: `${count} voucher check(s)`,
+  });
+  return callsSince(control, 'voucher/validate/', since);
+}
+
+describe('camera scanner', { timeout: 600_000 }, () => {
+  let clip;
+
+  before(async () => {
+    await mkdir(SCREENSHOT_DIR, { recursive: true });
+    clip = await writeQrClip(join(tmpdir(), `voucher-qr-${process.pid}.y4m`));
+  });
+  after(() => rm(clip, { force: true }));
+
+  const fakeCamera = () => ({
+    extraArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
+  });
+
+  describe('on the home page', () => {
+    let harness;
+    let session;
+
+    before(async () => {
+      harness = await startHarness({ launch: fakeCamera() });
+    });
+    after(() => harness?.stop());
+    beforeEach(async () => {
+      await harness.control.reset();
+      prepareRegularUser(harness.standIn.state);
+      addScannedVoucher(harness.standIn.state);
+    });
+    afterEach(async () => {
+      await session?.close();
+      session = undefined;
+    });
+
+    async function open(viewport, { camera }) {
+      const options = viewportOptions(viewport);
+      options.contextOptions.permissions = camera ? ['camera'] : [];
+      session = await harness.newPage(options);
+      await signInToHome(session.page);
+      return session.page;
+    }
+
+    it('checks the voucher read by the camera, holds it, and refuses a second one while it is held', async () => {
+      const page = await open(VIEWPORTS.desktop, { camera: true });
+      const since = Date.now();
+
+      await openScannerFromHome(page, VIEWPORTS.desktop);
+      const [check] = await voucherChecks(harness.control, since);
+      assert.deepEqual(check.body, { code: SCANNED_CODE });
+      // The scan ends the dialog.
+      await page.locator('app-scanner-modal').waitFor({ state: 'detached', timeout: 10_000 });
+      await waitForToast(page, 'Voucher successfully added!');
+
+      await openScannerFromHome(page, VIEWPORTS.desktop);
+      const checks = await voucherChecks(harness.control, since, 2);
+      assert.deepEqual(checks[1].body, { code: SCANNED_CODE });
+      const refusal = await waitForToast(page, 'A voucher has already been activated. Only one voucher is allowed.');
+      assert.equal(refusal.header, 'Failed to add voucher');
+      await page.locator('app-scanner-modal').waitFor({ state: 'detached', timeout: 10_000 });
+      assert.deepEqual(session.errors(), []);
+    });
+
+    for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+      it(`tells of a camera the site may not use and stays open on a ${name} (screenshot, axe)`, async () => {
+        const page = await open(viewport, { camera: false });
+        const since = Date.now();
+
+        await openScannerFromHome(page, viewport);
+        const dialog = scannerDialog(page);
+        await dialog.locator('app-camera-scanner').waitFor({ state: 'visible', timeout: 10_000 });
+        const toast = await waitForToast(
+          page,
+          'The camera could not be used. Allow this site to use your camera to scan codes.',
+        );
+        assert.equal(toast.header, 'Unable to process the scanned code');
+
+        // Announced as a modal dialog under its title, which its header shows.
+        const named = page.getByRole('dialog', { name: 'Scan QR or Barcode' });
+        await named.waitFor({ state: 'visible' });
+        assert.equal(await named.getAttribute('aria-modal'), 'true');
+        const labelledBy = await dialog.getAttribute('aria-labelledby');
+        assert.equal(((await dialog.locator(`[id="${labelledBy}"]`).textContent()) ?? '').trim(), 'Scan QR or Barcode');
+        // The finished dialog, once the passing toast has gone.
+        await eventually(async () => (await visibleToasts(page)).length === 0, {
+          timeout: 15_000,
+          message: 'the toast gone',
+        });
+        await page.screenshot({ path: join(SCREENSHOT_DIR, `scanner-modal-denied-${viewport.width}.png`) });
+        assert.deepEqual(await seriousAxeViolations(page, 'ion-modal'), [], 'scanner modal');
+
+        await dialog.locator('[data-testid="modal-close-button"]').click();
+        await page.locator('app-scanner-modal').waitFor({ state: 'detached', timeout: 10_000 });
+        assert.equal((await callsSince(harness.control, 'voucher/validate/', since)).length, 0);
+        assert.deepEqual(session.errors(), []);
+      });
+    }
+  });
+
+  describe('at checkout', () => {
+    let harness;
+    let session;
+
+    before(async () => {
+      harness = await startHarness({ root: DROPIN_BUILD_DIR, launch: fakeCamera() });
+    });
+    after(() => harness?.stop());
+    beforeEach(async () => {
+      await harness.control.reset();
+      const state = harness.standIn.state;
+      prepareRegularUser(state);
+      addScannedVoucher(state);
+      updateOutlet(state, HARBOUR_RESTAURANT, { deliveryMethods: ['Pickup_Take_Away'] });
+      putCartLines(state, REGULAR_USER.id, HARBOUR_RESTAURANT, [{ productId: TUNA_MELT, amount: 1 }]);
+    });
+    afterEach(async () => {
+      await session?.close();
+      session = undefined;
+    });
+
+    it('opens the scanner from the voucher choice and holds the scanned voucher for the payment', async () => {
+      const options = viewportOptions(VIEWPORTS.desktop);
+      options.contextOptions.permissions = ['camera'];
+      session = await harness.newPage(options);
+      const { page } = session;
+      await checkoutFromHome(page, 'Tuna melt');
+      await page.waitForURL('**/date-time-choice', { timeout: 15_000 });
+      await dateTimePage(page).locator('app-order-date-time-choice').waitFor({ state: 'visible', timeout: 15_000 });
+      const next = page.locator(':not(.ion-page-hidden) > ion-footer .next-button ion-button').last();
+      await eventually(async () => !(await next.evaluate((button) => button.disabled === true)), {
+        message: 'Next enabled',
+      });
+      await next.click();
+      await waitForCheckout(page);
+
+      const since = Date.now();
+      await checkoutPage(page).locator('.add-voucher-line .offer-button').click();
+      const choice = page.locator('ion-alert:not(.overlay-hidden)').last();
+      await choice.waitFor({ state: 'visible', timeout: 10_000 });
+      await choice.locator('button.alert-radio-button', { hasText: 'Camera' }).click();
+      await choice.locator('button.alert-button:not(.alert-button-role-cancel)').last().click();
+
+      const [check] = await voucherChecks(harness.control, since);
+      assert.deepEqual(check.body, { code: SCANNED_CODE });
+      await page.locator('app-scanner-modal').waitFor({ state: 'detached', timeout: 10_000 });
+      // 10.00 on the voucher, 5.50 to pay.
+      const line = await inlineLineText(page, '.voucher-line');
+      assert.match(line, new RegExp(`Voucher ${SCANNED_CODE}`));
+      assert.match(line, /4,50 € left after payment/);
+      assert.deepEqual(session.errors(), []);
+    });
+  });
+});

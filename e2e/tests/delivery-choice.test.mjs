@@ -1,0 +1,137 @@
+// The delivery step in the build with the fake card drop-in, against the stand-in: an outlet that
+// only delivers, to one building with one floor and one space, reached from the cart through the time
+// choice. The single space is chosen without a tap; a customer whose locations are typed sends the
+// text instead; the outlet's surcharge is shown on the choice and reaches the order's total.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { createRemoteConfig } from '../backend/fixtures/remote-config.mjs';
+import { DELIVERY_SITE, makeDeliveryOnly, putCartLines } from '../backend/fixtures/scenarios.mjs';
+import {
+  DROPIN_BUILD_DIR,
+  checkoutFromHome,
+  checkoutPage,
+  dateTimePage,
+  waitForCheckout,
+} from '../support/checkout-steps.mjs';
+import { startHarness } from '../support/harness.mjs';
+import {
+  HARBOUR_RESTAURANT,
+  REGULAR_USER,
+  VIEWPORTS,
+  callsSince,
+  eventually,
+  prepareRegularUser,
+  seriousAxeViolations,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+
+const USER = REGULAR_USER.id;
+const OUTLET = HARBOUR_RESTAURANT;
+/** Tuna melt, 5.50 each. */
+const TUNA_MELT = 2009;
+const SHOTS_DIR = '/tmp/shots';
+
+const isDisabled = (button) => button.evaluate((element) => element.disabled === true);
+
+describe('delivery choice', { timeout: 600_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness({ root: DROPIN_BUILD_DIR });
+  });
+  after(() => harness?.stop());
+  beforeEach(async () => {
+    await harness.control.reset();
+    prepareRegularUser(harness.standIn.state);
+    makeDeliveryOnly(harness.standIn.state, OUTLET);
+    putCartLines(harness.standIn.state, USER, OUTLET, [{ productId: TUNA_MELT, amount: 2 }]);
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  function deliveryPage(page) {
+    return page.locator('app-delivery-choice:not(.ion-page-hidden)').first();
+  }
+
+  const nextButton = (page) => deliveryPage(page).locator('.next-button ion-button').first();
+
+  /** From the cart through the time choice to the delivery choice. */
+  async function reachDeliveryChoice() {
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const { page } = session;
+    await checkoutFromHome(page, 'Tuna melt');
+    await page.waitForURL('**/date-time-choice', { timeout: 15_000 });
+    const timeNext = dateTimePage(page).locator('.next-button ion-button').first();
+    await dateTimePage(page).locator('app-order-date-time-choice').waitFor({ state: 'visible', timeout: 15_000 });
+    await eventually(async () => !(await isDisabled(timeNext)), { message: 'Next of the time choice enabled' });
+    await timeNext.click();
+    await page.waitForURL('**/delivery-choice', { timeout: 15_000 });
+    // The time choice has finished leaving before the new page is read.
+    await page.locator('app-date-time-choice.ion-page-hidden').waitFor({ state: 'attached', timeout: 15_000 });
+    await deliveryPage(page).locator('app-checkout-delivery-choice .method-list').waitFor({ timeout: 15_000 });
+    return page;
+  }
+
+  /** Next, once enabled, and the checkout address it opens. */
+  async function pressNext(page) {
+    await eventually(async () => !(await isDisabled(nextButton(page))), { message: 'Next enabled' });
+    await nextButton(page).click();
+    await page.waitForURL('**/checkout?**', { timeout: 15_000 });
+    const url = new URL(page.url());
+    return `${url.pathname.slice(1)}${url.search}`;
+  }
+
+  it('preselects "Deliver" and the single space, shows the surcharge and carries it to the total', async () => {
+    const page = await reachDeliveryChoice();
+    const choice = deliveryPage(page);
+    const deliver = choice.locator('.method-button.delivery');
+    assert.equal(await choice.locator('.method-button').count(), 1, 'delivery is the only method');
+    assert.equal(await deliver.getAttribute('aria-pressed'), 'true');
+    assert.equal((await deliver.locator('.method-price').textContent()).trim(), '+ 2,50');
+    // Nothing is tapped: the one building, floor and space are chosen already.
+    const since = Date.now();
+    assert.equal(await pressNext(page), `checkout?spaceId=${DELIVERY_SITE.idSpace}&deliveryMethod=Delivery`);
+
+    await waitForCheckout(page);
+    const [create] = await callsSince(harness.control, 'order/create/', since);
+    assert.equal(create.body.orderDetails.deliveryMethod, 'Delivery');
+    assert.equal(create.body.orderDetails.idSpace, DELIVERY_SITE.idSpace);
+    const checkout = checkoutPage(page);
+    const total = checkout.locator('app-order-totals .totals-row.total .totals-value').first();
+    await total.waitFor({ timeout: 15_000 });
+    // 2 × 5,50 and the delivery surcharge of 2,50.
+    assert.match((await total.textContent()).trim(), /^13,50/);
+    assert.equal(await checkout.locator('app-order-totals .totals-row.delivery-costs').count(), 1);
+  });
+
+  it('sends a typed location as text when the customer has no predefined locations', async () => {
+    const config = createRemoteConfig(new URL(harness.baseUrl).origin, 501);
+    config.usePredefinedLocations = false;
+    for (let n = 0; n < 3; n++) await harness.control.queue({ action: 'general/init/', answer: { result: config } });
+    const page = await reachDeliveryChoice();
+    const field = deliveryPage(page).locator('ion-input.location-input input');
+    await field.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await isDisabled(nextButton(page)), true, 'Next waits for a location');
+    await field.fill('Room 4.12');
+    await field.blur();
+    assert.equal(await pressNext(page), 'checkout?deliveryMethod=Delivery&spaceExtraInfo=Room%204.12');
+  });
+
+  it('looks finished at 375 and 1280 px with no serious accessibility violation', async () => {
+    const page = await reachDeliveryChoice();
+    await mkdir(SHOTS_DIR, { recursive: true });
+    for (const [name, viewport] of [
+      ['1280', VIEWPORTS.desktop],
+      ['375', VIEWPORTS.phone],
+    ]) {
+      await page.setViewportSize(viewport);
+      await deliveryPage(page).locator('.method-button.delivery').waitFor({ state: 'visible' });
+      await page.screenshot({ path: `${SHOTS_DIR}/delivery-choice-${name}.png` });
+      assert.deepEqual(await seriousAxeViolations(page, 'app-delivery-choice:not(.ion-page-hidden)'), [], name);
+    }
+  });
+});

@@ -1,0 +1,400 @@
+// The employee orders page against the stand-in's Staff Kitchen orders, in a browser whose time zone is
+// not the outlet's and whose print dialog is stubbed: the landing after sign-in and the first list
+// request, the "deliveryState" query parameter, setting an order ready and delivered (and a refused
+// update), searching a user name that is markup, printing on a network printer and in the browser, the
+// guard and the side menu; axe-core and screenshots at both widths.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { DateTime } from 'luxon';
+import { printJobs, setOutletPrinters } from '../backend/actions/printing.mjs';
+import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
+import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
+import { pathOf, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
+import { BROWSER_TIMEZONE } from '../support/browser.mjs';
+import { en, shown, squash } from '../support/follow-up-steps.mjs';
+import { startHarness } from '../support/harness.mjs';
+import {
+  REGULAR_USER,
+  VIEWPORTS,
+  answerAlert,
+  callsSince,
+  eventually,
+  prepareRegularUser,
+  seriousAxeViolations,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+const EMPLOYEE = { email: 'employee@mensora.test', password: 'employee-secret' };
+const KITCHEN = EMPLOYEE_ORDERS.idOutlet;
+const KITCHEN_PRINTER = { id: 7201, name: 'Kitchen printer' };
+
+const outletToday = () => DateTime.now().setZone(OUTLET_ZONE).startOf('day');
+const seconds = (dateTime) => Math.floor(dateTime.toSeconds());
+
+/** Replaces the print dialog: each call records what the body held while the dialog was "open". */
+function stubPrintDialog() {
+  window.__prints = [];
+  window.print = () => {
+    const body = document.body;
+    window.__prints.push({
+      children: [...body.children].map((node) => node.id || node.tagName.toLowerCase()),
+      firstClass: body.firstElementChild?.className ?? '',
+      text: body.firstElementChild?.textContent ?? '',
+      overlay: !!document.getElementById('print-service-overlay'),
+    });
+  };
+}
+
+describe('employee orders page', { timeout: 900_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    assert.notEqual(BROWSER_TIMEZONE, OUTLET_ZONE);
+    harness = await startHarness();
+    mkdirSync(SHOTS_DIR, { recursive: true });
+  });
+  after(() => harness?.stop());
+  beforeEach(() => harness.control.reset());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  const ordersPage = (page) => shown(page, 'app-employee-orders');
+  const cards = (page) => ordersPage(page).locator('app-employee-order');
+  const card = (page, id) => ordersPage(page).locator(`app-employee-order:has(article[data-order-id="${id}"])`);
+  const stateButton = (scope) => scope.locator('app-order-delivery-state-button ion-button');
+
+  async function openPage(viewport = VIEWPORTS.desktop) {
+    session = await harness.newPage(viewportOptions(viewport));
+    await session.context.addInitScript(stubPrintDialog);
+    return session.page;
+  }
+
+  /** Signs the employee in and waits for the first cards. */
+  async function signedInEmployee(viewport) {
+    const page = await openPage(viewport);
+    await signInWithPassword(page, EMPLOYEE.email, EMPLOYEE.password);
+    await page.waitForURL('**/employee', { timeout: 30_000 });
+    await waitForPage(page, 'app-employee-orders');
+    await cards(page).first().waitFor({ state: 'visible', timeout: 20_000 });
+    return page;
+  }
+
+  async function toastText(page) {
+    const toast = page.locator('ion-toast').last();
+    await toast.waitFor({ state: 'attached', timeout: 10_000 });
+    return eventually(async () => squash(await toast.evaluate((node) => node.shadowRoot?.textContent ?? '')), {
+      message: 'toast text',
+    });
+  }
+
+  async function assertNoSeriousAxeViolations(page) {
+    const violations = await seriousAxeViolations(page);
+    assert.deepEqual(
+      violations.map((entry) => `${entry.impact} ${entry.id}: ${entry.nodes.map((node) => node.target).join(', ')}`),
+      [],
+      JSON.stringify(violations, null, 2),
+    );
+  }
+
+  it('lands an employee on /employee with the first page of the outlet’s open orders of its today', async () => {
+    const page = await signedInEmployee();
+    const [first] = await harness.control.getLog({ action: 'order/get/' });
+    const today = outletToday();
+    assert.deepEqual(first.body, {
+      orderFilter: {
+        idOutlet: KITCHEN,
+        paymentStates: ['Completed'],
+        deliveryStates: ['Pending', 'Unknown'],
+        tsDeliveryDesiredStart: seconds(today),
+        tsDeliveryDesiredEnd: seconds(today.endOf('day')),
+        includeCancelledOrders: false,
+        environments: ['CONSUMER', 'KIOSK_EMPLOYEE', 'KIOSK'],
+      },
+      pagingEnabled: true,
+      sorting: 'delivery_expected_asc',
+      includeAllergenIds: false,
+      pageOffset: 0,
+      pageSize: 15,
+    });
+    assert.equal(await cards(page).count(), 15);
+
+    const stored = await page.evaluate(() =>
+      JSON.parse(sessionStorage.getItem('OrderListController_CEmployeeOrdersPage')),
+    );
+    assert.deepEqual(stored, {
+      outletFilter: { value: [KITCHEN] },
+      dateFilter: {
+        startDate: today.toUTC().toISO(),
+        endDate: today.endOf('day').toUTC().toISO(),
+      },
+      searchFilter: { value: '' },
+      deliveryStateFilter: { value: ['open'] },
+      plainOrderProcessor: {},
+    });
+    const select = ordersPage(page).locator('app-list-options-select');
+    assert.equal(squash(await select.textContent()), en('EMPLOYEE_OPEN_ORDERS_TITLE'));
+    assert.equal(await page.title(), `${en('EMPLOYEE_ORDERS_CONSUMER_ORDERS_HEADER_TITLE')} - Mensora`);
+
+    // Screenshots and axe at both widths.
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-orders-1280.png`, fullPage: false });
+    await assertNoSeriousAxeViolations(page);
+    await page.setViewportSize(VIEWPORTS.phone);
+    await eventually(async () => (await ordersPage(page).locator('app-date-range-picker').count()) === 0, {
+      message: 'the range picker leaves the narrow header',
+    });
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-orders-375.png`, fullPage: false });
+    await assertNoSeriousAxeViolations(page);
+  });
+
+  it('applies "deliveryState= delivered" once and drops it from the address without a history entry', async () => {
+    const page = await signedInEmployee();
+    const since = Date.now();
+    await page.goto('/employee?deliveryState=%20delivered');
+    await waitForPage(page, 'app-employee-orders');
+    await page.waitForURL((url) => url.pathname === '/employee' && url.search === '');
+    const select = ordersPage(page).locator('app-list-options-select');
+    await eventually(async () => squash(await select.textContent()) === en('EMPLOYEE_DELIVERED_ORDERS_TITLE'), {
+      message: 'the delivered option selected',
+    });
+    const calls = await callsSince(harness.control, 'order/get/', since);
+    assert.deepEqual(calls.at(-1).body.orderFilter.deliveryStates, ['Delivered']);
+    const shownStates = await eventually(async () => {
+      const ids = await ordersPage(page)
+        .locator('article[data-order-id]')
+        .evaluateAll((nodes) => nodes.length);
+      return ids > 0 && ids;
+    });
+    assert.ok(shownStates > 0);
+
+    // Going back leaves the page instead of returning to the address with the parameter.
+    await page.goBack();
+    await page.waitForURL((url) => !url.search.includes('deliveryState'));
+    assert.ok(!page.url().includes('deliveryState'), page.url());
+  });
+
+  it('sets an order ready, then delivered after the card slid out; a refused update brings the card back', async () => {
+    const page = await signedInEmployee();
+    const readyCard = cards(page)
+      .filter({ has: page.locator('ion-button', { hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_READY') }) })
+      .first();
+    const id = Number(await readyCard.locator('article').getAttribute('data-order-id'));
+    const target = card(page, id);
+
+    await stateButton(target).click();
+    const preparation = await harness.control.waitForRequest({ action: 'order/updatePreparationState/' });
+    assert.deepEqual(preparation.body, { idOrder: id, state: 'Finished' });
+    await stateButton(target)
+      .filter({ hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') })
+      .waitFor();
+    assert.equal(await target.locator('.delivered-mark').count(), 0);
+
+    // Refused: the mark shows at once, the card slides out, and after the refusal it is back unchanged.
+    await harness.control.queue({
+      action: 'order/updateDeliveryState/',
+      answer: { error: 12, errorDescription: 'No' },
+    });
+    await stateButton(target).click();
+    await target.locator('.delivered-mark').waitFor({ state: 'visible' });
+    assert.equal(await harness.control.getLog({ action: 'order/updateDeliveryState/' }).then((log) => log.length), 0);
+    await harness.control.waitForRequest({ action: 'order/updateDeliveryState/' });
+    assert.equal(await toastText(page), en('EMPLOYEE_ORDER_PAGE_FAILED_TO_UPDATE_DELIVERY_STATE'));
+    await stateButton(target)
+      .filter({ hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') })
+      .waitFor();
+    assert.equal(await target.locator('.delivered-mark').count(), 0);
+    assert.equal(await target.evaluate((node) => node.classList.contains('hidden')), false);
+
+    // Accepted: mark, hiding, then the request with the ready time; the order leaves the open list.
+    const clicked = Math.floor(Date.now() / 1000);
+    await stateButton(target).click();
+    await target.locator('.delivered-mark').waitFor({ state: 'visible' });
+    await eventually(() => target.evaluate((node) => node.classList.contains('hidden')), { message: 'hiding' });
+    const delivery = await harness.control.waitForRequest(
+      { action: 'order/updateDeliveryState/' },
+      { predicate: (entry) => entry.body.state === 'Delivered' && entry.time > clicked * 1000 },
+    );
+    assert.equal(delivery.body.idOrder, id);
+    assert.equal(delivery.body.state, 'Delivered');
+    assert.ok(Number.isInteger(delivery.body.tsReady) && delivery.body.tsReady >= clicked, delivery.body.tsReady);
+    await target.waitFor({ state: 'detached' });
+  });
+
+  it('marks a searched user name that is markup as text: no element is made and no script runs', async () => {
+    const page = await signedInEmployee();
+    const search = ordersPage(page).locator('app-searchbar input').first();
+    await search.fill('<img src=x');
+    const hostile = ordersPage(page).locator('.user-name', { hasText: EMPLOYEE_ORDERS.hostileUserName }).first();
+    await hostile.waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await hostile.locator('.text__marked').first().textContent(), '<img src=x');
+    assert.equal(await ordersPage(page).locator('.orders-container img').count(), 0);
+    assert.equal(await page.evaluate(() => window.__xss), undefined);
+    // Every card left is one of the hostile user's.
+    const names = await ordersPage(page).locator('.user-name').allTextContents();
+    assert.ok(names.length > 0 && names.every((name) => name === EMPLOYEE_ORDERS.hostileUserName), names.join());
+  });
+
+  it('prints a card on a chosen network printer, and in the browser when the outlet has no printers', async () => {
+    const page = await signedInEmployee();
+    const first = cards(page).first();
+    const id = Number(await first.locator('article').getAttribute('data-order-id'));
+
+    await first.locator('.print-button').click();
+    const modal = page.locator('app-print-option-modal');
+    await modal.waitFor({ state: 'visible' });
+    const labels = (await modal.locator('app-loading-button').allTextContents()).map(squash);
+    assert.deepEqual(labels, [
+      en('PRINT_OPTION_MODAL_RECEIPT_PRINTER_LABEL', { printerName: 'Kitchen printer' }),
+      en('PRINT_OPTION_MODAL_RECEIPT_PRINTER_LABEL', { printerName: 'Counter printer' }),
+      en('PRINT_OPTION_MODAL_RECEIPT_PRINTER_LABEL', { printerName: 'Old bar printer' }),
+      en('PRINT_OPTION_MODAL_STANDARD_PRINT_LABEL'),
+    ]);
+    await modal.locator('app-loading-button', { hasText: KITCHEN_PRINTER.name }).click();
+    const job = await harness.control.waitForRequest({ action: 'printing/printOrdersStationTasks/' });
+    assert.deepEqual(job.body, { orderIds: [id], idPrinter: KITCHEN_PRINTER.id, idStation: null });
+    assert.equal(printJobs(harness.standIn.state).length, 1);
+    assert.equal(
+      await toastText(page),
+      en('PRINTER_CTRL_PRINT_MULTIPLE_STATION_TASKS_SUCCESS_TOAST_MESSAGE', {
+        numberOrders: 1,
+        printerRef: KITCHEN_PRINTER.name,
+      }),
+    );
+    assert.equal(await page.evaluate(() => window.__prints.length), 0);
+
+    // The outlet without printers: a new sign-in reads the empty list, and the browser prints the receipt.
+    await session.close();
+    await harness.control.reset();
+    setOutletPrinters(harness.standIn.state, KITCHEN, []);
+    const again = await signedInEmployee();
+    const before = await again.evaluate(() => [...document.body.childNodes].length);
+    await cards(again).first().locator('.print-button').click();
+    const prints = await eventually(async () => {
+      const recorded = await again.evaluate(() => window.__prints);
+      return recorded.length > 0 && recorded;
+    });
+    assert.equal(prints.length, 1);
+    assert.deepEqual(prints[0].children, ['EmployeeOrdersPrintableReceiptContainer', 'print-service-overlay', 'style']);
+    assert.ok(prints[0].text.includes('Staff Kitchen'), prints[0].text);
+    assert.equal(await again.locator('app-print-option-modal').count(), 0);
+    assert.equal(await again.evaluate(() => [...document.body.childNodes].length), before);
+    assert.equal(await again.locator('#print-service-overlay, [print-service-reconstruction-index]').count(), 0);
+    assert.equal(printJobs(harness.standIn.state).length, 0);
+
+    // The overview goes to the browser as well, with the cards as shown.
+    await ordersPage(again).locator('app-loading-button.employee-orders-print').click();
+    const overview = await eventually(async () => {
+      const recorded = await again.evaluate(() => window.__prints);
+      return recorded.length > 1 && recorded[1];
+    });
+    assert.equal(overview.firstClass.includes('orders-container'), true, overview.firstClass);
+    assert.equal(await again.evaluate(() => [...document.body.childNodes].length), before);
+  });
+
+  it('keeps consumers out; an employee reaches the employee pages and logs out through the menu', async () => {
+    prepareRegularUser(harness.standIn.state);
+    const consumerPage = await openPage();
+    await signInWithPassword(consumerPage, REGULAR_USER.email, REGULAR_USER.password);
+    await consumerPage.waitForURL('**/home**', { timeout: 30_000 });
+    await consumerPage.goto('/employee');
+    await consumerPage.waitForURL((url) => url.pathname !== '/employee', { timeout: 20_000 });
+    assert.equal(await consumerPage.locator('app-employee-orders').count(), 0);
+    assert.equal((await harness.control.getLog({ action: 'printing/getPrintersForOutlet/' })).length, 0);
+    await session.close();
+
+    const page = await signedInEmployee();
+    const openMenu = async () => {
+      await ordersPage(page).locator('app-header ion-menu-button').click();
+      const menu = page.locator('ion-menu.side-menu');
+      await menu.locator('ion-item').first().waitFor({ state: 'visible' });
+      return menu;
+    };
+
+    let menu = await openMenu();
+    const entries = (await menu.locator('ion-item ion-label').allTextContents()).map(squash);
+    for (const key of ['SIDEMENU_ORDERS_TITLE', 'HEADER_NAV_BUTTON_STOCK', 'SETTINGS_PAGE_CONFIRM_LOGOUT_HEADER']) {
+      assert.ok(entries.includes(en(key)), `${key} in ${entries.join(', ')}`);
+    }
+    await menu.locator('ion-item', { hasText: en('HEADER_NAV_BUTTON_STOCK') }).click();
+    await page.waitForURL('**/employee/stock');
+
+    await page.goto('/employee');
+    await waitForPage(page, 'app-employee-orders');
+    await ordersPage(page).locator('app-loading-button.employee-orders-worklist').click();
+    await page.waitForURL((url) => url.pathname === '/employee/worklist');
+
+    await page.goto('/employee');
+    await waitForPage(page, 'app-employee-orders');
+    await cards(page).first().waitFor({ state: 'visible' });
+    menu = await openMenu();
+    await menu.locator('ion-item', { hasText: en('SETTINGS_PAGE_CONFIRM_LOGOUT_HEADER') }).click();
+    await answerAlert(page, en('APP_COMMON_YES'));
+    await page.waitForURL((url) => !url.pathname.startsWith('/employee'), { timeout: 20_000 });
+    await harness.control.waitForRequest({ action: 'logout/', api: 'auth' });
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('OrderListController_CEmployeeOrdersPage')), null);
+  });
+});
+
+describe('printing many orders to a network printer', { timeout: 600_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    // 51 paid orders, all of today at the outlet.
+    harness = await startHarness({ standIn: { employeeOrderCount: 51, employeeOrderDays: 1 } });
+  });
+  after(() => harness?.stop());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('asks before printing 51 orders, then sends them as 50 and 1', async () => {
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    await session.context.addInitScript(stubPrintDialog);
+    const { page } = session;
+    await signInWithPassword(page, EMPLOYEE.email, EMPLOYEE.password);
+    await page.waitForURL('**/employee', { timeout: 30_000 });
+    await waitForPage(page, 'app-employee-orders');
+
+    // Every state: the work list prints all orders of its range as work receipts.
+    await page.goto('/employee/worklist?deliveryState=all');
+    await waitForPage(page, 'app-employee-work-list');
+    const worklist = shown(page, 'app-employee-work-list');
+    const print = worklist.locator('app-loading-button.worklist-print ion-button');
+    await eventually(async () => !(await print.isDisabled()), { timeout: 20_000, message: 'the print button' });
+    await print.click();
+    await page
+      .locator('app-select-popover ion-item', { hasText: en('EMPLOYEE_WORK_LIST_PRINT_WORK_RECEIPTS') })
+      .click();
+    const choice = page.locator('app-print-option-modal');
+    await choice.locator('app-loading-button', { hasText: KITCHEN_PRINTER.name }).click();
+
+    const confirm = page.locator('app-popup-print-orders-confirm');
+    await confirm.waitFor({ state: 'visible' });
+    assert.equal(
+      squash(await confirm.locator('app-modal-header').textContent()),
+      en('POPUP_PRINT_ORDERS_CONFIRM_HEADER'),
+    );
+    assert.equal(printJobs(harness.standIn.state).length, 0, 'nothing is sent before the answer');
+    await confirm.locator('app-loading-button.ok-button').click();
+
+    const jobs = await eventually(() => {
+      const recorded = printJobs(harness.standIn.state);
+      return recorded.length === 2 && recorded;
+    });
+    assert.deepEqual(
+      jobs.map((job) => [job.action, job.idPrinter, job.orderIds.length, job.idStation]),
+      [
+        ['printing/printOrdersStationTasks/', KITCHEN_PRINTER.id, 50, null],
+        ['printing/printOrdersStationTasks/', KITCHEN_PRINTER.id, 1, null],
+      ],
+    );
+    assert.equal(new Set(jobs.flatMap((job) => job.orderIds)).size, 51);
+    assert.equal(await page.evaluate(() => window.__prints.length), 0);
+  });
+});

@@ -1,0 +1,197 @@
+// The employee stock page against the stand-in's Staff Kitchen: the catalogue in stock mode, the stock
+// dialog of a product, setting a stock of 10 on an untracked product and adjusting a tracked one, a
+// refused save that keeps the dialog open; axe-core and screenshots of the page and the dialog at both
+// widths.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
+import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';
+import { en, shown, squash } from '../support/follow-up-steps.mjs';
+import { startHarness } from '../support/harness.mjs';
+import {
+  VIEWPORTS,
+  answerAlert,
+  callsSince,
+  eventually,
+  seriousAxeViolations,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+const EMPLOYEE = { email: 'employee@mensora.test', password: 'employee-secret' };
+const KITCHEN = EMPLOYEE_ORDERS.idOutlet;
+/** Offered at the kitchen without a stock configuration. */
+const UNTRACKED = { id: 2009, name: 'Tuna melt', category: 'Sandwiches' };
+/** A persistent stock of 12 at the kitchen. */
+const TRACKED = { id: 2008, name: 'Club sandwich' };
+
+describe('employee stock page', { timeout: 600_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness();
+    mkdirSync(SHOTS_DIR, { recursive: true });
+  });
+  after(() => harness?.stop());
+  beforeEach(() => harness.control.reset());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  const stockPage = (page) => shown(page, 'app-employee-stock');
+  const dialog = (page) => page.locator('ion-modal app-product-stock-details').last();
+  const card = (page, name) =>
+    stockPage(page)
+      .locator('app-product')
+      .filter({ has: page.locator('.name', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) })
+      .first();
+  /** The cells current, pending, left and name of the dialog's row of a product. */
+  const row = async (page, name) => {
+    const found = dialog(page).locator('.stock-table__row', {
+      has: page.locator('.stock-table__name', { hasText: name }),
+    });
+    const cells = await found.first().locator('td').allTextContents();
+    return [cells[0], cells[1], cells[2], cells[4]].map(squash);
+  };
+  const step = (page, name, label) =>
+    dialog(page)
+      .locator('.stock-table__row', { has: page.locator('.stock-table__name', { hasText: name }) })
+      .first()
+      .locator('ion-button', { hasText: label });
+  const stockConfiguration = (id) =>
+    harness.standIn.state.catalogue.stockConfigurations.find(
+      (entry) => entry.idOutlet === KITCHEN && entry.idCustomerProduct === id,
+    );
+
+  async function openStockPage(viewport = VIEWPORTS.desktop) {
+    session = await harness.newPage(viewportOptions(viewport));
+    const page = session.page;
+    await signInWithPassword(page, EMPLOYEE.email, EMPLOYEE.password);
+    await page.waitForURL('**/employee', { timeout: 30_000 });
+    await page.goto('/employee/stock');
+    await waitForPage(page, 'app-employee-stock', 30_000);
+    await card(page, TRACKED.name).waitFor({ state: 'visible', timeout: 20_000 });
+    // The cards show their stock once the stock records are in.
+    await eventually(async () => /\d/.test(await card(page, TRACKED.name).locator('.stock-block').innerText()), {
+      timeout: 20_000,
+      message: 'the stock on the cards',
+    });
+    return page;
+  }
+
+  /** Waits until the dialog has finished sliding in (for screenshots). */
+  async function dialogSettled(page) {
+    await page.waitForFunction(() => window.__stockDialogPresented === true, undefined, { timeout: 10_000 });
+  }
+
+  /** Taps the card and waits for the dialog's table (the tap is repeated while the page settles). */
+  async function openDialog(page, name) {
+    await page.evaluate(() => {
+      window.__stockDialogPresented = false;
+      document.addEventListener('ionModalDidPresent', () => (window.__stockDialogPresented = true), { once: true });
+    });
+    await eventually(
+      async () => {
+        if ((await dialog(page).count()) === 0) await card(page, name).click();
+        return dialog(page).locator('.stock-table__row').first().isVisible();
+      },
+      { timeout: 20_000, message: `the stock dialog of ${name}` },
+    );
+  }
+
+  async function assertNoSeriousAxeViolations(page) {
+    const violations = await seriousAxeViolations(page);
+    assert.deepEqual(
+      violations.map((entry) => `${entry.impact} ${entry.id}: ${entry.nodes.map((node) => node.target).join(', ')}`),
+      [],
+      JSON.stringify(violations, null, 2),
+    );
+  }
+
+  it('lists the stock-managed products first and sets a stock of 10 on an untracked product', async () => {
+    const page = await openStockPage();
+    const listed = await callsSince(harness.control, 'stock/getStockEnabledProducts/', 0);
+    assert.deepEqual(listed.at(-1).body, { idOutlet: KITCHEN });
+    assert.equal(await page.title(), `Staff Kitchen - ${en('HEADER_NAV_BUTTON_STOCK')} - Mensora`);
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-stock-1280.png` });
+    await assertNoSeriousAxeViolations(page);
+
+    await stockPage(page)
+      .locator('app-categories-segments ion-segment-button', { hasText: UNTRACKED.category })
+      .click();
+    await card(page, UNTRACKED.name).waitFor({ state: 'visible', timeout: 20_000 });
+    await openDialog(page, UNTRACKED.name);
+    assert.deepEqual(await row(page, UNTRACKED.name), ['∞', '?', '∞', UNTRACKED.name]);
+    await page.getByRole('dialog', { name: UNTRACKED.name }).waitFor();
+    await step(page, UNTRACKED.name, '+ 10').click();
+    assert.deepEqual(await row(page, UNTRACKED.name), ['∞', '?', '10', UNTRACKED.name]);
+    await dialogSettled(page);
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-stock-dialog-1280.png` });
+    await assertNoSeriousAxeViolations(page);
+
+    const since = Date.now();
+    await dialog(page)
+      .locator('app-loading-button', { hasText: en('APP_COMMON_SAVE') })
+      .click();
+    await dialog(page).waitFor({ state: 'detached', timeout: 10_000 });
+    const saves = await callsSince(harness.control, 'stock/setStockConfiguration/', since);
+    assert.deepEqual(
+      saves.map((call) => call.body),
+      [
+        {
+          idCustomerProduct: UNTRACKED.id,
+          idOutlet: KITCHEN,
+          stockType: 'Persistent',
+          stockData: 10,
+          includeCurrentStock: false,
+        },
+      ],
+    );
+    assert.equal(stockConfiguration(UNTRACKED.id)?.amount, 10);
+  });
+
+  it('keeps the dialog open when a save is refused and saves the adjustment on the next try', async () => {
+    const page = await openStockPage();
+    const stock = stockConfiguration(TRACKED.id).amount;
+    await openDialog(page, TRACKED.name);
+    assert.equal((await row(page, TRACKED.name))[0], String(stock));
+    await step(page, TRACKED.name, '- 10').click();
+    assert.equal((await row(page, TRACKED.name))[2], String(stock - 10));
+
+    await harness.control.queue({ action: 'stock/adjustStock/', httpStatus: 500 });
+    await dialog(page)
+      .locator('app-loading-button', { hasText: en('APP_COMMON_SAVE') })
+      .click();
+    await answerAlert(page, en('APP_COMMON_OK'));
+    // Still open, the stock read again with the change kept on its row.
+    await eventually(async () => (await row(page, TRACKED.name))[2] === String(stock - 10), {
+      message: 'the kept change',
+    });
+    assert.equal(stockConfiguration(TRACKED.id).amount, stock);
+
+    const since = Date.now();
+    await dialog(page)
+      .locator('app-loading-button', { hasText: en('APP_COMMON_SAVE') })
+      .click();
+    await dialog(page).waitFor({ state: 'detached', timeout: 10_000 });
+    const adjustments = await callsSince(harness.control, 'stock/adjustStock/', since);
+    assert.deepEqual(
+      adjustments.map((call) => call.body),
+      [{ idCustomerProduct: TRACKED.id, idOutlet: KITCHEN, adjustment: -10 }],
+    );
+    assert.equal(stockConfiguration(TRACKED.id).amount, stock - 10);
+  });
+
+  it('fits a phone', async () => {
+    const page = await openStockPage(VIEWPORTS.phone);
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-stock-375.png` });
+    await assertNoSeriousAxeViolations(page);
+    await openDialog(page, TRACKED.name);
+    await dialogSettled(page);
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-stock-dialog-375.png` });
+    await assertNoSeriousAxeViolations(page);
+  });
+});

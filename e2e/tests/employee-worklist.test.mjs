@@ -1,0 +1,126 @@
+// The employee work list against the stand-in's Staff Kitchen orders, in a browser whose time zone is
+// not the outlet's: one request for the whole range with allergen ids, day headings in the outlet's
+// days, the product view, the guard for accounts without the work list; axe-core and screenshots at
+// both widths.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { DateTime } from 'luxon';
+import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
+import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
+import { updateUser } from '../backend/fixtures/scenarios.mjs';
+import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';
+import { BROWSER_TIMEZONE } from '../support/browser.mjs';
+import { en, shown, squash } from '../support/follow-up-steps.mjs';
+import { startHarness } from '../support/harness.mjs';
+import { VIEWPORTS, callsSince, eventually, seriousAxeViolations, viewportOptions } from '../support/home-steps.mjs';
+
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+const EMPLOYEE = { email: 'employee@mensora.test', password: 'employee-secret' };
+
+const outletToday = () => DateTime.now().setZone(OUTLET_ZONE).startOf('day');
+/** A day heading as the default remote date format ("DD-MM-YYYY") writes it. */
+const dayHeading = (day) => `${en(`APP_COMMON_WEEKDAY_${day.weekday}`)} ${day.toFormat('dd-MM-yyyy')}`;
+
+describe('employee work list', { timeout: 600_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    assert.notEqual(BROWSER_TIMEZONE, OUTLET_ZONE);
+    harness = await startHarness();
+    mkdirSync(SHOTS_DIR, { recursive: true });
+  });
+  after(() => harness?.stop());
+  beforeEach(() => harness.control.reset());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  const worklistPage = (page) => shown(page, 'app-employee-work-list');
+  const dayTitles = async (page) =>
+    (await worklistPage(page).locator('.worklist-day__title').allTextContents()).map(squash);
+
+  async function signedInEmployee(viewport = VIEWPORTS.desktop) {
+    session = await harness.newPage(viewportOptions(viewport));
+    const page = session.page;
+    await signInWithPassword(page, EMPLOYEE.email, EMPLOYEE.password);
+    await page.waitForURL('**/employee', { timeout: 30_000 });
+    await waitForPage(page, 'app-employee-orders');
+    await shown(page, 'app-employee-orders').locator('app-employee-order').first().waitFor({ timeout: 20_000 });
+    return page;
+  }
+
+  async function assertNoSeriousAxeViolations(page) {
+    const violations = await seriousAxeViolations(page);
+    assert.deepEqual(
+      violations.map((entry) => `${entry.impact} ${entry.id}: ${entry.nodes.map((node) => node.target).join(', ')}`),
+      [],
+      JSON.stringify(violations, null, 2),
+    );
+  }
+
+  it("loads the outlet's today in one request with allergen ids and heads it with the outlet's day", async () => {
+    const page = await signedInEmployee();
+    const since = Date.now();
+    await page.goto('/employee/worklist');
+    await waitForPage(page, 'app-employee-work-list');
+    const today = outletToday();
+    await eventually(async () => (await dayTitles(page)).length > 0, { timeout: 20_000, message: 'a day heading' });
+    assert.deepEqual(await dayTitles(page), [dayHeading(today)]);
+
+    // Only the work list loads here (the orders page asks in pages of 15).
+    const calls = await callsSince(harness.control, 'order/get/', since);
+    assert.equal(calls.length, 1, JSON.stringify(calls.map((call) => call.body)));
+    const [{ body }] = calls;
+    assert.equal(body.includeAllergenIds, true);
+    assert.equal(body.pagingEnabled, false);
+    assert.equal(body.orderFilter.idOutlet, EMPLOYEE_ORDERS.idOutlet);
+    assert.equal(body.orderFilter.tsDeliveryDesiredStart, Math.floor(today.toSeconds()));
+    assert.equal(body.orderFilter.tsDeliveryDesiredEnd, Math.floor(today.endOf('day').toSeconds()));
+    assert.ok((await worklistPage(page).locator('app-worklist-entry').count()) > 0);
+
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-worklist-1280.png`, fullPage: false });
+    await assertNoSeriousAxeViolations(page);
+    await page.setViewportSize(VIEWPORTS.phone);
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-worklist-375.png`, fullPage: false });
+    await assertNoSeriousAxeViolations(page);
+  });
+
+  it('takes a two-day range from the address, drops it, and heads each outlet day', async () => {
+    const page = await signedInEmployee();
+    const today = outletToday();
+    const tomorrow = today.plus({ days: 1 });
+    const query = new URLSearchParams({
+      startDate: today.toUTC().toISO(),
+      endDate: tomorrow.endOf('day').toUTC().toISO(),
+      deliveryState: 'all',
+    });
+    await page.goto(`/employee/worklist?${query}`);
+    await waitForPage(page, 'app-employee-work-list');
+    await page.waitForURL((url) => url.pathname === '/employee/worklist' && url.search === '');
+    await eventually(async () => (await dayTitles(page)).length === 2, { timeout: 20_000, message: 'two days' });
+    assert.deepEqual(await dayTitles(page), [dayHeading(today), dayHeading(tomorrow)]);
+
+    // The product view lists each product once with its summed amount.
+    await worklistPage(page).locator('app-list-options-select').nth(2).click();
+    await page.locator('ion-popover ion-item', { hasText: en('WORKLIST_SELECT_GROUPBY_OPTION_PRODUCT') }).click();
+    const groups = worklistPage(page).locator('app-worklist-product-group');
+    await groups.first().waitFor({ state: 'visible', timeout: 20_000 });
+    const names = (await groups.locator('.product-group__name').allTextContents()).map(squash);
+    assert.equal(new Set(names.map((name) => name.replace(/^[\d.]+ /, ''))).size, names.length, names.join(' | '));
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-worklist-product-1280.png`, fullPage: false });
+    await assertNoSeriousAxeViolations(page);
+  });
+
+  it('sends an employee without the work list back to /employee', async () => {
+    updateUser(harness.standIn.state, EMPLOYEE_ORDERS.employeeId, { canAccessWorklist: false });
+    const page = await signedInEmployee();
+    assert.equal(await shown(page, 'app-employee-orders').locator('.employee-orders-worklist').count(), 0);
+    await page.goto('/employee/worklist');
+    await page.waitForURL((url) => url.pathname === '/employee', { timeout: 20_000 });
+    await waitForPage(page, 'app-employee-orders');
+    assert.equal(await page.locator('app-employee-work-list').count(), 0);
+  });
+});

@@ -1,0 +1,153 @@
+// The settings page against the stand-in: changes of different kinds made within one save delay
+// travel in one "update/", logging out asks first, and the list and its sub-views are finished at a
+// phone's and a desktop's width with no serious accessibility violation.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { pathOf, readAlert } from '../support/app-steps.mjs';
+import { startHarness } from '../support/harness.mjs';
+import {
+  REGULAR_USER,
+  VIEWPORTS,
+  answerAlert,
+  callsSince,
+  eventually,
+  prepareRegularUser,
+  seriousAxeViolations,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+import {
+  SUB_VIEWS,
+  closeSubView,
+  languageOption,
+  openSettings,
+  openSubView,
+  personalInput,
+  settingsList,
+  settingsPage,
+  toastMessages,
+} from '../support/settings-steps.mjs';
+import { readFileSync } from 'node:fs';
+
+const table = (language) =>
+  JSON.parse(readFileSync(new URL(`../../src/assets/i18n/${language}.json`, import.meta.url), 'utf8'));
+const en = table('en');
+const nl = table('nl');
+
+const SCREENSHOT_DIR = join(tmpdir(), 'shots', 'settings');
+
+describe('settings page', { timeout: 600_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.stop());
+  beforeEach(async () => {
+    await harness.control.reset();
+    prepareRegularUser(harness.standIn.state);
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  async function open(viewport = VIEWPORTS.desktop) {
+    session = await harness.newPage(viewportOptions(viewport));
+    await openSettings(session.page);
+    return session.page;
+  }
+
+  it('sends a phone number and a language chosen within one save delay in one "update/"', async () => {
+    const page = await open();
+    const since = Date.now();
+    const personal = await openSubView(page, 'personal');
+    const phone = personalInput(personal, 'phone-number');
+    await phone.fill('0612345678');
+    // The field reports when it loses focus; closing the sub-view hands on what waits.
+    await phone.press('Tab');
+    await closeSubView(page);
+    await languageOption(page, 'nl').click();
+
+    await eventually(async () => (await callsSince(harness.control, 'update/', since, 'auth')).length > 0, {
+      message: 'the "update/" request',
+    });
+    // Give a second save the time it would need to show up.
+    await page.waitForTimeout(2_500);
+    const updates = await callsSince(harness.control, 'update/', since, 'auth');
+    assert.equal(updates.length, 1, 'one "update/" for both changes');
+    const { data } = updates[0].body;
+    assert.equal(data.phoneNumber, '0612345678');
+    assert.equal(data.language, 'nl');
+    // The full user update rides along: the language change needs it.
+    assert.ok('emailNotifications' in data && 'idDefaultCostCenter' in data, JSON.stringify(data));
+
+    // The toast speaks the language just chosen (or, while that table loads, the one before it).
+    const saved = [en.SETTINGS_PAGE_SAVE_SUCCESS, nl.SETTINGS_PAGE_SAVE_SUCCESS];
+    await eventually(async () => (await toastMessages(page)).length > 0, { message: 'the save toast' });
+    assert.ok(
+      (await toastMessages(page)).some((message) => saved.includes(message.trim())),
+      `toasts: ${JSON.stringify(await toastMessages(page))}`,
+    );
+    const stored = harness.standIn.state.users.find((user) => user.id === REGULAR_USER.id);
+    assert.equal(stored.phoneNumber, '0612345678');
+    assert.equal(stored.language, 'nl');
+  });
+
+  it('asks before logging out: No stays, Yes logs out', async () => {
+    const page = await open();
+    const logout = settingsList(page).locator('.logout-button');
+
+    await logout.click();
+    const alert = await readAlert(page);
+    assert.equal(alert.header, 'Log out');
+    assert.equal(alert.message, 'Are you sure you want to log out?');
+    assert.deepEqual(alert.buttons, ['No', 'Yes']);
+    const since = Date.now();
+    await answerAlert(page, 'No');
+    assert.equal(pathOf(page), '/settings');
+    await settingsList(page).waitFor({ state: 'visible' });
+    assert.equal((await callsSince(harness.control, 'logout/', since, 'auth')).length, 0);
+
+    await logout.click();
+    await answerAlert(page, 'Yes');
+    await harness.control.waitForRequest(
+      { action: 'logout/', api: 'auth' },
+      {
+        predicate: (entry) => entry.time >= since,
+      },
+    );
+    // Logged out, the app starts again at its entry.
+    await eventually(async () => !pathOf(page).startsWith('/settings'), { timeout: 20_000, message: 'left settings' });
+    assert.equal((await callsSince(harness.control, 'logout/', since, 'auth')).length, 1);
+  });
+
+  for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+    it(`shows the list and each sub-view finished on a ${name} (screenshots, axe)`, async () => {
+      await mkdir(SCREENSHOT_DIR, { recursive: true });
+      const page = await open(viewport);
+      const settings = settingsPage(page);
+      await settingsList(page).locator('.language-row').waitFor({ state: 'visible' });
+      await page.screenshot({ path: join(SCREENSHOT_DIR, `settings-list-${viewport.width}.png`), fullPage: true });
+      assert.deepEqual(await seriousAxeViolations(page), [], 'settings list');
+
+      for (const view of Object.keys(SUB_VIEWS)) {
+        const content = await openSubView(page, view);
+        if (view === 'allergens') {
+          await content.locator('ion-checkbox').first().waitFor({ state: 'visible', timeout: 10_000 });
+        }
+        if (view === 'notifications') {
+          await content.locator('ion-checkbox').first().waitFor({ state: 'visible', timeout: 10_000 });
+        }
+        await settings.locator('.sub-view-title').waitFor({ state: 'visible' });
+        await page.screenshot({ path: join(SCREENSHOT_DIR, `settings-${view}-${viewport.width}.png`), fullPage: true });
+        assert.deepEqual(await seriousAxeViolations(page), [], `${view} sub-view`);
+        await closeSubView(page);
+      }
+      assert.deepEqual(session.errors(), []);
+    });
+  }
+});

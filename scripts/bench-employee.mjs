@@ -1,0 +1,210 @@
+// `npm run bench:employee`: figures of the employee orders page on a busy day, measured once in headless
+// Chromium at 1280 px against the stand-in backend, whose Staff Kitchen has 1,000 paid orders for today.
+// It prints the time from the navigation to the first rendered order card, the longest main-thread task
+// while the list loads and while a search runs, the "order/get/" requests of the load and of one search
+// (with the page of each), and the JS heap after the load.
+//
+// A measurement, not a test: nothing here fails on slow figures.
+//
+// Settings (environment):
+//   BENCH_OUT_DIR      where the production build goes (default: dist/bench/employee)
+//   BENCH_BUILD_DIR    a production build to serve instead (its folder holding browser/ or index.html)
+//   BENCH_SKIP_BUILD   1: build nothing; serve BENCH_BUILD_DIR, else the build of an earlier run
+//   BENCH_SEARCH       the text searched (default: "Müller", one ordering person in eight)
+//   CHROME_PATH        Chromium to use (default: chromium or chromium-browser on PATH)
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { EMPLOYEE_ORDERS } from '../e2e/backend/fixtures/employee-orders.mjs';
+import { startStandIn } from '../e2e/backend/server.mjs';
+import { signInWithPassword, waitForPage } from '../e2e/support/app-steps.mjs';
+import { launchBrowser, openPage } from '../e2e/support/browser.mjs';
+import { VIEWPORTS } from '../e2e/support/home-steps.mjs';
+import { startStaticServer } from '../e2e/support/static-server.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = resolve(root, process.env.BENCH_OUT_DIR ?? 'dist/bench/employee');
+const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+const ORDERS = 1000;
+const SEARCH = process.env.BENCH_SEARCH ?? 'Müller';
+const EMPLOYEE = { email: 'employee@mensora.test', password: 'employee-secret' };
+
+/** The placeholder addresses of the production settings, pointed at the stand-in as the browser tests do. */
+const PLACEHOLDERS = {
+  authApi: 'https://auth.mensora.invalid/v1/endpoint',
+  backendApi: 'https://api.mensora.invalid/v1/endpoint',
+  errorReportDsn: 'https://00000000000000000000000000000000@errors.mensora.invalid/1',
+  identityProviderOrigin: 'https://login.mensora.invalid',
+};
+
+const log = (line = '') => console.log(line);
+
+function run(command, args, env) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolvePromise() : reject(new Error(`${command} exited with ${code}`))));
+  });
+}
+
+/** The folder of index.html: the given or earlier build, or a new production build. */
+async function buildDir() {
+  const given = process.env.BENCH_BUILD_DIR ? resolve(process.env.BENCH_BUILD_DIR) : null;
+  const candidates = [given, outDir].filter(Boolean).flatMap((dir) => [join(dir, 'browser'), dir]);
+  if (skipBuild || given) {
+    const found = candidates.find((dir) => existsSync(join(dir, 'index.html')));
+    if (!found) throw new Error(`No production build in ${candidates.join(' or ')}`);
+    log(`Serving the build in ${found}.`);
+    return found;
+  }
+  log(`Building the app (production) into ${outDir} …`);
+  const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+  await run(process.execPath, [ng, 'build', `--output-path=${outDir}`], { CI: '1', NG_CLI_ANALYTICS: 'false' });
+  return join(outDir, 'browser');
+}
+
+// Runs in every document before the app: keeps the long tasks (50 ms and more) the page has seen.
+function recordLongTasks() {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longTasks.push({
+          at: Math.round(performance.timeOrigin + entry.startTime),
+          duration: Math.round(entry.duration),
+        });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+}
+
+const longest = (tasks) => tasks.reduce((max, task) => Math.max(max, task.duration), 0);
+const takeLongTasks = (page) =>
+  page.evaluate(() => {
+    const tasks = window.__longTasks ?? [];
+    window.__longTasks = [];
+    return tasks;
+  });
+
+/** Waits until the stand-in has had no "order/get/" call for `quietMs` (the list stopped loading). */
+async function listSettled(standIn, quietMs = 1500, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const last = standIn.log.filter((entry) => entry.action === 'order/get/').at(-1);
+    if (!last || Date.now() - last.time >= quietMs) return;
+    if (Date.now() > deadline) throw new Error('the order list kept loading');
+    await new Promise((resolvePromise) => setTimeout(resolvePromise, 100));
+  }
+}
+
+/** The stand-in's "order/get/" calls since `since`, as "offset+size". */
+function orderRequests(standIn, since) {
+  return standIn.log
+    .filter((entry) => entry.action === 'order/get/' && entry.time >= since)
+    .map((entry) =>
+      entry.body?.pagingEnabled ? `${entry.body.pageOffset}+${entry.body.pageSize}` : 'all (no paging)',
+    );
+}
+
+async function main() {
+  const dir = await buildDir();
+  const standIn = await startStandIn({ port: 0, employeeOrderCount: ORDERS, employeeOrderDays: 1 });
+  const closers = [() => standIn.close()];
+  try {
+    const app = await startStaticServer({
+      root: dir,
+      gzip: true,
+      rewrite: {
+        [PLACEHOLDERS.authApi]: standIn.authBase,
+        [PLACEHOLDERS.backendApi]: standIn.apiBase,
+        [PLACEHOLDERS.errorReportDsn]: standIn.reportDsn,
+        [PLACEHOLDERS.identityProviderOrigin]: standIn.url,
+      },
+    });
+    closers.push(() => app.close());
+    standIn.allowOrigin(app.origin);
+    const browser = await launchBrowser();
+    closers.push(() => browser.close());
+
+    const kitchenOrders = standIn.state.orders.filter((order) => order.idOutlet === EMPLOYEE_ORDERS.idOutlet);
+    const open = kitchenOrders.filter(
+      (order) => order.paymentState === 'Completed' && !order.isCancelled && order.deliveryState !== 'Delivered',
+    );
+    log(`Stand-in ${standIn.url}: ${kitchenOrders.length} orders at the Staff Kitchen, ${open.length} of them open.`);
+
+    const session = await openPage(browser, {
+      baseURL: app.url,
+      contextOptions: { viewport: VIEWPORTS.desktop },
+      timeout: 30_000,
+    });
+    closers.push(() => session.close());
+    const { page, context } = session;
+    await context.addInitScript(recordLongTasks);
+    await signInWithPassword(page, EMPLOYEE.email, EMPLOYEE.password);
+    await page.waitForURL('**/employee', { timeout: 30_000 });
+    await waitForPage(page, 'app-employee-orders', 30_000);
+    await listSettled(standIn);
+
+    // A fresh load of /employee, signed in.
+    const ordersPage = page.locator('app-employee-orders:not(.ion-page-hidden)').first();
+    const cards = ordersPage.locator('app-employee-order');
+    const loadStarted = Date.now();
+    await page.goto('/employee');
+    await cards.first().waitFor({ state: 'visible', timeout: 30_000 });
+    const firstCardMs = Date.now() - loadStarted;
+    await listSettled(standIn);
+    const loadTasks = await takeLongTasks(page);
+    const loadRequests = orderRequests(standIn, loadStarted);
+    const cardsAfterLoad = await cards.count();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+
+    // One search, typed as a person types it; the list settles when no request followed for a while.
+    await takeLongTasks(page);
+    const search = ordersPage.locator('app-searchbar input').first();
+    const searchStarted = Date.now();
+    await search.pressSequentially(SEARCH, { delay: 80 });
+    await page.waitForTimeout(1000);
+    await listSettled(standIn);
+    const searchTasks = await takeLongTasks(page);
+    const searchRequests = orderRequests(standIn, searchStarted);
+    const cardsAfterSearch = await cards.count();
+    const matching = open.filter((order) =>
+      [order.userName, order.submittingUserName].some((name) => name?.includes(SEARCH)),
+    ).length;
+
+    log();
+    log(`/employee at ${VIEWPORTS.desktop.width} px, ${ORDERS} orders today`);
+    log(`  first rendered order card: ${firstCardMs} ms after the navigation started`);
+    log(
+      `  "order/get/" requests of the load: ${loadRequests.length} (${loadRequests.join(', ') || 'none'}); ` +
+        `${cardsAfterLoad} cards shown`,
+    );
+    log(
+      `  longest main-thread task while loading: ${longest(loadTasks)} ms ` +
+        `(${loadTasks.length} tasks over 50 ms; target: none over 200 ms)`,
+    );
+    log(
+      `  search "${SEARCH}": ${searchRequests.length} "order/get/" requests (${searchRequests.join(', ') || 'none'}); ` +
+        `${cardsAfterSearch} cards shown, ${matching} open orders by or for that name`,
+    );
+    log(
+      `  longest main-thread task while searching: ${longest(searchTasks)} ms ` +
+        `(${searchTasks.length} tasks over 50 ms; target: none over 200 ms)`,
+    );
+    log(
+      `  JS heap after load (after a collection): ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB used of ${(heap.totalSize / 1024 / 1024).toFixed(1)} MB`,
+    );
+    const errors = session.errors();
+    if (errors.length > 0) log(`  page errors: ${errors.slice(0, 5).join(' | ')}`);
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+}
+
+await main();

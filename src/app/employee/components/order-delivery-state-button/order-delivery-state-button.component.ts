@@ -1,0 +1,56 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, cubeOutline } from 'ionicons/icons';
+import { Order } from '../../../orders/models/order';
+
+/**
+ * The button of an order card that sets the order ready and then delivered. Setting it delivered turns
+ * the button into the delivered mark at once, before the backend has answered.
+ */
+@Component({
+  selector: 'app-order-delivery-state-button',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  templateUrl: './order-delivery-state-button.component.html',
+  styleUrl: './order-delivery-state-button.component.scss',
+})
+export class OrderDeliveryStateButtonComponent {
+  @Input() order: Order | null | undefined;
+  @Input() deliveredTemporarily = false;
+
+  // The output name is the cards' established API.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onStateChange = new EventEmitter<void>();
+
+  animateDelivery = false;
+
+  constructor() {
+    addIcons({ checkmark, cubeOutline });
+  }
+
+  get showSetDelivered(): boolean {
+    return !!this.order?.canSetAsDelivered(true, false);
+  }
+
+  get showSetReady(): boolean {
+    return !!this.order && !this.order.isDelivered() && !this.order.isReady();
+  }
+
+  get showButton(): boolean {
+    return !this.deliveredTemporarily && (this.showSetDelivered || this.showSetReady);
+  }
+
+  get showDeliveredMark(): boolean {
+    return !!this.order?.isDelivered() || this.deliveredTemporarily;
+  }
+
+  updateDeliveryState(): void {
+    if (this.showSetDelivered) {
+      this.deliveredTemporarily = true;
+      this.animateDelivery = true;
+    }
+    this.onStateChange.emit();
+  }
+}

@@ -1,0 +1,327 @@
+import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { DateTime } from 'luxon';
+import { Observable } from 'rxjs';
+import { ConsumerUser } from '../../account/models/consumer-user';
+import { ActiveOutletService } from '../../account/services/active-outlet.service';
+import { Outlet } from '../../catalogue/models/outlet';
+import { LocationService } from '../../catalogue/services/location.service';
+import { MessageController } from '../../core/messages/message-controller';
+import { BackendAppEnvironment } from '../../core/models/backend-app-environment';
+import { AppRouter } from '../../core/navigation/app-router';
+import { PageBase } from '../../core/pages/page-base';
+import { SessionStorageService } from '../../core/storage/session-storage.service';
+import { Order } from '../../orders/models/order';
+import { OrderService } from '../../orders/services/order.service';
+import { CategoryFilter } from '../models/category-filter';
+import { DateRange } from '../models/date-range';
+import { DeliveryStateFilterId } from '../models/delivery-state-filter-id';
+import { ListOption } from '../models/list-option';
+import { ListOptionEntry } from '../models/list-option-entry';
+import { OrderListFilter } from '../models/order-list-filter';
+import { OrderListProcessor } from '../models/order-list-processor';
+import { SearchFilter } from '../models/search-filter';
+import { WorklistGroupByOption } from '../models/worklist-group-by-option';
+import { OrderListController } from '../services/order-list-controller';
+
+/** Style flags of the header's date range picker on the list pages. */
+export interface DateTimeChoiceStyleConfig {
+  isNavButton: boolean;
+  isCenterAligned: boolean;
+  noRoundedBorders: boolean;
+  noBoxShadow: boolean;
+  showYear: boolean;
+}
+
+/** What a list page hands to `createOrderListController`. */
+export interface OrderListControllerSetup<R> {
+  name: string;
+  filters: OrderListFilter[];
+  options?: ListOption[];
+  processor?: OrderListProcessor<R> | null;
+  environments: BackendAppEnvironment[];
+  pagingEnabled: boolean;
+  orderOptions?: Record<string, unknown>;
+}
+
+/**
+ * Common base of the employee order list pages: owns the page's `OrderListController`, applies the
+ * query parameters and control events to its filters and options, and offers what the views bind to.
+ *
+ * A list without a stored range starts on the outlet's today, taken when the page is first entered. Every
+ * time the page is entered the query parameters are applied over the restored values and the list is
+ * loaded anew, so orders that arrived meanwhile are never hidden behind pages appended earlier.
+ */
+@Directive()
+export abstract class EmployeeOrderListPageBase<R = Order[]>
+  extends PageBase<ConsumerUser>
+  implements OnInit, OnDestroy, ViewWillEnter
+{
+  protected readonly appRouter = inject(AppRouter);
+  protected readonly activeOutletService = inject(ActiveOutletService);
+  protected readonly popoverController = inject(PopoverController);
+  protected readonly messageController = inject(MessageController);
+  protected readonly sessionStorageService = inject(SessionStorageService);
+  protected readonly orderService = inject(OrderService);
+  protected readonly locationService = inject(LocationService);
+
+  /** The page's own list engine, built by the concrete page with `createOrderListController`. */
+  abstract readonly orderListController: OrderListController<R>;
+
+  readonly styleConfigDateTimeChoice: DateTimeChoiceStyleConfig = {
+    isNavButton: true,
+    isCenterAligned: false,
+    noRoundedBorders: true,
+    noBoxShadow: true,
+    showYear: true,
+  };
+
+  private outlet: Outlet | null = null;
+  private initialising: Promise<void> | null = null;
+
+  /** The route commands that `navigateToWorklist` opens. */
+  abstract getWorkListUrl(): unknown[];
+
+  get activeOutlet(): Outlet | null {
+    return this.outlet;
+  }
+
+  override async ngOnInit(): Promise<void> {
+    await super.ngOnInit();
+    await this.ensureInitialised().catch(() => undefined);
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.orderListController.destroy();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      await this.ensureInitialised();
+    } catch {
+      // Logged by the controller; the next entering tries again.
+      return;
+    }
+    this.processQueryParams();
+    await this.load();
+  }
+
+  /** Reads the active outlet into the page and loads the list anew. */
+  async load(): Promise<void> {
+    this.outlet = await this.activeOutletService.getActiveOutlet().catch(() => null);
+    await this.orderListController.reloadOrders();
+  }
+
+  /**
+   * Applies "startDate", "endDate" and "deliveryState" once and removes them from the address without
+   * a new history entry. Dates that cannot be read and unknown states are ignored.
+   */
+  processQueryParams(): void {
+    const params = this.getQueryParams();
+    if (params.keys.length === 0) {
+      return;
+    }
+    const startDate = params.get('startDate');
+    if (startDate !== null) {
+      this.handleStartDateChange(parseIsoDate(startDate));
+    }
+    const endDate = params.get('endDate');
+    if (endDate !== null) {
+      this.handleEndDateChange(parseIsoDate(endDate));
+    }
+    const deliveryState = params.get('deliveryState');
+    if (deliveryState !== null) {
+      const entry = this.deliveryStateFilters.find((option) => option.id === deliveryState);
+      if (entry) {
+        this.deliveryStateChanged([entry]);
+      }
+    }
+    this.appRouter
+      .navigate([], { relativeTo: this.route, queryParams: {}, replaceUrl: true })
+      .catch((error: unknown) => console.error('EmployeeOrderListPageBase: removing the query failed', error));
+  }
+
+  get startDate(): DateTime | null {
+    return this.orderListController.getDateFilter()?.getValue().startDate ?? null;
+  }
+
+  get endDate(): DateTime | null {
+    return this.orderListController.getDateFilter()?.getValue().endDate ?? null;
+  }
+
+  get deliveryStateFilters(): ListOptionEntry[] {
+    return this.orderListController.getDeliveryStateFilter()?.options ?? [];
+  }
+
+  get selectedDeliveryStateFilter(): ListOptionEntry[] {
+    return this.orderListController.getDeliveryStateFilter()?.selectedOptions ?? [];
+  }
+
+  get deliveryMethodFilters(): ListOptionEntry[] {
+    return this.orderListController.getDeliveryMethodFilter()?.options ?? [];
+  }
+
+  get selectedDeliveryMethodFilter(): ListOptionEntry[] {
+    return this.orderListController.getDeliveryMethodFilter()?.selectedOptions ?? [];
+  }
+
+  get categoryFilters(): ListOptionEntry[] {
+    return this.orderListController.getFilter(CategoryFilter)?.options ?? [];
+  }
+
+  get selectedCategoryFilter(): ListOptionEntry[] {
+    return this.orderListController.getFilter(CategoryFilter)?.selectedOptions ?? [];
+  }
+
+  get groupByTypeOptions(): ListOptionEntry[] {
+    return this.orderListController.getOptions(WorklistGroupByOption)?.options ?? [];
+  }
+
+  get selectedGroupByType(): ListOptionEntry[] {
+    return this.orderListController.getOptions(WorklistGroupByOption)?.selectedOptions ?? [];
+  }
+
+  getSearchQuery(): string {
+    return this.orderListController.getFilter(SearchFilter)?.getValue() ?? '';
+  }
+
+  getProcessedOrders(): Observable<R> {
+    return this.orderListController.getProcessedOrders();
+  }
+
+  getUnprocessedOrders(): Observable<Order[]> {
+    return this.orderListController.getUnprocessedOrders();
+  }
+
+  get canPrint(): Observable<boolean> {
+    return this.orderListController.hasOrders;
+  }
+
+  get canAccessWorklist(): boolean {
+    return this.currentUser.canAccessWorklist;
+  }
+
+  deliveryStateChanged(entries: readonly ListOptionEntry[]): void {
+    this.orderListController.getDeliveryStateFilter()?.setValue(entries.map((entry) => entry.id));
+  }
+
+  deliveryMethodChanged(entries: readonly ListOptionEntry[]): void {
+    this.orderListController.getDeliveryMethodFilter()?.setValue(entries.map((entry) => entry.id));
+  }
+
+  categoryChanged(entries: readonly ListOptionEntry[]): void {
+    this.orderListController.getFilter(CategoryFilter)?.setValue(entries.map((entry) => entry.id));
+  }
+
+  groupByTypeChanged(entries: readonly ListOptionEntry[]): void {
+    this.orderListController.getOptions(WorklistGroupByOption)?.setValue(entries.map((entry) => entry.id));
+  }
+
+  handleStartDateChange(date: DateTime | null | undefined): void {
+    const filter = this.orderListController.getDateFilter();
+    if (!date || !filter) {
+      return;
+    }
+    filter.setValue({ startDate: date, endDate: filter.getValue().endDate });
+  }
+
+  handleEndDateChange(date: DateTime | null | undefined): void {
+    const filter = this.orderListController.getDateFilter();
+    if (!date || !filter) {
+      return;
+    }
+    filter.setValue({ startDate: filter.getValue().startDate, endDate: date });
+  }
+
+  /** Answers false when the list has no search filter. */
+  setSearchQuery(text: string): boolean {
+    const filter = this.orderListController.getFilter(SearchFilter);
+    if (!filter) {
+      return false;
+    }
+    filter.setValue(text);
+    return true;
+  }
+
+  handleActiveOutletChanged(outletId: number): void {
+    this.orderListController.getOutletFilter()?.setValue([outletId]);
+  }
+
+  /** Opens the work list with the current range and delivery state. */
+  navigateToWorklist(): Promise<boolean> {
+    const queryParams: Record<string, string> = {};
+    const start = this.startDate?.toUTC().toISO();
+    const end = this.endDate?.toUTC().toISO();
+    const state = this.selectedDeliveryStateFilter[0]?.id;
+    if (start) {
+      queryParams['startDate'] = start;
+    }
+    if (end) {
+      queryParams['endDate'] = end;
+    }
+    if (state !== undefined) {
+      queryParams['deliveryState'] = String(state);
+    }
+    return this.appRouter.navigate(this.getWorkListUrl(), { queryParams });
+  }
+
+  openLastWeekOpenOrders(range: DateRange): void {
+    this.orderListController.getDeliveryStateFilter()?.setValue([DeliveryStateFilterId.OPEN]);
+    this.orderListController.getDateFilter()?.setValue(range);
+  }
+
+  /** Builds the page's controller on the services of the page. */
+  protected createOrderListController(setup: OrderListControllerSetup<R>): OrderListController<R> {
+    return new OrderListController<R>(
+      setup.name,
+      setup.filters,
+      setup.options ?? [],
+      setup.processor ?? null,
+      setup.environments,
+      this.activeOutletService,
+      this.sessionStorageService,
+      this.messageController,
+      this.orderService,
+      setup.pagingEnabled,
+      setup.orderOptions ?? {},
+    );
+  }
+
+  /** The controller's initialisation, shared by the creation and entering hooks; a failure is retried. */
+  private ensureInitialised(): Promise<void> {
+    if (!this.initialising) {
+      this.initialising = this.userService
+        .init()
+        .then(() => this.hasStoredDateRange())
+        .then(async (hasStoredRange) => {
+          await this.orderListController.init();
+          if (!hasStoredRange) {
+            // The filter's zone is the outlet's by now, so this is the outlet's today.
+            this.orderListController.getDateFilter()?.resetToToday();
+            await this.orderListController.saveToStorage();
+          }
+        })
+        .catch((error: unknown) => {
+          this.initialising = null;
+          throw error;
+        });
+    }
+    return this.initialising;
+  }
+
+  private async hasStoredDateRange(): Promise<boolean> {
+    try {
+      const stored: unknown = await this.sessionStorageService.getItem(this.orderListController.storageKey);
+      return typeof stored === 'object' && stored !== null && 'dateFilter' in stored;
+    } catch {
+      return false;
+    }
+  }
+}
+
+function parseIsoDate(text: string): DateTime | null {
+  const parsed = DateTime.fromISO(text);
+  return parsed.isValid ? parsed : null;
+}

@@ -1,0 +1,295 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { DateTime } from 'luxon';
+import { of } from 'rxjs';
+import { ActiveOutletService } from '../../../account/services/active-outlet.service';
+import { LocationService } from '../../../catalogue/services/location.service';
+import { MessageController } from '../../../core/messages/message-controller';
+import { AppRouter } from '../../../core/navigation/app-router';
+import { APP_USER_SERVICE } from '../../../core/services/app-user-service';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { PrintOrderType } from '../../../devices/models/print-order-type';
+import { OrdersPrintHelperService } from '../../../devices/services/orders-print-helper.service';
+import { Order } from '../../../orders/models/order';
+import { OrderService } from '../../../orders/services/order.service';
+import { PrintableReceiptContainerComponent } from '../../components/printable-receipts/printable-receipt-container.component';
+import { ReceiptType } from '../../models/receipt-type';
+import { PrintService } from '../../services/print.service';
+import { employeeOrder, employeeOutlet } from '../../services/testing/employee-order-fakes';
+import { EmployeeOrdersPage } from './employee-orders.page';
+
+const ZONE = 'Europe/Amsterdam';
+const KEY = 'OrderListController_CEmployeeOrdersPage';
+/** 23:30 in UTC (the machine's zone) is already the next day at the outlet. */
+const NOW = DateTime.fromISO('2026-03-10T23:30:00Z');
+
+/** Due at noon of the outlet's day, so the day filter keeps it. */
+const DUE = DateTime.fromISO('2026-03-11T12:00', { zone: ZONE }).toSeconds();
+
+const pending = (id: number, fields = {}) =>
+  employeeOrder(id, {
+    idOutlet: '202',
+    deliveryState: 'Pending',
+    tsDeliveryDesired: DUE,
+    tsDeliveryExpected: DUE,
+    ...fields,
+  });
+const ready = (id: number) => pending(id, { preparationState: 'Finished', canSetDelivered: true });
+const delivered = (id: number) =>
+  pending(id, { deliveryState: 'Delivered', preparationState: 'Finished', tsDelivered: DUE });
+
+describe('EmployeeOrdersPage', () => {
+  let orderService: {
+    get: ReturnType<typeof vi.fn>;
+    updateDeliveryState: ReturnType<typeof vi.fn>;
+    updatePreparationState: ReturnType<typeof vi.fn>;
+  };
+  let messages: { showSoftError: ReturnType<typeof vi.fn>; showInterruptingInformation: ReturnType<typeof vi.fn> };
+  let navigate: ReturnType<typeof vi.fn>;
+  let printHelper: { printOrders: ReturnType<typeof vi.fn> };
+  let printService: { printWithDelay: ReturnType<typeof vi.fn> };
+  let queryParams: Record<string, string>;
+  let answers: Order[][];
+
+  const outlet = employeeOutlet(202, 'Staff Kitchen', ZONE);
+  const filterOf = (call: unknown[]) => call[0] as Record<string, unknown>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW.toJSDate());
+    window.sessionStorage.clear();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answers = [];
+    queryParams = {};
+    orderService = {
+      get: vi.fn(async () => answers.shift() ?? []),
+      updateDeliveryState: vi.fn(),
+      updatePreparationState: vi.fn(),
+    };
+    messages = { showSoftError: vi.fn(async () => undefined), showInterruptingInformation: vi.fn() };
+    navigate = vi.fn(async () => true);
+    printHelper = { printOrders: vi.fn(async () => undefined) };
+    printService = { printWithDelay: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              get queryParamMap() {
+                return convertToParamMap(queryParams);
+              },
+            },
+          },
+        },
+        {
+          provide: APP_USER_SERVICE,
+          useValue: { init: async () => undefined, getCurrentUser: () => ({ canAccessWorklist: true }) },
+        },
+        { provide: AppRouter, useValue: { navigate } },
+        {
+          provide: ActiveOutletService,
+          useValue: { getActiveOutlet: async () => outlet, tryGetActiveOutlet: async () => outlet },
+        },
+        { provide: LocationService, useValue: { getOutlets: async () => [outlet] } },
+        { provide: PopoverController, useValue: {} },
+        { provide: MessageController, useValue: messages },
+        { provide: OrderService, useValue: orderService },
+        { provide: OrdersPrintHelperService, useValue: printHelper },
+        { provide: PrintService, useValue: printService },
+        { provide: BreakpointService, useValue: { isMobileObserver: () => of(false) } },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const createPage = () => TestBed.runInInjectionContext(() => new EmployeeOrdersPage());
+
+  async function enteredPage(): Promise<EmployeeOrdersPage> {
+    const page = createPage();
+    await page.ngOnInit();
+    await page.ionViewWillEnter();
+    return page;
+  }
+
+  async function listed(page: EmployeeOrdersPage): Promise<Order[]> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    let value: Order[] = [];
+    page.processedOrders.subscribe((orders) => (value = orders)).unsubscribe();
+    return value;
+  }
+
+  describe('entering', () => {
+    it("starts on the outlet's today, stores the filters and reloads the list on every entering", async () => {
+      answers = [
+        [pending(1), pending(2)],
+        [pending(1), pending(2), pending(3)],
+      ];
+      const page = await enteredPage();
+
+      const filter = filterOf(orderService.get.mock.calls[0]);
+      expect(filter['tsDeliveryDesiredStart']).toBe(DateTime.fromISO('2026-03-11T00:00', { zone: ZONE }).toSeconds());
+      expect(filter['deliveryMethods']).toBeUndefined();
+      expect(orderService.get.mock.calls[0].slice(1, 4)).toEqual([true, 0, 15]);
+      expect(JSON.parse(window.sessionStorage.getItem(KEY) ?? 'null')).toEqual({
+        outletFilter: { value: [202] },
+        dateFilter: { startDate: '2026-03-10T23:00:00.000Z', endDate: '2026-03-11T22:59:59.999Z' },
+        searchFilter: { value: '' },
+        deliveryStateFilter: { value: ['open'] },
+        plainOrderProcessor: {},
+      });
+
+      // Coming back asks for the first page again, so a new order is not hidden behind appended pages.
+      await page.ionViewWillEnter();
+      expect(orderService.get.mock.calls[1].slice(1, 4)).toEqual([true, 0, 15]);
+      expect((await listed(page)).map((order) => order.id)).toEqual([1, 2, 3]);
+    });
+
+    it('keeps a range restored from the session', async () => {
+      window.sessionStorage.setItem(
+        KEY,
+        JSON.stringify({ dateFilter: { startDate: '2026-03-01T23:00:00.000Z', endDate: '2026-03-03T22:59:59.999Z' } }),
+      );
+      const page = await enteredPage();
+      expect(page.startDate?.toISODate()).toBe('2026-03-02');
+      expect(filterOf(orderService.get.mock.calls[0])['tsDeliveryDesiredEnd']).toBe(
+        Math.floor(DateTime.fromISO('2026-03-03T23:59:59.999', { zone: ZONE }).toSeconds()),
+      );
+    });
+
+    it.each([
+      [' delivered', ['Delivered'], 'EMPLOYEE_DELIVERED_ORDERS_TITLE'],
+      ['all', ['Delivered', 'Pending', 'Unknown'], 'WORKLIST_SELECT_FILTER_DELIVERY_STATE_OPTION_ALL'],
+      ['delivered', ['Pending', 'Unknown'], 'EMPLOYEE_OPEN_ORDERS_TITLE'],
+    ])('applies deliveryState=%j over the stored choice and drops the query', async (value, states, label) => {
+      window.sessionStorage.setItem(KEY, JSON.stringify({ deliveryStateFilter: { value: ['open'] } }));
+      queryParams = { deliveryState: value };
+      const page = await enteredPage();
+      expect(filterOf(orderService.get.mock.calls[0])['deliveryStates']).toEqual(states);
+      expect(page.selectedDeliveryStateFilter.map((entry) => entry.label)).toEqual([label]);
+      expect(navigate).toHaveBeenCalledWith([], expect.objectContaining({ queryParams: {}, replaceUrl: true }));
+    });
+  });
+
+  it('opens the work list with the range in UTC and the chosen delivery state', async () => {
+    queryParams = { deliveryState: 'all' };
+    const page = await enteredPage();
+    navigate.mockClear();
+    await page.navigateToWorklist();
+    expect(navigate).toHaveBeenCalledWith(['employee', 'worklist'], {
+      queryParams: { startDate: '2026-03-10T23:00:00.000Z', endDate: '2026-03-11T22:59:59.999Z', deliveryState: 'all' },
+    });
+  });
+
+  describe('state changes', () => {
+    it.each([
+      ['an order in progress is set ready', pending(7), 'updatePreparationState', 'Finished'],
+      ['a ready order is set delivered', ready(7), 'updateDeliveryState', 'Delivered'],
+    ])('%s', async (_case, order, call, state) => {
+      answers = [[order]];
+      const page = await enteredPage();
+      orderService[call as 'updateDeliveryState'].mockResolvedValue(delivered(7));
+      await page.changeOrderState(order);
+      expect(orderService[call as 'updateDeliveryState']).toHaveBeenCalledWith(7, state);
+      expect(messages.showSoftError).not.toHaveBeenCalled();
+    });
+
+    it('ignores a second press while the first change is unanswered', async () => {
+      const order = pending(7);
+      answers = [[order]];
+      const page = await enteredPage();
+      let answer!: (value: Order) => void;
+      orderService.updatePreparationState.mockReturnValue(new Promise<Order>((resolve) => (answer = resolve)));
+
+      const first = page.changeOrderState(order);
+      await page.changeOrderState(order);
+      answer(ready(7));
+      await first;
+      expect(orderService.updatePreparationState).toHaveBeenCalledTimes(1);
+
+      orderService.updatePreparationState.mockResolvedValue(ready(7));
+      await page.changeOrderState(order);
+      expect(orderService.updatePreparationState).toHaveBeenCalledTimes(2);
+    });
+
+    it('sends nothing for a delivered order', async () => {
+      const page = await enteredPage();
+      await page.changeOrderState(delivered(7));
+      expect(orderService.updateDeliveryState).not.toHaveBeenCalled();
+      expect(orderService.updatePreparationState).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [ready(7), 'updateDeliveryState', 'EMPLOYEE_ORDER_PAGE_FAILED_TO_UPDATE_DELIVERY_STATE'],
+      [pending(7), 'updatePreparationState', 'EMPLOYEE_ORDER_PAGE_FAILED_TO_UPDATE_PREPARATION_STATE'],
+    ])('a refused change keeps the order, says so and rebuilds its card (%#)', async (order, call, message) => {
+      answers = [[order]];
+      const page = await enteredPage();
+      orderService[call as 'updateDeliveryState'].mockRejectedValue(new Error('refused'));
+
+      await page.changeOrderState(order);
+
+      expect(messages.showSoftError).toHaveBeenCalledWith({ message });
+      const [shown] = await listed(page);
+      expect(shown).not.toBe(order);
+      expect(shown).toEqual(order);
+      expect(shown).toBeInstanceOf(Order);
+    });
+
+    it.each([
+      [['open'], true],
+      [[' delivered'], false],
+      [['all'], false],
+    ])('hides delivered cards with the state %j: %s', async (value, expected) => {
+      window.sessionStorage.setItem(KEY, JSON.stringify({ deliveryStateFilter: { value } }));
+      const page = await enteredPage();
+      expect(page.shouldAnimateHide()).toBe(expected);
+    });
+  });
+
+  describe('printing', () => {
+    it('hands the orders to the print helper with the browser print as the fallback', async () => {
+      const page = createPage();
+      const orders = [pending(1), pending(2)];
+      await page.printOrders(orders, PrintOrderType.ORDER_OVERVIEW);
+      expect(printHelper.printOrders).toHaveBeenCalledWith(orders, PrintOrderType.ORDER_OVERVIEW, expect.any(Function));
+
+      const fallback = printHelper.printOrders.mock.calls[0][2] as (o: Order[], t: PrintOrderType) => Promise<void>;
+      await fallback(orders, PrintOrderType.ORDER_OVERVIEW);
+      expect(printService.printWithDelay).toHaveBeenCalledWith(1000, '.orders-container');
+    });
+
+    it('ignores print presses while a print is under way', async () => {
+      const page = createPage();
+      let done!: () => void;
+      printHelper.printOrders.mockReturnValueOnce(new Promise<void>((resolve) => (done = resolve)));
+      const first = page.printOrders([pending(1)], PrintOrderType.WORK_RECEIPTS);
+      await page.printOrders([pending(2)], PrintOrderType.WORK_RECEIPTS);
+      done();
+      await first;
+      await page.printOrders([pending(3)], PrintOrderType.WORK_RECEIPTS);
+      expect(printHelper.printOrders.mock.calls.map((call) => (call[0] as Order[])[0].id)).toEqual([1, 3]);
+    });
+
+    it('prints work receipts through the receipt container, headed by the submitting user when there is one', async () => {
+      const page = createPage();
+      const container = { printOrders: vi.fn(async () => undefined) };
+      page.receiptContainer = container as unknown as PrintableReceiptContainerComponent;
+      const onBehalf = pending(1, { submittingUserName: 'Eva Employee' });
+      const own = pending(2);
+
+      await page.printOrdersByStandardPrinter([onBehalf, own], PrintOrderType.WORK_RECEIPTS);
+
+      expect(container.printOrders).toHaveBeenCalledWith(
+        [{ order: onBehalf, workReceiptHeaderText: 'Eva Employee' }, { order: own }],
+        ReceiptType.WORK_RECEIPT,
+      );
+      expect(printService.printWithDelay).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,229 @@
+import { AsyncPipe } from '@angular/common';
+import { Component, ViewChild, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, chevronForward, print } from 'ionicons/icons';
+import { HeaderTitleComponent } from '../../../browse/components/header-title/header-title.component';
+import { HeaderComponent } from '../../../browse/components/header/header.component';
+import { CoffeeLoaderComponent } from '../../../core/components/coffee-loader/coffee-loader.component';
+import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
+import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
+import { SearchbarComponent } from '../../../core/components/searchbar/searchbar.component';
+import { BackendAppEnvironment } from '../../../core/models/backend-app-environment';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { PrintOrderType } from '../../../devices/models/print-order-type';
+import { OrdersPrintHelperService } from '../../../devices/services/orders-print-helper.service';
+import { DeliveryState } from '../../../orders/models/delivery-state';
+import { Order } from '../../../orders/models/order';
+import { PreparationState } from '../../../orders/models/preparation-state';
+import { DateRangePickerComponent } from '../../components/date-range-picker/date-range-picker.component';
+import { EmployeeOrderComponent } from '../../components/employee-order/employee-order.component';
+import { HeaderOutletPickerComponent } from '../../components/header-outlet-picker/header-outlet-picker.component';
+import { ListOptionsSelectComponent } from '../../components/list-options-select/list-options-select.component';
+import { PrintableReceiptContainerComponent } from '../../components/printable-receipts/printable-receipt-container.component';
+import { DateFilter } from '../../models/date-filter';
+import { DeliveryStateFilter } from '../../models/delivery-state-filter';
+import { OutletFilter } from '../../models/outlet-filter';
+import { ReceiptType } from '../../models/receipt-type';
+import { SearchFilter } from '../../models/search-filter';
+import { OrderListController } from '../../services/order-list-controller';
+import { PrintService } from '../../services/print.service';
+import { EmployeeOrderListPageBase } from '../employee-order-list-page-base';
+
+/**
+ * The station employees' first page: the active outlet's paid orders of a date range as cards, sorted by
+ * expected delivery, to be set ready and then delivered, searched, filtered by state and printed.
+ */
+@Component({
+  selector: 'app-employee-orders',
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HeaderComponent,
+    HeaderTitleComponent,
+    HeaderOutletPickerComponent,
+    DateRangePickerComponent,
+    CustomPageTitleComponent,
+    SearchbarComponent,
+    ListOptionsSelectComponent,
+    LoadingButtonComponent,
+    CoffeeLoaderComponent,
+    EmployeeOrderComponent,
+    PrintableReceiptContainerComponent,
+  ],
+  host: { class: 'ion-page' },
+  templateUrl: './employee-orders.page.html',
+  styleUrl: './employee-orders.page.scss',
+})
+export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
+  static readonly LIST_NAME = 'CEmployeeOrdersPage';
+  static readonly PRINT_DELAY_MS = 1000;
+  static readonly RECEIPT_CONTAINER_ID = 'EmployeeOrdersPrintableReceiptContainer';
+
+  private readonly ordersPrintHelper = inject(OrdersPrintHelperService);
+  private readonly printService = inject(PrintService);
+
+  readonly printOrderType = PrintOrderType;
+  readonly receiptContainerId = EmployeeOrdersPage.RECEIPT_CONTAINER_ID;
+  readonly isMobile = toSignal(inject(BreakpointService).isMobileObserver(), { initialValue: false });
+
+  readonly orderListController: OrderListController = this.createOrderListController({
+    name: EmployeeOrdersPage.LIST_NAME,
+    filters: [
+      new OutletFilter(this.locationService, this.activeOutletService),
+      new DateFilter(),
+      new SearchFilter(),
+      new DeliveryStateFilter(),
+    ],
+    environments: [BackendAppEnvironment.Consumer, BackendAppEnvironment.KioskEmployee, BackendAppEnvironment.Kiosk],
+    pagingEnabled: true,
+    orderOptions: { includeAllergenIds: false },
+  });
+
+  readonly processedOrders = this.orderListController.getProcessedOrders();
+
+  @ViewChild(PrintableReceiptContainerComponent) receiptContainer?: PrintableReceiptContainerComponent;
+
+  private readonly ordersInChange = new Set<number>();
+  private printing = false;
+  private printViewOrders: Order[] | null = null;
+  private printViewWork: (() => Promise<void>) | null = null;
+
+  constructor() {
+    super();
+    addIcons({ calendarOutline, chevronForward, print });
+  }
+
+  readonly openWorklistAction = (): Promise<boolean> => this.navigateToWorklist();
+
+  /** The print button's work for the listed orders; the button stays busy until it ends. */
+  printViewAction(orders: Order[]): () => Promise<void> {
+    if (this.printViewOrders !== orders || !this.printViewWork) {
+      this.printViewOrders = orders;
+      this.printViewWork = () => this.printOrders(orders, PrintOrderType.ORDER_OVERVIEW);
+    }
+    return this.printViewWork;
+  }
+
+  getWorkListUrl(): unknown[] {
+    return ['employee', 'worklist'];
+  }
+
+  isLoading(): boolean {
+    return this.orderListController.isLoadingOrders();
+  }
+
+  canLoadMoreOrders(): boolean {
+    return this.orderListController.canLoadMoreOrders();
+  }
+
+  /**
+   * Sets an order ready, then (on the next use) delivered; a delivered order is left alone, and so is an
+   * order whose previous change has not been answered yet.
+   */
+  async changeOrderState(order: Order): Promise<void> {
+    if (order.isDelivered() || this.ordersInChange.has(order.id)) {
+      return;
+    }
+    this.ordersInChange.add(order.id);
+    try {
+      if (order.isReady()) {
+        await this.changeDeliveryState(order, DeliveryState.DELIVERED);
+      } else {
+        await this.changePreparationState(order, PreparationState.DONE);
+      }
+    } finally {
+      this.ordersInChange.delete(order.id);
+    }
+  }
+
+  async changeDeliveryState(order: Order, state: DeliveryState): Promise<void> {
+    try {
+      await this.orderListController.updateDeliveryState(order, state);
+    } catch (error) {
+      console.error(`EmployeeOrdersPage: the delivery state of order ${order.id} could not be updated`, error);
+      this.rebuildCard(order);
+      await this.messageController.showSoftError({ message: 'EMPLOYEE_ORDER_PAGE_FAILED_TO_UPDATE_DELIVERY_STATE' });
+    }
+  }
+
+  async changePreparationState(order: Order, state: PreparationState): Promise<void> {
+    try {
+      await this.orderListController.updatePreparationState(order, state);
+    } catch (error) {
+      console.error(`EmployeeOrdersPage: the preparation state of order ${order.id} could not be updated`, error);
+      this.rebuildCard(order);
+      await this.messageController.showSoftError({
+        message: 'EMPLOYEE_ORDER_PAGE_FAILED_TO_UPDATE_PREPARATION_STATE',
+      });
+    }
+  }
+
+  /** Cards hide a delivered order unless the list shows delivered orders anyway. */
+  shouldAnimateHide(): boolean {
+    return !this.selectedDeliveryStateFilter.some((entry) =>
+      (entry.value as readonly string[] | undefined)?.includes(DeliveryState.DELIVERED),
+    );
+  }
+
+  /** Prints through the print helper; presses while a print is being chosen or sent are ignored. */
+  async printOrders(orders: Order[] | null | undefined, type: PrintOrderType): Promise<void> {
+    if (this.printing) {
+      return;
+    }
+    this.printing = true;
+    try {
+      await this.ordersPrintHelper.printOrders(orders ?? [], type, (toPrint, printType) =>
+        this.printOrdersByStandardPrinter(toPrint, printType),
+      );
+    } finally {
+      this.printing = false;
+    }
+  }
+
+  /** The browser's print: the overview prints the cards as shown, work receipts go through the container. */
+  async printOrdersByStandardPrinter(orders: Order[], type: PrintOrderType): Promise<void> {
+    if (type === PrintOrderType.ORDER_OVERVIEW) {
+      this.printService.printWithDelay(EmployeeOrdersPage.PRINT_DELAY_MS, '.orders-container');
+      return;
+    }
+    if (!this.receiptContainer) {
+      console.error('EmployeeOrdersPage: the receipt container is not available');
+      return;
+    }
+    await this.receiptContainer.printOrders(
+      orders.map((order) => ({
+        order,
+        ...(order.submittingUserName ? { workReceiptHeaderText: order.submittingUserName } : {}),
+      })),
+      ReceiptType.WORK_RECEIPT,
+    );
+  }
+
+  async handleInfiniteScroll(event: Event): Promise<void> {
+    try {
+      await this.orderListController.loadNextOrdersPage();
+    } finally {
+      await (event as InfiniteScrollCustomEvent).target.complete();
+    }
+  }
+
+  /**
+   * Puts a copy of the unchanged order in its place, so its card is built anew: a card that showed the
+   * delivered mark or slid out before the refusal shows the order as it is.
+   */
+  private rebuildCard(order: Order): void {
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(order) as object) as Order, order);
+    this.orderListController.updateLocalOrder(copy);
+  }
+}

@@ -1,0 +1,87 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+
+const POSITION_ATTRIBUTE = 'print-service-reconstruction-index';
+const OVERLAY_ID = 'print-service-overlay';
+
+/**
+ * Prints one element of the page through the browser's print dialog: the element becomes the body's
+ * only content while the dialog is open and is then put back in its place. Nodes are moved, never
+ * copied, so handlers and view state survive a print.
+ */
+@Injectable({ providedIn: 'root' })
+export class PrintService {
+  private readonly document = inject(DOCUMENT);
+
+  /** Prints the first element matching the selector; returns once the dialog closed and the page is back. */
+  print(selector: string): void {
+    const element = this.document.querySelector(selector);
+    const parent = element?.parentNode;
+    if (!element || !parent) {
+      console.warn('PrintService: nothing to print for the selector');
+      return;
+    }
+    element.setAttribute(POSITION_ATTRIBUTE, String(Array.prototype.indexOf.call(parent.childNodes, element)));
+    const body = this.document.body;
+    const kept: ChildNode[] = [];
+    while (body.firstChild) {
+      kept.push(body.firstChild);
+      body.removeChild(body.firstChild);
+    }
+    body.appendChild(element);
+    body.appendChild(this.createOverlay());
+    body.appendChild(this.createPrintStyle());
+    try {
+      this.document.defaultView?.print();
+    } finally {
+      this.restore(element, parent, kept);
+    }
+  }
+
+  /** Prints after the delay, so that what the caller just changed is rendered first. */
+  printWithDelay(delay: number, selector: string): void {
+    setTimeout(() => this.print(selector), delay);
+  }
+
+  private restore(element: Element, parent: ParentNode, kept: ChildNode[]): void {
+    const body = this.document.body;
+    while (body.firstChild) {
+      body.removeChild(body.firstChild);
+    }
+    for (const node of kept) {
+      body.appendChild(node);
+    }
+    const recorded = element.getAttribute(POSITION_ATTRIBUTE);
+    if (recorded !== null) {
+      const index = Number.parseInt(recorded, 10);
+      parent.insertBefore(element, parent.childNodes[index] ?? null);
+      element.removeAttribute(POSITION_ATTRIBUTE);
+    }
+  }
+
+  private createOverlay(): HTMLElement {
+    const overlay = this.document.createElement('div');
+    overlay.id = OVERLAY_ID;
+    Object.assign(overlay.style, {
+      display: 'block',
+      position: 'fixed',
+      top: '0',
+      left: '0',
+      width: '100%',
+      height: '100%',
+      background: 'rgb(228,228,228)',
+      zIndex: '999',
+    });
+    const text = this.document.createElement('p');
+    text.textContent = 'PRINTING';
+    Object.assign(text.style, { margin: '0', paddingTop: '300px', textAlign: 'center' });
+    overlay.appendChild(text);
+    return overlay;
+  }
+
+  private createPrintStyle(): HTMLStyleElement {
+    const style = this.document.createElement('style');
+    style.media = 'print';
+    style.textContent = `#${OVERLAY_ID} { display: none !important; }`;
+    return style;
+  }
+}
