@@ -35,13 +35,16 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
     await productCard(page, 'Build your own sandwich').locator('.info-button').click();
     const dialog = page.locator('ion-modal.product-detail-popup');
     await dialog.getByRole('heading', { name: 'Build your own sandwich' }).waitFor();
-    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+    // The toolkit's dialog element inside is the modal one, named after the product.
+    const named = page.getByRole('dialog', { name: 'Build your own sandwich' });
+    assert.equal(await named.getAttribute('aria-modal'), 'true');
 
     // A product with modifiers goes on from its detail to the modifiers dialog.
     await dialog.locator('.detail-cart-button.cart-button ion-button').click();
     const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
     await modifiers.locator('.modifiers-cart-button').waitFor();
-    assert.equal(await modifiers.getAttribute('aria-modal'), 'true');
+    const namedModifiers = page.getByRole('dialog', { name: 'Please select from the following options' });
+    assert.equal(await namedModifiers.getAttribute('aria-modal'), 'true');
 
     /** Opens the option's group section when it is closed, then taps the option. */
     const choose = async (optionName) => {

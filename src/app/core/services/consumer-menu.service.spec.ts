@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LoyaltyCardModalComponent } from '../../account/components/loyalty-card-modal/loyalty-card-modal.component';
 import { MenuItem } from '../../browse/services/shared-menu.service';
@@ -32,6 +33,7 @@ describe('ConsumerMenuService', () => {
         { provide: APP_USER_SERVICE, useValue: userService },
         { provide: AppRouter, useValue: appRouter },
         { provide: ModalController, useValue: modalController },
+        provideTranslateService(),
         { provide: MessageController, useValue: msgCtrl },
       ],
     });
@@ -140,12 +142,12 @@ describe('ConsumerMenuService', () => {
     });
   });
 
-  it('opens the customer card full screen as a modal dialog', async () => {
+  it('opens the customer card full screen as a dialog named by its title', async () => {
     await service.handleOpenMenuItem(service.menuItems.find((item) => item.link === 'loyalty-card')!);
     expect(modalController.create).toHaveBeenCalledExactlyOnceWith({
       component: LoyaltyCardModalComponent,
       cssClass: 'loyalty-card-modal fullscreen',
-      htmlAttributes: { 'aria-modal': 'true' },
+      htmlAttributes: { 'aria-label': 'SETTINGS_PAGE_LABEL_LOYALTY_CARD' },
     });
     expect(modal.present).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { MenuItem } from '../../browse/services/shared-menu.service';
 import { MenuLinkType } from '../../orders/models/menu-link-type';
 import { MessageController } from '../messages/message-controller';
@@ -8,6 +9,7 @@ import { MenuItemPosition } from '../models/menu-item-position';
 import { AppRouter } from '../navigation/app-router';
 import { APP_USER_SERVICE } from './app-user-service';
 import { SideMenuService } from './side-menu.service';
+import { dialogAttributes } from '../messages/dialog-attributes';
 
 const { OrderingUser, Employee } = AppUserType;
 const { TOP, BOTTOM } = MenuItemPosition;
@@ -31,6 +33,7 @@ function consumerMenuItems(): MenuItem[] {
 @Injectable({ providedIn: 'root' })
 export class ConsumerMenuService extends SideMenuService {
   readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   readonly msgCtrl = inject(MessageController);
 
   constructor() {
@@ -57,7 +60,7 @@ export class ConsumerMenuService extends SideMenuService {
     const modal = await this.modalController.create({
       component: LoyaltyCardModalComponent,
       cssClass: 'loyalty-card-modal fullscreen',
-      htmlAttributes: { 'aria-modal': 'true' },
+      htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
     });
     await modal.present();
   }

@@ -1,5 +1,6 @@
 import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ConsumerUserService } from '../../account/services/consumer-user.service';
@@ -48,6 +49,7 @@ describe('OrdersPrintHelperService', () => {
       providers: [
         { provide: BackendApiService, useValue: backend.asService() },
         { provide: ModalController, useValue: modals },
+        provideTranslateService(),
         { provide: LoadingController, useValue: new FakePrintLoading() },
         { provide: MessageController, useValue: messages },
         {
@@ -98,7 +100,7 @@ describe('OrdersPrintHelperService', () => {
     expect(modals.created[0]).toMatchObject({
       component: PrintOptionModalComponent,
       cssClass: 'modal-small-plus-width',
-      htmlAttributes: { 'aria-labelledby': PrintOptionModalComponent.HEADER_ID, 'aria-modal': 'true' },
+      htmlAttributes: { 'aria-label': 'PRINT_OPTION_MODAL_TITLE' },
     });
     expect(backend.callsOf(TASKS).map((call) => call.body)).toEqual([
       { orderIds: [1, 2, 3], idPrinter: 8, idStation: null },

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { ConsumerUserService } from '../../account/services/consumer-user.service';
 import { MessageController } from '../../core/messages/message-controller';
 import { Order } from '../../orders/models/order';
@@ -11,6 +12,7 @@ import { printerFetchFailureMessage } from '../models/printer-fetch-failure';
 import { printingFailureMessage } from '../models/printing-failure-message';
 import { NetworkPrinterController } from './network-printer-controller';
 import { PrintingService } from './printing.service';
+import { dialogAttributes } from '../../core/messages/dialog-attributes';
 
 /** Prints through the browser; the page that lists the orders supplies it. */
 export type StandardPrinterCallback = (orders: Order[], type: PrintOrderType) => unknown;
@@ -27,6 +29,7 @@ export class OrdersPrintHelperService {
   private readonly userService = inject(ConsumerUserService);
   private readonly messageController = inject(MessageController);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly printingService = inject(PrintingService);
   private readonly printingController = inject(NetworkPrinterController);
 
@@ -59,7 +62,7 @@ export class OrdersPrintHelperService {
     const modal = await this.modalController.create({
       component: PrintOptionModalComponent,
       cssClass: 'modal-small-plus-width',
-      htmlAttributes: { 'aria-labelledby': PrintOptionModalComponent.HEADER_ID, 'aria-modal': 'true' },
+      htmlAttributes: dialogAttributes(this.translate, 'PRINT_OPTION_MODAL_TITLE'),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<PrintOptionResult>();

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DateTime } from 'luxon';
@@ -38,6 +39,7 @@ describe('PrintingService', () => {
       providers: [
         { provide: BackendApiService, useValue: backend.asService() },
         { provide: ModalController, useValue: modals },
+        provideTranslateService(),
         { provide: LoadingController, useValue: loading },
       ],
     });
@@ -80,7 +82,7 @@ describe('PrintingService', () => {
     expect(modals.created[0]).toMatchObject({
       component: PopupPrintOrdersConfirmComponent,
       componentProps: { maxOrderCount: 50 },
-      htmlAttributes: { 'aria-labelledby': PopupPrintOrdersConfirmComponent.HEADER_ID, 'aria-modal': 'true' },
+      htmlAttributes: { 'aria-label': 'POPUP_PRINT_ORDERS_CONFIRM_HEADER' },
     });
   });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { BackendApiService } from '../../core/api/backend-api.service';
 import { ApiError } from '../../core/errors/api-error';
@@ -13,6 +14,7 @@ import {
 import { Printer, PrinterJson } from '../models/printer';
 import { PrintingError } from '../models/printing-error';
 import { PrintingErrorCode } from '../models/printing-error-code';
+import { dialogAttributes } from '../../core/messages/dialog-attributes';
 
 /** Something with an id, as the multi-order prints take their orders. */
 export interface PrintableOrder {
@@ -34,6 +36,7 @@ export class PrintingService {
 
   private readonly backendApi = inject(BackendApiService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly loadingController = inject(LoadingController);
 
   async printOrder(idPrinter: number, idOrder: number): Promise<void> {
@@ -163,10 +166,7 @@ export class PrintingService {
     const modal = await this.modalController.create({
       component: PopupPrintOrdersConfirmComponent,
       componentProps: { maxOrderCount: PrintingService.MAXIMUM_ORDERS_PRINT_LIMIT },
-      htmlAttributes: {
-        'aria-labelledby': PopupPrintOrdersConfirmComponent.HEADER_ID,
-        'aria-modal': 'true',
-      },
+      htmlAttributes: dialogAttributes(this.translate, 'POPUP_PRINT_ORDERS_CONFIRM_HEADER'),
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<PrintOrdersConfirmResult>();

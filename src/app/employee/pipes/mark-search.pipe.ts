@@ -8,7 +8,7 @@ const MIN_TERM_LENGTH = 3;
 
 /**
  * Marks the occurrences of the search text in a value, for binding to `innerHTML`: the value is escaped
- * piece by piece, so its own characters always show as text and only the marking spans are markup.
+ * around each match, so its own characters always show as text and only the marking spans are markup.
  * Occurrences are found case-insensitively, from left to right, and never overlap.
  */
 export function markSearch(value: string | number | null | undefined, term: string | null | undefined): string {

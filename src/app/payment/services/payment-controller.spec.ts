@@ -1029,7 +1029,7 @@ describe('PaymentController', () => {
             component: PlutusDialogStandIn,
             componentProps: { paymentBundle: bundle, mode: null },
             backdropDismiss: false,
-            htmlAttributes: { 'aria-labelledby': 'pineLabsPlutusDialogHeader', 'aria-modal': 'true' },
+            htmlAttributes: { 'aria-label': en.PINE_LABS_PLUTUS_DIALOG_TITLE },
           }),
         );
         expect(modal.present).toHaveBeenCalled();

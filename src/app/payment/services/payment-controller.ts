@@ -50,17 +50,14 @@ import { CostCenterService } from './cost-center.service';
 import { ErrorPresenterService } from './error-presenter.service';
 import { PaymentApiService } from './payment-api.service';
 import { PaymentRedirectGuard } from './payment-redirect-guard';
-import {
-  PINE_LABS_PLUTUS_DIALOG_HEADER_ID,
-  PINE_LABS_PLUTUS_DIALOG_LOADER,
-  PineLabsPlutusDialogResult,
-} from './pine-labs-plutus-dialog-loader';
+import { PINE_LABS_PLUTUS_DIALOG_LOADER, PineLabsPlutusDialogResult } from './pine-labs-plutus-dialog-loader';
 import {
   RedirectPaymentKind,
   StartedRedirectPayment,
   StartedRedirectPaymentStore,
 } from './started-redirect-payment-store';
 import { VoucherService } from './voucher.service';
+import { dialogAttributes } from '../../core/messages/dialog-attributes';
 
 type TransactionId = number | string;
 
@@ -590,7 +587,7 @@ export class PaymentController {
       component,
       componentProps: { paymentBundle: bundle, mode },
       backdropDismiss: false,
-      htmlAttributes: { 'aria-labelledby': PINE_LABS_PLUTUS_DIALOG_HEADER_ID, 'aria-modal': 'true' },
+      htmlAttributes: dialogAttributes(this.translate, 'PINE_LABS_PLUTUS_DIALOG_TITLE'),
       cssClass: PaymentController.isNarrowScreen() ? ['fullscreen'] : [],
     });
     await modal.present();

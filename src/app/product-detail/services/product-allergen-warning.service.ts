@@ -1,14 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { UserAllergenService } from '../../account/services/user-allergen.service';
 import { Orderable } from '../../catalogue/models/orderable';
 import { ProductAllergenWarningPopupComponent } from '../components/product-allergen-warning-popup/product-allergen-warning-popup.component';
+import { dialogAttributes } from '../../core/messages/dialog-attributes';
 
 /** The allergen check before a product goes into the cart. */
 @Injectable({ providedIn: 'root' })
 export class ProductAllergenWarningService {
   private readonly userAllergenService = inject(UserAllergenService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /**
    * Whether to go on: at once when neither the product nor a chosen add-on has an allergen of the
@@ -22,7 +25,7 @@ export class ProductAllergenWarningService {
       component: ProductAllergenWarningPopupComponent,
       componentProps: addons.length > 0 ? { product, addons } : { product },
       cssClass: ProductAllergenWarningPopupComponent.CSS_CLASS,
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': ProductAllergenWarningPopupComponent.HEADER_ID },
+      htmlAttributes: dialogAttributes(this.translate, 'PRODUCT_ALLERGEN_WARNING_POPUP_WATCH_OUT_TITLE'),
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();

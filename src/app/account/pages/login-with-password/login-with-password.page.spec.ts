@@ -170,11 +170,8 @@ describe('LoginWithPasswordPage', () => {
         componentProps: { customers },
         backdropDismiss: false,
         cssClass: 'fullscreen',
-        htmlAttributes: {
-          'aria-modal': 'true',
-          'aria-labelledby': 'chooseCustomerHeader',
-          'aria-label': 'Choose your organisation',
-        },
+        // Only the name: the dialog element inside is modal already, the outer element has no role.
+        htmlAttributes: { 'aria-label': 'Choose your organisation' },
       }),
     );
     expect(userService.loginWithPassword.mock.calls).toEqual([
@@ -271,11 +268,7 @@ describe('LoginWithPasswordPage', () => {
     expect(modalCreate).toHaveBeenCalledWith({
       component: TermsAndConditionsModalComponent,
       cssClass: 'modal-big',
-      htmlAttributes: {
-        'aria-modal': 'true',
-        'aria-labelledby': 'termsAndConditionsModalHeader',
-        'aria-label': 'Terms and conditions',
-      },
+      htmlAttributes: { 'aria-label': 'Terms and conditions' },
     });
 
     (fixture.nativeElement.querySelector('.consent-label span') as HTMLElement).click();

@@ -146,7 +146,7 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
       animated: true,
       backdropDismiss: false,
       cssClass: this.isMobile ? 'fullscreen' : undefined,
-      htmlAttributes: this.dialogAttributes(ChooseCustomerComponent.HEADER_ID, 'CHOOSE_CUSTOMER_MODAL_TITLE'),
+      htmlAttributes: this.dialogAttributes('CHOOSE_CUSTOMER_MODAL_TITLE'),
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<ChooseCustomerResult>();
@@ -179,7 +179,7 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
     event.stopPropagation();
     return this.openLegalText(
       TermsAndConditionsModalComponent,
-      this.dialogAttributes(TermsAndConditionsModalComponent.HEADER_ID, 'APP_COMMON_TERMS_AND_CONDITIONS_TITLE'),
+      this.dialogAttributes('APP_COMMON_TERMS_AND_CONDITIONS_TITLE'),
     );
   }
 
@@ -188,7 +188,7 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
     event.stopPropagation();
     return this.openLegalText(
       PrivacyStatementModalComponent,
-      this.dialogAttributes(PrivacyStatementModalComponent.HEADER_ID, 'APP_COMMON_PRIVACY_STATEMENT_TITLE'),
+      this.dialogAttributes('APP_COMMON_PRIVACY_STATEMENT_TITLE'),
     );
   }
 
@@ -217,15 +217,13 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
   }
 
   /**
-   * Marks the modal as modal and labels it by its header. The toolkit passes only `aria-label` on to the
-   * element with the dialog role (its `aria-labelledby` stays on the outer element, which cannot point
-   * into the dialog), so the title also goes in as `aria-label`.
+   * Names the modal's dialog. The toolkit's dialog element is `aria-modal` already and takes over only an
+   * `aria-label` from these attributes; `aria-modal` or `aria-labelledby` would stay on its outer element,
+   * which has no role (an attribute that element may not carry) and cannot point into the dialog.
    */
-  private dialogAttributes(headerId: string, titleKey: string): Record<string, string> {
+  private dialogAttributes(titleKey: string): Record<string, string> {
     const title: unknown = this.translate.instant(titleKey);
     return {
-      'aria-modal': 'true',
-      'aria-labelledby': headerId,
       'aria-label': typeof title === 'string' ? title : titleKey,
     };
   }

@@ -74,6 +74,7 @@ describe('SsoTokenExchangeComponent', () => {
       E_SSO_INVALID_TOKEN_ERROR_MESSAGE: 'Your sign-in could not be <b>verified</b> (error {{errorCode}}).',
       E_SSO_UNCAUGHT_ERROR_MESSAGE: 'Signing in did not work.',
       PAYMENT_COMPLETE_LOADING_ORDER_FAILED_HEADER: 'Error',
+      CHOOSE_CUSTOMER_MODAL_TITLE: 'Choose your organisation',
     });
   });
 
@@ -125,7 +126,8 @@ describe('SsoTokenExchangeComponent', () => {
       animated: true,
       mode: 'md',
       backdropDismiss: false,
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': 'chooseCustomerHeader' },
+      // Only the name: the dialog element inside is modal already, the outer element has no role.
+      htmlAttributes: { 'aria-label': 'Choose your organisation' },
     });
     expect(loginWithSsoToken.mock.calls).toEqual([
       ['id-token', CONSUMER, 0],

@@ -23,6 +23,7 @@ import { ConsumerUserService } from '../../services/consumer-user.service';
 import { SsoPartnerNotification } from '../../services/sso-records';
 import { SsoService } from '../../services/sso.service';
 import { SsoExchangeStatusComponent } from '../sso-token/sso-exchange-status.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /**
  * Signs in at the authentication API with the identity token handed over by the route "sso", with the
@@ -126,7 +127,7 @@ export class SsoTokenExchangeComponent implements AfterViewInit {
       animated: true,
       mode: 'md',
       backdropDismiss: false,
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': ChooseCustomerComponent.HEADER_ID },
+      htmlAttributes: dialogAttributes(this.translate, 'CHOOSE_CUSTOMER_MODAL_TITLE'),
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<ChooseCustomerResult>();

@@ -355,7 +355,7 @@ describe('HeaderComponent', () => {
     expect(modalCalls).toEqual(['getTop', 'dismiss', 'create', 'present']);
     expect(modalController['create'].mock.calls[0][0]).toMatchObject({
       cssClass: ['loyalty-card-modal', 'fullscreen'],
-      htmlAttributes: { 'aria-modal': 'true' },
+      htmlAttributes: { 'aria-label': 'SETTINGS_PAGE_LABEL_LOYALTY_CARD' },
     });
   });
 

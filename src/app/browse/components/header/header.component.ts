@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, idCard } from 'ionicons/icons';
 import { DateTime } from 'luxon';
@@ -29,6 +29,7 @@ import { HeaderIconButtonComponent } from '../header-icon-button/header-icon-but
 import { HeaderTitleButtonComponent } from '../header-title-button/header-title-button.component';
 import { HeaderTitleComponent } from '../header-title/header-title.component';
 import { OutletClosingMessageComponent } from '../outlet-closing-message/outlet-closing-message.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /**
  * The bar at the top of the signed-in pages: menu or back button, logo and title, the title button and
@@ -59,6 +60,7 @@ import { OutletClosingMessageComponent } from '../outlet-closing-message/outlet-
 export class HeaderComponent implements OnInit {
   private readonly menuController = inject(MenuController);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly navController = inject(NavController);
   private readonly router = inject(AppRouter);
   readonly headerService = inject(HeaderService);
@@ -134,7 +136,7 @@ export class HeaderComponent implements OnInit {
     const modal = await this.modalController.create({
       component: LoyaltyCardModalComponent,
       cssClass: ['loyalty-card-modal', 'fullscreen'],
-      htmlAttributes: { 'aria-modal': 'true' },
+      htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
     });
     await modal.present();
   }

@@ -33,13 +33,17 @@ describe('OutletDescriptionPoliciesComponent', () => {
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('is labelled by its title, modal, and full screen only on a phone', () => {
+  it('is named by its translated title, and full screen only on a phone', () => {
     const outlet = Outlet.createFromApi(outletJson());
-    expect(OutletDescriptionPoliciesComponent.modalOptions(outlet, false)).toMatchObject({
+    const translate = { instant: (key: string) => `(${key})` };
+    expect(OutletDescriptionPoliciesComponent.modalOptions(outlet, false, translate)).toEqual({
+      component: OutletDescriptionPoliciesComponent,
       cssClass: 'modal-small-plus',
       componentProps: { outlet },
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': 'outletDescriptionPoliciesComponent' },
+      htmlAttributes: { 'aria-label': '(OUTLET_DESCRIPTION_POLICIES_MODAL)' },
     });
-    expect(OutletDescriptionPoliciesComponent.modalOptions(outlet, true).cssClass).toBe('modal-small-plus fullscreen');
+    expect(OutletDescriptionPoliciesComponent.modalOptions(outlet, true, translate).cssClass).toBe(
+      'modal-small-plus fullscreen',
+    );
   });
 });

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ModalOptions } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { ModalHeaderComponent } from '../../../core/components/modal-header/modal-header.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The dialog this component is shown in; it closes itself through it. */
 export interface DismissibleModal {
@@ -44,14 +45,14 @@ export class OutletDescriptionPoliciesComponent {
   @Input() outlet: Outlet | null = null;
   @Input() modal: DismissibleModal | null = null;
 
-  /** Labelled by the title and marked modal; full screen on a phone. */
-  static modalOptions(outlet: Outlet, isMobile: boolean): ModalOptions {
+  /** Named by its translated title; full screen on a phone. */
+  static modalOptions(outlet: Outlet, isMobile: boolean, translate: Pick<TranslateService, 'instant'>): ModalOptions {
     const cssClass = OutletDescriptionPoliciesComponent.CSS_CLASS;
     return {
       component: OutletDescriptionPoliciesComponent,
       componentProps: { outlet },
       cssClass: isMobile ? `${cssClass} ${OutletDescriptionPoliciesComponent.FULLSCREEN_CLASS}` : cssClass,
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': OutletDescriptionPoliciesComponent.HEADER_ID },
+      htmlAttributes: dialogAttributes(translate, 'OUTLET_DESCRIPTION_POLICIES_MODAL'),
     };
   }
 

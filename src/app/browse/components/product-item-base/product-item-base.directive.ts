@@ -27,6 +27,7 @@ import { ProductClickEvent } from '../../models/product-click-event';
 import { ProductItemMode } from '../../models/product-item-mode';
 import { OutletStockUnavailableError } from '../../models/outlet-stock-unavailable-error';
 import { ProductIsAvailableAtPipe } from '../../pipes/product-is-available-at.pipe';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /**
  * What product cards and rows share: the outlet-stock check at start, the tap decision and the merging
@@ -167,7 +168,7 @@ export abstract class ProductItemBaseDirective implements OnInit, OnDestroy {
       component: ProductAllergenWarningPopupComponent,
       componentProps: { product },
       cssClass: 'modal-small-plus',
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': ProductAllergenWarningPopupComponent.HEADER_ID },
+      htmlAttributes: dialogAttributes(this.translate, 'PRODUCT_ALLERGEN_WARNING_POPUP_WATCH_OUT_TITLE'),
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();

@@ -23,7 +23,7 @@ describe('ProductRequestComponent', () => {
       component: ProductRequestPopupComponent,
       backdropDismiss: true,
       cssClass: 'modal-small-plus',
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': 'productRequestPopupHeader' },
+      htmlAttributes: { 'aria-label': 'PRODUCT_REQUEST_TITLE' },
     });
   });
 });

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ProductRequestPopupComponent } from '../product-request-popup/product-request-popup.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The catalogue's card that invites the user to ask for a product they miss. */
 @Component({
@@ -29,13 +30,14 @@ import { ProductRequestPopupComponent } from '../product-request-popup/product-r
 })
 export class ProductRequestComponent {
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   async showProductRequestPopup(): Promise<void> {
     const modal = await this.modalController.create({
       component: ProductRequestPopupComponent,
       backdropDismiss: true,
       cssClass: 'modal-small-plus',
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': ProductRequestPopupComponent.HEADER_ID },
+      htmlAttributes: dialogAttributes(this.translate, 'PRODUCT_REQUEST_TITLE'),
     });
     await modal.present();
   }

@@ -397,7 +397,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
       return;
     }
     const modal = await this.modalCtrl.create(
-      OutletDescriptionPoliciesComponent.modalOptions(outlet, this.breakpointService.isMobile()),
+      OutletDescriptionPoliciesComponent.modalOptions(outlet, this.breakpointService.isMobile(), this.translate),
     );
     modal.componentProps = { ...modal.componentProps, modal };
     await modal.present();
@@ -418,19 +418,23 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
           cartSettings: this.cartSettings,
         },
         this.breakpointService.isMobile(),
+        product.name,
       ),
     );
   }
 
   openProductModifiersPopup(product: SimpleProduct): Promise<void> {
     return this.openForCartLine(product, (cartItem) =>
-      ProductModifiersModalComponent.modalOptions({
-        cartItem,
-        productId: product.id,
-        deliveryMethod: this.deliveryMethod,
-        productContainerSettings: this.productContainerSettings,
-        cartSettings: this.cartSettings,
-      }),
+      ProductModifiersModalComponent.modalOptions(
+        {
+          cartItem,
+          productId: product.id,
+          deliveryMethod: this.deliveryMethod,
+          productContainerSettings: this.productContainerSettings,
+          cartSettings: this.cartSettings,
+        },
+        this.translate,
+      ),
     );
   }
 

@@ -177,14 +177,20 @@ describe('CartItemComponent', () => {
   describe('taps', () => {
     const withModifiers = () => item(cartLineJson(1, product(11, 3, { hasModifiers: true })));
 
-    it.each<[string, () => CartItem, unknown]>([
-      ['a product with modifiers opens the modifiers dialog', withModifiers, ProductModifiersModalComponent],
+    it.each<[string, () => CartItem, unknown, string]>([
       [
-        'a plain product opens the detail dialog',
+        'a product with modifiers opens the modifiers dialog',
+        withModifiers,
+        ProductModifiersModalComponent,
+        en.PRODUCT_MODIFIER_MODAL_TITLE,
+      ],
+      [
+        'a plain product opens the detail dialog, named after the product',
         () => item(cartLineJson(1, product(11, 3))),
         ProductDetailPopupComponent,
+        'Product 11',
       ],
-    ])('%s', async (_, cartItem, component) => {
+    ])('%s', async (_, cartItem, component, label) => {
       const fixture = await render(cartItem());
       query(fixture, '.name-button')?.click();
       await fixture.whenStable();
@@ -192,7 +198,7 @@ describe('CartItemComponent', () => {
       expect(modalCreate.mock.calls[0][0]).toMatchObject({
         component,
         componentProps: { productId: 11 },
-        htmlAttributes: { 'aria-modal': 'true' },
+        htmlAttributes: { 'aria-label': label },
       });
     });
 

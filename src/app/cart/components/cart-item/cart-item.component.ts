@@ -17,7 +17,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, informationCircleOutline, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -90,6 +90,7 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
   private readonly activeOutletService = inject(ActiveOutletService);
   private readonly messageController = inject(MessageController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   @Input({ required: true }) cartItem!: CartItem;
   @Input() disabled = false;
@@ -212,13 +213,16 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
     }
     if (this.cartItem.containsProductWithModifiers()) {
       const modal = await this.modalCtrl.create(
-        ProductModifiersModalComponent.modalOptions({
-          cartItem: this.cartItem,
-          productId: this.cartItem.orderable.id,
-          deliveryMethod: this.deliveryMethod,
-          productContainerSettings: this.productContainerSettings,
-          cartSettings: this.cartSettings,
-        }),
+        ProductModifiersModalComponent.modalOptions(
+          {
+            cartItem: this.cartItem,
+            productId: this.cartItem.orderable.id,
+            deliveryMethod: this.deliveryMethod,
+            productContainerSettings: this.productContainerSettings,
+            cartSettings: this.cartSettings,
+          },
+          this.translate,
+        ),
       );
       await this.presentAndReport(modal);
       return;
@@ -241,6 +245,7 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
           measureMethod: this.measureMethod,
         },
         this.isMobile,
+        this.cartItem.orderable.name,
       ),
     );
     await this.presentAndReport(modal);

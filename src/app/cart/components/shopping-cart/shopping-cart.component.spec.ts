@@ -520,7 +520,7 @@ describe('ShoppingCartComponent', () => {
       expect(TestBed.inject(ModalController).create).toHaveBeenCalledWith(
         expect.objectContaining({
           cssClass: ['loyalty-card-modal', 'fullscreen'],
-          htmlAttributes: { 'aria-modal': 'true' },
+          htmlAttributes: { 'aria-label': en.SETTINGS_PAGE_LABEL_LOYALTY_CARD },
         }),
       );
       expect(modal.present).toHaveBeenCalled();

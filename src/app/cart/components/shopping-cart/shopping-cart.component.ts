@@ -15,7 +15,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, nutrition, reorderTwo, trashOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -52,6 +52,7 @@ import { CartItemComponent } from '../cart-item/cart-item.component';
 import { ShoppingCartFooterComponent } from '../shopping-cart-footer/shopping-cart-footer.component';
 import { CartItemAmountUpdate, ShoppingCartItemsComponent } from '../shopping-cart-items/shopping-cart-items.component';
 import { SuppressScrollEventDirective } from '../suppress-scroll-event.directive';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /**
  * The cart beside the catalogue: a panel on wide screens, a bottom sheet on narrow ones. It turns the
@@ -86,6 +87,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   private readonly billToCustomerService = inject(ActiveBillToCustomerService);
   private readonly containerCartService = inject(ContainerCartService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly window = inject(DOCUMENT).defaultView;
 
   @Input() outlet: Outlet | null = null;
@@ -342,7 +344,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
     const modal = await this.modalController.create({
       component: LoyaltyCardModalComponent,
       cssClass: ['loyalty-card-modal', 'fullscreen'],
-      htmlAttributes: { 'aria-modal': 'true' },
+      htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
     });
     await modal.present();
     this.minimizeModal();

@@ -65,7 +65,7 @@ describe('CheckoutOrderGroupComponent', () => {
     expect(modal.create).toHaveBeenCalledWith({
       component: OrderGroupSelectionComponent,
       cssClass: undefined,
-      htmlAttributes: { 'aria-labelledby': 'orderGroupSelectionHeader', 'aria-modal': 'true' },
+      htmlAttributes: { 'aria-label': en.ORDER_GROUP_SELECTION_LABEL },
     });
     active = group(true);
     dismiss();

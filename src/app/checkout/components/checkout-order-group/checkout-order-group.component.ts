@@ -2,7 +2,7 @@ import { Component, DestroyRef, EventEmitter, OnInit, Output, inject } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosed, pencil } from 'ionicons/icons';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
@@ -10,6 +10,7 @@ import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { OrderGroup } from '../../../orders/models/order-group';
 import { ActiveOrderGroupService } from '../../../orders/services/active-order-group.service';
 import { OrderGroupSelectionComponent } from '../order-group-selection/order-group-selection.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The order group the order belongs to, with the dialog to choose one. */
 @Component({
@@ -77,6 +78,7 @@ export class CheckoutOrderGroupComponent implements OnInit {
   private readonly activeOrderGroupService = inject(ActiveOrderGroupService);
   private readonly breakpointService = inject(BreakpointService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the host binds this name
@@ -127,7 +129,7 @@ export class CheckoutOrderGroupComponent implements OnInit {
     const modal = await this.modalController.create({
       component: OrderGroupSelectionComponent,
       cssClass: this.isMobile ? 'fullscreen' : undefined,
-      htmlAttributes: { 'aria-labelledby': OrderGroupSelectionComponent.HEADER_ID, 'aria-modal': 'true' },
+      htmlAttributes: dialogAttributes(this.translate, 'ORDER_GROUP_SELECTION_LABEL'),
     });
     void modal.onWillDismiss().then(() => this.onOrderGroup.emit(this.activeOrderGroupService.getActive()));
     await modal.present();

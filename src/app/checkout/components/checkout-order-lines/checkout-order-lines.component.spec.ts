@@ -331,7 +331,7 @@ describe('CheckoutOrderLinesComponent', () => {
           component: VoucherInputPopupComponent,
           cssClass: 'modal-voucher-input',
           backdropDismiss: true,
-          htmlAttributes: { 'aria-labelledby': 'voucherInputHeader', 'aria-modal': 'true' },
+          htmlAttributes: { 'aria-label': en.VOUCHER_INPUT_POPUP_TITLE_SHORTENED },
         }),
       );
       expect(added).not.toHaveBeenCalled();

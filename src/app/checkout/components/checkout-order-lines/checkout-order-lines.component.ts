@@ -19,6 +19,7 @@ import { OrderLinesComponent } from '../order-lines/order-lines.component';
 import { SeparatorComponent } from '../separator/separator.component';
 import { VoucherInputPopupComponent } from '../voucher-input-popup/voucher-input-popup.component';
 import { VOUCHER_SCANNER_DIALOG } from './voucher-scanner-dialog';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 type RemovableCode = PaymentMethodCode.LoyaltyPoints | PaymentMethodCode.Voucher;
 
@@ -253,7 +254,7 @@ export class CheckoutOrderLinesComponent {
       component: VoucherInputPopupComponent,
       cssClass: 'modal-voucher-input',
       backdropDismiss: true,
-      htmlAttributes: { 'aria-labelledby': VoucherInputPopupComponent.HEADER_ID, 'aria-modal': 'true' },
+      htmlAttributes: dialogAttributes(this.translate, 'VOUCHER_INPUT_POPUP_TITLE_SHORTENED'),
     });
     void modal.onWillDismiss().then(() => this.onAddVoucher.emit());
     await modal.present();

@@ -110,7 +110,7 @@ describe('CheckoutOrderOnBehalfComponent', () => {
     expect(modal.create).toHaveBeenCalledWith({
       component: OrderOnBehalfComponent,
       cssClass: 'fullscreen',
-      htmlAttributes: { 'aria-labelledby': 'outletOnBehalfHeader', 'aria-modal': 'true' },
+      htmlAttributes: { 'aria-label': en.ORDER_ON_BEHALF_OF_PAGE_TITLE },
     });
     chosen = ANNA;
     dismiss();

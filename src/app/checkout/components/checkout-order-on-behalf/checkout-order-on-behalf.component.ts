@@ -2,7 +2,7 @@ import { Component, DestroyRef, EventEmitter, OnInit, Output, inject } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 import { ConsumerUser } from '../../../account/models/consumer-user';
@@ -11,6 +11,7 @@ import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { OrderOnBehalfPerson } from '../../../orders/models/order-on-behalf-person';
 import { OrderOnBehalfService } from '../../../orders/services/order-on-behalf.service';
 import { OrderOnBehalfComponent } from '../order-on-behalf/order-on-behalf.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The person the order is placed for; only employees may choose one, everyone else only sees it. */
 @Component({
@@ -75,6 +76,7 @@ export class CheckoutOrderOnBehalfComponent implements OnInit {
   private readonly orderOnBehalfService = inject(OrderOnBehalfService);
   private readonly breakpointService = inject(BreakpointService);
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the host binds this name
@@ -123,7 +125,7 @@ export class CheckoutOrderOnBehalfComponent implements OnInit {
     const modal = await this.modalController.create({
       component: OrderOnBehalfComponent,
       cssClass: this.isMobile ? 'fullscreen' : undefined,
-      htmlAttributes: { 'aria-labelledby': OrderOnBehalfComponent.HEADER_ID, 'aria-modal': 'true' },
+      htmlAttributes: dialogAttributes(this.translate, 'ORDER_ON_BEHALF_OF_PAGE_TITLE'),
     });
     void modal
       .onWillDismiss()

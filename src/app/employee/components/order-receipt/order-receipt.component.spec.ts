@@ -166,14 +166,14 @@ describe('OrderReceiptComponent', () => {
     );
   });
 
-  it('opens the notes dialog for the order, labelled by its header', async () => {
+  it('opens the notes dialog for the order, named by its title', async () => {
     const fixture = render({});
     await fixture.componentInstance.openNoteAlert(fixture.componentInstance.order);
     expect(create).toHaveBeenCalledWith(
       expect.objectContaining({
         componentProps: { orderId: 5 },
         cssClass: 'OrderNotesPopup',
-        htmlAttributes: { 'aria-labelledby': 'orderNotesPopupHeader', 'aria-modal': 'true' },
+        htmlAttributes: { 'aria-label': en.ORDER_NOTE_LABEL },
       }),
     );
   });

@@ -21,6 +21,7 @@ import { ConvertToOrderTimezonePipe } from '../../../orders/pipes/convert-to-ord
 import { ApprovalStateLanguageTagPipe } from '../../pipes/approval-state-language-tag.pipe';
 import { DeliveryMethodLanguageTagPipe } from '../../pipes/delivery-method-language-tag.pipe';
 import { OrderNotesPopupComponent } from '../order-notes-popup/order-notes-popup.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** VAT rates as percentages with at most three fraction digits: 0.09 gives "9%", 0.055 "5.5%". */
 const VAT_PERCENT = new Intl.NumberFormat('en-US', { style: 'percent', maximumFractionDigits: 3 });
@@ -159,7 +160,7 @@ export class OrderReceiptComponent {
       component: OrderNotesPopupComponent,
       componentProps: { orderId: order.id },
       cssClass: 'OrderNotesPopup',
-      htmlAttributes: { 'aria-labelledby': OrderNotesPopupComponent.HEADER_ID, 'aria-modal': 'true' },
+      htmlAttributes: dialogAttributes(this.translate, 'ORDER_NOTE_LABEL'),
     });
     await modal.present();
   }

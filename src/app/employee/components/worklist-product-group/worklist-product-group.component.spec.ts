@@ -88,7 +88,7 @@ describe('WorklistProductGroupComponent', () => {
     const options = create.mock.calls[0][0];
     expect(options.componentProps.order.id).toBe(101);
     expect(options.cssClass).toBe('fullscreen');
-    expect(options.htmlAttributes).toEqual({ 'aria-labelledby': 'orderPopupHeader', 'aria-modal': 'true' });
+    expect(options.htmlAttributes).toEqual({ 'aria-label': 'Order 101' });
   });
 
   it('places a delivery by building, floor and space and a pickup by its delivery method', () => {

@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -16,6 +16,7 @@ import { ProductGroupLine } from '../../models/product-group-line';
 import { OrderPopupComponent } from '../order-popup/order-popup.component';
 import { WorklistNoteRefIconComponent } from '../worklist-note-ref-icon/worklist-note-ref-icon.component';
 import { WorklistOrderingUserComponent } from '../worklist-ordering-user/worklist-ordering-user.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /**
  * All lines of one product with their orders, places and people, each with its own check mark. Times are
@@ -39,6 +40,7 @@ import { WorklistOrderingUserComponent } from '../worklist-ordering-user/worklis
 })
 export class WorklistProductGroupComponent implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly breakpointService = inject(BreakpointService);
 
   @Input({ required: true }) productGroup!: ProductGroup;
@@ -90,7 +92,7 @@ export class WorklistProductGroupComponent implements OnInit, OnDestroy {
       component: OrderPopupComponent,
       componentProps: { order: line.order },
       cssClass: this.isMobile ? 'fullscreen' : undefined,
-      htmlAttributes: { 'aria-labelledby': OrderPopupComponent.HEADER_ID, 'aria-modal': 'true' },
+      htmlAttributes: dialogAttributes(this.translate, 'ORDER_POPUP_TITLE', { orderId: line.order.id }),
     });
     await modal.present();
   }

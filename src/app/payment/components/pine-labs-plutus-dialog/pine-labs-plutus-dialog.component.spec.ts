@@ -385,7 +385,7 @@ describe('PineLabsPlutusDialogComponent through the payment controller', () => {
     const dialog = await waitForDialog();
     expect(opened.componentProps).toEqual({ paymentBundle: BUNDLE, mode: mode('SWIPE') });
     expect(opened['backdropDismiss']).toBe(false);
-    expect(opened['htmlAttributes']).toEqual({ 'aria-labelledby': 'pineLabsPlutusDialogHeader', 'aria-modal': 'true' });
+    expect(opened['htmlAttributes']).toEqual({ 'aria-label': en.PINE_LABS_PLUTUS_DIALOG_TITLE });
     expect(dialogFixture!.nativeElement.querySelector('#pineLabsPlutusDialogHeader')).not.toBeNull();
 
     await dialog.close();

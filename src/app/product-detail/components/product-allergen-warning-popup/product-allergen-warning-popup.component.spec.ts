@@ -102,7 +102,7 @@ describe('ProductAllergenWarningPopupComponent and its check', () => {
         component: ProductAllergenWarningPopupComponent,
         componentProps: { product },
         cssClass: 'modal-small-plus',
-        htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': 'productAllergenWarningHeader' },
+        htmlAttributes: { 'aria-label': 'Watch out for your allergens' },
       }),
     );
     expect(popup.querySelector('#productAllergenWarningHeader')!.textContent).toBe('Watch out for your allergens');

@@ -139,7 +139,7 @@ describe('ProductDetailContentComponent', () => {
       expect(warning.textContent).toContain('PRODUCT_ALLERGEN_WARNING_POPUP_WATCH_OUT_TITLE');
       expect(world.modalCtrl.created[0]).toMatchObject({
         cssClass: 'modal-small-plus',
-        htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': 'productAllergenWarningHeader' },
+        htmlAttributes: { 'aria-label': 'PRODUCT_ALLERGEN_WARNING_POPUP_WATCH_OUT_TITLE' },
       });
 
       if (selector) {

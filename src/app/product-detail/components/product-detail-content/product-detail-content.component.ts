@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudyOutline, layersOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
@@ -99,6 +99,7 @@ export class ProductDetailContentComponent implements OnInit, OnDestroy, Configu
   private readonly saveService = inject(ConfiguredProductSaveService);
   private readonly allergenWarningService = inject(ProductAllergenWarningService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input({ required: true }) product!: ProductWithModifiers;
@@ -442,14 +443,17 @@ export class ProductDetailContentComponent implements OnInit, OnDestroy, Configu
    */
   private async openModifiersModal(product: ProductWithModifiers): Promise<void> {
     const modal = await this.modalCtrl.create(
-      ProductModifiersModalComponent.modalOptions({
-        productId: product.id,
-        cartItem: this.cartItem,
-        deliveryMethod: this.deliveryMethod,
-        productContainerSettings: this.productContainerSettings,
-        cartSettings: this.cartSettings,
-        updatedAmount: this.updatedAmount,
-      }),
+      ProductModifiersModalComponent.modalOptions(
+        {
+          productId: product.id,
+          cartItem: this.cartItem,
+          deliveryMethod: this.deliveryMethod,
+          productContainerSettings: this.productContainerSettings,
+          cartSettings: this.cartSettings,
+          updatedAmount: this.updatedAmount,
+        },
+        this.translate,
+      ),
     );
     const own = this.host.nativeElement.closest('ion-modal');
     await (own ? own.dismiss() : this.modalCtrl.dismiss());

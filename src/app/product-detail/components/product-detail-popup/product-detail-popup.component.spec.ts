@@ -48,11 +48,11 @@ describe('ProductDetailPopupComponent', () => {
     { isMobile: false, cssClass: 'product-detail-popup' },
     { isMobile: true, cssClass: 'product-detail-popup fullscreen' },
   ])('is opened with the class "$cssClass" when mobile is $isMobile', ({ isMobile, cssClass }) => {
-    expect(ProductDetailPopupComponent.modalOptions({ productId: 60 }, isMobile)).toEqual({
+    expect(ProductDetailPopupComponent.modalOptions({ productId: 60 }, isMobile, 'Tomato soup')).toEqual({
       component: ProductDetailPopupComponent,
       componentProps: { productId: 60 },
       cssClass,
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': 'productDetailHeader' },
+      htmlAttributes: { 'aria-label': 'Tomato soup' },
     });
   });
 
@@ -112,7 +112,7 @@ describe('ProductDetailPopupComponent', () => {
     expect(world.modalCtrl.created[0]).toMatchObject({
       component: ProductModifiersModalComponent,
       cssClass: 'modal-small-xl',
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': 'productModifierHeader' },
+      htmlAttributes: { 'aria-label': 'PRODUCT_MODIFIER_MODAL_TITLE' },
       componentProps: { productId: 70, cartItem: null, updatedAmount: 1, deliveryMethod: 'Pickup_Eat_In' },
     });
     await vi.waitFor(() =>

@@ -20,6 +20,7 @@ import { CartSettings } from '../../../orders/settings/cart-settings';
 import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
 import { ProductDetailContentComponent } from '../product-detail-content/product-detail-content.component';
 import { ProductFavoriteButtonComponent } from '../product-favorite-button/product-favorite-button.component';
+import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The inputs an opener gives the detail popup; the settings not given keep their defaults. */
 export interface ProductDetailPopupProps {
@@ -78,15 +79,15 @@ export class ProductDetailPopupComponent implements OnInit {
 
   /**
    * The options for `ModalController.create`: the dialog class, with "fullscreen" on a phone-sized
-   * window (`BreakpointService.isMobile()`), and its labelling.
+   * window (`BreakpointService.isMobile()`), named after the product like its header.
    */
-  static modalOptions(componentProps: ProductDetailPopupProps, isMobile: boolean): ModalOptions {
+  static modalOptions(componentProps: ProductDetailPopupProps, isMobile: boolean, productName: string): ModalOptions {
     const cssClass = ProductDetailPopupComponent.CSS_CLASS;
     return {
       component: ProductDetailPopupComponent,
       componentProps,
       cssClass: isMobile ? `${cssClass} ${ProductDetailPopupComponent.FULLSCREEN_CLASS}` : cssClass,
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': ProductDetailPopupComponent.HEADER_ID },
+      htmlAttributes: namedDialogAttributes(productName),
     };
   }
 

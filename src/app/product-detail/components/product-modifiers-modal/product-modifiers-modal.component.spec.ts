@@ -100,11 +100,12 @@ describe('ProductModifiersModalComponent', () => {
     clock.restore();
   });
 
-  it('is opened as a labelled dialog of its size class', () => {
-    expect(ProductModifiersModalComponent.modalOptions({ productId: 70 })).toMatchObject({
+  it('is opened as a dialog of its size class, named by its translated title', () => {
+    const translate = { instant: (key: string) => `(${key})` };
+    expect(ProductModifiersModalComponent.modalOptions({ productId: 70 }, translate)).toMatchObject({
       component: ProductModifiersModalComponent,
       cssClass: 'modal-small-xl',
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': 'productModifierHeader' },
+      htmlAttributes: { 'aria-label': '(PRODUCT_MODIFIER_MODAL_TITLE)' },
     });
   });
 

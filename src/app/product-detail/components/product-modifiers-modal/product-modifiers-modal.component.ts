@@ -61,6 +61,7 @@ import { ProductAmountButtonsComponent } from '../product-amount-buttons/product
 import { ProductFavoriteButtonComponent } from '../product-favorite-button/product-favorite-button.component';
 import { ProductModifierSelectionComponent } from '../product-modifier-selection/product-modifier-selection.component';
 import { WeightedProductAmountPopupComponent } from '../weighted-product-amount-popup/weighted-product-amount-popup.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The inputs an opener gives the modifiers modal; only `productId` is required. */
 export interface ProductModifiersModalProps {
@@ -166,13 +167,16 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
     addIcons({ addCircleOutline, heartOutline });
   }
 
-  /** The options for `ModalController.create`: the dialog class and its labelling. */
-  static modalOptions(componentProps: ProductModifiersModalProps): ModalOptions {
+  /** The options for `ModalController.create`: the dialog class and its translated name. */
+  static modalOptions(
+    componentProps: ProductModifiersModalProps,
+    translate: Pick<TranslateService, 'instant'>,
+  ): ModalOptions {
     return {
       component: ProductModifiersModalComponent,
       componentProps,
       cssClass: ProductModifiersModalComponent.CSS_CLASS,
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': ProductModifiersModalComponent.HEADER_ID },
+      htmlAttributes: dialogAttributes(translate, 'PRODUCT_MODIFIER_MODAL_TITLE'),
     };
   }
 

@@ -228,13 +228,13 @@ describe('WeightedProductAmountPopupComponent', () => {
   it.each([
     { isTitleRequired: undefined, cssClass: 'modal-weighted-product-amount' },
     { isTitleRequired: false, cssClass: 'modal-weighted-product-amount no-title' },
-  ])('opens with the class "$cssClass" and labelled by its header', ({ isTitleRequired, cssClass }) => {
+  ])('opens with the class "$cssClass", named after the product as text', ({ isTitleRequired, cssClass }) => {
     const options = WeightedProductAmountPopupComponent.modalOptions({ product: saladBar, isTitleRequired });
     expect(options).toEqual(
       expect.objectContaining({
         component: WeightedProductAmountPopupComponent,
         cssClass,
-        htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': 'weightedProductAmountHeader' },
+        htmlAttributes: { 'aria-label': 'Salad <b>bar</b>' },
       }),
     );
   });

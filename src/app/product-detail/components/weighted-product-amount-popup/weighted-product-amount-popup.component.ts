@@ -23,6 +23,7 @@ import { CartItem } from '../../../orders/models/cart-item';
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
 import { WeightedProductAmountPopupResult } from '../../models/weighted-product-amount-popup-result';
 import { NumberPadComponent } from '../number-pad/number-pad.component';
+import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The inputs an opener gives the weighted-amount popup. */
 export interface WeightedProductAmountPopupProps {
@@ -96,14 +97,14 @@ export class WeightedProductAmountPopupComponent implements OnInit {
   private _amount = 0;
   private amountGiven = false;
 
-  /** The options for `ModalController.create`: the dialog class (shorter without title) and its labelling. */
+  /** The options for `ModalController.create`: the dialog class (shorter without title), named after the product. */
   static modalOptions(componentProps: WeightedProductAmountPopupProps): ModalOptions {
     const cssClass = WeightedProductAmountPopupComponent.CSS_CLASS;
     return {
       component: WeightedProductAmountPopupComponent,
       componentProps,
       cssClass: componentProps.isTitleRequired === false ? `${cssClass} no-title` : cssClass,
-      htmlAttributes: { 'aria-modal': 'true', 'aria-labelledby': WeightedProductAmountPopupComponent.HEADER_ID },
+      htmlAttributes: namedDialogAttributes(componentProps.product.name),
     };
   }
 

@@ -1,0 +1,74 @@
+import da from '../../../assets/i18n/da.json';
+import de from '../../../assets/i18n/de.json';
+import en from '../../../assets/i18n/en.json';
+import es from '../../../assets/i18n/es.json';
+import nl from '../../../assets/i18n/nl.json';
+import no from '../../../assets/i18n/no.json';
+import pl from '../../../assets/i18n/pl.json';
+import sv from '../../../assets/i18n/sv.json';
+
+type Table = Record<string, string>;
+
+const TABLES: Record<string, Table> = { da, de, es, nl, no, pl, sv };
+const ENGLISH: Table = en;
+
+/**
+ * Texts of more than two words that a table may leave as in English: names and brand-like terms that
+ * every language writes the same way.
+ */
+const SAME_IN_EVERY_LANGUAGE = new Set<string>(['PAYMENT_METHOD_PINE_LABS_PLURAL', 'PAYMENT_METHOD_PINE_LABS_PLUTUS']);
+
+const parameters = (text: string): string[] => [...text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((m) => m[1]).sort();
+const tags = (text: string): string[] =>
+  [...text.matchAll(/<\/?([a-zA-Z][\w-]*)[^>]*>/g)]
+    .map((m) => m[0].replace(/\s.*?(\/?>)$/, '$1').replace(/\s+/g, ''))
+    .sort();
+const words = (text: string): number =>
+  text
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\{\{[^}]*\}\}/g, ' ')
+    .split(/\s+/)
+    .filter((word) => /\p{L}/u.test(word)).length;
+
+describe('translation tables', () => {
+  it.each(Object.keys(TABLES))('%s has exactly the keys of the English table', (language) => {
+    const table = TABLES[language];
+    expect(Object.keys(table).filter((key) => !(key in ENGLISH))).toEqual([]);
+    expect(Object.keys(ENGLISH).filter((key) => !(key in table))).toEqual([]);
+  });
+
+  it.each(Object.keys(TABLES))('%s keeps the parameters and the markup tags of every English text', (language) => {
+    const table = TABLES[language];
+    const differing = Object.keys(ENGLISH)
+      .filter((key) => typeof table[key] === 'string')
+      .filter(
+        (key) =>
+          parameters(table[key]).join() !== parameters(ENGLISH[key]).join() ||
+          tags(table[key]).join() !== tags(ENGLISH[key]).join(),
+      )
+      .map((key) => `${key}: ${table[key]}`);
+    expect(differing).toEqual([]);
+  });
+
+  it.each(Object.keys(TABLES))('%s holds no English text of more than two words', (language) => {
+    const table = TABLES[language];
+    const untranslated = Object.keys(ENGLISH).filter(
+      (key) =>
+        !SAME_IN_EVERY_LANGUAGE.has(key) && words(ENGLISH[key]) > 2 && table[key]?.trim() === ENGLISH[key].trim(),
+    );
+    expect(untranslated).toEqual([]);
+  });
+
+  it('every text is a non-empty string', () => {
+    for (const [language, table] of Object.entries({ en: ENGLISH, ...TABLES })) {
+      const empty = Object.entries(table).filter(([, text]) => typeof text !== 'string' || text.trim() === '');
+      expect(empty.map(([key]) => `${language}.${key}`)).toEqual([]);
+    }
+  });
+
+  it('reads parameters and tags the way the checks above compare them', () => {
+    expect(parameters('Hi {{ name }}, {{count}} left')).toEqual(['count', 'name']);
+    expect(tags('<b>Bold</b> and <a href="x">link</a><br/>')).toEqual(['</a>', '</b>', '<a>', '<b>', '<br/>']);
+    expect(words('<b>Pay</b> {{amount}} now')).toBe(2);
+  });
+});
