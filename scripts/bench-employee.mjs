@@ -89,13 +89,17 @@ const takeLongTasks = (page) =>
     return tasks;
   });
 
-/** Waits until the stand-in has had no "order/get/" call for `quietMs` (the list stopped loading). */
+/**
+ * Waits until the stand-in has had an "order/get/" call and then none for `quietMs` (the list stopped
+ * loading). The page shows before its first request goes out, so a list that has not asked yet is not
+ * settled: its request would otherwise land in the next measurement.
+ */
 async function listSettled(standIn, quietMs = 1500, timeoutMs = 60_000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const last = standIn.log.filter((entry) => entry.action === 'order/get/').at(-1);
-    if (!last || Date.now() - last.time >= quietMs) return;
-    if (Date.now() > deadline) throw new Error('the order list kept loading');
+    if (last && Date.now() - last.time >= quietMs) return;
+    if (Date.now() > deadline) throw new Error(last ? 'the order list kept loading' : 'the order list never loaded');
     await new Promise((resolvePromise) => setTimeout(resolvePromise, 100));
   }
 }
@@ -174,9 +178,11 @@ async function main() {
     const searchTasks = await takeLongTasks(page);
     const searchRequests = orderRequests(standIn, searchStarted);
     const cardsAfterSearch = await cards.count();
-    const matching = open.filter((order) =>
-      [order.userName, order.submittingUserName].some((name) => name?.includes(SEARCH)),
-    ).length;
+    // The search looks at the ordering person (name, e-mail, phone), the order's numbers, space and
+    // products, not at who placed an order on someone's behalf: those are counted apart.
+    const forName = (order) => order.userName?.includes(SEARCH);
+    const matching = open.filter(forName).length;
+    const placedOnly = open.filter((order) => !forName(order) && order.submittingUserName?.includes(SEARCH)).length;
 
     log();
     log(`/employee at ${VIEWPORTS.desktop.width} px, ${ORDERS} orders today`);
@@ -191,7 +197,8 @@ async function main() {
     );
     log(
       `  search "${SEARCH}": ${searchRequests.length} "order/get/" requests (${searchRequests.join(', ') || 'none'}); ` +
-        `${cardsAfterSearch} cards shown, ${matching} open orders by or for that name`,
+        `${cardsAfterSearch} cards shown, ${matching} open orders for that name ` +
+        `(${placedOnly} more placed by that name for others, which the search does not look at)`,
     );
     log(
       `  longest main-thread task while searching: ${longest(searchTasks)} ms ` +

@@ -104,7 +104,8 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
       // Logged by the controller; the next entering tries again.
       return;
     }
-    this.processQueryParams();
+    // The entering loads once below, however many filters the parameters change.
+    this.orderListController.applyWithoutLoading(() => this.processQueryParams());
     await this.load();
   }
 

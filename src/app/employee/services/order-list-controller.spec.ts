@@ -212,6 +212,65 @@ describe('OrderListController', () => {
     expect(await latest(controller)).toHaveLength(415);
   });
 
+  it('asks for nothing beyond the last page when searches and scrolling queue up behind it', async () => {
+    const second = deferred<unknown[]>();
+    const pages: (unknown[] | Promise<unknown[]>)[] = [page(1, 15), second.promise, page(215, 3)];
+    backend.on(GET, () => pages.shift() ?? []);
+    const controller = ordersPage();
+    await controller.init();
+    await controller.loadOrders();
+
+    // A second search and a scroll arrive while the first search still loads its pages.
+    searchFilter.setValue('Ad');
+    await flush();
+    searchFilter.setValue('Zoe');
+    const scrolled = controller.loadNextOrdersPage();
+    second.resolve(page(16, 199));
+    await scrolled;
+    await vi.waitFor(() => expect(controller.canLoadMoreOrders()).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 3 * OrderListController.LOAD_POLL_MS));
+
+    expect(bodies().map((body) => [body.pageOffset, body.pageSize])).toEqual([
+      [0, 15],
+      [15, 199],
+      [214, 199],
+    ]);
+    expect(ids(await latest(controller))).toEqual([]);
+    searchFilter.setValue('');
+    expect(await latest(controller)).toHaveLength(217);
+    expect(bodies()).toHaveLength(3);
+  });
+
+  it('holds back the loads of changes applied together and saves them, so the caller loads once', async () => {
+    const grouping = new WorklistGroupByOption();
+    const controller = build([dateFilter, stateFilter], [grouping], false, {}, 'CEmployeeWorkListPage');
+    await controller.init();
+    await controller.loadOrders();
+
+    controller.applyWithoutLoading(() => {
+      stateFilter.setValue(['all']);
+      dateFilter.setValue({ startDate: DateTime.fromISO('2026-03-12T10:00', { zone: ZONE }), endDate: null });
+      grouping.setValue(['product']);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 2 * OrderListController.LOAD_POLL_MS));
+    expect(bodies()).toHaveLength(1);
+    expect(JSON.parse(window.sessionStorage.getItem('OrderListController_CEmployeeWorkListPage')!)).toMatchObject({
+      deliveryStateFilter: { value: ['all'] },
+      worklistGroupBy: { value: ['product'] },
+    });
+
+    await controller.reloadOrders();
+    expect(bodies()).toHaveLength(2);
+    expect(bodies()[1].orderFilter).toMatchObject({
+      deliveryStates: ['Delivered', 'Pending', 'Unknown'],
+      tsDeliveryDesiredStart: DateTime.fromISO('2026-03-12T00:00', { zone: ZONE }).toSeconds(),
+    });
+
+    // Outside it, a change loads at once again.
+    stateFilter.setValue(['open']);
+    await vi.waitFor(() => expect(bodies()).toHaveLength(3));
+  });
+
   it('only saves filter changes before the first load, while an option change loads at once', async () => {
     const controller = ordersPage();
     await controller.init();

@@ -62,6 +62,8 @@ export class OrderListController<R = Order[]> {
   private loading = false;
   private hasMoreOrders = true;
   private firstLoad = true;
+  /** Set while `applyWithoutLoading` runs: changes are saved, the caller loads once afterwards. */
+  private loadingHeld = false;
   /** Raised by every reload: a load that started before it drops its answer. */
   private generation = 0;
   private markInitCompleted!: () => void;
@@ -149,11 +151,22 @@ export class OrderListController<R = Order[]> {
   }
 
   /** Loads one page (or, without paging, everything); answers whether the load succeeded. */
-  async loadOrders(max = OrderListController.MAX_ORDERS_PER_REQUEST): Promise<boolean> {
+  loadOrders(max = OrderListController.MAX_ORDERS_PER_REQUEST): Promise<boolean> {
+    return this.loadPage(max, false);
+  }
+
+  /**
+   * One load. `onlyWhileMore`: the page is wanted only if pages are left once the previous load has
+   * ended, so loads queued behind the last page ask for nothing beyond the end.
+   */
+  private async loadPage(max: number, onlyWhileMore: boolean): Promise<boolean> {
     await this.initCompleted;
     while (this.loading) {
       console.debug(this.logLine('waiting for previous orders to load'));
       await new Promise((resolve) => setTimeout(resolve, OrderListController.LOAD_POLL_MS));
+    }
+    if (onlyWhileMore && !this.hasMoreOrders) {
+      return false;
     }
     this.loading = true;
     const generation = this.generation;
@@ -199,7 +212,7 @@ export class OrderListController<R = Order[]> {
 
   async loadNextOrdersPage(): Promise<void> {
     if (this.hasMoreOrders) {
-      await this.loadOrders();
+      await this.loadPage(OrderListController.MAX_ORDERS_PER_REQUEST, true);
     }
   }
 
@@ -213,9 +226,22 @@ export class OrderListController<R = Order[]> {
       return;
     }
     while (this.hasMoreOrders) {
-      if (!(await this.loadOrders(OrderListController.MAX_ORDERS_REMAINING_REQUEST))) {
+      if (!(await this.loadPage(OrderListController.MAX_ORDERS_REMAINING_REQUEST, true))) {
         return;
       }
+    }
+  }
+
+  /**
+   * Runs `apply`, which changes filters or options, without the loads those changes would start; the
+   * changes are still saved. The caller loads once afterwards.
+   */
+  applyWithoutLoading(apply: () => void): void {
+    this.loadingHeld = true;
+    try {
+      apply();
+    } finally {
+      this.loadingHeld = false;
     }
   }
 
@@ -363,7 +389,7 @@ export class OrderListController<R = Order[]> {
   }
 
   private async filterValueChanged(_filter: OrderListFilter, change: FilterValueChange): Promise<void> {
-    if (!this.firstLoad) {
+    if (!this.firstLoad && !this.loadingHeld) {
       if (change.loadOptions === 'reload') {
         await this.reloadOrders();
       } else if (change.loadOptions === 'load-remaining') {
@@ -376,7 +402,9 @@ export class OrderListController<R = Order[]> {
   }
 
   private async optionValueChanged(_option: ListOption, _change: FilterValueChange): Promise<void> {
-    await this.reloadOrders();
+    if (!this.loadingHeld) {
+      await this.reloadOrders();
+    }
     await this.saveToStorage();
   }
 

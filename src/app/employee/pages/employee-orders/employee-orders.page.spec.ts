@@ -150,6 +150,26 @@ describe('EmployeeOrdersPage', () => {
       expect((await listed(page)).map((order) => order.id)).toEqual([1, 2, 3]);
     });
 
+    it('loads once on an entering whose parameters change several filters', async () => {
+      const page = await enteredPage();
+      queryParams = {
+        startDate: '2026-03-12T09:00:00.000Z',
+        endDate: '2026-03-13T09:00:00.000Z',
+        deliveryState: 'all',
+      };
+      await page.ionViewWillEnter();
+      // Loads that the changes might have queued would go out within a few polls.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+
+      expect(orderService.get).toHaveBeenCalledTimes(2);
+      const filter = filterOf(orderService.get.mock.calls[1]);
+      expect(filter['deliveryStates']).toEqual(['Delivered', 'Pending', 'Unknown']);
+      expect(filter['tsDeliveryDesiredStart']).toBe(DateTime.fromISO('2026-03-12T00:00', { zone: ZONE }).toSeconds());
+      expect(filter['tsDeliveryDesiredEnd']).toBe(
+        Math.floor(DateTime.fromISO('2026-03-13T23:59:59.999', { zone: ZONE }).toSeconds()),
+      );
+    });
+
     it('keeps a range restored from the session', async () => {
       window.sessionStorage.setItem(
         KEY,
