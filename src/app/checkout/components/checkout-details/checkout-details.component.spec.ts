@@ -40,6 +40,7 @@ const outletWith = (fields: Partial<Outlet> = {}) =>
   Object.assign(new Outlet(), {
     id: 3,
     name: 'Coffee <i>corner</i>',
+    timezone: 'Europe/Amsterdam',
     deliveryMethods: ['Pickup_Eat_In', 'Delivery'],
     ...fields,
   });
@@ -137,6 +138,19 @@ describe('CheckoutDetailsComponent', () => {
     const element = render({ outlet: outletWith(), order: shown });
     expect(lines(element)).toEqual(expected);
     expect(element.querySelector('.details-line img')).toBeNull();
+  });
+
+  it.each<[string, string | undefined, Partial<Outlet>, string]>([
+    ["the outlet's zone", undefined, {}, '12:30'],
+    ["the order's own outlet zone first", 'Europe/London', {}, '11:30'],
+    ['the device zone without any zone', undefined, { timezone: '' }, desired.toLocal().toFormat('HH:mm')],
+  ])("writes the answer's UTC times on %s, wherever the device is", (_case, outletTimezone, outletFields, time) => {
+    const shown = order({ deliveryMethod: 'Pickup_Take_Away' }, {});
+    Object.assign(shown, { outletTimezone, dtDeliveryDesired: desired.toUTC() });
+    const element = render({ outlet: outletWith(outletFields), order: shown });
+    expect(lines(element)).toEqual([
+      `<strong>Pickup - Take away</strong> on <strong>02-03-2026</strong> at <strong>${time}</strong>`,
+    ]);
   });
 
   it('shows outlet, note and the station notice with the consumer inputs', () => {

@@ -21,6 +21,7 @@ import { CheckoutOrderGroupComponent } from '../checkout-order-group/checkout-or
 import { CheckoutOrderOnBehalfComponent } from '../checkout-order-on-behalf/checkout-order-on-behalf.component';
 import { CheckoutPeople, CheckoutPeopleComponent } from '../checkout-people/checkout-people.component';
 import { OrderSetupCleanupTimeChoiceComponent } from '../order-setup-cleanup-time-choice/order-setup-cleanup-time-choice.component';
+import { ConvertToOrderTimezonePipe } from '../../../orders/pipes/convert-to-order-timezone.pipe';
 
 /** A translated line shown as markup; its parameters are escaped already. */
 export interface DetailsLine {
@@ -157,9 +158,12 @@ export class CheckoutDetailsComponent {
     if (!order) {
       return [];
     }
+    // The answer's times are in UTC: they are shown on the outlet's clock, whatever the device's zone.
+    const zone = { outletTimezone: order.outletTimezone || this.outlet?.timezone };
+    const inOutletZone = (value: DateTime | null) => ConvertToOrderTimezonePipe.convert(value, zone);
     return orderWhenAndWhereLines(order, {
-      date: (value) => this.localizedDate.transform(value),
-      time: (value) => this.localizedTime.transform(value),
+      date: (value) => this.localizedDate.transform(inOutletZone(value)),
+      time: (value) => this.localizedTime.transform(inOutletZone(value)),
     });
   }
 }
