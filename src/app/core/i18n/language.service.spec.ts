@@ -169,6 +169,18 @@ describe('LanguageService', () => {
     }
   });
 
+  it('marks the page with the language once its table has loaded, wherever the switch came from', () => {
+    document.documentElement.setAttribute('lang', 'xx');
+    const service = createService();
+    expect(document.documentElement.lang).toBe('en');
+    service.setCurrentLanguage(languages('en', 'nl'), 'nl');
+    expect(document.documentElement.lang).toBe('en');
+    http.expectOne(tableUrl('nl')).flush({ GREETING: 'Hallo' });
+    expect(document.documentElement.lang).toBe('nl');
+    TestBed.inject(TranslateService).use('en');
+    expect(document.documentElement.lang).toBe('en');
+  });
+
   it('keeps the language in force when the chosen language has no table', () => {
     const service = createService({ GREETING: 'Hello' });
 

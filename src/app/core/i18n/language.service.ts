@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, map } from 'rxjs';
@@ -28,6 +29,9 @@ export class LanguageService {
   readonly onLanguageChanged: Observable<string> = this.translate.onLangChange.pipe(map((event) => event.lang));
 
   constructor() {
+    // The page says which language it speaks, so that screen readers read it with the right voice.
+    const root = inject(DOCUMENT).documentElement;
+    this.translate.onLangChange.subscribe((event) => root.setAttribute('lang', event.lang));
     this.translate.use(FALLBACK_LANGUAGE);
   }
 

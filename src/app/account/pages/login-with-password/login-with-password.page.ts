@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { MessageController } from '../../../core/messages/message-controller';
 import { BackendAppEnvironment } from '../../../core/models/backend-app-environment';
 import { AppRouter } from '../../../core/navigation/app-router';
@@ -146,7 +147,7 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
       animated: true,
       backdropDismiss: false,
       cssClass: this.isMobile ? 'fullscreen' : undefined,
-      htmlAttributes: this.dialogAttributes('CHOOSE_CUSTOMER_MODAL_TITLE'),
+      htmlAttributes: dialogAttributes(this.translate, 'CHOOSE_CUSTOMER_MODAL_TITLE'),
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<ChooseCustomerResult>();
@@ -179,7 +180,7 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
     event.stopPropagation();
     return this.openLegalText(
       TermsAndConditionsModalComponent,
-      this.dialogAttributes('APP_COMMON_TERMS_AND_CONDITIONS_TITLE'),
+      dialogAttributes(this.translate, 'APP_COMMON_TERMS_AND_CONDITIONS_TITLE'),
     );
   }
 
@@ -188,7 +189,7 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
     event.stopPropagation();
     return this.openLegalText(
       PrivacyStatementModalComponent,
-      this.dialogAttributes('APP_COMMON_PRIVACY_STATEMENT_TITLE'),
+      dialogAttributes(this.translate, 'APP_COMMON_PRIVACY_STATEMENT_TITLE'),
     );
   }
 
@@ -214,17 +215,5 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
   private async openLegalText(component: Type<unknown>, htmlAttributes: Record<string, string>): Promise<void> {
     const modal = await this.modalCtrl.create({ component, cssClass: 'modal-big', htmlAttributes });
     await modal.present();
-  }
-
-  /**
-   * Names the modal's dialog. The toolkit's dialog element is `aria-modal` already and takes over only an
-   * `aria-label` from these attributes; `aria-modal` or `aria-labelledby` would stay on its outer element,
-   * which has no role (an attribute that element may not carry) and cannot point into the dialog.
-   */
-  private dialogAttributes(titleKey: string): Record<string, string> {
-    const title: unknown = this.translate.instant(titleKey);
-    return {
-      'aria-label': typeof title === 'string' ? title : titleKey,
-    };
   }
 }
