@@ -67,6 +67,27 @@ describe('smoke: production build against the stand-in', { timeout: 120_000 }, (
     assert.equal(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone), 'America/New_York');
   });
 
+  it('gives each page shown before sign-in one main landmark, and lets it zoom', async () => {
+    const { page } = session;
+    for (const [path, selector] of [
+      ['/login', 'app-login'],
+      ['/login-with-password', 'app-login-with-password'],
+      ['/forgot-password', 'app-forgot-password'],
+    ]) {
+      await page.goto(path, { waitUntil: 'load' });
+      await page.locator(`${selector}:not(.ion-page-hidden) h1`).first().waitFor({ timeout: 20_000 });
+      const mains = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('main, [role="main"]')].filter(
+            (element) => !element.closest('.ion-page-hidden'),
+          ).length,
+      );
+      assert.equal(mains, 1, `${path}: main landmarks`);
+    }
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    assert.doesNotMatch(viewport, /maximum-scale|user-scalable/);
+  });
+
   it('applies the global stylesheet under the policy', async () => {
     const { page } = session;
     await page.goto('/', { waitUntil: 'load' });

@@ -18,14 +18,14 @@ import { SsoTokenExchangeComponent } from './sso-token-exchange.component';
     <ion-content>
       <div class="pre-login-layout">
         <app-pre-login-header-image />
-        <main class="pre-login-body">
+        <div class="pre-login-body">
           <img class="app-logo" src="assets/imgs/app_logo_black.png" alt="" />
           <app-sso-token-exchange
             [environment]="environment"
             (onTokenExchanged)="tokenExchanged()"
             (onBackToLogin)="backToLogin()"
           />
-        </main>
+        </div>
       </div>
     </ion-content>
   `,

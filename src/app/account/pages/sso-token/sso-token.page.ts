@@ -19,14 +19,14 @@ import { SsoTokenRetrievalComponent } from './sso-token-retrieval.component';
     <ion-content>
       <div class="pre-login-layout">
         <app-pre-login-header-image />
-        <main class="pre-login-body">
+        <div class="pre-login-body">
           <img class="app-logo" src="assets/imgs/app_logo_black.png" alt="" />
           <app-sso-token-retrieval
             [environment]="environment"
             (onTokenRetrieved)="tokenRetrieved($event)"
             (onBackToLogin)="backToLogin()"
           />
-        </main>
+        </div>
       </div>
     </ion-content>
   `,
