@@ -12,7 +12,6 @@
 //   BENCH_SKIP_BUILD   1: build nothing; serve BENCH_BUILD_DIR, else the build of an earlier run
 //   BENCH_SEARCH       the text searched (default: "Müller", one ordering person in eight)
 //   CHROME_PATH        Chromium to use (default: chromium or chromium-browser on PATH)
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +20,9 @@ import { startStandIn } from '../e2e/backend/server.mjs';
 import { signInWithPassword, waitForPage } from '../e2e/support/app-steps.mjs';
 import { launchBrowser, openPage } from '../e2e/support/browser.mjs';
 import { VIEWPORTS } from '../e2e/support/home-steps.mjs';
+import { standInRewrite } from '../e2e/support/standin-rewrite.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
+import { run } from './run-command.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(root, process.env.BENCH_OUT_DIR ?? 'dist/bench/employee');
@@ -30,23 +31,7 @@ const ORDERS = 1000;
 const SEARCH = process.env.BENCH_SEARCH ?? 'Müller';
 const EMPLOYEE = { email: 'employee@mensora.test', password: 'employee-secret' };
 
-/** The placeholder addresses of the production settings, pointed at the stand-in as the browser tests do. */
-const PLACEHOLDERS = {
-  authApi: 'https://auth.mensora.invalid/v1/endpoint',
-  backendApi: 'https://api.mensora.invalid/v1/endpoint',
-  errorReportDsn: 'https://00000000000000000000000000000000@errors.mensora.invalid/1',
-  identityProviderOrigin: 'https://login.mensora.invalid',
-};
-
 const log = (line = '') => console.log(line);
-
-function run(command, args, env) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolvePromise() : reject(new Error(`${command} exited with ${code}`))));
-  });
-}
 
 /** The folder of index.html: the given or earlier build, or a new production build. */
 async function buildDir() {
@@ -121,12 +106,7 @@ async function main() {
     const app = await startStaticServer({
       root: dir,
       gzip: true,
-      rewrite: {
-        [PLACEHOLDERS.authApi]: standIn.authBase,
-        [PLACEHOLDERS.backendApi]: standIn.apiBase,
-        [PLACEHOLDERS.errorReportDsn]: standIn.reportDsn,
-        [PLACEHOLDERS.identityProviderOrigin]: standIn.url,
-      },
+      rewrite: standInRewrite(standIn),
     });
     closers.push(() => app.close());
     standIn.allowOrigin(app.origin);

@@ -11,7 +11,6 @@
 //   BENCH_BUILD_DIR    a production build to serve instead (its folder holding browser/ or index.html)
 //   BENCH_SKIP_BUILD   1: build nothing; serve BENCH_BUILD_DIR, else the build of an earlier run
 //   CHROME_PATH        Chromium to use (default: chromium or chromium-browser on PATH)
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,7 +28,9 @@ import {
   tapCard,
   waitForHome,
 } from '../e2e/support/home-steps.mjs';
+import { standInRewrite } from '../e2e/support/standin-rewrite.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
+import { run } from './run-command.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(root, process.env.BENCH_OUT_DIR ?? 'dist/bench/home');
@@ -37,23 +38,7 @@ const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 const PRODUCTS = 500;
 const CATEGORIES = 20;
 
-/** The placeholder addresses of the production settings, pointed at the stand-in as the browser tests do. */
-const PLACEHOLDERS = {
-  authApi: 'https://auth.mensora.invalid/v1/endpoint',
-  backendApi: 'https://api.mensora.invalid/v1/endpoint',
-  errorReportDsn: 'https://00000000000000000000000000000000@errors.mensora.invalid/1',
-  identityProviderOrigin: 'https://login.mensora.invalid',
-};
-
 const log = (line = '') => console.log(line);
-
-function run(command, args, env) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolvePromise() : reject(new Error(`${command} exited with ${code}`))));
-  });
-}
 
 /** The folder of index.html: the given or earlier build, or a new production build. */
 async function buildDir() {
@@ -180,12 +165,7 @@ async function main() {
     const app = await startStaticServer({
       root: dir,
       gzip: true,
-      rewrite: {
-        [PLACEHOLDERS.authApi]: standIn.authBase,
-        [PLACEHOLDERS.backendApi]: standIn.apiBase,
-        [PLACEHOLDERS.errorReportDsn]: standIn.reportDsn,
-        [PLACEHOLDERS.identityProviderOrigin]: standIn.url,
-      },
+      rewrite: standInRewrite(standIn),
     });
     closers.push(() => app.close());
     standIn.allowOrigin(app.origin);

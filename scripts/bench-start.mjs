@@ -25,6 +25,7 @@ import { chromium } from 'playwright-core';
 import { startStandIn } from '../e2e/backend/server.mjs';
 import { fillPasswordForm, loginButton } from '../e2e/support/app-steps.mjs';
 import { findChromium } from '../e2e/support/browser.mjs';
+import { standInRewrite } from '../e2e/support/standin-rewrite.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
@@ -35,14 +36,6 @@ const initialSizeScript = join(perfDir, 'initial-size.mjs');
 const outDir = resolve(root, process.env.BENCH_OUT_DIR ?? 'dist/bench');
 const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '3', 10) || 3);
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
-
-/** The placeholder addresses of the production settings, pointed at the stand-in as the browser tests do. */
-const PLACEHOLDERS = {
-  authApi: 'https://auth.mensora.invalid/v1/endpoint',
-  backendApi: 'https://api.mensora.invalid/v1/endpoint',
-  errorReportDsn: 'https://00000000000000000000000000000000@errors.mensora.invalid/1',
-  identityProviderOrigin: 'https://login.mensora.invalid',
-};
 
 /** The signed-in fixture user of the /home measurement, and how many products its outlet lists. */
 const HOME_USER = { email: 'regular@mensora.test', password: 'regular-secret' };
@@ -346,12 +339,7 @@ async function main() {
     const app = await startStaticServer({
       root: join(appOut, 'browser'),
       gzip: true,
-      rewrite: {
-        [PLACEHOLDERS.authApi]: standIn.authBase,
-        [PLACEHOLDERS.backendApi]: standIn.apiBase,
-        [PLACEHOLDERS.errorReportDsn]: standIn.reportDsn,
-        [PLACEHOLDERS.identityProviderOrigin]: standIn.url,
-      },
+      rewrite: standInRewrite(standIn),
     });
     closers.push(() => app.close());
     standIn.allowOrigin(app.origin);

@@ -6,7 +6,6 @@
 //   SCREENSHOTS_BUILD_DIR  a build of configuration e2e-dropin to serve (its folder holding browser/ or
 //                          index.html); without it the app is built into dist/screenshots first
 //   CHROME_PATH            Chromium to use (default: chromium or chromium-browser on PATH)
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,27 +21,13 @@ import {
   prepareRegularUser,
   signInToHome,
 } from '../e2e/support/home-steps.mjs';
+import { standInRewrite } from '../e2e/support/standin-rewrite.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
+import { run } from './run-command.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'docs');
 const TUNA_MELT = 2009;
-
-/** The placeholder addresses of the production settings, pointed at the stand-in as the browser tests do. */
-const PLACEHOLDERS = {
-  authApi: 'https://auth.mensora.invalid/v1/endpoint',
-  backendApi: 'https://api.mensora.invalid/v1/endpoint',
-  errorReportDsn: 'https://00000000000000000000000000000000@errors.mensora.invalid/1',
-  identityProviderOrigin: 'https://login.mensora.invalid',
-};
-
-function run(command, args, env) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolvePromise() : reject(new Error(`${command} exited with ${code}`))));
-  });
-}
 
 async function buildDir() {
   const given = process.env.SCREENSHOTS_BUILD_DIR;
@@ -77,12 +62,7 @@ async function main() {
   try {
     const app = await startStaticServer({
       root: dir,
-      rewrite: {
-        [PLACEHOLDERS.authApi]: standIn.authBase,
-        [PLACEHOLDERS.backendApi]: standIn.apiBase,
-        [PLACEHOLDERS.errorReportDsn]: standIn.reportDsn,
-        [PLACEHOLDERS.identityProviderOrigin]: standIn.url,
-      },
+      rewrite: standInRewrite(standIn),
     });
     closers.push(() => app.close());
     standIn.allowOrigin(app.origin);

@@ -8,13 +8,14 @@ import { startStandIn } from '../backend/server.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { createStandInClient } from './standin-client.mjs';
 import { assertBuildPresent, startStaticServer } from './static-server.mjs';
+import { standInRewrite } from './standin-rewrite.mjs';
 
-/** The placeholder API addresses of the production environment settings. */
-export const PLACEHOLDER_AUTH_API_URL = 'https://auth.mensora.invalid/v1/endpoint';
-export const PLACEHOLDER_BACKEND_API_URL = 'https://api.mensora.invalid/v1/endpoint';
-export const PLACEHOLDER_ERROR_REPORT_DSN = 'https://00000000000000000000000000000000@errors.mensora.invalid/1';
-/** The identity provider's placeholder origin in the host page's policy ("getAuthConfig/" gives the address). */
-export const PLACEHOLDER_IDENTITY_PROVIDER_ORIGIN = 'https://login.mensora.invalid';
+export {
+  PLACEHOLDER_AUTH_API_URL,
+  PLACEHOLDER_BACKEND_API_URL,
+  PLACEHOLDER_ERROR_REPORT_DSN,
+  PLACEHOLDER_IDENTITY_PROVIDER_ORIGIN,
+} from './standin-rewrite.mjs';
 
 /** Violations not yet taken by a test, of every harness of this test file. */
 const pendingCspViolations = [];
@@ -70,13 +71,7 @@ export async function startHarness({ standIn: standInOptions = {}, rewrite = {},
     closers.push(() => standIn.close());
     const staticServer = await startStaticServer({
       ...(root ? { root } : {}),
-      rewrite: {
-        [PLACEHOLDER_AUTH_API_URL]: standIn.authBase,
-        [PLACEHOLDER_BACKEND_API_URL]: standIn.apiBase,
-        [PLACEHOLDER_ERROR_REPORT_DSN]: standIn.reportDsn,
-        [PLACEHOLDER_IDENTITY_PROVIDER_ORIGIN]: standIn.url,
-        ...rewrite,
-      },
+      rewrite: { ...standInRewrite(standIn), ...rewrite },
     });
     closers.push(() => staticServer.close());
     standIn.allowOrigin(staticServer.origin);
