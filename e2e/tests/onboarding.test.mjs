@@ -178,6 +178,9 @@ describe('onboarding', { timeout: 300_000 }, () => {
     const since = await finish(page);
     await page.waitForURL('**/select-outlet', { timeout: 30_000 });
     await waitForPage(page, 'app-select-outlet');
+    // The outlet choice's page header gives the side menu back.
+    const menu = page.locator('app-sidemenu ion-menu');
+    await eventually(() => menu.evaluate((element) => element.disabled === false), { message: 'the menu enabled' });
     const updates = await logSince('update/', since, 'auth');
     assert.equal(updates.length, 1);
     assert.equal(updates[0].body.data.isOnboardingCompleted, true);

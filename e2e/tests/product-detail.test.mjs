@@ -1,7 +1,7 @@
 // From the home page into a product's detail dialog: the required modifier groups are filled, the
 // product is added with its add-ons, and the cart panel shows the new line.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { startHarness } from '../support/harness.mjs';
 import {
   REGULAR_USER,
@@ -11,9 +11,21 @@ import {
   openCategory,
   prepareRegularUser,
   productCard,
+  seriousAxeViolations,
   signInToHome,
   viewportOptions,
 } from '../support/home-steps.mjs';
+
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+
+/** The serious and critical axe findings inside one dialog, one line each. */
+async function dialogViolations(page, selector) {
+  const violations = await seriousAxeViolations(page, selector);
+  if (violations.length > 0) console.log(JSON.stringify(violations, null, 2));
+  return violations.map(
+    (violation) => `${violation.impact} ${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`,
+  );
+}
 
 describe('product detail from the home page', { timeout: 180_000 }, () => {
   let harness;
@@ -22,6 +34,7 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
   before(async () => {
     harness = await startHarness();
   });
+  beforeEach(() => harness.control.reset());
   after(() => harness?.stop());
   afterEach(() => session?.close());
 
@@ -89,4 +102,32 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
     for (const addOn of ['Brown bread', 'Cheese', 'Avocado']) assert.match(text, new RegExp(addOn));
     assert.equal(harness.standIn.state.carts[`${REGULAR_USER.id}:101`].items.length, 1);
   });
+
+  for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+    it(`shows both dialogs without serious accessibility faults at ${viewport.width} px (${name})`, async () => {
+      prepareRegularUser(harness.standIn.state);
+      session = await harness.newPage(viewportOptions(viewport));
+      const { page } = session;
+      await signInToHome(page);
+      await openCategory(page, 'Sandwiches');
+
+      await productCard(page, 'Build your own sandwich').locator('.info-button').click();
+      const dialog = page.locator('ion-modal.product-detail-popup');
+      await dialog.getByRole('heading', { name: 'Build your own sandwich' }).waitFor();
+      // Below 768 px the detail covers the whole screen.
+      assert.equal(await dialog.evaluate((element) => element.classList.contains('fullscreen')), viewport.width < 768);
+      await dialog.locator('.detail-cart-button.cart-button ion-button').waitFor();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS_DIR}/product-detail-${viewport.width}.png` });
+      assert.deepEqual(await dialogViolations(page, 'ion-modal.product-detail-popup'), []);
+
+      await dialog.locator('.detail-cart-button.cart-button ion-button').click();
+      const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
+      await modifiers.locator('.modifiers-cart-button').waitFor();
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS_DIR}/product-modifiers-${viewport.width}.png` });
+      assert.deepEqual(await dialogViolations(page, 'ion-modal.modal-small-xl'), []);
+    });
+  }
 });

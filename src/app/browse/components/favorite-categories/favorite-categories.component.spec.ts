@@ -141,6 +141,27 @@ describe('FavoriteCategoriesComponent', () => {
     expect(el().querySelector('.favorite-category')).toBeNull();
   });
 
+  it('hands a press of Edit home, Save and Cancel to the container through their own outputs', () => {
+    const form = { loadedFavoriteCategories: [category(1, 'Soups', 1)], addedCategories: [] };
+    render(form);
+    const pressed: string[] = [];
+    component.onEditEmitter.subscribe(() => pressed.push('edit'));
+    component.onSaveEmitter.subscribe(() => pressed.push('save'));
+    component.onCancelEmitter.subscribe(() => pressed.push('cancel'));
+    const seen = emitted();
+    const press = (selector: string) => (el().querySelector(`${selector} ion-button`) as HTMLElement).click();
+
+    press('.edit');
+    fixture.componentRef.setInput('isEditMode', true);
+    fixture.detectChanges();
+    press('.save');
+    press('.cancel');
+
+    expect(pressed).toEqual(['edit', 'save', 'cancel']);
+    // Saving and cancelling are the container's to report, with the mode change.
+    expect(seen).toEqual([]);
+  });
+
   it('shows no buttons at all in stock mode', () => {
     const form = { loadedFavoriteCategories: [category(1, 'Soups', 1)], addedCategories: [] };
     render(form, { productContainerSettings: getEmployeeStockProductContainerSettings() });

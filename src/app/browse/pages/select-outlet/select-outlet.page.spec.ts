@@ -286,6 +286,24 @@ describe('SelectOutletPage', () => {
     expect(listedOutlets()).toHaveLength(8);
   });
 
+  it('tells a failed load or search, ends the spinner and keeps the list it shows', async () => {
+    locationService.getProperties.mockRejectedValueOnce(new Error('offline'));
+    await enter();
+    expect(page.isLoading).toBe(false);
+    expect(element().querySelector('app-loader')).toBeNull();
+    expect(text(element().querySelector('.no-outlets'))).toBe('No outlets found');
+    expect(showSoftError).toHaveBeenCalledExactlyOnceWith({ message: 'SELECT_OUTLET_LOADING_ERROR' });
+
+    showSoftError.mockClear();
+    await page.ionViewWillEnter();
+    fixture.detectChanges();
+    locationService.searchAndFilterPropertiesBuildingsAndOutlets.mockRejectedValueOnce(new Error('offline'));
+    await page.onSearchOutlets('deli');
+    fixture.detectChanges();
+    expect(showSoftError).toHaveBeenCalledExactlyOnceWith({ message: 'SELECT_OUTLET_LOADING_ERROR' });
+    expect(listedOutlets().sort()).toEqual(outletNames(3).sort());
+  });
+
   describe('choosing an outlet', () => {
     const choose = (name: string) => {
       const outletToChoose = page.properties

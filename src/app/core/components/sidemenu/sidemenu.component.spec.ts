@@ -41,7 +41,7 @@ class TestMenuService extends SideMenuService {
 }
 
 describe('SideMenuComponent', () => {
-  const menu = { close: vi.fn(async () => true) };
+  const menu = { close: vi.fn(async () => true), isAnimating: vi.fn(async () => false) };
   let fixture: ComponentFixture<SideMenuComponent>;
 
   const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
@@ -98,6 +98,26 @@ describe('SideMenuComponent', () => {
     expect(appRouter.navigate).toHaveBeenCalledWith(['home']);
     expect(menu.close).toHaveBeenCalledWith('mainMenu');
     expect(appRouter.navigate.mock.invocationCallOrder[0]).toBeLessThan(menu.close.mock.invocationCallOrder[0]);
+  });
+
+  it('asks again to close a menu that was still sliding open, and stops once nothing slides', async () => {
+    vi.useFakeTimers();
+    try {
+      menu.close.mockResolvedValueOnce(false).mockResolvedValueOnce(false);
+      menu.isAnimating.mockResolvedValueOnce(true).mockResolvedValueOnce(true);
+      const opened = fixture.componentInstance.openMenuItem(fixture.componentInstance.sideMenuTopItems[0]);
+      await vi.advanceTimersByTimeAsync(200);
+      await opened;
+      expect(menu.close).toHaveBeenCalledTimes(3);
+
+      // A menu that is already closed and not sliding is asked once.
+      menu.close.mockClear();
+      menu.close.mockResolvedValueOnce(false);
+      await fixture.componentInstance.openMenuItem(fixture.componentInstance.sideMenuTopItems[0]);
+      expect(menu.close).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves the menu open when the entry cannot be opened', async () => {

@@ -41,9 +41,24 @@ export class SideMenuComponent {
   /** Opens the entry, then closes the menu; a failure leaves the menu open and reaches the caller. */
   async openMenuItem(entry: MenuItem): Promise<void> {
     await this.menuService.handleOpenMenuItem(entry);
-    await this.menu.close(MAIN_MENU_ID);
+    await this.closeMenu();
+  }
+
+  /**
+   * The toolkit ignores a close asked for while the menu still slides (a tap right after opening it on a busy
+   * device): ask again once the slide has ended, so the menu never stays open over the page just opened.
+   */
+  private async closeMenu(): Promise<void> {
+    for (let waited = 0; waited <= MENU_SETTLE_LIMIT_MS; waited += MENU_SETTLE_STEP_MS) {
+      if (await this.menu.close(MAIN_MENU_ID)) return;
+      if (!(await this.menu.isAnimating())) return;
+      await new Promise((resolve) => setTimeout(resolve, MENU_SETTLE_STEP_MS));
+    }
   }
 }
+
+const MENU_SETTLE_STEP_MS = 50;
+const MENU_SETTLE_LIMIT_MS = 3000;
 
 function sideMenuServiceOf(service: unknown): SideMenuService {
   if (!(service instanceof SideMenuService)) {
