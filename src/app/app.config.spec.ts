@@ -24,7 +24,7 @@ describe('the root providers', () => {
     http.verify();
   });
 
-  it('take the core module through forRoot with the four bindings of the app', () => {
+  it('take the app core with the four bindings of the app', () => {
     expect(TestBed.inject(APP_USER_SERVICE)).toBe(TestBed.inject(ConsumerUserService));
     expect(TestBed.inject(APP_MENU_SERVICE)).toBe(TestBed.inject(ConsumerMenuService));
     expect(TestBed.inject(APP_VERSION_PROVIDER)).toEqual({ version: '4.40.5' });

@@ -21,7 +21,7 @@ import { provideShoppingCartHooks } from './orders/services/provide-shopping-car
 import { PushNotificationTokenService } from './orders/services/push-notification-token.service';
 import { provideUserService } from './account/services/provide-user-service';
 import { provideTranslations, translationTableUrl } from './core/i18n/provide-translations';
-import { AppCoreModule } from './core/app-core.module';
+import { provideAppCore } from './core/provide-app-core';
 import { APP_PRINTING_CONTROLLER } from './core/config/app-printing-controller';
 import { environment } from '../environments/environment';
 import { createLoggingServiceConfig, ERROR_REPORT_DSN } from './core/logging/logging-service-config';
@@ -71,16 +71,15 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, swipeBackEnabled: false }),
     provideTranslations(provideTranslateLoader(() => createTranslateLoader(inject(HttpClient)))),
     provideUserService(),
-    importProvidersFrom(
-      AppCoreModule.forRoot({
-        userServiceProvider: { provide: APP_USER_SERVICE, useExisting: ConsumerUserService },
-        appVersionProvider: { provide: APP_VERSION_PROVIDER, useValue: { version: environment.version } },
-        menuServiceProvider: { provide: APP_MENU_SERVICE, useExisting: ConsumerMenuService },
-        // Nothing in this build prints.
-        printingControllerProvider: { provide: APP_PRINTING_CONTROLLER, useValue: null },
-      }),
-      HammerModule,
-    ),
+    // The app core's services and bindings; the module of the same register stays with the pages.
+    ...provideAppCore({
+      userServiceProvider: { provide: APP_USER_SERVICE, useExisting: ConsumerUserService },
+      appVersionProvider: { provide: APP_VERSION_PROVIDER, useValue: { version: environment.version } },
+      menuServiceProvider: { provide: APP_MENU_SERVICE, useExisting: ConsumerMenuService },
+      // Nothing in this build prints.
+      printingControllerProvider: { provide: APP_PRINTING_CONTROLLER, useValue: null },
+    }),
+    importProvidersFrom(HammerModule),
     // After the gesture module, whose own configuration it replaces.
     { provide: HAMMER_GESTURE_CONFIG, useClass: AppGestureConfig },
     // Stock is validated before a leftover discount is applied; both load with the first cart change.

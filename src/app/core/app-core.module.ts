@@ -1,77 +1,17 @@
-import { CommonModule, DecimalPipe } from '@angular/common';
-import { ModuleWithProviders, NgModule, Provider } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { ModuleWithProviders, NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
-import { DeepLinkHandlerService } from '../account/services/deep-link-handler.service';
-import { AuthApiService } from './api/auth-api.service';
-import { BackendApiService } from './api/backend-api.service';
-import { RemoteConfigService } from './config/remote-config.service';
-import { LanguageService } from './i18n/language.service';
-import { LocalizedCurrencyPipe } from './i18n/pipes/localized-currency.pipe';
-import { LocalizedDecimalPipe } from './i18n/pipes/localized-decimal.pipe';
-import { MessageController } from './messages/message-controller';
-import { AppRouter } from './navigation/app-router';
-import { CanDeactivateGuard } from './navigation/can-deactivate.guard';
-import { StartupService } from './navigation/startup.service';
-import { InactivityMonitorService } from './services/inactivity-monitor.service';
-import { LoadingService } from './services/loading.service';
-import { NetworkConnectionService } from './services/network-connection.service';
-import { SessionStorageService } from './storage/session-storage.service';
-import { MaintenanceModeService } from './versioning/maintenance-mode.service';
-import { VersioningService } from './versioning/versioning.service';
+import { AppCoreModuleConfig, provideAppCore } from './provide-app-core';
 
-/** The four app-specific bindings that the root providers hand to `AppCoreModule.forRoot`. */
-export interface AppCoreModuleConfig {
-  /** Binds `APP_USER_SERVICE`. */
-  userServiceProvider: Provider;
-  /** Binds `APP_VERSION_PROVIDER`. */
-  appVersionProvider: Provider;
-  /** Binds `APP_MENU_SERVICE`. */
-  menuServiceProvider: Provider;
-  /** Binds `APP_PRINTING_CONTROLLER`. */
-  printingControllerProvider: Provider;
-}
+export { APP_CORE_SERVICES } from './provide-app-core';
+export type { AppCoreModuleConfig } from './provide-app-core';
 
 /**
- * The app-wide services that the root registers: those of the app core that the start-up and the shell
- * use, and the deep-link handler that the root component listens with from its construction on.
- *
- * Every other app-wide service (the QR code and active property services and the date and time pipes
- * of the core; those of the account, outlets and catalogue, orders, containers and devices; the pipes of
- * the order and price displays) is `providedIn: 'root'`: the root injector makes its one instance on
- * first use, whichever chunk brings the class, and the page groups loaded on first use resolve that
- * instance from the root. Listing them here would change nothing for the instances, but it would put
- * every one of those classes (with their models, the date library and the QR code library) into the
- * first bundle. The spec of this module holds the whole register, area by area, and checks both kinds.
- *
- * The list is only ever given through `forRoot`, because a plain import into a lazily loaded route
- * would make second instances there.
- */
-export const APP_CORE_SERVICES: readonly Provider[] = [
-  StartupService,
-  AppRouter,
-  CanDeactivateGuard,
-  MessageController,
-  AuthApiService,
-  BackendApiService,
-  LanguageService,
-  LocalizedCurrencyPipe,
-  LocalizedDecimalPipe,
-  RemoteConfigService,
-  VersioningService,
-  MaintenanceModeService,
-  SessionStorageService,
-  NetworkConnectionService,
-  LoadingService,
-  InactivityMonitorService,
-  DeepLinkHandlerService,
-  // platform: the number-formatting pipe of the discount display
-  DecimalPipe,
-];
-
-/**
- * The registry of the app-wide services that every page group shares. The root takes it through
- * `forRoot`; every other importer takes it plain and gets the modules and pipes only.
+ * The registry of the app-wide services that every page group shares. A root takes it through
+ * `forRoot` (the app's own root takes the same providers from `provideAppCore`, which leaves this
+ * module's imports out of the first bundle); every other importer takes it plain and gets the modules
+ * and pipes only.
  */
 @NgModule({
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe, TranslateDirective],
@@ -81,13 +21,7 @@ export class AppCoreModule {
   static forRoot(config: AppCoreModuleConfig): ModuleWithProviders<AppCoreModule> {
     return {
       ngModule: AppCoreModule,
-      providers: [
-        config.userServiceProvider,
-        config.appVersionProvider,
-        config.menuServiceProvider,
-        config.printingControllerProvider,
-        ...APP_CORE_SERVICES,
-      ],
+      providers: provideAppCore(config),
     };
   }
 }

@@ -1,0 +1,41 @@
+import { Component, Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { modalController, popoverController } from '@ionic/core/components';
+
+@Component({ selector: 'app-overlay-content', template: '' })
+class OverlayContentComponent {}
+
+// The popover controller is built the same way; both are checked here.
+const CONTROLLERS = [
+  { name: 'ModalController', token: ModalController, tag: 'ion-modal', core: modalController },
+  { name: 'PopoverController', token: PopoverController, tag: 'ion-popover', core: popoverController },
+] as const;
+
+describe.each(CONTROLLERS)('$name', ({ token, tag, core }) => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('comes from the root with the toolkit providers alone and defines its element before the first overlay', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    const overlay = document.createElement(tag);
+    const create = vi.spyOn(core, 'create').mockResolvedValue(overlay as never);
+    const customInjector = Injector.create({ providers: [] });
+
+    const controller = TestBed.inject(token as typeof ModalController);
+    const created = await controller.create({
+      component: OverlayContentComponent,
+      componentProps: { id: 7 },
+      injector: customInjector,
+    });
+
+    expect(created).toBe(overlay);
+    expect(customElements.get(tag)).toBeDefined();
+    // The component's own injector goes to the Angular delegate, not to the toolkit's element.
+    const options = create.mock.calls[0][0] as unknown as Record<string, unknown>;
+    expect(options).toEqual(expect.objectContaining({ component: OverlayContentComponent, componentProps: { id: 7 } }));
+    expect(options).not.toHaveProperty('injector');
+    expect(options['delegate']).toEqual(expect.objectContaining({ attachViewToDom: expect.any(Function) }));
+  });
+});
