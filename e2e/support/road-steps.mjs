@@ -135,18 +135,25 @@ export function focusInside(page, selector) {
   }, selector);
 }
 
+/** Whether a focus state's element is named `text`: its own text, its label or its host's text holds it. */
+export function focusNamed(state, text) {
+  return [state.text, state.label, state.hostText].some((name) => (name ?? '').includes(text));
+}
+
 /**
  * Presses Tab (or Shift+Tab with `backwards`) until the focus is on, or inside, an element matching
- * `selector`, at most `limit` times; gives the focus state reached.
+ * `selector` (and, with `text`, one named by it), at most `limit` times; gives the focus state reached.
  */
-export async function tabTo(page, selector, { backwards = false, limit = 60 } = {}) {
+export async function tabTo(page, selector, { backwards = false, limit = 60, text } = {}) {
   const seen = [];
   for (let n = 0; n < limit; n++) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     const state = await focusState(page);
-    if (await focusInside(page, selector)) return state;
+    if ((await focusInside(page, selector)) && (text === undefined || focusNamed(state, text))) return state;
     const name = state.text || state.label || state.hostText;
     seen.push(`${state.host ? `${state.host}>` : ''}${state.tag}.${state.className} "${name}"`);
   }
-  throw new Error(`Tab never reached ${selector}; focused in turn:\n  ${seen.slice(-15).join('\n  ')}`);
+  throw new Error(
+    `Tab never reached ${selector}${text ? ` "${text}"` : ''}; focused in turn:\n  ${seen.slice(-15).join('\n  ')}`,
+  );
 }

@@ -59,11 +59,12 @@ import {
   tapCard,
   waitForHome,
 } from '../support/home-steps.mjs';
-import { openFromSideMenu } from '../support/outlet-steps.mjs';
+import { openFromSideMenu, waitForMenuClosed } from '../support/outlet-steps.mjs';
 import {
   amount,
   axeFindings,
   focusInside,
+  focusNamed,
   focusState,
   nl,
   settled,
@@ -97,8 +98,6 @@ const CHECKOUT_PATH = '/checkout?deliveryMethod=Pickup_Take_Away';
 
 /** Moderate axe findings of every road, by page and width, printed after the last test. */
 const moderateFindings = new Map();
-/** Focused controls of the keyboard road that show no ring of their own, printed after the last test. */
-const weakFocus = new Set();
 
 describe('the road of one order', { timeout: 900_000 }, () => {
   let harness;
@@ -114,7 +113,6 @@ describe('the road of one order', { timeout: 900_000 }, () => {
     await harness?.stop();
     const lines = [...moderateFindings].map(([where, found]) => `  ${where}\n    ${found.join('\n    ')}`);
     console.log(`moderate axe violations on the road:\n${lines.length > 0 ? lines.join('\n') : '  none'}`);
-    if (weakFocus.size > 0) console.log(`focus without a ring of its own:\n  ${[...weakFocus].join('\n  ')}`);
   });
   beforeEach(async () => {
     await harness.control.reset();
@@ -151,6 +149,12 @@ describe('the road of one order', { timeout: 900_000 }, () => {
     const { serious, moderate } = await axeFindings(page);
     const width = page.viewportSize()?.width;
     if (moderate.length > 0) moderateFindings.set(`${where} (${width} px)`, moderate);
+    // Every page keeps its content, headings included, inside landmarks.
+    assert.deepEqual(
+      moderate.filter((finding) => finding.startsWith('region:')),
+      [],
+      `${where} at ${width} px: content outside the landmarks`,
+    );
     assert.deepEqual(
       serious.map((entry) => `${entry.impact} ${entry.id}: ${entry.nodes.map((node) => node.target).join(', ')}`),
       [],
@@ -589,23 +593,67 @@ describe('the road of one order', { timeout: 900_000 }, () => {
       // The ring may come in with a short transition.
       let focus;
       await eventually(async () => (focus = await focusState(page)).ring, { timeout: 2_000 }).catch(() => {});
-      if (!focus.ring && focus.toolkitIndicator) {
-        weakFocus.add(`${where}: only the toolkit's own focus indicator`);
-        return;
-      }
       assert.ok(focus.ring, `no focus ring on ${where}: ${JSON.stringify(focus)}`);
     }
 
-    /** Tabs to the element, checks its ring and presses `key` on it. */
-    async function press(page, selector, key, { backwards = false, limit } = {}) {
-      await tabTo(page, selector, { backwards, limit });
-      await expectRing(page, selector);
+    /**
+     * Tabs to the element (unless the focus is on it already; with `next`, to the next one), checks its
+     * ring and presses `key` on it; `text` picks the one of several alike that is named so, and
+     * `screenshot` names a picture of the focused control.
+     */
+    async function press(page, selector, key, { backwards = false, limit, text, next = false, screenshot } = {}) {
+      const here =
+        !next &&
+        (await focusInside(page, selector)) &&
+        (text === undefined || focusNamed(await focusState(page), text));
+      if (!here) await tabTo(page, selector, { backwards, limit, text });
+      await expectRing(page, text ? `${selector} "${text}"` : selector);
+      if (screenshot) await shot(page, `keyboard-${screenshot}`);
       await page.keyboard.press(key);
     }
 
-    it('signs in, opens and closes a dialog, adds, checks out and pays with the company balance', async () => {
-      prepareRegularUser(state());
-      setUserBalances(state(), REGULAR_USER.id, { companyBalance: 30 });
+    /** Waits until the focus is inside the dialog `selector`: an opened dialog takes it. */
+    async function expectFocusIn(page, selector, where) {
+      await eventually(() => focusInside(page, selector), { message: `the focus in ${where}` });
+    }
+
+    /** The focus is back on the control that opened a dialog, with its ring. */
+    async function expectFocusBack(page, selector, where) {
+      await eventually(() => focusInside(page, selector), { message: `the focus back on ${where}` }).catch(
+        async (error) => {
+          throw new Error(`${error.message}, focused instead: ${JSON.stringify(await focusState(page))}`);
+        },
+      );
+      await expectRing(page, `${where} after its dialog`);
+    }
+
+    /** Escape closes the dialog `selector`, and the focus goes back to the control `opener`. */
+    async function escapeBackTo(page, dialog, opener, where) {
+      await page.keyboard.press('Escape');
+      await page.locator(dialog).last().waitFor({ state: 'detached', timeout: 10_000 });
+      await expectFocusBack(page, opener, where);
+    }
+
+    /** Opens the side menu of the shown page by its button and an entry of it; Escape closes it once first. */
+    async function openMenuEntry(page, pageSelector, label, targetSelector) {
+      const menuButton = `${pageSelector}:not(.ion-page-hidden) ion-menu-button`;
+      const menu = 'app-sidemenu ion-menu';
+      await waitForMenuClosed(page);
+      await press(page, menuButton, 'Enter', { limit: 100 });
+      await page.waitForFunction(() => document.querySelector('ion-menu.show-menu') !== null);
+      await expectFocusIn(page, menu, 'the side menu');
+      await page.keyboard.press('Escape');
+      await waitForMenuClosed(page);
+      await expectFocusBack(page, menuButton, 'the menu button');
+      await press(page, menuButton, 'Enter');
+      await expectFocusIn(page, menu, 'the side menu');
+      await press(page, `${menu} ion-item`, 'Enter', { text: label, limit: 30, screenshot: 'menu' });
+      await waitForPage(page, targetSelector, 30_000);
+      await waitForMenuClosed(page);
+    }
+
+    it('walks the consumer road from the sign-in to the log-out', async () => {
+      setUserBalances(state(), NEW_USER.id, { companyBalance: 30 });
       const page = await openSession(VIEWPORTS.desktop);
       await page.goto('/login');
       await waitForPage(page, 'app-login');
@@ -615,10 +663,10 @@ describe('the road of one order', { timeout: 900_000 }, () => {
       // The sign-in form: both fields typed, both consents ticked with Space, sent with Enter.
       await tabTo(page, 'ion-input[formcontrolname="email"]');
       await expectRing(page, 'the e-mail field');
-      await page.keyboard.type(REGULAR_USER.email);
+      await page.keyboard.type(NEW_USER.email);
       await tabTo(page, 'ion-input[formcontrolname="password"]');
       await expectRing(page, 'the password field');
-      await page.keyboard.type(REGULAR_USER.password);
+      await page.keyboard.type(NEW_USER.password);
       for (const consent of ['termsAndConditions', 'privacy']) {
         await press(page, `ion-checkbox[formcontrolname="${consent}"]`, 'Space');
         await eventually(
@@ -626,12 +674,77 @@ describe('the road of one order', { timeout: 900_000 }, () => {
           { message: `${consent} ticked` },
         );
       }
+      const loginButtonSelector = 'app-login-with-password .login-button';
+      await press(page, loginButtonSelector, 'Enter');
+
+      // The customer choice takes the focus; Escape closes it without a choice and gives the focus back
+      // to the sign-in button, which opens it again.
+      const customers = 'ion-modal:has(app-choose-customer)';
+      await page.locator(`${customers} .customer-item`).first().waitFor({ state: 'visible', timeout: 20_000 });
+      await expectFocusIn(page, customers, 'the customer choice');
+      await escapeBackTo(page, customers, loginButtonSelector, 'the sign-in button');
+      assert.equal(pathOf(page), '/login-with-password');
       const signedIn = Date.now();
-      await press(page, 'app-login-with-password .login-button', 'Enter');
+      await press(page, loginButtonSelector, 'Enter');
+      await page.locator(`${customers} .customer-item`).first().waitFor({ state: 'visible', timeout: 20_000 });
+      await expectFocusIn(page, customers, 'the customer choice');
+      await press(page, `${customers} ion-item.customer-item`, 'Enter', { text: 'Harbourview Offices' });
+      await page.waitForURL('**/onboarding', { timeout: 30_000 });
+      const logins = await since('login/', signedIn, 'auth');
+      assert.deepEqual(
+        logins.map((entry) => entry.body.idCustomer),
+        [0, HARBOURVIEW],
+      );
+
+      // The introduction: Next, Next, "Start ordering!", each by Enter on the one button.
+      await waitForPage(page, 'app-onboarding');
+      const onboarding = shown(page, 'app-onboarding');
+      const nextButton = 'app-onboarding:not(.ion-page-hidden) .onboarding-next-button';
+      // A press while the slide still moves is dropped: each press waits until it stands.
+      const atSlide = async (index) =>
+        (await onboarding
+          .locator('swiper-container')
+          .evaluate((element) => element.swiper !== undefined && !element.swiper.animating)) &&
+        squash(await onboarding.locator('swiper-slide.swiper-slide-active .onboarding-title').textContent()) ===
+          SLIDE_TITLES[index];
+      await eventually(() => atSlide(0), { message: 'the first slide' });
+      for (const [index, label] of [
+        [1, 'Next'],
+        [2, 'Start ordering!'],
+      ]) {
+        await press(page, nextButton, 'Enter');
+        await eventually(
+          async () =>
+            (await atSlide(index)) &&
+            squash(await onboarding.locator('.onboarding-next-button').textContent()) === label,
+          { message: `slide ${index + 1}` },
+        );
+      }
+      const started = Date.now();
+      await press(page, nextButton, 'Enter');
+      await page.waitForURL('**/select-outlet', { timeout: 30_000 });
+      const [onboarded] = await since('update/', started, 'auth');
+      assert.equal(onboarded.body.data.isOnboardingCompleted, true);
+
+      // The outlet choice: Harbour Restaurant's card button.
+      await waitForPage(page, 'app-select-outlet');
+      await shown(page, 'app-select-outlet')
+        .locator('app-outlet-card-item .outlet-name', { hasText: 'Harbour Restaurant' })
+        .first()
+        .waitFor({ state: 'visible', timeout: 20_000 });
+      const chosen = Date.now();
+      await press(page, 'app-select-outlet:not(.ion-page-hidden) app-outlet-card-item .select-button', 'Enter', {
+        text: 'Harbour Restaurant',
+        limit: 100,
+        screenshot: 'outlet',
+      });
+      const outletUpdate = await harness.control.waitForRequest(
+        { action: 'update/', api: 'auth' },
+        { predicate: (entry) => entry.time >= chosen },
+      );
+      assert.equal(outletUpdate.body.data.idActiveOutlet, HARBOUR_RESTAURANT);
       await page.waitForURL('**/home**', { timeout: 30_000 });
       await waitForHome(page);
-      const [login] = await since('login/', signedIn, 'auth');
-      assert.equal(login.body.email, REGULAR_USER.email);
 
       // The category bar: Tab into it, the arrow keys along it, Enter on "Sandwiches" (once the page has
       // built its catalogue: the bar is drawn again when the categories come).
@@ -655,11 +768,8 @@ describe('the road of one order', { timeout: 900_000 }, () => {
       await press(page, info, 'Enter', { limit: 400 });
       const detail = page.locator('ion-modal.product-detail-popup');
       await detail.getByRole('heading', { name: TUNA_MELT.name }).waitFor();
-      await eventually(() => focusInside(page, 'ion-modal.product-detail-popup'), { message: 'focus in the dialog' });
-      await page.keyboard.press('Escape');
-      await detail.waitFor({ state: 'detached' });
-      await eventually(() => focusInside(page, info), { message: 'focus back on the card' });
-      await expectRing(page, 'the card after the dialog');
+      await expectFocusIn(page, 'ion-modal.product-detail-popup', 'the product dialog');
+      await escapeBackTo(page, 'ion-modal.product-detail-popup', info, 'the card');
 
       // Adding by the card's add button, one step back.
       const added = Date.now();
@@ -694,8 +804,118 @@ describe('the road of one order', { timeout: 900_000 }, () => {
       const paid = Date.now();
       await press(page, 'app-checkout:not(.ion-page-hidden) .pay-button', 'Enter', { limit: 200 });
       await page.waitForURL(/\/order\/\d+\?completed=true$/, { timeout: 30_000 });
+      const idOrder = Number(new URL(page.url()).pathname.split('/').pop());
       const [payment] = await since('payment/pay/', paid);
       assert.deepEqual(payment.body.payments, [{ paymentMethod: 'company_balance', amount: TUNA_MELT.cents / 100 }]);
+
+      // The completed order: its pickup code shown, "Start new order" reached; the history through the
+      // side menu, which takes the focus and gives it back when Escape closes it.
+      await waitForPage(page, 'app-order-detail', 30_000);
+      const order = state().orders.find((entry) => entry.id === idOrder);
+      await detailPage(page).locator('.retrieval-number').waitFor({ state: 'visible', timeout: 20_000 });
+      await tabTo(page, 'app-order-detail:not(.ion-page-hidden) app-return-after-payment-button', { limit: 100 });
+      await expectRing(page, 'the start-new-order button');
+      assert.ok(focusNamed(await focusState(page), en('ORDER_DETAIL_START_NEW_ORDER')));
+      // The counter hands the order over, so that the history offers its rating.
+      Object.assign(order, {
+        deliveryState: 'Delivered',
+        tsDelivered: Math.floor(Date.now() / 1000),
+        preparationState: 'Finished',
+      });
+      await openMenuEntry(page, 'app-order-detail', en('SIDEMENU_ORDERS_TITLE'), 'app-orders');
+
+      // The history: the receipt's menu opens and closes by keyboard, then its rating button.
+      const first = receiptCards(page).first();
+      await first.waitFor({ state: 'visible', timeout: 20_000 });
+      assert.equal(
+        squash(await first.locator('.receipt-number').textContent()),
+        enText('ORDER_RECEIPT_HEADER_ORDER_NUMBER_WITH_VALUE', { value: order.retrievalCode }),
+      );
+      const receiptMenu = 'app-orders:not(.ion-page-hidden) app-consumer-order-receipt .order-menu-button';
+      await press(page, receiptMenu, 'Enter', { limit: 100 });
+      await page.locator('ion-popover').last().waitFor({ state: 'visible', timeout: 10_000 });
+      await expectFocusIn(page, 'ion-popover', 'the receipt menu');
+      await escapeBackTo(page, 'ion-popover', receiptMenu, 'the receipt menu button');
+      await press(page, 'app-orders:not(.ion-page-hidden) app-consumer-order-receipt .receipt-button', 'Enter');
+      await page.waitForURL(`**/order/${idOrder}/rate`, { timeout: 15_000 });
+      await waitForPage(page, 'app-order-rating', 30_000);
+
+      // The rating: five stars on every row, by Enter on the first and Space on the others; then Submit.
+      await ratingPage(page).locator('app-order-feedback-rating').waitFor({ state: 'visible', timeout: 20_000 });
+      const rows = await ratingPage(page).locator('app-rate-product').count();
+      assert.equal(rows, 2, 'the service and the tuna melt');
+      const fiveStars = en('ORDER_FEEDBACK_STARS_RATING_ARIA_LABEL', { rating: 5 });
+      for (let row = 0; row < rows; row++) {
+        await press(
+          page,
+          'app-order-rating:not(.ion-page-hidden) app-rate-product ion-button.star-button',
+          row === 0 ? 'Enter' : 'Space',
+          { text: fiveStars, next: true, screenshot: `stars-${row}` },
+        );
+        await eventually(
+          async () => (await starButton(page, row, 5).locator('ion-icon').getAttribute('name')) === 'star',
+          { message: `five stars on row ${row + 1}` },
+        );
+      }
+      const submit = ratingFooterButton(page);
+      await eventually(async () => !(await submit.evaluate((button) => button.disabled)), {
+        message: 'Submit enabled',
+      });
+      const rated = Date.now();
+      await press(page, 'app-order-rating:not(.ion-page-hidden) ion-footer ion-button.submit-button', 'Enter');
+      await page.waitForURL('**/orders', { timeout: 15_000 });
+      const [rating] = await since('order/rateOrder/', rated);
+      assert.deepEqual(
+        [
+          rating.body.idOrder,
+          rating.body.serviceRating,
+          rating.body.customerProductRatings.map((entry) => entry.rating),
+        ],
+        [idOrder, 5, [5]],
+      );
+
+      // Settings: Dutch by Enter on its option; the page speaks Dutch.
+      await waitForPage(page, 'app-orders', 30_000);
+      await openMenuEntry(page, 'app-orders', en('SIDEMENU_SETTINGS_TITLE'), 'app-settings');
+      await waitForSettingsList(page);
+      const switched = Date.now();
+      await press(
+        page,
+        'app-settings:not(.ion-page-hidden) app-language-selector .language-option:has(.language-name[lang="nl"])',
+        'Enter',
+        { limit: 100 },
+      );
+      const languageUpdate = await harness.control.waitForRequest(
+        { action: 'update/', api: 'auth' },
+        { predicate: (entry) => entry.time >= switched, timeout: 15_000 },
+      );
+      assert.equal(languageUpdate.body.data.language, 'nl');
+      const list = settingsList(page);
+      const logOutText = nl('SETTINGS_PAGE_LOG_OUT_BUTTON_TEXT') ?? en('SETTINGS_PAGE_LOG_OUT_BUTTON_TEXT');
+      await eventually(async () => squash(await list.locator('.logout-button').textContent()) === logOutText, {
+        message: 'the Dutch log-out button',
+      });
+
+      // The log-out: its question takes the focus, Escape closes it and gives the focus back; then Yes.
+      const logOut = 'app-settings:not(.ion-page-hidden) .logout-button';
+      await press(page, logOut, 'Enter', { limit: 100 });
+      await page.locator('ion-alert').last().waitFor({ state: 'visible', timeout: 10_000 });
+      await expectFocusIn(page, 'ion-alert', 'the log-out question');
+      await escapeBackTo(page, 'ion-alert', logOut, 'the log-out button');
+      await press(page, logOut, 'Enter');
+      await page.locator('ion-alert').last().waitFor({ state: 'visible', timeout: 10_000 });
+      await expectFocusIn(page, 'ion-alert', 'the log-out question');
+      const loggedOut = Date.now();
+      await press(page, 'ion-alert button.alert-button', 'Enter', {
+        text: nl('APP_COMMON_YES') ?? en('APP_COMMON_YES'),
+        limit: 10,
+      });
+      await harness.control.waitForRequest(
+        { action: 'logout/', api: 'auth' },
+        { predicate: (entry) => entry.time >= loggedOut },
+      );
+      await page.waitForURL('**/login', { timeout: 20_000 });
+      await waitForPage(page, 'app-login');
       assertClean();
     });
   });

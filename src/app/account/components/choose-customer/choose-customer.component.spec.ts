@@ -8,15 +8,17 @@ import { ChooseCustomerComponent } from './choose-customer.component';
 describe('ChooseCustomerComponent', () => {
   let fixture: ComponentFixture<ChooseCustomerComponent>;
   let dismiss: ReturnType<typeof vi.fn>;
+  let top: HTMLElement | undefined;
 
   beforeEach(() => {
     dismiss = vi.fn().mockResolvedValue(true);
+    top = undefined;
     TestBed.configureTestingModule({
       imports: [ChooseCustomerComponent],
       providers: [
         provideIonicAngular({}),
         provideTranslateService({ lang: 'en' }),
-        { provide: ModalController, useValue: { dismiss } },
+        { provide: ModalController, useValue: { dismiss, getTop: async () => top } },
       ],
     });
     fixture = TestBed.createComponent(ChooseCustomerComponent);
@@ -39,5 +41,21 @@ describe('ChooseCustomerComponent', () => {
     rows()[1].click();
     fixture.nativeElement.querySelector('[data-testid="modal-close-button"]').click();
     expect(dismiss.mock.calls).toEqual([[{ customerId: 7 }], []]);
+  });
+
+  it.each([
+    ['the list is the topmost dialog', () => fixture.nativeElement.parentElement, [[]]],
+    ['another dialog is above it', () => document.createElement('ion-alert'), []],
+    ['no dialog is open', () => undefined, []],
+  ])('on Escape closes with nothing only while it is the topmost dialog (%s)', async (_case, topmost, calls) => {
+    const modal = document.createElement('ion-modal');
+    modal.appendChild(fixture.nativeElement);
+    document.body.appendChild(modal);
+    top = topmost();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(dismiss.mock.calls).toEqual(calls);
+    modal.remove();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, HostListener, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,6 +24,7 @@ export class ChooseCustomerComponent {
   static readonly HEADER_ID = 'chooseCustomerHeader';
 
   private readonly modalCtrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() customers: Customer[] = [];
 
@@ -36,5 +37,17 @@ export class ChooseCustomerComponent {
 
   dismissModal(): Promise<boolean> {
     return this.modalCtrl.dismiss();
+  }
+
+  /**
+   * Escape closes the list as its close button does, while the list is the topmost dialog. The modal is
+   * opened so that a tap beside it does not close it, which in the toolkit also turns Escape off.
+   */
+  @HostListener('document:keydown.escape')
+  async closeOnEscape(): Promise<void> {
+    const top = await this.modalCtrl.getTop();
+    if (top?.contains(this.host.nativeElement)) {
+      await this.dismissModal();
+    }
   }
 }

@@ -157,6 +157,47 @@ describe('LoadingButtonComponent', () => {
     },
   );
 
+  describe('the focus across the spinner', () => {
+    const nativeButton = (): HTMLButtonElement => ionButton().shadowRoot!.querySelector('button')!;
+    const focusedButton = (): boolean => ionButton().shadowRoot!.activeElement === nativeButton();
+
+    it.each([
+      { name: 'comes back when the disabled button dropped it', focusFirst: true, meanwhile: 'dropped', back: true },
+      { name: 'comes back after a dialog that took it has closed', focusFirst: true, meanwhile: 'dialog', back: true },
+      { name: 'is not taken when the button did not have it', focusFirst: false, meanwhile: 'dropped', back: false },
+      { name: 'stays where the user moved it', focusFirst: true, meanwhile: 'moved', back: false },
+      { name: 'is not taken by the button of a page left', focusFirst: true, meanwhile: 'page left', back: false },
+    ])('$name', async ({ focusFirst, meanwhile, back }) => {
+      let finish!: () => void;
+      host.action = () => new Promise<void>((resolve) => (finish = resolve));
+      fixture.detectChanges();
+      document.body.appendChild(fixture.nativeElement);
+      const other = document.body.appendChild(document.createElement('input'));
+      await advance(0);
+      if (focusFirst) nativeButton().focus();
+      expect(focusedButton()).toBe(focusFirst);
+
+      press();
+      // A dialog opened by the work takes the focus before the spinner shows.
+      if (meanwhile === 'dialog') other.focus();
+      await advance(300);
+      expect(spinnerShown()).toBe(true);
+      // The disabled button loses the focus to the page; the dialog closes and cannot give it back.
+      if (meanwhile === 'dialog') other.blur();
+      else nativeButton().blur();
+      if (meanwhile === 'moved') other.focus();
+      if (meanwhile === 'page left') fixture.nativeElement.classList.add('ion-page-hidden');
+      finish();
+      await advance(400);
+      expect(focusedButton()).toBe(back);
+      expect(document.activeElement ?? document.body).toBe(
+        back ? ionButton() : meanwhile === 'moved' ? other : document.body,
+      );
+      other.remove();
+      fixture.nativeElement.remove();
+    });
+  });
+
   describe('fill animation', () => {
     it('does nothing on completeButtonFill without the animation', () => {
       host.button.completeButtonFill();

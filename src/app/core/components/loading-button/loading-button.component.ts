@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   ErrorHandler,
   EventEmitter,
   Input,
@@ -22,7 +23,9 @@ export type LoadingButtonAction = () => Promise<unknown> | void;
  * The app's button. While busy it ignores presses, and once the work has taken
  * `TIME_UNTIL_SPINNER_SHOWN` it is disabled and shows a small spinner in place of its label. It is busy
  * while the host's `isLoading` is set and while the promise of its own `action` runs (also when it
- * fails; a failure the action leaves unhandled goes to the error handler). With `useButtonFillAnimation` a colour sweeps across it over
+ * fails; a failure the action leaves unhandled goes to the error handler). A button that had the
+ * focus when its work began and was disabled by the spinner takes the focus back when it is enabled
+ * again, unless the focus went elsewhere. With `useButtonFillAnimation` a colour sweeps across it over
  * `fillButtonAnimationDurationSeconds` and `onFilledButton` reports the end of the sweep; the host sets
  * the colours through the style properties `--button-fill-start-color` and `--button-fill-target-color`.
  */
@@ -35,9 +38,11 @@ export type LoadingButtonAction = () => Promise<unknown> | void;
 })
 export class LoadingButtonComponent implements OnInit, OnDestroy {
   static readonly TIME_UNTIL_SPINNER_SHOWN = 300;
+  private static readonly FOCUS_RESTORE_ATTEMPTS = 20;
 
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Toolkit colour name; not passed on while the fill animation is in use. */
   @Input() color = 'primary';
@@ -87,6 +92,12 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
   private hostBusy = false;
   private actionRunning = false;
   private spinnerTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The button had the focus when its busy period began. Once the spinner disables it, the focus drops
+   * to the page, and a dialog that closes meanwhile cannot give it back to the disabled button.
+   */
+  private focusedWhenBusy = false;
+  private destroyed = false;
 
   get busy(): boolean {
     return this.hostBusy || this.actionRunning;
@@ -119,6 +130,7 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.clearSpinnerTimer();
   }
 
@@ -184,6 +196,10 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
   private updateBusy(): void {
     if (!this.busy) {
       this.clearSpinnerTimer();
+      if (this.showAsLoading && this.focusedWhenBusy) {
+        this.restoreFocus();
+      }
+      this.focusedWhenBusy = false;
       this.showAsLoading = false;
       this.changeDetector.markForCheck();
       return;
@@ -191,6 +207,8 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
     if (this.showAsLoading || this.spinnerTimer !== null) {
       return;
     }
+    const focused = document.activeElement;
+    this.focusedWhenBusy = focused !== null && this.host.nativeElement.contains(focused);
     this.spinnerTimer = setTimeout(() => {
       this.spinnerTimer = null;
       if (this.busy) {
@@ -198,6 +216,34 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
         this.changeDetector.markForCheck();
       }
     }, LoadingButtonComponent.TIME_UNTIL_SPINNER_SHOWN);
+  }
+
+  /**
+   * Gives the focus back to the button once it is enabled again, when the focus has gone nowhere else
+   * meanwhile (a keyboard user would otherwise start again from the top of the page). A button on a page
+   * that has been left, or one that stays disabled, is not focused.
+   */
+  private restoreFocus(): void {
+    const element = this.host.nativeElement;
+    let attempts = 0;
+    const attempt = (): void => {
+      const focused = document.activeElement;
+      if (this.destroyed || (focused !== null && focused !== document.body) || !this.isShown(element)) {
+        return;
+      }
+      const native = element.querySelector('ion-button')?.shadowRoot?.querySelector('button');
+      if (native && !native.disabled) {
+        native.focus();
+      } else if (++attempts < LoadingButtonComponent.FOCUS_RESTORE_ATTEMPTS) {
+        // The toolkit draws the enabled button a frame or two after the change.
+        setTimeout(attempt, 16);
+      }
+    };
+    setTimeout(attempt);
+  }
+
+  private isShown(element: HTMLElement): boolean {
+    return element.isConnected && element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') === null;
   }
 
   private clearSpinnerTimer(): void {

@@ -126,4 +126,49 @@ describe('SideMenuComponent', () => {
     await expect(fixture.componentInstance.openMenuItem(item)).rejects.toThrow('refused');
     expect(menu.close).not.toHaveBeenCalled();
   });
+
+  describe('the focus after the menu', () => {
+    let opener: HTMLButtonElement;
+    const ionMenu = (): HTMLElement => element().querySelector('ion-menu')!;
+    // The toolkit takes the focus off the menu button before it opens the menu.
+    const open = (): void => {
+      opener.focus();
+      opener.blur();
+      ionMenu().dispatchEvent(new CustomEvent('ionWillOpen'));
+    };
+    const closed = (): void => {
+      ionMenu().dispatchEvent(new CustomEvent('ionDidClose'));
+    };
+
+    beforeEach(() => {
+      opener = content.appendChild(document.createElement('button'));
+      document.body.appendChild(element());
+    });
+    afterEach(() => element().remove());
+
+    it('goes back to the menu button when the menu closes with the focus inside it or nowhere', () => {
+      for (const focusInMenu of [true, false]) {
+        open();
+        if (focusInMenu) element().querySelector<HTMLElement>('ion-menu')!.focus();
+        closed();
+        expect(document.activeElement).toBe(opener);
+      }
+    });
+
+    it.each([
+      [
+        'an entry was opened',
+        () => fixture.componentInstance.openMenuItem(fixture.componentInstance.sideMenuTopItems[0]),
+      ],
+      ['the page was left', () => content.classList.add('ion-page-hidden')],
+      ['another control took the focus', () => content.appendChild(document.createElement('input')).focus()],
+    ])('stays where it is when %s', async (_case, meanwhile) => {
+      open();
+      await meanwhile();
+      const focused = document.activeElement;
+      closed();
+      expect(document.activeElement).toBe(focused);
+      expect(document.activeElement).not.toBe(opener);
+    });
+  });
 });

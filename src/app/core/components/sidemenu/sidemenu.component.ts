@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, NgZone, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -38,8 +38,65 @@ export class SideMenuComponent {
     return this.menuService.sideMenuBottomItems;
   }
 
+  /** The control that had the focus when the menu opened (its menu button). */
+  private opener: HTMLElement | null = null;
+  /** The element that lost the focus last, to nothing, and when. */
+  private lastBlurred: { element: HTMLElement; time: number } | null = null;
+
+  constructor() {
+    // The toolkit takes the focus off the menu button before the menu opens.
+    const onFocusOut = (event: FocusEvent): void => {
+      this.lastBlurred =
+        event.target instanceof HTMLElement && event.relatedTarget === null
+          ? { element: event.target, time: Date.now() }
+          : null;
+    };
+    const onFocusIn = (): void => {
+      this.lastBlurred = null;
+    };
+    inject(NgZone).runOutsideAngular(() => {
+      document.addEventListener('focusout', onFocusOut, true);
+      document.addEventListener('focusin', onFocusIn, true);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('focusout', onFocusOut, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+    });
+  }
+
+  rememberOpener(): void {
+    const focused = document.activeElement;
+    const blurred = this.lastBlurred;
+    if (focused instanceof HTMLElement && focused !== document.body) {
+      this.opener = focused;
+    } else if (blurred && Date.now() - blurred.time <= OPENER_BLUR_LIMIT_MS) {
+      this.opener = blurred.element;
+    } else {
+      this.opener = null;
+    }
+  }
+
+  /**
+   * A menu closed without opening an entry (Escape, a tap beside it) gives the focus back to the control it
+   * was opened from, as a dialog does; the toolkit leaves it on the page. An entry opened leads elsewhere,
+   * and the page it opens takes the focus.
+   */
+  returnFocusToOpener(): void {
+    const opener = this.opener;
+    this.opener = null;
+    const focused = document.activeElement;
+    const focusLeft = focused === null || focused === document.body || focused.closest('ion-menu') !== null;
+    if (!opener || !focusLeft || !opener.isConnected || opener.closest('.ion-page-hidden, [inert]') !== null) {
+      return;
+    }
+    // A toolkit control takes the focus on the native element inside it.
+    const target = opener.shadowRoot?.querySelector<HTMLElement>('button, [tabindex]:not([tabindex="-1"])') ?? opener;
+    target.focus();
+  }
+
   /** Opens the entry, then closes the menu; a failure leaves the menu open and reaches the caller. */
   async openMenuItem(entry: MenuItem): Promise<void> {
+    this.opener = null;
     await this.menuService.handleOpenMenuItem(entry);
     await this.closeMenu();
   }
@@ -58,6 +115,8 @@ export class SideMenuComponent {
 }
 
 const MENU_SETTLE_STEP_MS = 50;
+/** How long before the menu opens the control that opened it may have lost the focus. */
+const OPENER_BLUR_LIMIT_MS = 1000;
 const MENU_SETTLE_LIMIT_MS = 3000;
 
 function sideMenuServiceOf(service: unknown): SideMenuService {
