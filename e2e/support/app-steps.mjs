@@ -8,12 +8,44 @@ export async function waitForPage(page, selector, timeout = 20_000) {
 /** Fills the password form and submits it; ticks both consent boxes unless told otherwise. */
 export async function fillPasswordForm(page, { email, password, consent = true }) {
   await waitForPage(page, 'app-login-with-password');
-  await page.locator('ion-input[formcontrolname="email"] input').fill(email);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(password);
+  await fillField(page.locator('ion-input[formcontrolname="email"]'), email);
+  await fillField(page.locator('ion-input[formcontrolname="password"]'), password);
   if (consent) {
-    await page.locator('ion-checkbox[formcontrolname="termsAndConditions"]').click();
-    await page.locator('ion-checkbox[formcontrolname="privacy"]').click();
+    await tick(page.locator('ion-checkbox[formcontrolname="termsAndConditions"]'));
+    await tick(page.locator('ion-checkbox[formcontrolname="privacy"]'));
   }
+}
+
+/**
+ * Types into a toolkit input until the element holds the text: on a busy machine the page can still be
+ * drawing its fields when the typing starts, and a field drawn afterwards starts empty again.
+ */
+async function fillField(field, text) {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await field.locator('input').fill(text);
+    if (await settles(() => field.evaluate((element, expected) => element.value === expected, text))) return;
+  }
+  throw new Error(`the field ${await field.getAttribute('formcontrolname')} does not keep its text`);
+}
+
+/** Ticks a toolkit check box, once more if a tap landed before the box could take it. */
+async function tick(box) {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (await box.evaluate((element) => element.checked === true)) return;
+    await box.click();
+    if (await settles(() => box.evaluate((element) => element.checked === true))) return;
+  }
+  throw new Error(`the check box ${await box.getAttribute('formcontrolname')} does not tick`);
+}
+
+/** Whether the condition holds within two seconds. */
+async function settles(condition) {
+  const deadline = Date.now() + 2_000;
+  while (Date.now() < deadline) {
+    if (await condition()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
 }
 
 export function loginButton(page) {
