@@ -13,6 +13,16 @@ export async function waitForMenuClosed(page, timeout = 10_000) {
  */
 export async function openFromSideMenu(page, label, selector) {
   await waitForMenuClosed(page);
+  const menu = await openSideMenu(page);
+  const entry = menu.locator('ion-item', { has: page.locator('ion-label', { hasText: label }) }).first();
+  await entry.waitFor({ state: 'visible', timeout: 10_000 });
+  await entry.click();
+  await waitForPage(page, selector);
+  await waitForMenuClosed(page);
+}
+
+/** Opens the side menu from the shown page's menu button; gives the menu. */
+export async function openSideMenu(page) {
   // While a page transition runs, the leaving page's button is briefly the visible one and then hides:
   // the click is tried again on whichever page is shown by then.
   for (let attempt = 1; ; attempt++) {
@@ -27,10 +37,5 @@ export async function openFromSideMenu(page, label, selector) {
       if (attempt >= 5) throw error;
     }
   }
-  const menu = page.locator('app-sidemenu ion-menu');
-  const entry = menu.locator('ion-item', { has: page.locator('ion-label', { hasText: label }) }).first();
-  await entry.waitFor({ state: 'visible', timeout: 10_000 });
-  await entry.click();
-  await waitForPage(page, selector);
-  await waitForMenuClosed(page);
+  return page.locator('app-sidemenu ion-menu');
 }

@@ -4,6 +4,7 @@ import { idpState } from '../backend/idp-config.mjs';
 import { startHarness } from '../support/harness.mjs';
 import { pathOf, readAlert, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { prepareRegularUser } from '../support/home-steps.mjs';
+import { openSideMenu } from '../support/outlet-steps.mjs';
 
 describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
   let harness;
@@ -21,9 +22,12 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
     session = await harness.newPage();
   });
 
-  /** The labels of the side menu's top and bottom lists, once they show the expected ones (or after 10 s). */
+  /**
+   * Opens the side menu from the shown page's menu button (the menu draws its entries when it opens) and
+   * gives the labels of its top and bottom lists, once they show the expected ones (or after 10 s).
+   */
   async function readMenu(page, expected) {
-    const menu = page.locator('app-sidemenu ion-menu');
+    const menu = await openSideMenu(page);
     const read = async () => ({
       top: (await menu.locator('.side-menu__top ion-item ion-label').allTextContents()).map((text) => text.trim()),
       bottom: (await menu.locator('.side-menu__bottom ion-item ion-label').allTextContents()).map((text) =>
@@ -102,7 +106,6 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
       bottom: ['Log out'],
     };
     assert.deepEqual(await readMenu(page, consumerMenu), consumerMenu);
-    await page.locator('app-home-page ion-menu-button').first().click();
     await menu.locator('ion-item').first().waitFor({ state: 'visible' });
     await menu
       .locator('ion-item', { hasText: /log ?out/i })

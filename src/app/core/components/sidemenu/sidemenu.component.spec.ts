@@ -52,6 +52,12 @@ describe('SideMenuComponent', () => {
 
   let content: HTMLElement;
 
+  /** Opens the toolkit's menu as far as the component sees it: the menu is about to slide in. */
+  const willOpen = (target: ComponentFixture<SideMenuComponent>): void => {
+    (target.nativeElement as HTMLElement).querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    target.detectChanges();
+  };
+
   beforeEach(() => {
     vi.clearAllMocks();
     currentUser = null;
@@ -70,6 +76,7 @@ describe('SideMenuComponent', () => {
     TestBed.inject(TranslateService).setTranslation('en', { KEY_HOME: 'Home', KEY_LOGOUT: 'Log out' });
     fixture = TestBed.createComponent(SideMenuComponent);
     fixture.detectChanges();
+    willOpen(fixture);
   });
 
   afterEach(() => content.remove());
@@ -79,6 +86,16 @@ describe('SideMenuComponent', () => {
     expect(ionMenu.getAttribute('contentId') ?? ionMenu.getAttribute('content-id')).toBe('main-content');
     expect((ionMenu as HTMLIonMenuElement).menuId).toBe('mainMenu');
     expect(ionMenu.getAttribute('type')).toBe('overlay');
+  });
+
+  it('draws its entries when it first opens, not with the first page', () => {
+    const later = TestBed.createComponent(SideMenuComponent);
+    later.detectChanges();
+    const panel = (later.nativeElement as HTMLElement).querySelector('ion-menu ion-content')!;
+    expect(panel.querySelectorAll('ion-list')).toHaveLength(0);
+
+    willOpen(later);
+    expect(panel.querySelectorAll('ion-list ion-label')).toHaveLength(2);
   });
 
   it('lists the top and bottom entries of the current user and follows a change of user', () => {

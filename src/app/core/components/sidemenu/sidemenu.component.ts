@@ -16,7 +16,8 @@ export const MAIN_MENU_ID = 'mainMenu';
 
 /**
  * The app's side menu: the menu service's top entries at the top of the panel, its bottom entries at the
- * bottom. The lists follow the current user on every view update. The entries' icons are in the app's
+ * bottom. The lists follow the current user on every view update. They are drawn when the menu first
+ * opens, not with the first page: the menu starts closed. The entries' icons are in the app's
  * icon set, which the start-up registers before it restores a user (so before any entry is listed).
  */
 @Component({
@@ -29,6 +30,8 @@ export class SideMenuComponent {
   readonly menuId = MAIN_MENU_ID;
   readonly menu = inject(MenuController);
   readonly menuService: SideMenuService = sideMenuServiceOf(inject(APP_MENU_SERVICE));
+  /** Whether the menu has opened once: until then its entries are not drawn. */
+  entriesDrawn = false;
 
   get sideMenuTopItems(): MenuItem[] {
     return this.menuService.sideMenuTopItems;
