@@ -12,8 +12,7 @@
 //   BENCH_SKIP_BUILD   1: build nothing; serve BENCH_BUILD_DIR, else the build of an earlier run
 //   BENCH_SEARCH       the text searched (default: "Müller", one ordering person in eight)
 //   CHROME_PATH        Chromium to use (default: chromium or chromium-browser on PATH)
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { EMPLOYEE_ORDERS } from '../e2e/backend/fixtures/employee-orders.mjs';
 import { startStandIn } from '../e2e/backend/server.mjs';
@@ -22,57 +21,15 @@ import { launchBrowser, openPage } from '../e2e/support/browser.mjs';
 import { VIEWPORTS } from '../e2e/support/home-steps.mjs';
 import { standInRewrite } from '../e2e/support/standin-rewrite.mjs';
 import { startStaticServer } from '../e2e/support/static-server.mjs';
-import { run } from './run-command.mjs';
+import { benchBuildDir, longest, recordLongTasks, takeLongTasks } from './bench-support.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = resolve(root, process.env.BENCH_OUT_DIR ?? 'dist/bench/employee');
-const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 const ORDERS = 1000;
 const SEARCH = process.env.BENCH_SEARCH ?? 'Müller';
 const EMPLOYEE = { email: 'employee@mensora.test', password: 'employee-secret' };
 
 const log = (line = '') => console.log(line);
-
-/** The folder of index.html: the given or earlier build, or a new production build. */
-async function buildDir() {
-  const given = process.env.BENCH_BUILD_DIR ? resolve(process.env.BENCH_BUILD_DIR) : null;
-  const candidates = [given, outDir].filter(Boolean).flatMap((dir) => [join(dir, 'browser'), dir]);
-  if (skipBuild || given) {
-    const found = candidates.find((dir) => existsSync(join(dir, 'index.html')));
-    if (!found) throw new Error(`No production build in ${candidates.join(' or ')}`);
-    log(`Serving the build in ${found}.`);
-    return found;
-  }
-  log(`Building the app (production) into ${outDir} …`);
-  const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-  await run(process.execPath, [ng, 'build', `--output-path=${outDir}`], { CI: '1', NG_CLI_ANALYTICS: 'false' });
-  return join(outDir, 'browser');
-}
-
-// Runs in every document before the app: keeps the long tasks (50 ms and more) the page has seen.
-function recordLongTasks() {
-  window.__longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        window.__longTasks.push({
-          at: Math.round(performance.timeOrigin + entry.startTime),
-          duration: Math.round(entry.duration),
-        });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // no long-task timing in this browser
-  }
-}
-
-const longest = (tasks) => tasks.reduce((max, task) => Math.max(max, task.duration), 0);
-const takeLongTasks = (page) =>
-  page.evaluate(() => {
-    const tasks = window.__longTasks ?? [];
-    window.__longTasks = [];
-    return tasks;
-  });
 
 /**
  * Waits until the stand-in has had an "order/get/" call and then none for `quietMs` (the list stopped
@@ -99,7 +56,7 @@ function orderRequests(standIn, since) {
 }
 
 async function main() {
-  const dir = await buildDir();
+  const dir = await benchBuildDir(outDir);
   const standIn = await startStandIn({ port: 0, employeeOrderCount: ORDERS, employeeOrderDays: 1 });
   const closers = [() => standIn.close()];
   try {

@@ -35,6 +35,33 @@ export async function checkoutFromHome(page, lineName) {
   await checkoutButton(cart).click();
 }
 
+/** The checkout address that Next of the date-time choice opens for an outlet with take-away only. */
+export const TAKE_AWAY_CHECKOUT_PATH = '/checkout?deliveryMethod=Pickup_Take_Away';
+
+/**
+ * On the date-time choice of an outlet with take-away only: the note (if any), Next once enabled, and
+ * the ready checkout page.
+ */
+export async function continueToCheckout(page, { note } = {}) {
+  await page.waitForURL('**/date-time-choice', { timeout: 15_000 });
+  const choice = dateTimePage(page);
+  await choice.locator('app-order-date-time-choice').waitFor({ state: 'visible', timeout: 15_000 });
+  if (note !== undefined) {
+    const field = choice.locator('ion-textarea.note-field textarea');
+    await field.fill(note);
+    await field.blur();
+  }
+  const next = page.locator(':not(.ion-page-hidden) > ion-footer .next-button ion-button').last();
+  await eventually(async () => !(await next.evaluate((button) => button.disabled === true)), {
+    message: 'Next enabled',
+  });
+  // The note field reports its value after its debounce.
+  if (note !== undefined) await page.waitForTimeout(700);
+  await next.click();
+  await page.waitForURL((url) => `${url.pathname}${url.search}` === TAKE_AWAY_CHECKOUT_PATH, { timeout: 15_000 });
+  await waitForCheckout(page);
+}
+
 /** Waits until the checkout page has built its payment bundle (the Pay button's footer and a payment section). */
 export async function waitForCheckout(page) {
   await waitForPage(page, 'app-checkout', 30_000);

@@ -13,9 +13,8 @@ import {
   DROPIN_BUILD_DIR,
   checkoutFromHome,
   checkoutPage,
-  dateTimePage,
+  continueToCheckout,
   inlineLineText,
-  waitForCheckout,
 } from '../support/checkout-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
@@ -218,14 +217,7 @@ describe('camera scanner', { timeout: 600_000 }, () => {
       session = await harness.newPage(options);
       const { page } = session;
       await checkoutFromHome(page, 'Tuna melt');
-      await page.waitForURL('**/date-time-choice', { timeout: 15_000 });
-      await dateTimePage(page).locator('app-order-date-time-choice').waitFor({ state: 'visible', timeout: 15_000 });
-      const next = page.locator(':not(.ion-page-hidden) > ion-footer .next-button ion-button').last();
-      await eventually(async () => !(await next.evaluate((button) => button.disabled === true)), {
-        message: 'Next enabled',
-      });
-      await next.click();
-      await waitForCheckout(page);
+      await continueToCheckout(page);
 
       const since = Date.now();
       await checkoutPage(page).locator('.add-voucher-line .offer-button').click();

@@ -10,16 +10,17 @@ import { putCartLines, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { readAlert } from '../support/app-steps.mjs';
 import {
   DROPIN_BUILD_DIR,
+  TAKE_AWAY_CHECKOUT_PATH,
   cardNumberField,
   checkoutFromHome,
   checkoutPage,
+  continueToCheckout,
   dateTimePage,
   inlineLineText,
   openVoucherEntry,
   payButton,
   stepTexts,
   submitVoucher,
-  waitForCheckout,
   waitForPayEnabled,
 } from '../support/checkout-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
@@ -41,7 +42,6 @@ const USER = REGULAR_USER.id;
 const OUTLET = HARBOUR_RESTAURANT;
 /** Tuna melt, 5.50 a piece. */
 const TUNA_MELT = 2009;
-const CHECKOUT_PATH = '/checkout?deliveryMethod=Pickup_Take_Away';
 /** The actions of creating and submitting an order, in the order the checkout page sends them. */
 const ORDER_ROAD = [
   'order/create/',
@@ -82,27 +82,6 @@ describe('checkout', { timeout: 600_000 }, () => {
   async function reachCheckout(page, { note } = {}) {
     await checkoutFromHome(page, 'Tuna melt');
     await continueToCheckout(page, { note });
-  }
-
-  /** On the date-time choice: the note (if any), Next, and the ready checkout page. */
-  async function continueToCheckout(page, { note } = {}) {
-    await page.waitForURL('**/date-time-choice', { timeout: 15_000 });
-    const choice = dateTimePage(page);
-    await choice.locator('app-order-date-time-choice').waitFor({ state: 'visible', timeout: 15_000 });
-    if (note !== undefined) {
-      const field = choice.locator('ion-textarea.note-field textarea');
-      await field.fill(note);
-      await field.blur();
-    }
-    const next = choice.page().locator(':not(.ion-page-hidden) > ion-footer .next-button ion-button').last();
-    await eventually(async () => !(await next.evaluate((button) => button.disabled === true)), {
-      message: 'Next enabled',
-    });
-    // The note field reports its value after its debounce.
-    if (note !== undefined) await page.waitForTimeout(700);
-    await next.click();
-    await page.waitForURL((url) => `${url.pathname}${url.search}` === CHECKOUT_PATH, { timeout: 15_000 });
-    await waitForCheckout(page);
   }
 
   async function businessActions(since, wanted) {
@@ -154,7 +133,7 @@ describe('checkout', { timeout: 600_000 }, () => {
       const page = await openPage({ amount: 0 });
       await signInToHome(page);
       const since = Date.now();
-      await page.goto(CHECKOUT_PATH);
+      await page.goto(TAKE_AWAY_CHECKOUT_PATH);
       const toast = await readToast(page, '');
       assert.match(toast.message, /You have no items in your shopping cart!/);
       await page.waitForURL('**/home**', { timeout: 15_000 });

@@ -16,9 +16,8 @@ import {
   DROPIN_BUILD_DIR,
   cardNumberField,
   checkoutFromHome,
-  dateTimePage,
+  continueToCheckout,
   payButton,
-  waitForCheckout,
   waitForPayEnabled,
 } from '../support/checkout-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
@@ -37,7 +36,6 @@ const USER = REGULAR_USER.id;
 const OUTLET = HARBOUR_RESTAURANT;
 /** Tuna melt, 5.50 each. */
 const TUNA_MELT = 2009;
-const CHECKOUT_PATH = '/checkout?deliveryMethod=Pickup_Take_Away';
 const SCREENSHOT_DIR = join(tmpdir(), 'shots', 'payment-return');
 
 describe('payment returns', { timeout: 600_000 }, () => {
@@ -71,16 +69,7 @@ describe('payment returns', { timeout: 600_000 }, () => {
   /** From a filled cart through the date-time choice to a ready checkout page. */
   async function reachCheckout(page) {
     await checkoutFromHome(page, 'Tuna melt');
-    await page.waitForURL('**/date-time-choice', { timeout: 15_000 });
-    const choice = dateTimePage(page);
-    await choice.locator('app-order-date-time-choice').waitFor({ state: 'visible', timeout: 15_000 });
-    const next = page.locator(':not(.ion-page-hidden) > ion-footer .next-button ion-button').last();
-    await eventually(async () => !(await next.evaluate((button) => button.disabled === true)), {
-      message: 'Next enabled',
-    });
-    await next.click();
-    await page.waitForURL((url) => `${url.pathname}${url.search}` === CHECKOUT_PATH, { timeout: 15_000 });
-    await waitForCheckout(page);
+    await continueToCheckout(page);
   }
 
   /** The shown return page of the given element and its visible text, spaces folded. */

@@ -14,6 +14,7 @@ import { PageBase } from '../../core/pages/page-base';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { Order } from '../../orders/models/order';
 import { OrderService } from '../../orders/services/order.service';
+import { PrintableReceiptContainerComponent } from '../components/printable-receipts/printable-receipt-container.component';
 import { CategoryFilter } from '../models/category-filter';
 import { DateRange } from '../models/date-range';
 import { DeliveryStateFilterId } from '../models/delivery-state-filter-id';
@@ -21,6 +22,7 @@ import { ListOption } from '../models/list-option';
 import { ListOptionEntry } from '../models/list-option-entry';
 import { OrderListFilter } from '../models/order-list-filter';
 import { OrderListProcessor } from '../models/order-list-processor';
+import { ReceiptType } from '../models/receipt-type';
 import { SearchFilter } from '../models/search-filter';
 import { WorklistGroupByOption } from '../models/worklist-group-by-option';
 import { OrderListController } from '../services/order-list-controller';
@@ -184,6 +186,10 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
     return this.orderListController.getOptions(WorklistGroupByOption)?.selectedOptions ?? [];
   }
 
+  isLoading(): boolean {
+    return this.orderListController.isLoadingOrders();
+  }
+
   getSearchQuery(): string {
     return this.orderListController.getFilter(SearchFilter)?.getValue() ?? '';
   }
@@ -271,6 +277,24 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
   openLastWeekOpenOrders(range: DateRange): void {
     this.orderListController.getDeliveryStateFilter()?.setValue([DeliveryStateFilterId.OPEN]);
     this.orderListController.getDateFilter()?.setValue(range);
+  }
+
+  /** The browser's print of work receipts, each headed by the name of whoever placed the order, if anyone did. */
+  protected async printWorkReceipts(
+    container: PrintableReceiptContainerComponent | undefined,
+    orders: Order[],
+  ): Promise<void> {
+    if (!container) {
+      console.error('EmployeeOrderListPageBase: the receipt container is not available');
+      return;
+    }
+    await container.printOrders(
+      orders.map((order) => ({
+        order,
+        ...(order.submittingUserName ? { workReceiptHeaderText: order.submittingUserName } : {}),
+      })),
+      ReceiptType.WORK_RECEIPT,
+    );
   }
 
   /** Builds the page's controller on the services of the page. */

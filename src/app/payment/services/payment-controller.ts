@@ -5,6 +5,7 @@ import { ConsumerUserService } from '../../account/services/consumer-user.servic
 import { ContainerService } from '../../cart/services/container.service';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { OverlayControllers } from '../../core/messages/overlay-controllers';
+import { BreakpointService } from '../../core/services/breakpoint.service';
 import { PaymentState } from '../../orders/models/payment-state';
 import { PaymentMethodCode } from '../../orders/models/payment-method-code';
 import { ActiveBillToCustomerService } from '../../orders/services/active-bill-to-customer.service';
@@ -99,6 +100,7 @@ export class PaymentController {
   private readonly overlays = new OverlayControllers(inject(Injector));
   private readonly startedPayments = inject(StartedRedirectPaymentStore);
   private readonly plutusDialogLoader = inject(PINE_LABS_PLUTUS_DIALOG_LOADER, { optional: true });
+  private readonly breakpointService = inject(BreakpointService);
 
   private readonly runningPayments = new WeakMap<PaymentBundle, Promise<boolean>>();
 
@@ -588,7 +590,7 @@ export class PaymentController {
       componentProps: { paymentBundle: bundle, mode },
       backdropDismiss: false,
       htmlAttributes: dialogAttributes(this.translate, 'PINE_LABS_PLUTUS_DIALOG_TITLE'),
-      cssClass: PaymentController.isNarrowScreen() ? ['fullscreen'] : [],
+      cssClass: this.breakpointService.isMobile() ? ['fullscreen'] : [],
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<PineLabsPlutusDialogResult>();
@@ -675,12 +677,12 @@ export class PaymentController {
         this.updateBundleOrder(bundle, answer);
       }
       if (answer.hasPendingPaymentBrokerTransaction()) {
-        const provider = PaymentController.brokerPart(payments)?.paymentProvider;
+        const provider = PaymentController.partOf(payments, PaymentBrokerPayment)?.paymentProvider;
         answer = await this.handlePaymentBrokerResult(bundle.getPaymentBrokerDropin(), provider, answer);
         this.updateBundleOrder(bundle, answer);
       }
       if (answer.hasPendingPineLabsPlutusTransaction()) {
-        const mode = PaymentController.plutusPart(payments)?.mode;
+        const mode = PaymentController.partOf(payments, PineLabsPlutusPayment)?.mode;
         answer = await this.showPineLabsPlutusDialog(bundle, mode);
         this.updateBundleOrder(bundle, answer);
       }
@@ -818,10 +820,6 @@ export class PaymentController {
     }
   }
 
-  private static plutusPart(payments: readonly Payment[]): PineLabsPlutusPayment | null {
-    return (payments.find((payment) => payment instanceof PineLabsPlutusPayment) as PineLabsPlutusPayment) ?? null;
-  }
-
   private static pendingPlutusTransactionId(bundle: PaymentBundle): number {
     const pending = bundle.getOrder().getPendingPineLabsPlutusTransaction();
     if (!pending) {
@@ -844,14 +842,12 @@ export class PaymentController {
     return order.getPendingTransactionForMethod(PaymentMethodCode.PaymentBroker) !== null;
   }
 
-  private static isNarrowScreen(): boolean {
-    return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-      ? window.matchMedia('(max-width: 767px)').matches
-      : false;
-  }
-
-  private static brokerPart(payments: readonly Payment[]): PaymentBrokerPayment | null {
-    return (payments.find((payment) => payment instanceof PaymentBrokerPayment) as PaymentBrokerPayment) ?? null;
+  /** The first payment of the given kind among the parts. */
+  private static partOf<T extends Payment>(
+    payments: readonly Payment[],
+    kind: abstract new (...args: never[]) => T,
+  ): T | null {
+    return payments.find((payment): payment is T => payment instanceof kind) ?? null;
   }
 
   private static redirectFailure(error: unknown): PineLabsPluralRedirectError {

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 
+const KINDS = ['adyen_checkout', 'pine_labs_plural', 'payment_broker'] as const;
+
 /** The ways of paying that leave the app and come back on a return page. */
-export type RedirectPaymentKind = 'adyen_checkout' | 'pine_labs_plural' | 'payment_broker';
+export type RedirectPaymentKind = (typeof KINDS)[number];
 
 /** What the app noted of a payment it left the app for: the order and, when known, the transaction. */
 export interface StartedRedirectPayment {
@@ -10,8 +12,6 @@ export interface StartedRedirectPayment {
   idOrder: number;
   idTransaction: number | string | null;
 }
-
-const KINDS: readonly string[] = ['adyen_checkout', 'pine_labs_plural', 'payment_broker'];
 
 /**
  * Remembers, for the current window, the payment the app left for a provider's page, so that a return
@@ -43,7 +43,12 @@ export class StartedRedirectPaymentStore {
     const { kind, idOrder, idTransaction } = stored as Record<string, unknown>;
     const validTransaction =
       idTransaction === null || typeof idTransaction === 'string' || Number.isInteger(idTransaction);
-    if (typeof kind !== 'string' || !KINDS.includes(kind) || !Number.isInteger(idOrder) || !validTransaction) {
+    if (
+      typeof kind !== 'string' ||
+      !(KINDS as readonly string[]).includes(kind) ||
+      !Number.isInteger(idOrder) ||
+      !validTransaction
+    ) {
       return null;
     }
     return {

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModalHeaderComponent } from '../../../core/components/modal-header/modal-header.component';
 import { PrivacyStatementContentComponent } from '../privacy-statement-content/privacy-statement-content.component';
 
-/** Shows the privacy statement in a modal dialog; the opener labels the dialog by `HEADER_ID`. */
+/** Shows the privacy statement in a modal dialog; the opener names the dialog by its title. */
 @Component({
   selector: 'app-privacy-statement-modal',
   imports: [IonContent, TranslatePipe, ModalHeaderComponent, PrivacyStatementContentComponent],

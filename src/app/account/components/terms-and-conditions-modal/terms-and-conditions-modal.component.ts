@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModalHeaderComponent } from '../../../core/components/modal-header/modal-header.component';
 import { TermsAndConditionsContentComponent } from '../terms-and-conditions-content/terms-and-conditions-content.component';
 
-/** Shows the terms and conditions in a modal dialog; the opener labels the dialog by `HEADER_ID`. */
+/** Shows the terms and conditions in a modal dialog; the opener names the dialog by its title. */
 @Component({
   selector: 'app-terms-and-conditions-modal',
   imports: [IonContent, TranslatePipe, ModalHeaderComponent, TermsAndConditionsContentComponent],

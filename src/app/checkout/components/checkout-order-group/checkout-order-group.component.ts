@@ -1,4 +1,5 @@
-import { Component, DestroyRef, EventEmitter, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, OnInit, Output, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -76,15 +77,13 @@ import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 export class CheckoutOrderGroupComponent implements OnInit {
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly activeOrderGroupService = inject(ActiveOrderGroupService);
-  private readonly breakpointService = inject(BreakpointService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the host binds this name
   @Output() readonly onOrderGroup = new EventEmitter<OrderGroup | null>();
 
-  isMobile = false;
+  readonly isMobile = toSignal(inject(BreakpointService).isMobileObserver(), { initialValue: false });
 
   constructor() {
     addIcons({ lockClosed, pencil });
@@ -112,14 +111,7 @@ export class CheckoutOrderGroupComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    try {
-      await this.activeOrderGroupService.loadFromStorage();
-    } finally {
-      const subscription = this.breakpointService.isMobileObserver().subscribe((isMobile) => {
-        this.isMobile = isMobile;
-      });
-      this.destroyRef.onDestroy(() => subscription.unsubscribe());
-    }
+    await this.activeOrderGroupService.loadFromStorage();
   }
 
   async openGroupOrdersPopup(): Promise<void> {
@@ -128,7 +120,7 @@ export class CheckoutOrderGroupComponent implements OnInit {
     }
     const modal = await this.modalController.create({
       component: OrderGroupSelectionComponent,
-      cssClass: this.isMobile ? 'fullscreen' : undefined,
+      cssClass: this.isMobile() ? 'fullscreen' : undefined,
       htmlAttributes: dialogAttributes(this.translate, 'ORDER_GROUP_SELECTION_LABEL'),
     });
     void modal.onWillDismiss().then(() => this.onOrderGroup.emit(this.activeOrderGroupService.getActive()));

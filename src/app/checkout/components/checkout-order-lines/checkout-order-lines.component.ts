@@ -234,7 +234,6 @@ export class CheckoutOrderLinesComponent {
     if (!dialog) {
       return;
     }
-    const title: unknown = this.translate.instant('SCAN_PRODUCT_HEADER');
     const modal = await this.modalCtrl.create({
       component: dialog.component,
       cssClass: this.isMobile() ? 'fullscreen' : undefined,
@@ -242,7 +241,7 @@ export class CheckoutOrderLinesComponent {
       // the scanner's header is not there until its code has loaded.
       htmlAttributes: {
         'aria-labelledby': dialog.headerId,
-        'aria-label': typeof title === 'string' ? title : 'SCAN_PRODUCT_HEADER',
+        ...dialogAttributes(this.translate, 'SCAN_PRODUCT_HEADER'),
       },
     });
     void modal.onWillDismiss().then(() => this.onAddVoucher.emit());

@@ -1,4 +1,5 @@
-import { Component, DestroyRef, EventEmitter, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, OnInit, Output, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -74,15 +75,13 @@ import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 export class CheckoutOrderOnBehalfComponent implements OnInit {
   private readonly userService = inject(APP_USER_SERVICE) as AppUserService<ConsumerUser>;
   private readonly orderOnBehalfService = inject(OrderOnBehalfService);
-  private readonly breakpointService = inject(BreakpointService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the host binds this name
   @Output() readonly onOrderOnBehalfChanged = new EventEmitter<OrderOnBehalfPerson | null>();
 
-  isMobile = false;
+  readonly isMobile = toSignal(inject(BreakpointService).isMobileObserver(), { initialValue: false });
 
   constructor() {
     addIcons({ pencil });
@@ -108,14 +107,7 @@ export class CheckoutOrderOnBehalfComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    try {
-      await this.orderOnBehalfService.loadFromStorage();
-    } finally {
-      const subscription = this.breakpointService.isMobileObserver().subscribe((isMobile) => {
-        this.isMobile = isMobile;
-      });
-      this.destroyRef.onDestroy(() => subscription.unsubscribe());
-    }
+    await this.orderOnBehalfService.loadFromStorage();
   }
 
   async openOrderOnBehalfOfPopup(): Promise<void> {
@@ -124,7 +116,7 @@ export class CheckoutOrderOnBehalfComponent implements OnInit {
     }
     const modal = await this.modalController.create({
       component: OrderOnBehalfComponent,
-      cssClass: this.isMobile ? 'fullscreen' : undefined,
+      cssClass: this.isMobile() ? 'fullscreen' : undefined,
       htmlAttributes: dialogAttributes(this.translate, 'ORDER_ON_BEHALF_OF_PAGE_TITLE'),
     });
     void modal

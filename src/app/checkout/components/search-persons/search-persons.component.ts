@@ -59,14 +59,6 @@ import { OrderOnBehalfService } from '../../../orders/services/order-on-behalf.s
     .subtitle {
       margin: 0 0 8px;
     }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
     .person-list {
       flex: 1;
       margin: 0;

@@ -15,6 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { AppError } from '../../../core/errors/app-error';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { MessageController } from '../../../core/messages/message-controller';
 import { NfcScannerService } from '../nfc-scanner/nfc-scanner.service';
 
@@ -95,7 +96,6 @@ export class ScanFabButtonPopoverComponent {
     // The modal and its camera code are loaded on the first scan, not with the pages that show the button.
     const { ScannerModalComponent } = await import('../scanner-modal/scanner-modal.component');
     const fullscreen = Capacitor.isNativePlatform() || this.isMobile;
-    const title: unknown = this.translate.instant('SCAN_PRODUCT_HEADER');
     const modal = await this.modalCtrl.create({
       component: ScannerModalComponent,
       cssClass: fullscreen ? ['modal-big', 'fullscreen'] : ['modal-big'],
@@ -103,7 +103,7 @@ export class ScanFabButtonPopoverComponent {
       // "aria-modal" on the outer element, which has no dialog role, would be invalid there.
       htmlAttributes: {
         'aria-labelledby': ScannerModalComponent.HEADER_ID,
-        'aria-label': typeof title === 'string' ? title : 'SCAN_PRODUCT_HEADER',
+        ...dialogAttributes(this.translate, 'SCAN_PRODUCT_HEADER'),
       },
     });
     await modal.present();

@@ -30,7 +30,6 @@ import { PrintableReceiptContainerComponent } from '../../components/printable-r
 import { DateFilter } from '../../models/date-filter';
 import { DeliveryStateFilter } from '../../models/delivery-state-filter';
 import { OutletFilter } from '../../models/outlet-filter';
-import { ReceiptType } from '../../models/receipt-type';
 import { SearchFilter } from '../../models/search-filter';
 import { OrderListController } from '../../services/order-list-controller';
 import { PrintService } from '../../services/print.service';
@@ -119,10 +118,6 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
     return ['employee', 'worklist'];
   }
 
-  isLoading(): boolean {
-    return this.orderListController.isLoadingOrders();
-  }
-
   canLoadMoreOrders(): boolean {
     return this.orderListController.canLoadMoreOrders();
   }
@@ -197,17 +192,7 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
       this.printService.printWithDelay(EmployeeOrdersPage.PRINT_DELAY_MS, '.orders-container');
       return;
     }
-    if (!this.receiptContainer) {
-      console.error('EmployeeOrdersPage: the receipt container is not available');
-      return;
-    }
-    await this.receiptContainer.printOrders(
-      orders.map((order) => ({
-        order,
-        ...(order.submittingUserName ? { workReceiptHeaderText: order.submittingUserName } : {}),
-      })),
-      ReceiptType.WORK_RECEIPT,
-    );
+    await this.printWorkReceipts(this.receiptContainer, orders);
   }
 
   async handleInfiniteScroll(event: Event): Promise<void> {

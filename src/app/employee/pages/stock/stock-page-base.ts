@@ -19,6 +19,7 @@ import { getEmployeeStockProductContainerSettings } from '../../../catalogue/set
 import { getEmployeeStockProductSettings } from '../../../catalogue/settings/product-settings';
 import { StockService } from '../../../catalogue/stock/services/stock.service';
 import { AppError } from '../../../core/errors/app-error';
+import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
 import { MessageController } from '../../../core/messages/message-controller';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
@@ -117,18 +118,13 @@ export abstract class StockPageBase extends ConsumerPageBase<ConsumerUser> imple
     await this.reportLoadFailure(this.loadProducts(false));
   }
 
-  /**
-   * The stock dialog of the tapped product; the list is not reloaded when it closes. The dialog is named
-   * after the product with an `aria-label`: the toolkit's dialog element (already `aria-modal`) sits in
-   * the modal's shadow root, where an `aria-labelledby` on the outer element cannot reach, and takes over
-   * only that attribute.
-   */
+  /** The stock dialog of the tapped product, named after it; the list is not reloaded when it closes. */
   async showProductStockDetails(event: ProductClickEvent): Promise<void> {
     const modal = await this.modalController.create({
       component: ProductStockDetailsPage,
       componentProps: { idProduct: event.product.orderableIdentity },
       cssClass: 'modal-big',
-      htmlAttributes: { 'aria-label': event.product.name },
+      htmlAttributes: namedDialogAttributes(event.product.name),
     });
     await modal.present();
   }

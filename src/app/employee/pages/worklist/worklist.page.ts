@@ -35,7 +35,6 @@ import { DateFilter } from '../../models/date-filter';
 import { DeliveryMethodFilter } from '../../models/delivery-method-filter';
 import { DeliveryStateFilter } from '../../models/delivery-state-filter';
 import { OutletFilter } from '../../models/outlet-filter';
-import { ReceiptType } from '../../models/receipt-type';
 import { WorklistDay } from '../../models/worklist-day';
 import { WorklistEntry } from '../../models/worklist-entry';
 import { WorklistGroupByOption } from '../../models/worklist-group-by-option';
@@ -154,10 +153,6 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
     return ['employee', 'worklist'];
   }
 
-  isLoading(): boolean {
-    return this.orderListController.isLoadingOrders();
-  }
-
   get selectedGroupType(): WorklistGroupType {
     return (this.selectedGroupByType[0]?.value as WorklistGroupType | undefined) ?? WorklistGroupType.time;
   }
@@ -239,17 +234,7 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
 
   /** The browser's print of work receipts, headed by the name of whoever placed each order. */
   async printOrdersByStandardPrinter(orders: Order[], _type?: PrintOrderType): Promise<void> {
-    if (!this.printableReceiptContainer) {
-      console.error('WorklistPage: the receipt container is not available');
-      return;
-    }
-    await this.printableReceiptContainer.printOrders(
-      orders.map((order) => ({
-        order,
-        ...(order.submittingUserName ? { workReceiptHeaderText: order.submittingUserName } : {}),
-      })),
-      ReceiptType.WORK_RECEIPT,
-    );
+    await this.printWorkReceipts(this.printableReceiptContainer, orders);
   }
 
   private async loadAllergens(): Promise<void> {

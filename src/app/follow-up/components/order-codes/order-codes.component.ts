@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline, searchCircle } from 'ionicons/icons';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { QrCodeService } from '../../../core/services/qr-code.service';
 import { HtmlUtils } from '../../../core/utils/html-utils';
 import { Order } from '../../../orders/models/order';
@@ -81,7 +82,7 @@ export class OrderCodesComponent implements OnInit {
       component: OrderCodeModalComponent,
       componentProps: { qrCode: this.qrCode, retrievalCode: this.order.retrievalCode ?? '' },
       cssClass: ['order-code-modal', 'fullscreen'],
-      htmlAttributes: this.dialogAttributes('ORDER_CODES_ORDER_QR_CODE_ALT'),
+      htmlAttributes: dialogAttributes(this.translate, 'ORDER_CODES_ORDER_QR_CODE_ALT'),
     });
     await modal.present();
   }
@@ -93,7 +94,7 @@ export class OrderCodesComponent implements OnInit {
       componentProps: { stationTask, order: this.order },
       cssClass: 'station-task-delivery-popup',
       backdropDismiss: false,
-      htmlAttributes: this.dialogAttributes('ORDER_CODES_STATION_TASK_CONFIRM_PICKUP_AT_STATION_LABEL', {
+      htmlAttributes: dialogAttributes(this.translate, 'ORDER_CODES_STATION_TASK_CONFIRM_PICKUP_AT_STATION_LABEL', {
         stationName: stationTask.stationName,
       }),
     });
@@ -103,16 +104,6 @@ export class OrderCodesComponent implements OnInit {
       this.order = data.order;
       this.changeDetector.markForCheck();
     }
-  }
-
-  /**
-   * Names the modal's dialog. The toolkit's dialog element (which already is `aria-modal`) takes over
-   * only an `aria-label` from these attributes; an `aria-labelledby` would stay on its outer element,
-   * which has no role and cannot point into the dialog. The label is set as an attribute, not markup.
-   */
-  private dialogAttributes(key: string, params?: Record<string, string>): Record<string, string> {
-    const label: unknown = this.translate.instant(key, params);
-    return { 'aria-label': typeof label === 'string' ? label : key };
   }
 
   private async drawQrCode(order: Order): Promise<string> {

@@ -21,6 +21,7 @@ import { ProductsViewModeService } from '../../../catalogue/services/products-vi
 import { ViewMode } from '../../../catalogue/models/view-mode';
 import { APP_VERSION_PROVIDER } from '../../../core/config/injection-tokens';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { Language } from '../../../core/models/language';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { VersioningService } from '../../../core/versioning/versioning.service';
@@ -154,7 +155,7 @@ export class UserSettingsComponent implements OnInit {
     const modal = await this.modalController.create({
       component: LoyaltyCardModalComponent,
       cssClass: ['loyalty-card-modal', 'fullscreen'],
-      htmlAttributes: this.dialogAttributes('SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
+      htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
     });
     await modal.present();
   }
@@ -163,18 +164,8 @@ export class UserSettingsComponent implements OnInit {
     const modal = await this.modalController.create({
       component: component as never,
       cssClass: this.isMobile ? ['modal-big', 'fullscreen'] : ['modal-big'],
-      htmlAttributes: this.dialogAttributes(titleKey),
+      htmlAttributes: dialogAttributes(this.translate, titleKey),
     });
     await modal.present();
-  }
-
-  /**
-   * Names the modal's dialog. The toolkit's dialog element (which already is `aria-modal`) takes over
-   * only an `aria-label` from these attributes; an `aria-labelledby` would stay on its outer element,
-   * which has no role and cannot point into the dialog.
-   */
-  private dialogAttributes(titleKey: string): Record<string, string> {
-    const title: unknown = this.translate.instant(titleKey);
-    return { 'aria-label': typeof title === 'string' ? title : titleKey };
   }
 }
