@@ -8,4 +8,10 @@ if (environment.production) {
   enableProdMode();
 }
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error('main: bootstrap failed', error));
+// The first paint comes from index.html, so nothing waits for the app here: evaluating the bundle and
+// starting the app run as two tasks, which keeps the page responsive in between.
+setTimeout(() => {
+  bootstrapApplication(AppComponent, appConfig).catch((error: unknown) =>
+    console.error('main: bootstrap failed', error),
+  );
+}, 0);

@@ -209,6 +209,7 @@ describe('first paint and the deferred error report', { timeout: 180_000 }, () =
     });
     await page.goto('/login');
     await waitForPage(page, LOGIN_PAGE);
+    assert.equal(scripts.includes(reportChunk), false, 'the report client waits until the first page has settled');
     assert.deepEqual(await reportEnvelopes(harness), [], 'nothing reached the report endpoint during start-up');
 
     await waitFor(() => scripts.includes(reportChunk), 'the report client to load once the app is idle');

@@ -19,7 +19,9 @@ const STATUS_BAR_COLOR = '#0d2d44';
   imports: [IonApp, IonRouterOutlet, SideMenuComponent],
   template: `
     <ion-app [class]="getCustomAppTheme()">
-      <app-sidemenu></app-sidemenu>
+      @if (menuReady) {
+        <app-sidemenu></app-sidemenu>
+      }
       <ion-router-outlet id="main-content"></ion-router-outlet>
     </ion-app>
   `,
@@ -30,12 +32,15 @@ export class AppComponent extends TavloApp {
   readonly deepLinkHandlerService = inject(DeepLinkHandlerService);
   private readonly injector = inject(Injector);
   private startServices: Promise<StartServices> | null = null;
+  /** The side menu, closed at start, is drawn in a task of its own after the root's first render. */
+  menuReady = false;
 
   constructor() {
     super();
     // Fetches the start-up services' code while the first start-up steps run; the services themselves
     // are created at their step.
     import('./app-start-services').catch(() => undefined);
+    setTimeout(() => (this.menuReady = true), 0);
     this.initDeepLinks().catch((error: unknown) => console.error('Failed to initialize deep links.', error));
   }
 

@@ -68,6 +68,8 @@ export const appConfig: ApplicationConfig = {
       inject(LoggingService);
       inject(PushNotificationTokenService);
     }),
+    // The browser gets a turn between setting up the services and drawing the root component.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, swipeBackEnabled: false }),
     provideTranslations(provideTranslateLoader(() => createTranslateLoader(inject(HttpClient)))),
     provideUserService(),

@@ -1,8 +1,13 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from './account/guards/auth.guard';
+import { PRE_LOGIN_HEADER_IMAGE_URL } from './account/components/pre-login-header-image/pre-login-header-image-url';
 import { UserRole } from './account/models/user-role';
+import { PRELOAD_IMAGES_DATA_KEY } from './core/navigation/initial-page-prefetch';
 
 const { Anonymous, OrderingUser, Employee } = UserRole;
+
+/** The sign-in pages show the header illustration at the top: it loads beside their code on a first visit. */
+const SIGN_IN_PAGE_IMAGES = { [PRELOAD_IMAGES_DATA_KEY]: [PRE_LOGIN_HEADER_IMAGE_URL] };
 
 function guarded(roles: UserRole[], extraData: Record<string, unknown> = {}) {
   return { canActivate: [AuthGuard], data: { roles, ...extraData } };
@@ -13,17 +18,17 @@ export const AppRoutes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'login',
-    ...guarded([Anonymous]),
+    ...guarded([Anonymous], SIGN_IN_PAGE_IMAGES),
     loadComponent: () => import('./account/pages/login/login.page').then((m) => m.LoginPage),
   },
   {
     path: 'login/sso',
-    ...guarded([Anonymous], { sso: true }),
+    ...guarded([Anonymous], { sso: true, ...SIGN_IN_PAGE_IMAGES }),
     loadComponent: () => import('./account/pages/login/login.page').then((m) => m.LoginPage),
   },
   {
     path: 'login-with-password',
-    ...guarded([Anonymous]),
+    ...guarded([Anonymous], SIGN_IN_PAGE_IMAGES),
     loadComponent: () =>
       import('./account/pages/login-with-password/login-with-password.page').then((m) => m.LoginWithPasswordPage),
   },
@@ -40,7 +45,7 @@ export const AppRoutes: Routes = [
   },
   {
     path: 'forgot-password',
-    ...guarded([Anonymous]),
+    ...guarded([Anonymous], SIGN_IN_PAGE_IMAGES),
     loadComponent: () =>
       import('./account/pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },

@@ -1,5 +1,7 @@
-import { Directive, Injector, OnInit, SecurityContext, inject, isDevMode } from '@angular/core';
+import { DOCUMENT, Directive, Injector, OnInit, SecurityContext, inject, isDevMode } from '@angular/core';
+import { Location } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular/platform';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
@@ -16,6 +18,7 @@ import { escapeTranslateParams } from '../i18n/escape-translate-params';
 import { LanguageService } from '../i18n/language.service';
 import { LoggingService } from '../logging/logging.service';
 import { OverlayControllers } from '../messages/overlay-controllers';
+import { prefetchInitialPage } from '../navigation/initial-page-prefetch';
 import { StartupService } from '../navigation/startup.service';
 import { APP_USER_SERVICE } from '../services/app-user-service';
 import { TavloStorageService } from '../storage/tavlo-storage.service';
@@ -86,6 +89,8 @@ export abstract class TavloApp implements OnInit {
     this.appIconsRegistered = import('./app-icons')
       .then((icons) => icons.registerAppIcons())
       .catch((error: unknown) => console.warn('TavloApp: the app icons could not be registered.', error));
+    // The first page's code loads beside the start-up steps too; its guard still waits for them.
+    prefetchInitialPage(inject(Router).config, inject(Location).path(), inject(DOCUMENT));
   }
 
   ngOnInit(): void {

@@ -1,7 +1,9 @@
-import { InjectionToken, Injector, inject } from '@angular/core';
+import { DOCUMENT, InjectionToken, Injector, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { StartupService } from '../navigation/startup.service';
 import { loadSentryErrorReportClient } from './sentry-error-report-client';
-import { whenIdle } from './when-idle';
+import { delay, whenDocumentLoaded, whenIdle } from './when-idle';
 
 /** Severity of a report or breadcrumb, as the report service names it. */
 export type ReportLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
@@ -134,11 +136,16 @@ export const ERROR_REPORT_CLIENT_LOADER = new InjectionToken<ErrorReportClientLo
 
 /**
  * Completes when the report client is to be loaded although nothing has been reported: once the start-up
- * has succeeded and the browser is idle. A report that comes first loads the client at once.
+ * has succeeded, the first page is shown, the document has loaded, a short pause has passed (the first
+ * page's images and data come first) and the browser is idle. A report that comes first loads the client
+ * at once.
  */
 export type ErrorReportClientLoadTrigger = () => Promise<void>;
 
-/** At the latest this many milliseconds after the start-up the client loads, idle or not. */
+/** The pause after the first page before the client loads, so it never competes with that page. */
+export const FIRST_PAGE_SETTLE_MS = 3000;
+
+/** At the latest this many milliseconds after the pause the client loads, idle or not. */
 const IDLE_LOAD_TIMEOUT_MS = 10_000;
 
 export const ERROR_REPORT_CLIENT_LOAD_TRIGGER = new InjectionToken<ErrorReportClientLoadTrigger>(
@@ -147,7 +154,33 @@ export const ERROR_REPORT_CLIENT_LOAD_TRIGGER = new InjectionToken<ErrorReportCl
     providedIn: 'root',
     factory: () => {
       const startup = inject(StartupService);
-      return () => startup.waitForInitialization().then(() => whenIdle(IDLE_LOAD_TIMEOUT_MS));
+      const router = inject(Router);
+      const document = inject(DOCUMENT);
+      return async () => {
+        await startup.waitForInitialization();
+        await whenFirstNavigationSettled(router);
+        await whenDocumentLoaded(document);
+        await delay(FIRST_PAGE_SETTLE_MS);
+        await whenIdle(IDLE_LOAD_TIMEOUT_MS);
+      };
     },
   },
 );
+
+/** Completes once the router's first navigation has ended, in whatever way. */
+function whenFirstNavigationSettled(router: Router): Promise<void> {
+  if (router.navigated) {
+    return Promise.resolve();
+  }
+  return firstValueFrom(
+    router.events.pipe(
+      filter(
+        (event) =>
+          event instanceof NavigationEnd ||
+          event instanceof NavigationCancel ||
+          event instanceof NavigationError ||
+          event instanceof NavigationSkipped,
+      ),
+    ),
+  ).then(() => undefined);
+}

@@ -5,8 +5,11 @@ import { TestBed } from '@angular/core/testing';
 import { EnvironmentConfig } from '../config/environment-config';
 import { CREDENTIAL_MASK } from './credential-mask';
 import { StartupService } from '../navigation/startup.service';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import {
   ERROR_REPORT_CLIENT_LOAD_TRIGGER,
+  FIRST_PAGE_SETTLE_MS,
   ERROR_REPORT_CLIENT_LOADER,
   ErrorReportClientLoader,
   ReportBreadcrumb,
@@ -323,28 +326,61 @@ describe('LoggingService', () => {
       expect(JSON.stringify(client.events)).not.toContain('eyJ.start.secret');
     });
 
-    it('by default waits for the start-up to succeed, then for the browser to be idle', async () => {
+    it('by default waits for the start-up, the first page, the document load and a pause, then for idle', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
       const idleRequests: { run: () => void; options?: { timeout: number } }[] = [];
       vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout: number }) =>
         idleRequests.push({ run, options }),
       );
+      const router = { navigated: false, events: new Subject<unknown>() };
+      TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
       try {
         const trigger = TestBed.inject(ERROR_REPORT_CLIENT_LOAD_TRIGGER);
         let fired = false;
         void trigger().then(() => (fired = true));
-        await settle();
+        const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+        await advance(60_000);
+        expect(idleRequests).toHaveLength(0);
+        TestBed.inject(StartupService).setInitialized();
+        await advance(60_000);
         expect(idleRequests).toHaveLength(0);
 
-        TestBed.inject(StartupService).setInitialized();
-        await settle();
+        // The first navigation's start is not its end.
+        router.events.next(new NavigationStart(1, '/login'));
+        await advance(60_000);
+        expect(idleRequests).toHaveLength(0);
+        router.events.next(new NavigationEnd(1, '/login', '/login'));
+        await advance(FIRST_PAGE_SETTLE_MS - 1);
+        expect(idleRequests).toHaveLength(0);
+        await advance(1);
         expect(idleRequests.map((request) => request.options)).toEqual([{ timeout: 10_000 }]);
         expect(fired).toBe(false);
 
         idleRequests[0].run();
-        await settle();
+        await advance(0);
         expect(fired).toBe(true);
       } finally {
         vi.unstubAllGlobals();
+        vi.useRealTimers();
+      }
+    });
+
+    it('by default does not wait for a navigation that ended before it was asked', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => run());
+      TestBed.configureTestingModule({
+        providers: [{ provide: Router, useValue: { navigated: true, events: new Subject<unknown>() } }],
+      });
+      try {
+        TestBed.inject(StartupService).setInitialized();
+        let fired = false;
+        void TestBed.inject(ERROR_REPORT_CLIENT_LOAD_TRIGGER)().then(() => (fired = true));
+        await vi.advanceTimersByTimeAsync(FIRST_PAGE_SETTLE_MS);
+        expect(fired).toBe(true);
+      } finally {
+        vi.unstubAllGlobals();
+        vi.useRealTimers();
       }
     });
   });

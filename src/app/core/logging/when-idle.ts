@@ -19,3 +19,23 @@ export function whenIdle(timeout: number, scope: IdleScope = globalThis): Promis
     }
   });
 }
+
+/** Completes once the document and everything it loaded have finished loading (the window's load event). */
+export function whenDocumentLoaded(document: Document): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'complete') {
+      resolve();
+      return;
+    }
+    document.defaultView?.addEventListener('load', () => resolve(), { once: true });
+    // A document without a window never fires the event; it counts as loaded.
+    if (!document.defaultView) {
+      resolve();
+    }
+  });
+}
+
+/** Completes after `ms` milliseconds. */
+export function delay(ms: number, scope: Pick<IdleScope, 'setTimeout'> = globalThis): Promise<void> {
+  return new Promise((resolve) => scope.setTimeout(() => resolve(), ms));
+}

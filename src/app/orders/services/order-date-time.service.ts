@@ -34,7 +34,8 @@ export class OrderDateTimeService {
   /** Emits the new selected time whenever it moves to another minute. */
   readonly onSelectedTimeChanged = new Subject<DateTime>();
 
-  private selectedTimeValue: DateTime = DateTime.now();
+  /** Until a time is chosen or restored, the moment it is first asked for (the date code stays idle till then). */
+  private chosenTime: DateTime | null = null;
   private orderNoteValue = '';
   private scheduleHandle: ReturnType<typeof setTimeout> | null = null;
 
@@ -46,6 +47,15 @@ export class OrderDateTimeService {
 
   get selectedTime(): DateTime {
     return this.selectedTimeValue;
+  }
+
+  private get selectedTimeValue(): DateTime {
+    this.chosenTime ??= DateTime.now();
+    return this.chosenTime;
+  }
+
+  private set selectedTimeValue(time: DateTime) {
+    this.chosenTime = time;
   }
 
   get orderNote(): string {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PRE_LOGIN_HEADER_IMAGE_URL } from './pre-login-header-image-url';
 
 /** The decorative band at the top of every page shown before sign-in. */
 @Component({
@@ -25,7 +26,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 })
 export class PreLoginHeaderImageComponent {
   /** Relative to the document's base address, so the app works under any base path. */
-  static readonly IMAGE_URL = 'assets/imgs/header_big.png';
+  static readonly IMAGE_URL = PRE_LOGIN_HEADER_IMAGE_URL;
 
   readonly backgroundImage = `url("${PreLoginHeaderImageComponent.IMAGE_URL}")`;
 }
