@@ -11,6 +11,7 @@ import { ContainerBatch } from '../models/container-batch';
 import { ContainerError } from '../models/container-error';
 import { ContainerCartService } from './container-cart.service';
 import { ContainerService } from './container.service';
+import { CustomerContainerService } from './customer-container.service';
 import { ReturnBatchRatingService } from './return-batch-rating.service';
 
 const LOOKUP = 'zerowaste/getContainerByCode/';
@@ -28,6 +29,7 @@ describe('ContainerService', () => {
   let allowed: boolean;
   let cart: { isContainerAllowedInCart: ReturnType<typeof vi.fn>; updateContainerStorage: ReturnType<typeof vi.fn> };
   let containerPrefix: string | null;
+  let customerContainers: { forgetSignInList: ReturnType<typeof vi.fn> };
   let service: ContainerService;
 
   beforeEach(() => {
@@ -42,6 +44,7 @@ describe('ContainerService', () => {
       updateContainerStorage: vi.fn(async (list: Container[]) => void list),
     };
     containerPrefix = '';
+    customerContainers = { forgetSignInList: vi.fn() };
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -49,6 +52,7 @@ describe('ContainerService', () => {
         { provide: MessageController, useValue: { showSoftError } },
         { provide: ContainerCartService, useValue: cart },
         { provide: RemoteConfigService, useValue: { getConfig: () => ({ containerPrefix }) } },
+        { provide: CustomerContainerService, useValue: customerContainers },
       ],
     });
     service = TestBed.inject(ContainerService);
@@ -245,6 +249,15 @@ describe('ContainerService', () => {
       await service.linkContainerStorageToOrder(7);
       expect(backend.calls).toEqual([]);
       expect(storedLists()).toEqual([[]]);
+    });
+
+    it('has the unreturned containers fetched anew after a paid order or a return, not after a lookup', async () => {
+      await service.getContainerByCode('AAAAAAAAAAA1');
+      expect(customerContainers.forgetSignInList).not.toHaveBeenCalled();
+      await service.linkContainerStorageToOrder(7);
+      expect(customerContainers.forgetSignInList).toHaveBeenCalledTimes(1);
+      await service.returnContainerByCode('AAAAAAAAAAA1');
+      expect(customerContainers.forgetSignInList).toHaveBeenCalledTimes(2);
     });
 
     it('links each container with its link code in scan order, then empties the list', async () => {

@@ -10,6 +10,7 @@ import { ContainerBatch } from '../models/container-batch';
 import { ContainerError } from '../models/container-error';
 import { ContainerTypeAmount } from '../models/container-type-amount';
 import { ContainerCartService } from './container-cart.service';
+import { CustomerContainerService } from './customer-container.service';
 
 /** A container code without its prefix is this long. */
 export const CONTAINER_CODE_FIXED_LENGTH = 12;
@@ -30,6 +31,7 @@ export class ContainerService {
   private readonly remoteConfig = inject(RemoteConfigService);
   private readonly messageController = inject(MessageController);
   private readonly containerCart = inject(ContainerCartService);
+  private readonly customerContainers = inject(CustomerContainerService);
 
   private containerStorage: Container[] = [];
   private containerAmountPerType = new Map<number, ContainerTypeAmount>();
@@ -46,6 +48,7 @@ export class ContainerService {
   }
 
   async returnContainerByCode(code: string): Promise<ContainerBatch> {
+    this.customerContainers.forgetSignInList();
     const batch = await this.api.postAndCreateInstance(
       'zerowaste/returnContainer/',
       { containerCode: this.getCleanContainerCode(code) },
@@ -59,6 +62,7 @@ export class ContainerService {
   }
 
   async removeContainerFromOrder(code: string, idOrder: number): Promise<Container[]> {
+    this.customerContainers.forgetSignInList();
     return this.api.postAndCreateInstances(
       'zerowaste/unlinkContainerFromOrder/',
       { idOrder, containerCode: code },
@@ -68,6 +72,7 @@ export class ContainerService {
 
   /** True when the backend took the link; a failure is shown as a soft error and gives false. Never throws. */
   async linkContainerToOrder(idOrder: number, code: string): Promise<boolean> {
+    this.customerContainers.forgetSignInList();
     try {
       await this.api.postAndCreateInstance(
         'zerowaste/linkContainerToOrder/',
@@ -94,6 +99,8 @@ export class ContainerService {
    * cleared only when every link succeeded; otherwise it stays whole.
    */
   async linkContainerStorageToOrder(idOrder: number): Promise<void> {
+    // A paid order may hold containers, scanned or not.
+    this.customerContainers.forgetSignInList();
     let allLinked = true;
     for (const container of [...this.containerStorage]) {
       const linked = await this.linkContainerToOrder(idOrder, this.getSubmittableContainerCode(container.code));
@@ -105,6 +112,7 @@ export class ContainerService {
   }
 
   async submitContainerBatch(): Promise<ContainerBatch> {
+    this.customerContainers.forgetSignInList();
     const batch = await this.api.postAndCreateInstance(
       'zerowaste/finalizeCurrentReturnBatch/',
       null,

@@ -108,6 +108,55 @@ describe('CustomerContainerService', () => {
     expect([store.get(KEY), restarted.isContainerNotificationVisible]).toEqual([true, true]);
   });
 
+  describe("the home page's refresh after a sign-in", () => {
+    const fetches = () => backend.callsOf(ACTION).length;
+
+    it('takes the sign-in list once, waiting for it while it is under way; later refreshes ask again', async () => {
+      let release!: () => void;
+      answer = () => new Promise((resolve) => (release = () => resolve([entry(11)])));
+      const signIn = service.initialize();
+      await vi.waitFor(() => expect(fetches()).toBe(1));
+      const refresh = service.refreshUnreturnedContainers();
+      release();
+      await Promise.all([signIn, refresh]);
+      expect(fetches()).toBe(1);
+      expect(service.unreturnedContainers.map((container) => container.id)).toEqual([11]);
+
+      answer = () => [entry(12)];
+      await service.refreshUnreturnedContainers();
+      expect(fetches()).toBe(2);
+      expect(service.unreturnedContainers.map((container) => container.id)).toEqual([12]);
+    });
+
+    it('asks again when the sign-in fetch failed, and tells a second failure too', async () => {
+      answer = () => Promise.reject(new RequestError('Http failure response: 500'));
+      await service.initialize();
+      await service.refreshUnreturnedContainers();
+      expect(fetches()).toBe(2);
+      expect(showSoftError).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['without a sign-in list', async () => undefined],
+      ['once the list is a minute old', async () => vi.setSystemTime(Date.now() + 60_000)],
+      ['after a container change', async () => service.forgetSignInList()],
+      ['after a payment reset the notice', () => service.resetContainerNotification()],
+    ])('fetches %s', async (_case, meanwhile) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        if (_case !== 'without a sign-in list') {
+          await service.initialize();
+        }
+        await meanwhile();
+        const before = fetches();
+        await service.refreshUnreturnedContainers();
+        expect(fetches()).toBe(before + 1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('keeps the notice as it was when the flag cannot be stored', async () => {
     await service.initialize();
     storeFailure = new Error('quota');

@@ -10,6 +10,8 @@ export class CustomerContainerService {
   static readonly NOTIFICATION_VISIBLE_STORAGE_KEY = 'containerNotificationVisible';
   static readonly GET_UNRETURNED_CONTAINERS_ACTION = 'zerowaste/getUnreturnedContainersForUser/';
   static readonly RETRIEVE_ERROR_MESSAGE = 'CUSTOMER_CONTAINER_SERVICE_ERROR_RETRIEVING_UNFINISHED_CONTAINERS';
+  /** How long after it arrived the sign-in's list still serves the home page's first refresh. */
+  static readonly SIGN_IN_LIST_REUSE_MS = 60_000;
 
   private readonly storage = inject(TavloStorageService);
   private readonly api = inject(BackendApiService);
@@ -20,10 +22,18 @@ export class CustomerContainerService {
   /** The stored flag; null until one was stored. */
   notificationVisible: boolean | null = null;
 
+  /**
+   * The fetch made by the last sign-in, until a refresh takes it or the app changes a container: it
+   * answers the device time at which its list arrived, or null when it failed.
+   */
+  private signInFetch: Promise<number | null> | null = null;
+
   /** Loads the stored flag (failures reach the caller), then fetches the list (failures are shown). */
   async initialize(): Promise<void> {
     await this.loadFromStorage();
-    await this.updateUnreturnedContainers();
+    const fetch = this.fetchUnreturnedContainers();
+    this.signInFetch = fetch;
+    await fetch;
   }
 
   async loadFromStorage(): Promise<void> {
@@ -38,8 +48,35 @@ export class CustomerContainerService {
 
   /** Replaces the list with a fresh one; on failure shows a soft error and keeps the old list. Never throws. */
   async updateUnreturnedContainers(): Promise<void> {
+    await this.fetchUnreturnedContainers();
+  }
+
+  /**
+   * The home page's refresh. The first one after a sign-in takes the list that the sign-in fetched
+   * (waiting for it while it is under way) instead of asking the same again, as long as that list came
+   * back within `SIGN_IN_LIST_REUSE_MS` and the app has changed no container since; otherwise, and on
+   * every later call, it fetches as `updateUnreturnedContainers` does.
+   */
+  async refreshUnreturnedContainers(): Promise<void> {
+    const signInFetch = this.signInFetch;
+    this.signInFetch = null;
+    const arrivedAt = signInFetch ? await signInFetch : null;
+    if (arrivedAt !== null && Date.now() - arrivedAt < CustomerContainerService.SIGN_IN_LIST_REUSE_MS) {
+      return;
+    }
+    await this.updateUnreturnedContainers();
+  }
+
+  /** A container was linked, unlinked or returned, or an order paid: the next refresh asks the backend. */
+  forgetSignInList(): void {
+    this.signInFetch = null;
+  }
+
+  /** `updateUnreturnedContainers`, answering when the new list arrived (device time), or null on failure. */
+  private async fetchUnreturnedContainers(): Promise<number | null> {
     try {
       this.unreturnedContainers = await this.getUnreturnedContainers();
+      return Date.now();
     } catch (error) {
       console.warn('CustomerContainerService: failed to retrieve the unreturned containers.', error);
       try {
@@ -47,6 +84,7 @@ export class CustomerContainerService {
       } catch (shownError) {
         console.error('CustomerContainerService: failed to show the soft error.', shownError);
       }
+      return null;
     }
   }
 
@@ -64,7 +102,9 @@ export class CustomerContainerService {
     this.notificationVisible = flag;
   }
 
+  /** After a payment: the notice shows again, and the next refresh fetches the list anew. */
   async resetContainerNotification(): Promise<void> {
+    this.forgetSignInList();
     await this.setContainerNotificationVisible(true);
   }
 }

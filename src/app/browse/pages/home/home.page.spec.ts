@@ -14,6 +14,7 @@ import { ConsumerUserService } from '../../../account/services/consumer-user.ser
 import { UserAllergenService } from '../../../account/services/user-allergen.service';
 import { CustomerContainerService } from '../../../cart/services/customer-container.service';
 import { AvailabilityResult } from '../../../catalogue/availability/availability-result';
+import { CachedCategoryService } from '../../../catalogue/cache/cached-category.service';
 import { CachedDailySpecialsService } from '../../../catalogue/cache/cached-daily-specials.service';
 import { CachedProductConfigurationService } from '../../../catalogue/cache/cached-product-configuration.service';
 import { Allergen } from '../../../catalogue/models/allergen';
@@ -149,7 +150,9 @@ describe('HomePage', () => {
   };
   let productService: { getProducts: ReturnType<typeof vi.fn>; getProductById: ReturnType<typeof vi.fn> };
   let dailySpecials: { getData: ReturnType<typeof vi.fn> };
+  let categories: { getData: ReturnType<typeof vi.fn> };
   let configurations: {
+    getProductConfigurations: ReturnType<typeof vi.fn>;
     getAllProductConfigurations: ReturnType<typeof vi.fn>;
     getProductConfigurationById: ReturnType<typeof vi.fn>;
     setProductConfiguration: ReturnType<typeof vi.fn>;
@@ -171,7 +174,7 @@ describe('HomePage', () => {
   let topToast: { dismiss: ReturnType<typeof vi.fn> } | undefined;
   let headerService: { headerTitleButton: unknown; showSubHeader: boolean };
   let timeChanges: Subject<DateTime>;
-  let containers: { updateUnreturnedContainers: ReturnType<typeof vi.fn> };
+  let containers: { refreshUnreturnedContainers: ReturnType<typeof vi.fn> };
   let voucherListener: { subscribe: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -207,7 +210,9 @@ describe('HomePage', () => {
       getProductById: vi.fn(async (_outletId: number, id: number) => product(id)),
     };
     dailySpecials = { getData: vi.fn(async () => [product(50)]) };
+    categories = { getData: vi.fn(async () => []) };
     configurations = {
+      getProductConfigurations: vi.fn(async () => favourites),
       getAllProductConfigurations: vi.fn(async () => favourites),
       getProductConfigurationById: vi.fn(async () => undefined),
       setProductConfiguration: vi.fn(async () => []),
@@ -226,7 +231,7 @@ describe('HomePage', () => {
     router = { navigate: vi.fn(async () => true) };
     selectionAlert = vi.fn(async () => undefined);
     outletSwitch = { openOutletPopover: vi.fn(async () => null), switchOutlet: vi.fn(async () => false) };
-    containers = { updateUnreturnedContainers: vi.fn(async () => undefined) };
+    containers = { refreshUnreturnedContainers: vi.fn(async () => undefined) };
     voucherListener = { subscribe: vi.fn(() => new Subscription()) };
 
     const userService = {
@@ -264,11 +269,15 @@ describe('HomePage', () => {
         { provide: ConsumerUserService, useValue: userService },
         {
           provide: ActiveOutletService,
-          useValue: { getActiveOutlet: async () => (user.activeOutletId ? outlet : null) },
+          useValue: {
+            getActiveOutlet: async () => (user.activeOutletId ? outlet : null),
+            getActiveOutletId: () => user.activeOutletId,
+          },
         },
         { provide: LocationService, useValue: locationService },
         { provide: ProductService, useValue: productService },
         { provide: CachedDailySpecialsService, useValue: dailySpecials },
+        { provide: CachedCategoryService, useValue: categories },
         { provide: CachedProductConfigurationService, useValue: configurations },
         {
           provide: UserAllergenService,
@@ -440,11 +449,137 @@ describe('HomePage', () => {
 
     it('refreshes the unreturned containers only at a zero-waste outlet', async () => {
       await enter();
-      expect(containers.updateUnreturnedContainers).not.toHaveBeenCalled();
+      expect(containers.refreshUnreturnedContainers).not.toHaveBeenCalled();
       outlet.useZeroWaste = true;
       page.ionViewWillLeave();
       await enter();
-      expect(containers.updateUnreturnedContainers).toHaveBeenCalledTimes(1);
+      expect(containers.refreshUnreturnedContainers).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('reads of an entry', () => {
+    /** A read that answers only when the test says so. */
+    function held<T>(): { promise: Promise<T>; answer: (value: T) => void; fail: (error: unknown) => void } {
+      let answer!: (value: T) => void;
+      let fail!: (error: unknown) => void;
+      const promise = new Promise<T>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      });
+      return { promise, answer, fail };
+    }
+
+    it('starts the outlet list, the building, the cart and the catalogue reads before any answers', async () => {
+      const outletList = held<Outlet[]>();
+      locationService.getOutlets.mockReturnValue(outletList.promise);
+      fixture.detectChanges();
+      const entered = page.ionViewWillEnter();
+
+      await vi.waitFor(() => expect(locationService.getBuildingById).toHaveBeenCalledWith(outlet.buildingLocationId));
+      expect(cartService.clearCache).toHaveBeenCalledBefore(cartService.get);
+      expect(cartService.get).toHaveBeenCalled();
+      expect(categories.getData).toHaveBeenCalledWith({ outletId: 7 }, []);
+      expect(dailySpecials.getData).toHaveBeenCalledWith({
+        idOutlet: 7,
+        tsDeliveryDate: Math.floor(selectedTime.toSeconds()),
+      });
+      expect(configurations.getProductConfigurations).toHaveBeenCalledWith(7);
+      expect(page.outlet).toBeNull();
+      expect(page.cart).toBeNull();
+
+      outletList.answer(outlets);
+      await entered;
+      expect(page.outlet).toBe(outlet);
+      expect(outlet.building?.name).toBe('North');
+      expect(page.cart).toBe(cart);
+    });
+
+    it('shows the catalogue once its warmed reads are in, so the category bar draws all its segments at once', async () => {
+      const favouritesRead = held<[]>();
+      configurations.getProductConfigurations.mockReturnValue(favouritesRead.promise);
+      fixture.detectChanges();
+      const entered = page.ionViewWillEnter();
+      await vi.waitFor(() => expect(outlet.building?.name).toBe('North'));
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      expect(container()).toBeNull();
+
+      favouritesRead.fail(new Error('offline'));
+      await entered;
+      fixture.detectChanges();
+      expect(container()?.outlet).toBe(outlet);
+    });
+
+    it('asks for the cart while the containers are still being refreshed', async () => {
+      outlet.useZeroWaste = true;
+      const refresh = held<undefined>();
+      containers.refreshUnreturnedContainers.mockReturnValue(refresh.promise);
+      const cartRead = held<Cart>();
+      cartService.get.mockReturnValue(cartRead.promise);
+      fixture.detectChanges();
+      const entered = page.ionViewWillEnter();
+
+      await vi.waitFor(() => expect(containers.refreshUnreturnedContainers).toHaveBeenCalled());
+      cartRead.answer(cart);
+      await vi.waitFor(() => expect(page.cart).toBe(cart));
+      expect(page.hideCart).toBe(false);
+      refresh.answer(undefined);
+      await entered;
+      expect(headerService.showSubHeader).toBe(true);
+    });
+
+    it.each([
+      ['the cart', () => cartService.get.mockRejectedValue(new Error('no cart')), [['select-outlet']]],
+      [
+        'the building',
+        () => locationService.getBuildingById.mockRejectedValue(new Error('offline')),
+        [{ message: 'E_LOADING_OUTLET' }],
+      ],
+    ])(
+      'a failed read of %s, answered early, is told only once the outlet list is in',
+      async (_case, breakRead, told) => {
+        breakRead();
+        const outletList = held<Outlet[]>();
+        locationService.getOutlets.mockReturnValue(outletList.promise);
+        fixture.detectChanges();
+        const entered = page.ionViewWillEnter();
+        await vi.waitFor(() => expect(cartService.get).toHaveBeenCalled());
+        await new Promise((resolve) => setTimeout(resolve));
+        expect(router.navigate).not.toHaveBeenCalled();
+        expect(messages.showSoftError).not.toHaveBeenCalled();
+
+        outletList.answer(outlets);
+        await entered;
+        expect([...router.navigate.mock.calls, ...messages.showSoftError.mock.calls]).toEqual([told]);
+      },
+    );
+
+    it('without an orderable outlet tells nothing about a building read that failed meanwhile', async () => {
+      outlets = [];
+      locationService.getBuildingById.mockRejectedValue(new AddFailure('refused'));
+      await enter();
+      expect(messages.showInterruptingInformation).toHaveBeenCalledTimes(1);
+      expect(messages.showBreakingError).not.toHaveBeenCalled();
+      expect(messages.showSoftError).not.toHaveBeenCalled();
+    });
+
+    it('leaves a failed catalogue warm-up to the real readers: the page shows nothing for it', async () => {
+      categories.getData.mockRejectedValue(new Error('offline'));
+      dailySpecials.getData.mockRejectedValueOnce(new Error('offline'));
+      configurations.getProductConfigurations.mockRejectedValue(new Error('offline'));
+      await enter();
+      expect(messages.showSoftError).not.toHaveBeenCalled();
+
+      await page.handleCategoriesSelectionChanged(new CategorySelection(CategorySegmentType.DailySpecialsSegment));
+      expect(page.products.map((entry) => entry.id)).toEqual([50]);
+    });
+
+    it('makes no catalogue reads without an active outlet', async () => {
+      user.activeOutletId = 0;
+      await enter();
+      expect(categories.getData).not.toHaveBeenCalled();
+      expect(dailySpecials.getData).not.toHaveBeenCalled();
+      expect(router.navigate).toHaveBeenCalledWith(['select-outlet']);
     });
   });
 

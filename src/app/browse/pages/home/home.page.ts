@@ -15,9 +15,11 @@ import { UserAllergenService } from '../../../account/services/user-allergen.ser
 import { CustomerContainerService } from '../../../cart/services/customer-container.service';
 import { AvailabilityReasonFilter } from '../../../catalogue/availability/availability-reason-filter';
 import { AvailabilityTimeReasonType } from '../../../catalogue/availability/availability-time-reason-type';
+import { CachedCategoryService } from '../../../catalogue/cache/cached-category.service';
 import { CachedDailySpecialsService } from '../../../catalogue/cache/cached-daily-specials.service';
 import { CachedProductConfigurationService } from '../../../catalogue/cache/cached-product-configuration.service';
 import { ListFilter } from '../../../catalogue/models/list-filter';
+import { Building } from '../../../catalogue/models/building';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { OutletOpeningState } from '../../../catalogue/models/outlet-opening-state';
 import { OutletPrivilegeFilter } from '../../../catalogue/models/outlet-privilege-filter';
@@ -76,6 +78,31 @@ import { OutletSwitchService } from '../../services/outlet-switch.service';
 /** Only a positive whole number in plain digits names a product. */
 const PRODUCT_ID_PATTERN = /^\d+$/;
 
+/**
+ * The reads of an entry or an outlet switch, started together: the outlet list, the active outlet
+ * with its building, and the outlet's cart need nothing from each other's answers. Each is taken at
+ * its own step, so what the page does with an answer, and with a failure, happens where it did
+ * when the reads ran one after another.
+ */
+interface OutletReads {
+  outlets: Promise<Outlet[]>;
+  activeOutlet: Promise<Outlet | null>;
+  /** Null without an active outlet. */
+  building: Promise<Building | null>;
+  cart: Promise<Cart>;
+  /** Settles (never fails) once the catalogue caches have been warmed for the active outlet. */
+  catalogue: Promise<unknown>;
+}
+
+/**
+ * The read itself, kept from counting as an unhandled failure while no step awaits it yet (or when no
+ * step does, as after an empty outlet list); the step that awaits it still receives its failure.
+ */
+function taken<T>(read: Promise<T>): Promise<T> {
+  read.catch(() => undefined);
+  return read;
+}
+
 const FAVOURITE_SEGMENTS: readonly CategorySegmentType[] = [
   CategorySegmentType.FavoritesSegment,
   CategorySegmentType.DailySpecialsAndFavoritesSegment,
@@ -125,6 +152,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private readonly activeOutletService = inject(ActiveOutletService);
   private readonly locationService = inject(LocationService);
   private readonly productService = inject(ProductService);
+  private readonly categoryService = inject(CachedCategoryService);
   private readonly dailySpecialsService = inject(CachedDailySpecialsService);
   private readonly productConfigurationService = inject(CachedProductConfigurationService);
   private readonly userAllergenService = inject(UserAllergenService);
@@ -194,8 +222,9 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     const visit = ++this.visit;
     this.isShown = true;
     try {
-      await this.initOutlets();
-      await this.initData();
+      const reads = this.startOutletReads();
+      await this.initOutlets(reads);
+      await this.initData(reads);
     } catch (error) {
       // The outlet list or the outlet's own data could not be read: say so instead of spinning on.
       console.error('HomePage: entering the page failed.', error);
@@ -301,10 +330,11 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     if (!(await this.outletSwitchService.switchOutlet(outlet))) {
       return;
     }
-    await this.initOutlets();
+    const reads = this.startOutletReads();
+    await this.initOutlets(reads);
     this.products = [];
     this.favorites = [];
-    await this.initData();
+    await this.initData(reads);
     await this.reloadProducts();
   }
 
@@ -561,9 +591,43 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     }
   }
 
-  private async initOutlets(): Promise<void> {
+  /**
+   * Starts the reads of `OutletReads` at once, and warms the catalogue caches with what the category bar
+   * and the first product load of the active outlet will ask for, so that those join reads already under
+   * way. A warming read that fails is left to its real reader, which asks again and reports it.
+   */
+  private startOutletReads(): OutletReads {
+    const outlets = taken(this.locationService.getOutlets(OutletPrivilegeFilter.CanOrder));
+    const activeOutlet = taken(this.activeOutletService.getActiveOutlet());
+    const building = taken(
+      activeOutlet.then((outlet) => (outlet ? this.locationService.getBuildingById(outlet.buildingLocationId) : null)),
+    );
+    this.shoppingCartService.clearCache();
+    const cart = taken(this.shoppingCartService.get());
+    const catalogue = this.warmCatalogue(this.activeOutletService.getActiveOutletId());
+    return { outlets, activeOutlet, building, cart, catalogue };
+  }
+
+  private warmCatalogue(outletId: number): Promise<unknown> {
+    if (outletId <= 0) {
+      return Promise.resolve();
+    }
+    const tsDeliveryDate = Math.floor(this.dtDeliveryDesired.toSeconds());
+    const reads: Promise<unknown>[] = [
+      this.categoryService.getData({ outletId }, []),
+      this.dailySpecialsService.getData({ idOutlet: outletId, tsDeliveryDate }),
+      this.productConfigurationService.getProductConfigurations(outletId),
+    ];
+    return Promise.all(
+      reads.map((read) =>
+        read.catch((error: unknown) => console.debug('HomePage: warming the catalogue failed.', error)),
+      ),
+    );
+  }
+
+  private async initOutlets(reads: OutletReads): Promise<void> {
     this.isLoadingProducts = true;
-    this.outlets = await this.locationService.getOutlets(OutletPrivilegeFilter.CanOrder);
+    this.outlets = await reads.outlets;
     if (this.outlets.length === 0) {
       this.outlet = null;
       this.isLoadingProducts = false;
@@ -572,21 +636,24 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
       });
       return;
     }
-    await this.getActiveOutlet();
+    await this.getActiveOutlet(reads);
     this.setSelectOutletHeaderTitleButton();
     this.isLoadingProducts = false;
   }
 
-  private async getActiveOutlet(): Promise<void> {
-    const outlet = await this.activeOutletService.getActiveOutlet();
+  private async getActiveOutlet(reads: OutletReads): Promise<void> {
+    const outlet = await reads.activeOutlet;
     if (!outlet) {
       console.warn('No active outlet');
       this.outlet = null;
       await this.router.navigate(['select-outlet']);
       return;
     }
-    // The catalogue shows once the building is known, so the category bar's first selection can load.
-    await this.loadBuilding(outlet);
+    // The catalogue shows once the building is known, so the category bar's first selection can load,
+    // and once its caches are warm, so the bar draws its categories and special segments in one go
+    // instead of pushing the categories aside when the specials and favourites come in.
+    await this.loadBuilding(outlet, reads.building);
+    await reads.catalogue;
     this.outlet = outlet;
     this.closingOutletDetails.dtClosingOutlet = outlet.getTodaysClosingTime();
     this.closingOutletDetails.outletFutureOrderTimesMinMinutes = outlet.futureOrderTimesMinMinutes;
@@ -601,9 +668,9 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   }
 
   /** Without the building no products are loaded; the failure is told and the entry goes on. */
-  private async loadBuilding(outlet: Outlet): Promise<void> {
+  private async loadBuilding(outlet: Outlet, read: Promise<Building | null>): Promise<void> {
     try {
-      const building = await this.locationService.getBuildingById(outlet.buildingLocationId);
+      const building = await read;
       if (building) {
         outlet.building = building;
       }
@@ -633,19 +700,19 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     }
   }
 
-  private async initData(): Promise<void> {
+  /** The cart and the containers need nothing from each other: both are awaited together. */
+  private async initData(reads: OutletReads): Promise<void> {
     await this.orderDateTimeService.checkActiveDateTime();
     this.updateTimeMessage();
     this.startClosingTimer();
-    await this.loadCartData();
-    await this.updateUnreturnedContainers();
+    await Promise.all([this.loadCartData(reads.cart), this.updateUnreturnedContainers()]);
   }
 
-  private async loadCartData(): Promise<void> {
+  /** The cart read was started with the entry, the cache of every outlet's cart emptied before it. */
+  private async loadCartData(read: Promise<Cart>): Promise<void> {
     this.hideCart = true;
     try {
-      this.shoppingCartService.clearCache();
-      this.cart = await this.shoppingCartService.get();
+      this.cart = await read;
     } catch (error) {
       console.error('HomePage: the cart could not be loaded.', error);
       await this.router.navigate(['select-outlet']);
@@ -657,7 +724,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private async updateUnreturnedContainers(): Promise<void> {
     const outlet = await this.activeOutletService.getActiveOutlet();
     if (outlet?.useZeroWaste) {
-      await this.customerContainerService.updateUnreturnedContainers();
+      await this.customerContainerService.refreshUnreturnedContainers();
     }
   }
 
