@@ -80,6 +80,7 @@ class FakeCategoriesSegmentsComponent {
   categories: Category[] = [];
   tabIds = new Map<number, string>();
   subCategories: SubCategory[] = [];
+  isLoaded = true;
 }
 
 @Component({ selector: 'app-product', template: '{{ product.name }}', inputs: [...ITEM_INPUTS, 'isFavorite'] })
@@ -370,6 +371,20 @@ describe('CategoriesProductsContainerComponent', () => {
       expect(text('.no-products')).toBe('PRODUCTS_NOT_FOUND');
     });
 
+    it('shows the spinner, and no no-products text or announcement, until the bar has loaded its segments', () => {
+      create({ products: [] });
+      bar().isLoaded = false;
+      select(new CategorySelection(T.CategorySegment, 3), [drinks()]);
+      expect(el().querySelector('.products-area app-loader')).not.toBeNull();
+      expect(el().querySelector('.no-products')).toBeNull();
+      expect(text('#products-results')).toBe('HOME_ERROR_PRODUCTS_FOUND');
+
+      bar().isLoaded = true;
+      fixture.detectChanges();
+      expect(el().querySelector('app-loader')).toBeNull();
+      expect(text('.no-products')).toBe('PRODUCTS_NOT_FOUND');
+    });
+
     it('shows the category description as sanitised markup, and no box without one', () => {
       create({ products: [product(1)] });
       select(new CategorySelection(T.CategorySegment, 3), [drinks(), category(4, 'Food')]);
@@ -433,6 +448,104 @@ describe('CategoriesProductsContainerComponent', () => {
       create({ products: [] });
       select(new CategorySelection(T.DailySpecialsSegment));
       expect(el().querySelector('app-product-request')).toBeNull();
+    });
+  });
+
+  describe('a long product list', () => {
+    const FIRST = CategoriesProductsContainerComponent.FIRST_RENDERED_PRODUCTS;
+    let frames: Map<number, FrameRequestCallback>;
+    let lastFrame: number;
+    let stepCost: number;
+
+    beforeEach(() => {
+      frames = new Map();
+      lastFrame = 0;
+      stepCost = 0;
+      let clock = 0;
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+        frames.set(++lastFrame, callback);
+        return lastFrame;
+      });
+      vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
+      // Every reading of the clock is `stepCost` ms after the one before.
+      vi.spyOn(window.performance, 'now').mockImplementation(() => (clock += stepCost));
+    });
+
+    const list = (from: number, count: number) => Array.from({ length: count }, (_, i) => product(from + i));
+    const shownIds = (selector = 'app-product') =>
+      [...el().querySelectorAll(selector)].map((node) => Number(node.textContent?.trim().replace('Product ', '')));
+    /** Runs the pending frames; a step of `cost` ms takes that long between two readings of the clock. */
+    const frame = (cost = 0) => {
+      stepCost = cost / 2;
+      const pending = [...frames.values()];
+      frames.clear();
+      pending.forEach((callback) => callback(0));
+      fixture.detectChanges();
+    };
+    const showCategory = (products: SimpleProduct[], extra: Record<string, unknown> = {}) => {
+      create({ products, ...extra });
+      select(new CategorySelection(T.CategorySegment, 3), [category(3, 'Drinks')]);
+    };
+
+    it('shows the first cards at once and the rest in later frames, in order, until all are there', () => {
+      showCategory(list(1, 40));
+      expect(shownIds()).toEqual(list(1, FIRST).map((entry) => entry.id));
+      let rounds = 0;
+      while (frames.size > 0 && rounds++ < 40) {
+        const before = shownIds().length;
+        frame();
+        expect(shownIds().length).toBeGreaterThan(before);
+      }
+      expect(shownIds()).toEqual(list(1, 40).map((entry) => entry.id));
+      expect(frames.size).toBe(0);
+    });
+
+    it('adds fewer cards per frame when they are expensive, never none', () => {
+      showCategory(list(1, 40));
+      const added: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const before = shownIds().length;
+        frame(50);
+        added.push(shownIds().length - before);
+      }
+      expect(added.every((count) => count >= 1)).toBe(true);
+      expect(added[3]).toBeLessThanOrEqual(added[0]);
+      expect(added[3]).toBe(1);
+    });
+
+    it('renders rows the same way in the list view', () => {
+      grid = false;
+      showCategory(list(1, 30));
+      expect(shownIds('app-product-list-item')).toHaveLength(FIRST);
+      while (frames.size > 0) frame();
+      expect(shownIds('app-product-list-item')).toHaveLength(30);
+    });
+
+    it('keeps the cards already shown for a list that starts the same, and starts over for another one', () => {
+      showCategory(list(1, 30));
+      while (frames.size > 0) frame();
+      const first = el().querySelector('app-product');
+
+      // The same products again (a refresh): all stay, nothing waits for a frame.
+      fixture.componentRef.setInput('products', list(1, 30));
+      fixture.detectChanges();
+      expect(shownIds()).toHaveLength(30);
+      expect(el().querySelector('app-product')).toBe(first);
+      expect(frames.size).toBe(0);
+
+      // Another category: its first cards at once, the rest later; the old list's frames are dropped.
+      fixture.componentRef.setInput('products', list(100, 30));
+      fixture.detectChanges();
+      expect(shownIds()).toEqual(list(100, FIRST).map((entry) => entry.id));
+      while (frames.size > 0) frame();
+      expect(shownIds()).toHaveLength(30);
+    });
+
+    it('stops adding cards when it is destroyed', () => {
+      showCategory(list(1, 40));
+      expect(frames.size).toBe(1);
+      fixture.destroy();
+      expect(frames.size).toBe(0);
     });
   });
 

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   DOCUMENT,
   ElementRef,
@@ -101,10 +102,23 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
   static readonly AMOUNT_OF_ITEMS_IN_A_ROW = FavoriteCategoriesComponent.AMOUNT_OF_ITEMS_IN_A_ROW;
   /** After a blur of the search field, the cart's sheet comes back this much later (ms). */
   static readonly SEARCH_BLUR_DELAY = 500;
+  /** Cards (or rows) of a new product list rendered at once: the first screen of every layout. */
+  static readonly FIRST_RENDERED_PRODUCTS = 12;
+  /** Main-thread time (ms) one frame should spend on further cards; the step size follows what it costs. */
+  static readonly RENDER_FRAME_BUDGET = 10;
+  /** Most cards one frame adds, however cheap they were. */
+  static readonly MAX_PRODUCTS_PER_FRAME = 16;
 
   @Input() outlet: Outlet | null = null;
   @Input() cart: Cart | null = null;
-  @Input() products: SimpleProduct[] = [];
+  /** The products of the selection; a long list is rendered in steps (see `renderedProducts`). */
+  @Input() set products(list: SimpleProduct[]) {
+    this.productList = list;
+    this.renderProductsInSteps();
+  }
+  get products(): SimpleProduct[] {
+    return this.productList;
+  }
   @Input() favorites: SimpleProduct[] = [];
   @Input() hideCart = true;
   @Input() isLoadingProducts = false;
@@ -135,10 +149,13 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
   isMobile = false;
   appVersion = '';
   flyToTargetAnimation: FlyToTargetAnimation | null = null;
+  /** The leading part of `products` that has cards (or rows) so far; it grows frame by frame to the whole list. */
+  renderedProducts: SimpleProduct[] = [];
 
   private readonly document = inject(DOCUMENT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly ngZone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly breakpointService = inject(BreakpointService);
   private readonly viewModeService = inject(ProductsViewModeService);
   private readonly remoteConfigService = inject(RemoteConfigService);
@@ -152,6 +169,9 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
   private frameObserver: ResizeObserver | null = null;
   private blurTimer: ReturnType<typeof setTimeout> | null = null;
   private subTabIdsFor: { list: readonly SubCategory[]; ids: Map<number, string> } | null = null;
+  private productList: SimpleProduct[] = [];
+  private renderFrame: number | null = null;
+  private productsPerFrame = 2;
 
   constructor() {
     addIcons({ informationCircleOutline });
@@ -183,6 +203,7 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
       clearTimeout(this.blurTimer);
       this.blurTimer = null;
     }
+    this.cancelRenderFrame();
   }
 
   // Derived values, read on every render.
@@ -220,6 +241,16 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
 
   get isHomeCategorySelected(): boolean {
     return this.productContainerSettings.enableHomeSegment && this.selection?.type === CategorySegmentType.HomeSegment;
+  }
+
+  /** The bar is still loading its segments: there is no selection yet, so nothing to say about products. */
+  get isAwaitingSelection(): boolean {
+    return this.categorySegments?.isLoaded === false;
+  }
+
+  /** The spinner stands in for the products until the bar has a selection and its products are there. */
+  get showProductsLoader(): boolean {
+    return this.isLoadingProducts || this.isAwaitingSelection;
   }
 
   get hasProducts(): boolean {
@@ -283,7 +314,7 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
   /** The favourites segment has nothing to show once loading has ended. */
   get showNoFavoritesText(): boolean {
     return (
-      !this.isLoadingProducts && this.selection?.type === CategorySegmentType.FavoritesSegment && !this.hasFavorites
+      !this.showProductsLoader && this.selection?.type === CategorySegmentType.FavoritesSegment && !this.hasFavorites
     );
   }
 
@@ -292,7 +323,7 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
     return (
       !!this.products &&
       !this.hasProducts &&
-      !this.isLoadingProducts &&
+      !this.showProductsLoader &&
       !this.isHomeCategorySelected &&
       !this.isDailySpecialsCategorySelected &&
       !this.isFavoritesCategorySelected
@@ -427,6 +458,71 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
       cssClass: 'scale-information-popover',
     });
     await popover.present();
+  }
+
+  /**
+   * Creating hundreds of cards in one go blocks the page for a long time, so a new list gets its first
+   * cards at once and the rest a few per frame. Cards already shown for the leading products stay.
+   */
+  private renderProductsInSteps(): void {
+    this.cancelRenderFrame();
+    const list = this.productList ?? [];
+    const shown = new Set(this.renderedProducts.map((product) => product.id));
+    let kept = 0;
+    while (kept < list.length && shown.has(list[kept].id)) {
+      kept++;
+    }
+    const first = Math.max(kept, CategoriesProductsContainerComponent.FIRST_RENDERED_PRODUCTS);
+    this.renderedProducts = list.length > first ? list.slice(0, first) : list;
+    this.scheduleNextProducts();
+  }
+
+  private scheduleNextProducts(): void {
+    const view = this.document.defaultView;
+    if (this.renderedProducts.length >= (this.productList?.length ?? 0)) {
+      return;
+    }
+    if (!view || typeof view.requestAnimationFrame !== 'function') {
+      this.renderedProducts = this.productList ?? [];
+      return;
+    }
+    // The frame itself needs no change detection; the step adds its cards in the zone, so what they
+    // start (stock lookups, image loads) is followed as usual.
+    this.ngZone.runOutsideAngular(() => {
+      this.renderFrame = view.requestAnimationFrame(() => {
+        this.renderFrame = null;
+        this.renderNextProducts(view);
+      });
+    });
+  }
+
+  /** One step: more cards, checked by the zone's own pass; the next step is as large as this one's cost allows. */
+  private renderNextProducts(view: Window): void {
+    const started = view.performance.now();
+    this.ngZone.run(() => {
+      const list = this.productList ?? [];
+      const next = this.renderedProducts.length + this.productsPerFrame;
+      this.renderedProducts = next >= list.length ? list : list.slice(0, next);
+      this.changeDetector.markForCheck();
+    });
+    const spent = view.performance.now() - started;
+    const budget = CategoriesProductsContainerComponent.RENDER_FRAME_BUDGET;
+    if (spent < budget / 2) {
+      this.productsPerFrame = Math.min(
+        this.productsPerFrame * 2,
+        CategoriesProductsContainerComponent.MAX_PRODUCTS_PER_FRAME,
+      );
+    } else if (spent > budget) {
+      this.productsPerFrame = Math.max(1, Math.floor(this.productsPerFrame / 2));
+    }
+    this.scheduleNextProducts();
+  }
+
+  private cancelRenderFrame(): void {
+    if (this.renderFrame !== null) {
+      this.document.defaultView?.cancelAnimationFrame(this.renderFrame);
+      this.renderFrame = null;
+    }
   }
 
   private subTabIds(list: readonly SubCategory[]): Map<number, string> {

@@ -30,6 +30,8 @@ describe('CategoriesSegmentsComponent', () => {
   let dailySpecials: boolean;
   let favourites: boolean;
   let loadFails: boolean;
+  let specialsFail: boolean;
+  let favouritesAnswer: Promise<boolean> | null;
   let breakingErrors: unknown[];
   let softErrors: unknown[];
 
@@ -45,6 +47,8 @@ describe('CategoriesSegmentsComponent', () => {
     dailySpecials = false;
     favourites = false;
     loadFails = false;
+    specialsFail = false;
+    favouritesAnswer = null;
     breakingErrors = [];
     softErrors = [];
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -62,8 +66,21 @@ describe('CategoriesSegmentsComponent', () => {
             },
           },
         },
-        { provide: CachedDailySpecialsService, useValue: { hasDailySpecials: async () => dailySpecials } },
-        { provide: CachedProductConfigurationService, useValue: { hasProductConfigurations: async () => favourites } },
+        {
+          provide: CachedDailySpecialsService,
+          useValue: {
+            hasDailySpecials: async () => {
+              if (specialsFail) {
+                throw new Error('offline');
+              }
+              return dailySpecials;
+            },
+          },
+        },
+        {
+          provide: CachedProductConfigurationService,
+          useValue: { hasProductConfigurations: () => favouritesAnswer ?? Promise.resolve(favourites) },
+        },
         { provide: ConsumerUserService, useValue: { getCurrentUser: () => null } },
         { provide: RemoteConfigService, useValue: { getConfig: () => RemoteConfig.default } },
         {
@@ -283,6 +300,43 @@ describe('CategoriesSegmentsComponent', () => {
       expect(buttons.map((button) => button.id)).toEqual(['tab-SoupsStews', 'tab-20', 'tab-30', 'tab-40']);
       expect(buttons[1].textContent).toContain('<b>x</b>');
       expect(element.querySelector('.category-button b')).toBeNull();
+    });
+
+    it('shows no button until the special segments have answered, then all of them at once', async () => {
+      categories.set(1, [category(10, 'Soups'), category(20, 'Salads')]);
+      let answerFavourites: (has: boolean) => void = () => undefined;
+      dailySpecials = true;
+      favouritesAnswer = new Promise<boolean>((resolve) => (answerFavourites = resolve));
+      const fixture = TestBed.createComponent(CategoriesSegmentsComponent);
+      fixture.componentRef.setInput('outlet', outlet(1));
+      fixture.componentRef.setInput('dtDeliveryDesired', TIME);
+      fixture.componentRef.setInput('enableFavoritesSegment', true);
+      fixture.detectChanges();
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      // The categories and the daily specials have answered, the favourites not yet.
+      expect(element.querySelectorAll('ion-segment-button')).toHaveLength(0);
+      expect(fixture.componentInstance.isLoaded).toBe(false);
+
+      answerFavourites(true);
+      await fixture.whenStable();
+      fixture.detectChanges();
+      const values = [...element.querySelectorAll('ion-segment-button')].map(
+        (button) => button.getAttribute('ng-reflect-value') ?? (button as HTMLElement & { value?: string }).value,
+      );
+      expect(values).toEqual([T.DailySpecialsAndFavoritesSegment, '10', '20']);
+      expect(fixture.componentInstance.isLoaded).toBe(true);
+    });
+
+    it('still shows the categories and ends loading when a special segment cannot be asked', async () => {
+      categories.set(1, [category(10, 'Soups')]);
+      specialsFail = true;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { element, bar } = await render();
+      expect([...element.querySelectorAll('.category-button')].map((button) => button.id)).toEqual(['tab-Soups']);
+      expect(bar.isLoaded).toBe(true);
+      expect(softErrors).toEqual([{ message: 'GENERAL_LOADING_ERROR' }]);
     });
 
     it.each([

@@ -97,6 +97,8 @@ export class CategoriesSegmentsComponent implements OnChanges, OnInit, OnDestroy
   categories: Category[] = [];
   hasDailySpecials = false;
   hasFavorites = false;
+  /** False until the first load has answered (or failed): until then there is no selection to show. */
+  isLoaded = false;
   isMobile = false;
   tabIds = new Map<number, string>();
   selectedCategory: Category | undefined;
@@ -164,14 +166,15 @@ export class CategoriesSegmentsComponent implements OnChanges, OnInit, OnDestroy
   async loadData(keep: boolean, force = false): Promise<void> {
     const outlet = this.outlet;
     const time = this.dtDeliveryDesired;
+    // The answers are gathered first and the bar gets all its buttons in one go: a special segment that
+    // arrived after the categories would push every category button aside.
+    let categories: Category[] | null = null;
+    let hasDailySpecials = this.hasDailySpecials;
+    let hasFavorites = this.hasFavorites;
     try {
-      this.setCategories(outlet ? await this.categoryService.getData({ outletId: outlet.id }, [], force) : []);
-      if (this.defaultCategoryId) {
-        // Replaced without announcing it; the keep-or-replace step below judges it.
-        this.selectionValue = new CategorySelection(CategorySegmentType.CategorySegment, this.defaultCategoryId);
-      }
+      categories = outlet ? await this.categoryService.getData({ outletId: outlet.id }, [], force) : [];
       if (this.enableDailySpecialsSegment) {
-        this.hasDailySpecials =
+        hasDailySpecials =
           outlet && time
             ? await this.dailySpecialsService.hasDailySpecials({
                 idOutlet: outlet.id,
@@ -180,14 +183,20 @@ export class CategoriesSegmentsComponent implements OnChanges, OnInit, OnDestroy
             : false;
       }
       if (this.enableFavoritesSegment && outlet) {
-        this.hasFavorites = await this.productConfigurationService.hasProductConfigurations(outlet.id);
+        hasFavorites = await this.productConfigurationService.hasProductConfigurations(outlet.id);
       }
     } catch (error) {
       console.error(`${LOG_PREFIX}: Failed to load the data for CategoriesSegmentsComponent`);
       console.error(error);
+      if (categories) {
+        this.showSegments(categories, hasDailySpecials, hasFavorites);
+      }
+      this.isLoaded = true;
       await this.messageController.showSoftError({ message: 'GENERAL_LOADING_ERROR' });
       return;
     }
+    this.showSegments(categories, hasDailySpecials, hasFavorites);
+    this.isLoaded = true;
     this.updateSelection(keep);
   }
 
@@ -317,6 +326,16 @@ export class CategoriesSegmentsComponent implements OnChanges, OnInit, OnDestroy
       return new CategorySelection(CategorySegmentType.CategorySegment, category.id);
     }
     return this.hasFavorites ? new CategorySelection(CategorySegmentType.FavoritesSegment) : null;
+  }
+
+  private showSegments(categories: Category[], hasDailySpecials: boolean, hasFavorites: boolean): void {
+    this.hasDailySpecials = hasDailySpecials;
+    this.hasFavorites = hasFavorites;
+    this.setCategories(categories);
+    if (this.defaultCategoryId) {
+      // Replaced without announcing it; the keep-or-replace step after it judges it.
+      this.selectionValue = new CategorySelection(CategorySegmentType.CategorySegment, this.defaultCategoryId);
+    }
   }
 
   private setCategories(categories: Category[]): void {

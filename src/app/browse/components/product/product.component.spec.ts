@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
+import { UserAllergenService } from '../../../account/services/user-allergen.service';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { ProductClickType } from '../../../catalogue/models/product-click-type';
 import { SimpleProduct } from '../../../catalogue/models/simple-product';
@@ -331,6 +332,40 @@ describe('ProductComponent', () => {
           messageTranslateParams: { productName: 'Soup', modifierName: '', outletName: 'Main Café' },
         },
       ]);
+    });
+
+    it('keeps its allergen and tag lists between checks, yet follows the user, a new product and its add-ons', async () => {
+      const { fixture, component } = await render({
+        allergens: [
+          { id: 3, name: 'Milk' },
+          { id: 4, name: 'Egg' },
+        ],
+      });
+      const own = new Set<number>([4]);
+      vi.spyOn(TestBed.inject(UserAllergenService), 'hasAllergenOrSubAllergen').mockImplementation((allergen) =>
+        own.has(allergen.id),
+      );
+      const ids = () => component.productMatchingUserAllergens().map((allergen) => allergen.id);
+      expect(ids()).toEqual([4, 3]);
+      own.clear();
+      own.add(3);
+      expect(ids()).toEqual([3, 4]);
+
+      const tags = component.shownTags;
+      expect(component.shownTags).toBe(tags);
+
+      const other = SimpleProduct.createFromApi(productJson({ id: '12', allergens: [{ id: 5, name: 'Nuts' }] }));
+      fixture.componentRef.setInput('product', other);
+      expect(ids()).toEqual([5]);
+      expect(component.shownTags).toEqual(other.tags.slice(0, 3));
+
+      component.addons = [
+        {
+          addOn: SimpleProduct.createFromApi(productJson({ id: '90', allergens: [{ id: 3, name: 'Milk' }] })),
+          amount: 1,
+        },
+      ] as typeof component.addons;
+      expect(ids()).toEqual([3, 5]);
     });
 
     it('renders a product name with markup as text and loads the image lazily', async () => {

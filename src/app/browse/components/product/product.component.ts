@@ -6,6 +6,7 @@ import { closeOutline, informationCircleOutline } from 'ionicons/icons';
 import { ProductLoyaltyPointsComponent } from '../../../catalogue/components/product-loyalty-points/product-loyalty-points.component';
 import { Allergen } from '../../../catalogue/models/allergen';
 import { BillToCustomerProductPricePipe } from '../../../catalogue/pipes/bill-to-customer-product-price.pipe';
+import { SimpleProduct } from '../../../catalogue/models/simple-product';
 import { getDefaultProductSettings, productSettings } from '../../../catalogue/settings/product-settings';
 import { ProductStockStatusDirective } from '../../../catalogue/stock/components/product-stock-status/product-stock-status.directive';
 import { RemainingProductStockComponent } from '../../../catalogue/stock/components/remaining-product-stock/remaining-product-stock.component';
@@ -71,6 +72,8 @@ export class ProductComponent extends ProductItemBaseDirective {
   showCaloriesBadge = false;
   showUserAllergens = false;
   private productSettingsValue: productSettings = getDefaultProductSettings();
+  private shownTagsFor: { tags: SimpleProduct['tags']; shown: SimpleProduct['tags'] } | null = null;
+  private allergensFor: { product: SimpleProduct; addons: readonly unknown[]; all: Allergen[] } | null = null;
 
   constructor() {
     super();
@@ -126,12 +129,28 @@ export class ProductComponent extends ProductItemBaseDirective {
     this.changeDetector.markForCheck();
   }
 
+  /** The first three tags, the same list on every check while the product's tags stay the same. */
+  get shownTags(): SimpleProduct['tags'] {
+    const tags = this.product.tags;
+    if (this.shownTagsFor?.tags !== tags) {
+      this.shownTagsFor = { tags, shown: tags.slice(0, 3) };
+    }
+    return this.shownTagsFor.shown;
+  }
+
   /** The product's and favourite add-ons' allergens, the user's own first. */
   productMatchingUserAllergens(): Allergen[] {
-    const all = Allergen.getUniqueAllergensFromProductAndAddons(
-      this.product,
-      this.addons.map((entry) => entry.addOn),
-    );
+    // The merged list is kept while the product and its add-ons stay; the user's allergens may change
+    // at any time, so the order is taken anew.
+    const memo = this.allergensFor;
+    const all =
+      memo?.product === this.product && memo.addons === this.addons
+        ? memo.all
+        : Allergen.getUniqueAllergensFromProductAndAddons(
+            this.product,
+            this.addons.map((entry) => entry.addOn),
+          );
+    this.allergensFor = { product: this.product, addons: this.addons, all };
     const own = all.filter((allergen) => this.userAllergenService.hasAllergenOrSubAllergen(allergen));
     return [...own, ...all.filter((allergen) => !own.includes(allergen))];
   }
