@@ -38,7 +38,7 @@ export class OpeningHourSpecial extends BaseOpeningHour {
   }
 
   isApplicableToDate(dateTime: DateTime): boolean {
-    return this.toZone(dateTime).hasSame(this.date, 'day');
+    return DateTimeUtils.isSameLocalDay(this.toZone(dateTime), this.date);
   }
 
   getOpenMoment(dateTime: DateTime): DateTime {

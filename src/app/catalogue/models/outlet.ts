@@ -320,7 +320,7 @@ export class Outlet {
   canOrderOnDate(dateTime: DateTime): boolean {
     const now = this.now();
     const zoned = this.toOutletTime(dateTime);
-    const tested = zoned.hasSame(now, 'day') ? now : zoned;
+    const tested = DateTimeUtils.isSameLocalDay(zoned, now) ? now : zoned;
     return this.isOpenOnDate(tested) && this.isBeforeClosingTime(tested);
   }
 
@@ -337,11 +337,11 @@ export class Outlet {
     switch (type) {
       case SetupCleanupType.Setup:
         cursor = zonedReference.startOf('day');
-        isInRange = (time) => time.hasSame(zonedReference, 'day') && time <= zonedReference;
+        isInRange = (time) => DateTimeUtils.isSameLocalDay(time, zonedReference) && time <= zonedReference;
         break;
       case SetupCleanupType.Cleanup:
         cursor = zonedReference;
-        isInRange = (time) => time.hasSame(zonedReference, 'day');
+        isInRange = (time) => DateTimeUtils.isSameLocalDay(time, zonedReference);
         break;
       default:
         return [];

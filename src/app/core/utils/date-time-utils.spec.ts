@@ -203,4 +203,26 @@ describe('DateTimeUtils', () => {
       );
     });
   });
+  describe('isSameLocalDay', () => {
+    const at = (iso: string, zone: string) => DateTime.fromISO(iso, { zone });
+    it.each([
+      ['same zone, same day', at('2026-03-08T00:00', 'America/New_York'), at('2026-03-08T23:59', 'America/New_York')],
+      ['same zone, next day', at('2026-03-08T23:59', 'America/New_York'), at('2026-03-09T00:00', 'America/New_York')],
+      [
+        'a day that starts at 01:00',
+        at('2026-09-06T01:00', 'America/Santiago'),
+        at('2026-09-06T23:00', 'America/Santiago'),
+      ],
+      [
+        'other zones, same wall-clock day',
+        at('2026-10-25T23:30', 'Europe/Amsterdam'),
+        at('2026-10-25T00:10', 'Asia/Kolkata'),
+      ],
+      ['other zones, same instant, other days', at('2026-10-25T23:30', 'UTC'), at('2026-10-26T05:00', 'Asia/Kolkata')],
+      ['an invalid date-time', DateTime.invalid('broken'), at('2026-10-25T10:00', 'UTC')],
+    ])('%s: answers as hasSame(other, "day")', (_case, a, b) => {
+      expect(DateTimeUtils.isSameLocalDay(a, b)).toBe(a.hasSame(b, 'day'));
+      expect(DateTimeUtils.isSameLocalDay(b, a)).toBe(b.isValid && a.isValid && b.hasSame(a, 'day'));
+    });
+  });
 });

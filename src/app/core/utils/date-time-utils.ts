@@ -30,6 +30,15 @@ export class DateTimeUtils {
   }
 
   /**
+   * Both fall on the same calendar day of their own wall clocks (zones are not converted), as luxon's
+   * `hasSame(other, 'day')` answers, without building the start and end of the day: in a named zone each
+   * new date-time costs an offset look-up, and the opening-hour checks ask this many times per render.
+   */
+  static isSameLocalDay(a: DateTime, b: DateTime): boolean {
+    return a.isValid && b.isValid && a.day === b.day && a.month === b.month && a.year === b.year;
+  }
+
+  /**
    * The given date-time seen in the zone, with hour and minute from the time text ("8:05", "08:05:30";
    * parts after the second are ignored); seconds and milliseconds stay. A wall-clock time that a
    * daylight-saving change skips moves forward by the gap.

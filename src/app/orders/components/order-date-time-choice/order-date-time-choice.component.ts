@@ -16,6 +16,7 @@ import { Outlet } from '../../../catalogue/models/outlet';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
 import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe';
 import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
+import { DateTimeUtils } from '../../../core/utils/date-time-utils';
 import { OrderGroup } from '../../models/order-group';
 import { DateRangeProvider, orderGroupDateRange, outletDateRange, plainDateRange } from './date-range-provider';
 import { DateTimeChoiceType } from './date-time-choice-type';
@@ -226,7 +227,7 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
       if (selected && sameMinute(selected, chosen)) {
         return;
       }
-      if (!selected || (!chosen.hasSame(selected, 'day') && !outlet.isOpen(chosen))) {
+      if (!selected || (!DateTimeUtils.isSameLocalDay(chosen, selected) && !outlet.isOpen(chosen))) {
         chosen = this.openingHourFor(chosen)?.getOpenMoment(chosen).setZone(outlet.timezone) ?? chosen;
       }
     }
@@ -275,7 +276,7 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
     const firstPossible = outlet.getFirstPossibleOrderTime();
     console.debug('OrderDateTimeChoiceComponent: Opening moment for the outlet', opening.toISO());
     console.debug('OrderDateTimeChoiceComponent: First possible order time', firstPossible.toISO());
-    for (let time = opening; time.hasSame(selected, 'day') && entry.isOpen(time);) {
+    for (let time = opening; DateTimeUtils.isSameLocalDay(time, selected) && entry.isOpen(time);) {
       if (firstPossible <= time.endOf('hour')) {
         this.hourValues.push(time.hour);
       }
