@@ -201,20 +201,21 @@ describe('TavloApp start-up', () => {
     expect(alerts).toEqual([]);
   });
 
-  it("registers the app's icon set, the side menu's among it, before it restores a user", async () => {
+  it("registers the app's icon set, the side menu's among it, before it lets the first page through", async () => {
     const icons = () => (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
     icons()?.clear();
-    const userService = TestBed.inject(APP_USER_SERVICE);
-    const restore = userService.init.bind(userService);
-    let knownAtRestore: boolean[] = [];
-    userService.init = () => {
-      knownAtRestore = ['log-out', 'idCard', 'id-card', 'cart-outline'].map((name) => icons()?.has(name) ?? false);
-      return restore();
+    const startup = TestBed.inject(StartupService);
+    const setInitialized = startup.setInitialized.bind(startup);
+    let knownAtStart: boolean[] = [];
+    startup.setInitialized = () => {
+      knownAtStart = ['log-out', 'idCard', 'id-card', 'cart-outline'].map((name) => icons()?.has(name) ?? false);
+      setInitialized();
     };
 
     await createApp().initializeApp();
 
-    expect(knownAtRestore).toEqual([true, true, true, true]);
+    expect(startup.isInitialized()).toBe(true);
+    expect(knownAtStart).toEqual([true, true, true, true]);
   });
 
   it.each(['storage', 'versioning', 'user', 'ready'])(

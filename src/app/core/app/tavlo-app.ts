@@ -84,8 +84,8 @@ export abstract class TavloApp implements OnInit {
     );
     this.authService.onLoggedIn.subscribe(() => void this.loggedIn());
     this.authService.onLoggedOut.subscribe(() => void this.loggedOut());
-    // The icon data loads beside the first start-up steps, not with the first bundle; the start-up waits
-    // for it before it restores a user, so no menu entry or page is shown before its icon is known.
+    // The icon data loads beside the start-up steps, not with the first bundle; the start-up waits for
+    // it before it lets the first page through, so no page or menu entry is shown before its icon is known.
     this.appIconsRegistered = import('./app-icons')
       .then((icons) => icons.registerAppIcons())
       .catch((error: unknown) => console.warn('TavloApp: the app icons could not be registered.', error));
@@ -112,8 +112,6 @@ export abstract class TavloApp implements OnInit {
       await this.versioningService.init();
       console.debug('TavloApp: initializing API services');
       await this.initApiServices();
-      // The side menu lists its entries, with their icons, as soon as a user is there.
-      await this.appIconsRegistered;
       console.debug('TavloApp: initializing AuthService');
       await this.authService.init();
       console.debug('TavloApp: initializing languages');
@@ -121,6 +119,8 @@ export abstract class TavloApp implements OnInit {
       console.debug('TavloApp: initializing services');
       await this.initServices();
       await this.platform.ready();
+      // No page is shown before the icons it names are known; they load beside the steps above.
+      await this.appIconsRegistered;
       this.tavloStartup.setInitialized();
       console.debug('TavloApp: finished app initialization');
       await this.appStartLoader.stop();
