@@ -14,6 +14,10 @@ import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { UserPresentableMessage } from '../../core/errors/user-presentable-message';
 import { MessageController } from '../../core/messages/message-controller';
 import { ActiveBillToCustomerService } from '../../orders/services/active-bill-to-customer.service';
+import {
+  PRODUCT_ALLERGEN_WARNING_POPUP_LOADER,
+  loadProductAllergenWarningPopup,
+} from '../../product-detail/services/product-allergen-warning-popup-loader';
 
 /** The services a product card or row talks to, as fakes whose answers a test sets. */
 export class ProductItemFakes {
@@ -25,6 +29,10 @@ export class ProductItemFakes {
   favouriteAddOn: SimpleProduct | null = null;
   warningAnswer: unknown = true;
   modalCreated = 0;
+  /** The component of the last modal created. */
+  modalComponent: unknown = null;
+  /** When set, the allergen warning's code fails to load with it. */
+  warningLoadFailure: Error | null = null;
   breakingErrors: UserPresentableMessage[] = [];
   softErrors: unknown[] = [];
   config = RemoteConfig.default;
@@ -66,8 +74,9 @@ export class ProductItemFakes {
       {
         provide: ModalController,
         useValue: {
-          create: async () => {
+          create: async (options: { component: unknown }) => {
             this.modalCreated++;
+            this.modalComponent = options.component;
             return { present: async () => undefined, onDidDismiss: async () => ({ data: this.warningAnswer }) };
           },
         },
@@ -78,6 +87,11 @@ export class ProductItemFakes {
           showBreakingError: async (message: UserPresentableMessage) => void this.breakingErrors.push(message),
           showSoftError: async (options: unknown) => void this.softErrors.push(options),
         },
+      },
+      {
+        provide: PRODUCT_ALLERGEN_WARNING_POPUP_LOADER,
+        useValue: () =>
+          this.warningLoadFailure ? Promise.reject(this.warningLoadFailure) : loadProductAllergenWarningPopup(),
       },
       { provide: RemoteConfigService, useValue: { getConfig: () => this.config } },
       { provide: LeftoverDiscountService, useValue: { getDiscountForOrderable: async () => null } },

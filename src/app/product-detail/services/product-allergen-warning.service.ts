@@ -3,8 +3,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { UserAllergenService } from '../../account/services/user-allergen.service';
 import { Orderable } from '../../catalogue/models/orderable';
-import { ProductAllergenWarningPopupComponent } from '../components/product-allergen-warning-popup/product-allergen-warning-popup.component';
-import { dialogAttributes } from '../../core/messages/dialog-attributes';
+import {
+  PRODUCT_ALLERGEN_WARNING_POPUP_LOADER,
+  productAllergenWarningPopupOptions,
+} from './product-allergen-warning-popup-loader';
 
 /** The allergen check before a product goes into the cart. */
 @Injectable({ providedIn: 'root' })
@@ -12,6 +14,7 @@ export class ProductAllergenWarningService {
   private readonly userAllergenService = inject(UserAllergenService);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly loadWarningPopup = inject(PRODUCT_ALLERGEN_WARNING_POPUP_LOADER);
 
   /**
    * Whether to go on: at once when neither the product nor a chosen add-on has an allergen of the
@@ -21,12 +24,10 @@ export class ProductAllergenWarningService {
     if (this.userAllergenService.productMatchingUserAllergens(product, addons).length === 0) {
       return true;
     }
-    const modal = await this.modalCtrl.create({
-      component: ProductAllergenWarningPopupComponent,
-      componentProps: addons.length > 0 ? { product, addons } : { product },
-      cssClass: ProductAllergenWarningPopupComponent.CSS_CLASS,
-      htmlAttributes: dialogAttributes(this.translate, 'PRODUCT_ALLERGEN_WARNING_POPUP_WATCH_OUT_TITLE'),
-    });
+    const component = await this.loadWarningPopup();
+    const modal = await this.modalCtrl.create(
+      productAllergenWarningPopupOptions(component, product, addons, this.translate),
+    );
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
     return data === true;

@@ -22,12 +22,14 @@ import { RemoteConfigService } from '../../../core/config/remote-config.service'
 import { MessageController } from '../../../core/messages/message-controller';
 import { Cart } from '../../../orders/models/cart';
 import { DeliveryMethod } from '../../../orders/models/delivery-method';
-import { ProductAllergenWarningPopupComponent } from '../../../product-detail/components/product-allergen-warning-popup/product-allergen-warning-popup.component';
+import {
+  PRODUCT_ALLERGEN_WARNING_POPUP_LOADER,
+  productAllergenWarningPopupOptions,
+} from '../../../product-detail/services/product-allergen-warning-popup-loader';
 import { ProductClickEvent } from '../../models/product-click-event';
 import { ProductItemMode } from '../../models/product-item-mode';
 import { OutletStockUnavailableError } from '../../models/outlet-stock-unavailable-error';
 import { ProductIsAvailableAtPipe } from '../../pipes/product-is-available-at.pipe';
-import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /**
  * What product cards and rows share: the outlet-stock check at start, the tap decision and the merging
@@ -74,6 +76,7 @@ export abstract class ProductItemBaseDirective implements OnInit, OnDestroy {
   private readonly messageController = inject(MessageController);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly loadAllergenWarningPopup = inject(PRODUCT_ALLERGEN_WARNING_POPUP_LOADER);
 
   private tapStream: Subject<void> | null = null;
   private tapSubscription: Subscription | null = null;
@@ -164,12 +167,10 @@ export abstract class ProductItemBaseDirective implements OnInit, OnDestroy {
     if (!this.userAllergenService.hasAnyAllergenOrSubAllergen(product.allergens)) {
       return true;
     }
-    const modal = await this.modalCtrl.create({
-      component: ProductAllergenWarningPopupComponent,
-      componentProps: { product },
-      cssClass: 'modal-small-plus',
-      htmlAttributes: dialogAttributes(this.translate, 'PRODUCT_ALLERGEN_WARNING_POPUP_WATCH_OUT_TITLE'),
-    });
+    const component = await this.loadAllergenWarningPopup();
+    const modal = await this.modalCtrl.create(
+      productAllergenWarningPopupOptions(component, product, [], this.translate),
+    );
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
     return data === true;

@@ -10,6 +10,7 @@ import { getEmployeeStockProductContainerSettings } from '../../../catalogue/set
 import { getDefaultProductSettings } from '../../../catalogue/settings/product-settings';
 import { outletJson } from '../../../catalogue/testing/location-test-data';
 import { Cart } from '../../../orders/models/cart';
+import { ProductAllergenWarningPopupComponent } from '../../../product-detail/components/product-allergen-warning-popup/product-allergen-warning-popup.component';
 import { ProductClickEvent } from '../../models/product-click-event';
 import { ProductItemMode } from '../../models/product-item-mode';
 import { ProductItemFakes } from '../../testing/product-item-fakes';
@@ -203,6 +204,7 @@ describe('ProductComponent', () => {
       await vi.advanceTimersByTimeAsync(ProductComponent.TAP_TIMEOUT_TIME);
       expect(summary(events)).toEqual(row.events);
       expect(fakes.modalCreated).toBe(row.warning ?? 0);
+      expect(fakes.modalComponent).toBe(row.warning ? ProductAllergenWarningPopupComponent : null);
       expect(fakes.breakingErrors.map((error) => error.cssClass ?? error.message)).toEqual(
         row.alert ? [row.alert] : [],
       );
@@ -217,6 +219,26 @@ describe('ProductComponent', () => {
       await component.productClicked();
       await vi.advanceTimersByTimeAsync(200);
       expect(fakes.modalCreated).toBe(0);
+      expect(summary(events)).toEqual([{ type: ProductClickType.SIMPLE, amount: 1 }]);
+    });
+
+    it('a warning whose code fails to load fails the tap, adds nothing and ends the pressed look', async () => {
+      fakes.amounts.set(11, 20);
+      fakes.userHasAllergen = true;
+      const failure = new Error('Failed to fetch dynamically imported module');
+      fakes.warningLoadFailure = failure;
+      const { component, events } = await render({ allergens: [{ id: 3, name: 'Milk' }] });
+      vi.useFakeTimers();
+      await expect(component.productClicked()).rejects.toBe(failure);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(events).toEqual([]);
+      expect(fakes.modalCreated).toBe(0);
+      expect(component.isTapped).toBe(false);
+
+      fakes.warningLoadFailure = null;
+      await component.productClicked();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(fakes.modalComponent).toBe(ProductAllergenWarningPopupComponent);
       expect(summary(events)).toEqual([{ type: ProductClickType.SIMPLE, amount: 1 }]);
     });
 

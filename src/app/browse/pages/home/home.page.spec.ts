@@ -49,6 +49,18 @@ import { ShoppingCartService } from '../../../orders/services/shopping-cart.serv
 import { ProductDetailPopupComponent } from '../../../product-detail/components/product-detail-popup/product-detail-popup.component';
 import { ProductModifiersModalComponent } from '../../../product-detail/components/product-modifiers-modal/product-modifiers-modal.component';
 import { WeightedProductAmountPopupComponent } from '../../../product-detail/components/weighted-product-amount-popup/weighted-product-amount-popup.component';
+import {
+  PRODUCT_DETAIL_POPUP_LOADER,
+  loadProductDetailPopup,
+} from '../../../product-detail/services/product-detail-popup-loader';
+import {
+  PRODUCT_MODIFIERS_MODAL_LOADER,
+  loadProductModifiersModal,
+} from '../../../product-detail/services/product-modifiers-modal-loader';
+import {
+  WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER,
+  loadWeightedProductAmountPopup,
+} from '../../../product-detail/services/weighted-product-amount-popup-loader';
 import { CategoriesProductsContainerComponent } from '../../components/categories-products-container/categories-products-container.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { OutletDescriptionPoliciesComponent } from '../../components/outlet-description-policies/outlet-description-policies.component';
@@ -140,6 +152,8 @@ describe('HomePage', () => {
   let queryParams: BehaviorSubject<ParamMap>;
   let modals: FakeModal[];
   let modalResult: unknown;
+  /** When set, the code of every product dialog fails to load with it. */
+  let dialogLoadFailure: Error | null;
   let favourites: { customerProduct: SimpleProduct; addOnsWithAmounts: [] }[];
   let sortDelays: Map<SimpleProduct[], Promise<void>>;
 
@@ -192,6 +206,7 @@ describe('HomePage', () => {
     queryParams = new BehaviorSubject(convertToParamMap({}));
     modals = [];
     modalResult = undefined;
+    dialogLoadFailure = null;
     favourites = [];
     sortDelays = new Map();
     topToast = undefined;
@@ -313,6 +328,9 @@ describe('HomePage', () => {
             }),
           },
         },
+        { provide: PRODUCT_DETAIL_POPUP_LOADER, useValue: failingWhenAsked(loadProductDetailPopup) },
+        { provide: PRODUCT_MODIFIERS_MODAL_LOADER, useValue: failingWhenAsked(loadProductModifiersModal) },
+        { provide: WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER, useValue: failingWhenAsked(loadWeightedProductAmountPopup) },
         { provide: AlertController, useValue: { getTop: async () => undefined } },
         { provide: ToastController, useValue: { getTop: async () => topToast } },
       ],
@@ -347,6 +365,10 @@ describe('HomePage', () => {
 
   const container = (): ContainerStub | null =>
     fixture.debugElement.query(By.directive(ContainerStub))?.componentInstance ?? null;
+  /** The real loader, or the failure while one is set. */
+  function failingWhenAsked<T>(load: () => Promise<T>): () => Promise<T> {
+    return () => (dialogLoadFailure ? Promise.reject(dialogLoadFailure) : load());
+  }
   const modalsOf = (component: unknown) => modals.filter((modal) => modal.options.component === component);
   const tap = (
     subject: SimpleProduct,
@@ -643,6 +665,25 @@ describe('HomePage', () => {
       expect(modals[0].componentProps).toMatchObject(props);
       expect(cartService.addProduct).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['DETAIL', plain, ProductClickType.DETAIL, ProductDetailPopupComponent],
+      ['MEASURED', measured, ProductClickType.MEASURED, WeightedProductAmountPopupComponent],
+      ['SIMPLE with modifiers', withModifiers, ProductClickType.SIMPLE, ProductModifiersModalComponent],
+    ])(
+      'a %s tap whose dialog code fails to load fails like the dialog, and the next tap opens it',
+      async (_case, subject, type, dialog) => {
+        await enter();
+        const failure = new Error('Failed to fetch dynamically imported module');
+        dialogLoadFailure = failure;
+        await expect(tap(subject, type, 0)).rejects.toBe(failure);
+        expect(modals).toHaveLength(0);
+
+        dialogLoadFailure = null;
+        await tap(subject, type, 0);
+        expect(modals.map((modal) => modal.options.component)).toEqual([dialog]);
+      },
+    );
 
     it('a plain tap adds the merged amount and calls back with success', async () => {
       await enter();

@@ -57,11 +57,18 @@ import { OrderDateTimeService } from '../../../orders/services/order-date-time.s
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
 import { getConsumerCartSettings } from '../../../orders/settings/cart-settings-presets';
 import {
-  ProductDetailPopupComponent,
+  PRODUCT_DETAIL_POPUP_LOADER,
   ProductDetailPopupResult,
-} from '../../../product-detail/components/product-detail-popup/product-detail-popup.component';
-import { ProductModifiersModalComponent } from '../../../product-detail/components/product-modifiers-modal/product-modifiers-modal.component';
-import { WeightedProductAmountPopupComponent } from '../../../product-detail/components/weighted-product-amount-popup/weighted-product-amount-popup.component';
+  productDetailPopupOptions,
+} from '../../../product-detail/services/product-detail-popup-loader';
+import {
+  PRODUCT_MODIFIERS_MODAL_LOADER,
+  productModifiersModalOptions,
+} from '../../../product-detail/services/product-modifiers-modal-loader';
+import {
+  WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER,
+  weightedProductAmountPopupOptions,
+} from '../../../product-detail/services/weighted-product-amount-popup-loader';
 import { CategoriesProductsContainerComponent } from '../../components/categories-products-container/categories-products-container.component';
 import { HeaderComponent } from '../../components/header/header.component';
 import { OutletDescriptionPoliciesComponent } from '../../components/outlet-description-policies/outlet-description-policies.component';
@@ -141,6 +148,9 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private readonly ngZone = inject(NgZone);
   private readonly router = inject(AppRouter);
   private readonly modalCtrl = inject(ModalController);
+  private readonly loadProductDetailPopup = inject(PRODUCT_DETAIL_POPUP_LOADER);
+  private readonly loadProductModifiersModal = inject(PRODUCT_MODIFIERS_MODAL_LOADER);
+  private readonly loadWeightedProductAmountPopup = inject(WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly messageController = inject(MessageController);
@@ -439,8 +449,9 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
    * which). Settles once the dialog has closed or the question was left without opening it.
    */
   openProductDetailPopup(product: SimpleProduct): Promise<void> {
-    return this.openForCartLine(product, (cartItem) =>
-      ProductDetailPopupComponent.modalOptions(
+    return this.openForCartLine(product, async (cartItem) =>
+      productDetailPopupOptions(
+        await this.loadProductDetailPopup(),
         {
           productId: product.id,
           cartItem,
@@ -454,8 +465,9 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   }
 
   openProductModifiersPopup(product: SimpleProduct): Promise<void> {
-    return this.openForCartLine(product, (cartItem) =>
-      ProductModifiersModalComponent.modalOptions(
+    return this.openForCartLine(product, async (cartItem) =>
+      productModifiersModalOptions(
+        await this.loadProductModifiersModal(),
         {
           cartItem,
           productId: product.id,
@@ -471,8 +483,9 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   /** The weighed amount dialog, editing the product's first cart line when there is one. */
   async openWeightedProductAmountModal(product: SimpleProduct): Promise<void> {
     const cartItem = this.cart?.getFirstCartItemForProduct(product.id) ?? null;
+    const component = await this.loadWeightedProductAmountPopup();
     const modal = await this.modalCtrl.create(
-      WeightedProductAmountPopupComponent.modalOptions({
+      weightedProductAmountPopupOptions(component, {
         product,
         activeOutlet: this.outlet,
         cart: cartItem,
@@ -888,7 +901,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
    */
   private async openForCartLine(
     product: SimpleProduct,
-    options: (cartItem: CartItem | null) => ModalOptions,
+    options: (cartItem: CartItem | null) => Promise<ModalOptions>,
   ): Promise<void> {
     if (!this.cart) {
       return;
@@ -897,7 +910,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     if (cartItem === undefined) {
       return;
     }
-    const modal = await this.modalCtrl.create(options(cartItem));
+    const modal = await this.modalCtrl.create(await options(cartItem));
     await modal.present();
     const { data } = await modal.onDidDismiss<ProductDetailPopupResult>();
     if (data?.favoriteChanged === true && this.isFavouritesSelected()) {

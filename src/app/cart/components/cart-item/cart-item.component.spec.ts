@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -26,6 +27,18 @@ import { CartSettings } from '../../../orders/settings/cart-settings';
 import { ProductDetailPopupComponent } from '../../../product-detail/components/product-detail-popup/product-detail-popup.component';
 import { ProductModifiersModalComponent } from '../../../product-detail/components/product-modifiers-modal/product-modifiers-modal.component';
 import { WeightedProductAmountPopupComponent } from '../../../product-detail/components/weighted-product-amount-popup/weighted-product-amount-popup.component';
+import {
+  PRODUCT_DETAIL_POPUP_LOADER,
+  loadProductDetailPopup,
+} from '../../../product-detail/services/product-detail-popup-loader';
+import {
+  PRODUCT_MODIFIERS_MODAL_LOADER,
+  loadProductModifiersModal,
+} from '../../../product-detail/services/product-modifiers-modal-loader';
+import {
+  WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER,
+  loadWeightedProductAmountPopup,
+} from '../../../product-detail/services/weighted-product-amount-popup-loader';
 import { CartItemComponent } from './cart-item.component';
 
 const item = (json: CartItemJson) => CartItem.createFromApi(json, OrderableFactory.instance);
@@ -40,6 +53,12 @@ describe('CartItemComponent', () => {
   let dismissData: unknown;
   let modalCreate: ReturnType<typeof vi.fn>;
   let interrupting: ReturnType<typeof vi.fn>;
+  /** The loader whose dialog code fails to load, with the failure. */
+  let loadFailure: { token: InjectionToken<unknown>; error: Error } | null;
+  const failingWhenAsked =
+    <T>(token: InjectionToken<unknown>, load: () => Promise<T>) =>
+    (): Promise<T> =>
+      loadFailure?.token === token ? Promise.reject(loadFailure.error) : load();
 
   beforeEach(() => {
     billToId = null;
@@ -52,6 +71,7 @@ describe('CartItemComponent', () => {
       onDidDismiss: vi.fn(async () => ({ data: dismissData })),
     }));
     interrupting = vi.fn(async () => undefined);
+    loadFailure = null;
     const config = RemoteConfig.createFromApi({ decimalSeparator: ',', currencySymbol: '€' });
     TestBed.configureTestingModule({
       imports: [CartItemComponent],
@@ -66,6 +86,13 @@ describe('CartItemComponent', () => {
         { provide: ActiveOutletService, useValue: { tryGetActiveOutlet: async () => ({ id: 7 }) } },
         { provide: MessageController, useValue: { showInterruptingInformation: interrupting } },
         { provide: ModalController, useValue: { create: modalCreate } },
+        ...(
+          [
+            [PRODUCT_DETAIL_POPUP_LOADER, loadProductDetailPopup],
+            [PRODUCT_MODIFIERS_MODAL_LOADER, loadProductModifiersModal],
+            [WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER, loadWeightedProductAmountPopup],
+          ] as const
+        ).map(([token, load]) => ({ provide: token, useValue: failingWhenAsked(token, load) })),
         {
           provide: StockService,
           useValue: {
@@ -176,6 +203,11 @@ describe('CartItemComponent', () => {
 
   describe('taps', () => {
     const withModifiers = () => item(cartLineJson(1, product(11, 3, { hasModifiers: true })));
+    /** A dialog is created once its code has loaded, which the fixture's stability does not wait for. */
+    const opened = async (fixture: ComponentFixture<CartItemComponent>): Promise<void> => {
+      await vi.waitFor(() => expect(modalCreate).toHaveBeenCalledTimes(1));
+      await fixture.whenStable();
+    };
 
     it.each<[string, () => CartItem, unknown, string]>([
       [
@@ -193,8 +225,7 @@ describe('CartItemComponent', () => {
     ])('%s', async (_, cartItem, component, label) => {
       const fixture = await render(cartItem());
       query(fixture, '.name-button')?.click();
-      await fixture.whenStable();
-      expect(modalCreate).toHaveBeenCalledTimes(1);
+      await opened(fixture);
       expect(modalCreate.mock.calls[0][0]).toMatchObject({
         component,
         componentProps: { productId: 11 },
@@ -205,7 +236,7 @@ describe('CartItemComponent', () => {
     it('opens the detail full screen on a phone, with the measure method', async () => {
       const fixture = await render(item(cartLineJson(1, product(11, 3))), {}, { measureMethod: WeightInputMode.SCALE });
       query(fixture, '.info-button')?.click();
-      await fixture.whenStable();
+      await opened(fixture);
       expect(modalCreate.mock.calls[0][0]).toMatchObject({
         cssClass: 'product-detail-popup fullscreen',
         componentProps: { measureMethod: WeightInputMode.SCALE },
@@ -222,7 +253,7 @@ describe('CartItemComponent', () => {
       const reports = vi.fn();
       fixture.componentInstance.onFavoriteChangedEmitter.subscribe(reports);
       query(fixture, '.name-button')?.click();
-      await fixture.whenStable();
+      await opened(fixture);
       expect(reports).toHaveBeenCalledTimes(times);
     });
 
@@ -262,7 +293,7 @@ describe('CartItemComponent', () => {
     ])('a tap on the amount of %s', async (_, cartItem, settings, measureMethod, expected) => {
       const fixture = await render(cartItem(), settings, { measureMethod });
       query(fixture, '.amount-display')?.click();
-      await fixture.whenStable();
+      await (expected === 'popup' ? opened(fixture) : fixture.whenStable());
       expect(modalCreate).toHaveBeenCalledTimes(expected === 'popup' ? 1 : 0);
       expect(interrupting).toHaveBeenCalledTimes(expected === 'ask' ? 1 : 0);
       if (expected === 'popup') {
@@ -288,6 +319,27 @@ describe('CartItemComponent', () => {
       expect(removed).not.toHaveBeenCalled();
       yes.handler?.();
       expect(removed).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, InjectionToken<unknown>, () => CartItem, (component: CartItemComponent) => Promise<void>]>([
+      ['modifiers dialog', PRODUCT_MODIFIERS_MODAL_LOADER, withModifiers, (c) => c.openProduct(new Event('click'))],
+      [
+        'detail dialog',
+        PRODUCT_DETAIL_POPUP_LOADER,
+        () => item(cartLineJson(1, product(11, 3))),
+        (c) => c.openDetail(new Event('click')),
+      ],
+      ['weighed amount popup', WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER, weighed, (c) => c.onAmountTap()],
+    ])('fails the tap when the code of the %s cannot be loaded', async (_, token, cartItem, open) => {
+      const failure = new Error('Failed to fetch dynamically imported module');
+      loadFailure = { token, error: failure };
+      const fixture = await render(cartItem());
+      await expect(open(fixture.componentInstance)).rejects.toBe(failure);
+      expect(modalCreate).not.toHaveBeenCalled();
+
+      loadFailure = null;
+      await open(fixture.componentInstance);
+      expect(modalCreate).toHaveBeenCalledTimes(1);
     });
   });
 

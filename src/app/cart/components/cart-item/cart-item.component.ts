@@ -44,9 +44,18 @@ import { ActiveBillToCustomerService } from '../../../orders/services/active-bil
 import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
 import { CartSettings } from '../../../orders/settings/cart-settings';
 import { ProductAmountButtonsComponent } from '../../../product-detail/components/product-amount-buttons/product-amount-buttons.component';
-import { ProductDetailPopupComponent } from '../../../product-detail/components/product-detail-popup/product-detail-popup.component';
-import { ProductModifiersModalComponent } from '../../../product-detail/components/product-modifiers-modal/product-modifiers-modal.component';
-import { WeightedProductAmountPopupComponent } from '../../../product-detail/components/weighted-product-amount-popup/weighted-product-amount-popup.component';
+import {
+  PRODUCT_DETAIL_POPUP_LOADER,
+  productDetailPopupOptions,
+} from '../../../product-detail/services/product-detail-popup-loader';
+import {
+  PRODUCT_MODIFIERS_MODAL_LOADER,
+  productModifiersModalOptions,
+} from '../../../product-detail/services/product-modifiers-modal-loader';
+import {
+  WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER,
+  weightedProductAmountPopupOptions,
+} from '../../../product-detail/services/weighted-product-amount-popup-loader';
 import { BillToCustomerCartItemPricePipe } from '../../pipes/bill-to-customer-cart-item-price.pipe';
 
 /** What the product dialogs hand back when they close. */
@@ -90,6 +99,9 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
   private readonly activeOutletService = inject(ActiveOutletService);
   private readonly messageController = inject(MessageController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly loadProductDetailPopup = inject(PRODUCT_DETAIL_POPUP_LOADER);
+  private readonly loadProductModifiersModal = inject(PRODUCT_MODIFIERS_MODAL_LOADER);
+  private readonly loadWeightedProductAmountPopup = inject(WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER);
   private readonly translate = inject(TranslateService);
 
   @Input({ required: true }) cartItem!: CartItem;
@@ -212,8 +224,10 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
       return;
     }
     if (this.cartItem.containsProductWithModifiers()) {
+      const component = await this.loadProductModifiersModal();
       const modal = await this.modalCtrl.create(
-        ProductModifiersModalComponent.modalOptions(
+        productModifiersModalOptions(
+          component,
           {
             cartItem: this.cartItem,
             productId: this.cartItem.orderable.id,
@@ -235,8 +249,10 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
     if (!this.isProduct) {
       return;
     }
+    const component = await this.loadProductDetailPopup();
     const modal = await this.modalCtrl.create(
-      ProductDetailPopupComponent.modalOptions(
+      productDetailPopupOptions(
+        component,
         {
           productId: this.cartItem.orderable.id,
           cartItem: this.cartItem,
@@ -267,8 +283,9 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
     }
     if (product.isMeasured || this.cartSettings.useInputAmountPopup) {
       const activeOutlet = await this.activeOutletService.tryGetActiveOutlet();
+      const component = await this.loadWeightedProductAmountPopup();
       const modal = await this.modalCtrl.create(
-        WeightedProductAmountPopupComponent.modalOptions({
+        weightedProductAmountPopupOptions(component, {
           product,
           activeOutlet,
           cart: this.cartItem,

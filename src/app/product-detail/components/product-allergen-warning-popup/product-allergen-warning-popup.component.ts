@@ -26,7 +26,6 @@ import { ProductAllergenChipComponent } from '../product-allergen-chip/product-a
 })
 export class ProductAllergenWarningPopupComponent implements OnInit {
   static readonly HEADER_ID = 'productAllergenWarningHeader';
-  static readonly CSS_CLASS = 'modal-small-plus';
 
   private readonly userAllergenService = inject(UserAllergenService);
   private readonly modalCtrl = inject(ModalController);

@@ -20,22 +20,13 @@ import { CartSettings } from '../../../orders/settings/cart-settings';
 import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
 import { ProductDetailContentComponent } from '../product-detail-content/product-detail-content.component';
 import { ProductFavoriteButtonComponent } from '../product-favorite-button/product-favorite-button.component';
-import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
+import {
+  ProductDetailPopupProps,
+  ProductDetailPopupResult,
+  productDetailPopupOptions,
+} from '../../services/product-detail-popup-loader';
 
-/** The inputs an opener gives the detail popup; the settings not given keep their defaults. */
-export interface ProductDetailPopupProps {
-  productId: number;
-  cartItem?: CartItem | null;
-  productContainerSettings?: productContainerSettings;
-  productSettings?: productSettings;
-  cartSettings?: CartSettings;
-  measureMethod?: WeightInputMode;
-}
-
-/** What the popup closes with when it closes itself; a hand-over to the modifiers modal gives none. */
-export interface ProductDetailPopupResult {
-  favoriteChanged: boolean;
-}
+export type { ProductDetailPopupProps, ProductDetailPopupResult } from '../../services/product-detail-popup-loader';
 
 /**
  * The dialog that shows one product of the active outlet, new or as an edited cart line: it loads the
@@ -55,8 +46,6 @@ export interface ProductDetailPopupResult {
 })
 export class ProductDetailPopupComponent implements OnInit {
   static readonly HEADER_ID = 'productDetailHeader';
-  static readonly CSS_CLASS = 'product-detail-popup';
-  static readonly FULLSCREEN_CLASS = 'fullscreen';
 
   private readonly userService = inject(ConsumerUserService);
   private readonly productService = inject(ProductService);
@@ -77,18 +66,9 @@ export class ProductDetailPopupComponent implements OnInit {
   /** Set once the favourite button reports a change; never reset. */
   favoriteChanged = false;
 
-  /**
-   * The options for `ModalController.create`: the dialog class, with "fullscreen" on a phone-sized
-   * window (`BreakpointService.isMobile()`), named after the product like its header.
-   */
+  /** The options for `ModalController.create` with this class (see `productDetailPopupOptions`). */
   static modalOptions(componentProps: ProductDetailPopupProps, isMobile: boolean, productName: string): ModalOptions {
-    const cssClass = ProductDetailPopupComponent.CSS_CLASS;
-    return {
-      component: ProductDetailPopupComponent,
-      componentProps,
-      cssClass: isMobile ? `${cssClass} ${ProductDetailPopupComponent.FULLSCREEN_CLASS}` : cssClass,
-      htmlAttributes: namedDialogAttributes(productName),
-    };
+    return productDetailPopupOptions(ProductDetailPopupComponent, componentProps, isMobile, productName);
   }
 
   async ngOnInit(): Promise<void> {

@@ -61,26 +61,16 @@ import { ProductAmountButtonsComponent } from '../product-amount-buttons/product
 import { ProductFavoriteButtonComponent } from '../product-favorite-button/product-favorite-button.component';
 import { ProductModifierSelectionComponent } from '../product-modifier-selection/product-modifier-selection.component';
 import { WeightedProductAmountPopupComponent } from '../weighted-product-amount-popup/weighted-product-amount-popup.component';
-import { dialogAttributes } from '../../../core/messages/dialog-attributes';
+import {
+  ProductModifiersModalProps,
+  ProductModifiersModalResult,
+  productModifiersModalOptions,
+} from '../../services/product-modifiers-modal-loader';
 
-/** The inputs an opener gives the modifiers modal; only `productId` is required. */
-export interface ProductModifiersModalProps {
-  productId: number;
-  cartItem?: CartItem | null;
-  deliveryMethod?: DeliveryMethod | string | null;
-  isAmountEditable?: boolean;
-  shouldUpdateCart?: boolean;
-  updatedAmount?: number;
-  showAvailability?: boolean;
-  emitOnSelection?: boolean;
-  productContainerSettings?: productContainerSettings;
-  cartSettings?: CartSettings;
-}
-
-/** What the modal closes with, except in select-only mode (the chosen add-on products). */
-export interface ProductModifiersModalResult {
-  favoriteChanged: boolean;
-}
+export type {
+  ProductModifiersModalProps,
+  ProductModifiersModalResult,
+} from '../../services/product-modifiers-modal-loader';
 
 const MAX_PARENT_STEPS = 100;
 
@@ -109,7 +99,6 @@ const MAX_PARENT_STEPS = 100;
 })
 export class ProductModifiersModalComponent implements OnInit, OnDestroy, ConfiguringDialog {
   static readonly HEADER_ID = 'productModifierHeader';
-  static readonly CSS_CLASS = 'modal-small-xl';
   static readonly LOG_PREFIX = 'ProductModifiersModalComponent';
   static readonly TOAST_DURATION = 2500;
   static readonly FAVORITE_TOAST_DURATION = 1500;
@@ -167,17 +156,12 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
     addIcons({ addCircleOutline, heartOutline });
   }
 
-  /** The options for `ModalController.create`: the dialog class and its translated name. */
+  /** The options for `ModalController.create` with this class (see `productModifiersModalOptions`). */
   static modalOptions(
     componentProps: ProductModifiersModalProps,
     translate: Pick<TranslateService, 'instant'>,
   ): ModalOptions {
-    return {
-      component: ProductModifiersModalComponent,
-      componentProps,
-      cssClass: ProductModifiersModalComponent.CSS_CLASS,
-      htmlAttributes: dialogAttributes(translate, 'PRODUCT_MODIFIER_MODAL_TITLE'),
-    };
+    return productModifiersModalOptions(ProductModifiersModalComponent, componentProps, translate);
   }
 
   get favoritesEnabled(): boolean {

@@ -23,17 +23,12 @@ import { CartItem } from '../../../orders/models/cart-item';
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
 import { WeightedProductAmountPopupResult } from '../../models/weighted-product-amount-popup-result';
 import { NumberPadComponent } from '../number-pad/number-pad.component';
-import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
+import {
+  WeightedProductAmountPopupProps,
+  weightedProductAmountPopupOptions,
+} from '../../services/weighted-product-amount-popup-loader';
 
-/** The inputs an opener gives the weighted-amount popup. */
-export interface WeightedProductAmountPopupProps {
-  product: Orderable;
-  activeOutlet?: Outlet | null;
-  isTitleRequired?: boolean;
-  shouldUpdateCart?: boolean;
-  amount?: number;
-  cart?: CartItem | null;
-}
+export type { WeightedProductAmountPopupProps } from '../../services/weighted-product-amount-popup-loader';
 
 /**
  * The dialog in which the amount of a measured product is typed: it puts the product into the cart, sets
@@ -49,7 +44,6 @@ export interface WeightedProductAmountPopupProps {
 })
 export class WeightedProductAmountPopupComponent implements OnInit {
   static readonly HEADER_ID = 'weightedProductAmountHeader';
-  static readonly CSS_CLASS = 'modal-weighted-product-amount';
 
   private readonly shoppingCartService = inject(ShoppingCartService);
   private readonly remoteConfigService = inject(RemoteConfigService);
@@ -97,15 +91,9 @@ export class WeightedProductAmountPopupComponent implements OnInit {
   private _amount = 0;
   private amountGiven = false;
 
-  /** The options for `ModalController.create`: the dialog class (shorter without title), named after the product. */
+  /** The options for `ModalController.create` with this class (see `weightedProductAmountPopupOptions`). */
   static modalOptions(componentProps: WeightedProductAmountPopupProps): ModalOptions {
-    const cssClass = WeightedProductAmountPopupComponent.CSS_CLASS;
-    return {
-      component: WeightedProductAmountPopupComponent,
-      componentProps,
-      cssClass: componentProps.isTitleRequired === false ? `${cssClass} no-title` : cssClass,
-      htmlAttributes: namedDialogAttributes(componentProps.product.name),
-    };
+    return weightedProductAmountPopupOptions(WeightedProductAmountPopupComponent, componentProps);
   }
 
   get decimalSeparator(): string {
