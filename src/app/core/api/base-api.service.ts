@@ -123,12 +123,13 @@ export abstract class BaseAPIService {
     try {
       const body = await this.prepareDataToSend(data);
       const { headers, token: sentToken } = await this.buildHeaders(provider);
-      this.logMessage(
-        `HTTP Request ${url}.\n${this.toDebugJson({
-          body: redactedForLog(action, body),
-          headers,
-          options: this.describeOptions(options),
-        })}`,
+      this.logDebug(
+        () =>
+          `HTTP Request ${url}.\n${this.toDebugJson({
+            body: redactedForLog(action, body),
+            headers,
+            options: this.describeOptions(options),
+          })}`,
       );
 
       const response = await firstValueFrom(
@@ -139,8 +140,9 @@ export abstract class BaseAPIService {
       if (response === null || typeof response !== 'object') {
         throw new Error(`The answer to '${action}' was empty or not a JSON object.`);
       }
-      this.logMessage(
-        `HTTP Response ${url}.\n${this.toDebugJson({ ...response, result: redactedForLog(action, response.result) })}`,
+      this.logDebug(
+        () =>
+          `HTTP Response ${url}.\n${this.toDebugJson({ ...response, result: redactedForLog(action, response.result) })}`,
       );
 
       if (!options.disableAutoRefresh && this.hasAuthenticationError(response)) {
@@ -216,6 +218,13 @@ export abstract class BaseAPIService {
   logMessage(text: string, ...values: unknown[]): void {
     if (this.isDebugEnabled) {
       console.debug(text, ...values.map((value) => maskCredentials(value)));
+    }
+  }
+
+  /** A debug line that is only put together when debug output is on: masking a whole answer is not free. */
+  private logDebug(text: () => string): void {
+    if (this.isDebugEnabled) {
+      this.logMessage(text());
     }
   }
 

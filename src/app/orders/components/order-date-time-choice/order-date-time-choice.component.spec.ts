@@ -142,6 +142,9 @@ describe('OrderDateTimeChoiceComponent', () => {
       const shop = outlet();
       const lookups = vi.spyOn(shop, 'getOpeningHourForDate');
       const { fixture, component } = render({ outlet: shop, selectedTime: onDevice('2025-06-02T10:10', zone) });
+      // The lists are worked out when the wheel first asks for them.
+      expect(component.getHourValues()).toEqual(range(10, 14));
+      expect(component.getMinuteValues()).toEqual(range(10, 55, 5));
       lookups.mockClear();
       fixture.componentRef.setInput('selectedTime', onDevice('2025-06-02T10:30', zone));
       expect(component.getHourValues()).toEqual(range(10, 14));

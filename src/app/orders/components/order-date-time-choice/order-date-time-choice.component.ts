@@ -254,8 +254,9 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
     }
     this.minimumDate = this.minimumDateOverride ?? this.dateRangeProvider.getMinimumDate();
     this.maximumDate = this.maximumDateOverride ?? this.dateRangeProvider.getMaximumDate();
-    this.updateHourValues();
-    this.updateMinuteValues();
+    // The wheel's hour and minute lists follow the new bounds; they are worked out when the wheel asks.
+    this.hourValuesFor = undefined;
+    this.minuteValuesFor = undefined;
     this.hasAvailableOrderDates = outlet ? (outlet.hasAvailableOrderDates() ?? false) : true;
   }
 
