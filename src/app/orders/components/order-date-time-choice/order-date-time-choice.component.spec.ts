@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -59,7 +59,7 @@ describe('OrderDateTimeChoiceComponent', () => {
   let topModal: { dismiss: ReturnType<typeof vi.fn> } | undefined;
   let dismissed: string[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     clock.setDeviceZone(DEVICE_ZONE);
     clock.setNow(NOW);
     dismissed = [];
@@ -77,6 +77,8 @@ describe('OrderDateTimeChoiceComponent', () => {
         { provide: ModalController, useValue: { getTop: async () => topModal } },
       ],
     });
+    // The wheel's code is loaded on demand: the component's metadata is complete once it is compiled.
+    await TestBed.compileComponents();
     TestBed.inject(TranslateService).setTranslation('en', en);
   });
 
@@ -155,6 +157,57 @@ describe('OrderDateTimeChoiceComponent', () => {
       expect(component.getMinuteValues()).toEqual(range(0, 25, 5));
       fixture.componentRef.setInput('selectedTime', onDevice('2025-06-03T07:45', zone));
       expect(component.getHourValues()).toEqual(range(7, 14));
+    });
+  });
+
+  describe('wheel code', () => {
+    /** The sheet opened with the wheel's code under the test's control. */
+    async function openSheetWithWheelCodePending() {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        imports: [PickerHostComponent],
+        providers: [
+          provideIonicAngular({}),
+          provideTranslateService({ lang: 'en' }),
+          { provide: RemoteConfigService, useValue: { getConfig: () => RemoteConfig.default } },
+          { provide: PopoverController, useValue: { getTop: async () => undefined } },
+          { provide: ModalController, useValue: { getTop: async () => undefined } },
+        ],
+        deferBlockBehavior: DeferBlockBehavior.Manual,
+      });
+      await TestBed.compileComponents();
+      TestBed.inject(TranslateService).setTranslation('en', en);
+      const hostFixture = TestBed.createComponent(PickerHostComponent);
+      hostFixture.componentInstance.outlet = outlet();
+      hostFixture.componentInstance.time = onDevice('2025-06-02T10:10');
+      hostFixture.detectChanges();
+      const picker = hostFixture.debugElement.children[0].componentInstance as OrderDateTimeChoiceComponent;
+      picker.openModal();
+      hostFixture.detectChanges();
+      await hostFixture.whenStable();
+      const sheet = () => document.querySelector('ion-modal.date-time-sheet') as HTMLElement;
+      await vi.waitFor(() => expect(sheet().querySelector('.date-time-wheel-placeholder.wheel')).not.toBeNull());
+      const [block] = await hostFixture.getDeferBlocks();
+      return { sheet, block };
+    }
+
+    it('holds the wheel’s place with a loader while its code loads, then shows the wheel', async () => {
+      const { sheet, block } = await openSheetWithWheelCodePending();
+      expect(sheet().querySelector('.date-time-wheel-placeholder app-loader')).not.toBeNull();
+      expect(sheet().querySelector('ion-datetime')).toBeNull();
+
+      await block.render(DeferBlockState.Complete);
+      expect(sheet().querySelector('ion-datetime')).not.toBeNull();
+      expect(sheet().querySelector('.date-time-wheel-placeholder')).toBeNull();
+    });
+
+    it('says so when the wheel’s code cannot be loaded', async () => {
+      const { sheet, block } = await openSheetWithWheelCodePending();
+      await block.render(DeferBlockState.Error);
+      expect(sheet().querySelector('[role="alert"].date-time-wheel-error')?.textContent?.trim()).toBe(
+        en.APP_COMMON_ERROR,
+      );
+      expect(sheet().querySelector('ion-datetime, .date-time-wheel-placeholder')).toBeNull();
     });
   });
 
@@ -251,8 +304,13 @@ describe('OrderDateTimeChoiceComponent', () => {
         }
         hostFixture.detectChanges();
         await hostFixture.whenStable();
-        await vi.waitFor(() => expect(document.querySelector(`${overlay} ion-datetime`)).not.toBeNull());
-        const datetime = document.querySelector(`${overlay} ion-datetime`) as HTMLIonDatetimeElement;
+        // The wheel comes once its code has loaded, and takes its bindings with the next check.
+        const datetime = await vi.waitFor(() => {
+          hostFixture.detectChanges();
+          const shown = document.querySelector<HTMLIonDatetimeElement>(`${overlay} ion-datetime`);
+          expect(shown?.min).toBeDefined();
+          return shown as HTMLIonDatetimeElement;
+        });
         expect({
           presentation: datetime.presentation,
           preferWheel: datetime.preferWheel,

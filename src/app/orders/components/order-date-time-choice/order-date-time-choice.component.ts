@@ -1,5 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges, inject } from '@angular/core';
+import {
+  Component,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnChanges,
+  OnInit,
+  Output,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,9 +23,11 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { BaseOpeningHour } from '../../../catalogue/models/base-opening-hour';
 import { Outlet } from '../../../catalogue/models/outlet';
+import { LoaderComponent } from '../../../core/components/loader/loader.component';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
 import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe';
 import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
+import { whenIdle } from '../../../core/logging/when-idle';
 import { DateTimeUtils } from '../../../core/utils/date-time-utils';
 import { OrderGroup } from '../../models/order-group';
 import { DateRangeProvider, orderGroupDateRange, outletDateRange, plainDateRange } from './date-range-provider';
@@ -28,6 +40,8 @@ import {
 /** The wall-clock text, without zone, in which the wheel takes its value and bounds and gives its answer. */
 export const DATE_TIME_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
 const MINUTE_STEP = 5;
+/** How long the wheel's code waits for an idle moment before it is fetched anyway. */
+const WHEEL_CODE_IDLE_TIMEOUT_MS = 10_000;
 /** Characters of the separator and four-digit year at the end of the configured date format. */
 const YEAR_SUFFIX_LENGTH = 5;
 
@@ -49,9 +63,22 @@ const sameMinute = (a: DateTime | null, b: DateTime | null): boolean =>
   selector: 'app-order-date-time-choice',
   templateUrl: './order-date-time-choice.component.html',
   styleUrl: './order-date-time-choice.component.scss',
-  imports: [NgTemplateOutlet, IonDatetime, IonIcon, IonModal, IonPopover, LoadingButtonComponent, TranslatePipe],
+  imports: [
+    NgTemplateOutlet,
+    IonDatetime,
+    IonIcon,
+    IonModal,
+    IonPopover,
+    LoaderComponent,
+    LoadingButtonComponent,
+    TranslatePipe,
+  ],
 })
 export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
+  /** Set once the wheel's code was asked for, by any button: it is fetched once per app run. */
+  private static wheelCodeRequested = false;
+
+  private readonly ngZone = inject(NgZone);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modalCtrl = inject(ModalController);
   private readonly localizedDate = inject(LocalizedDatePipe);
@@ -116,6 +143,7 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
 
   ngOnInit(): void {
     this.initialise();
+    this.fetchWheelCodeWhenIdle();
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -238,6 +266,22 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
       await (await this.popoverCtrl.getTop())?.dismiss();
       await (await this.modalCtrl.getTop())?.dismiss();
     }
+  }
+
+  /**
+   * The wheel's code comes with its first opening; fetching it while the app is idle lets that opening
+   * show the wheel at once. A failed fetch is left to the wheel, which asks again and shows the failure.
+   */
+  private fetchWheelCodeWhenIdle(): void {
+    if (OrderDateTimeChoiceComponent.wheelCodeRequested) {
+      return;
+    }
+    OrderDateTimeChoiceComponent.wheelCodeRequested = true;
+    this.ngZone.runOutsideAngular(() => {
+      whenIdle(WHEEL_CODE_IDLE_TIMEOUT_MS)
+        .then(() => import('@ionic/angular/ion-datetime'))
+        .catch(() => undefined);
+    });
   }
 
   // ---- Bounds and lists ----

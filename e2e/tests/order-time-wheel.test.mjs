@@ -1,0 +1,71 @@
+// The order-time button in the home page's header opens its wheel: a bottom sheet on a phone, a
+// popover on a desktop. The wheel's code is not part of the page's load; it comes with the first
+// opening (or while the app is idle before that).
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { startHarness } from '../support/harness.mjs';
+import {
+  VIEWPORTS,
+  home,
+  prepareRegularUser,
+  seriousAxeViolations,
+  signInToHome,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+
+const SCREENSHOT_DIR = join(tmpdir(), 'shots', 'order-time-wheel');
+
+describe('order time wheel on the home page', { timeout: 180_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness();
+    await mkdir(SCREENSHOT_DIR, { recursive: true });
+  });
+  beforeEach(() => harness.control.reset());
+  after(() => harness?.stop());
+  afterEach(() => session?.close());
+
+  for (const [name, viewport, overlay, copy] of [
+    ['phone', VIEWPORTS.phone, 'ion-modal.date-time-sheet', '.mobile-button'],
+    ['desktop', VIEWPORTS.desktop, 'ion-popover.date-time-popover', '.desktop-button'],
+  ]) {
+    it(`opens the wheel with the outlet's times on a ${name} (screenshot, axe)`, async () => {
+      prepareRegularUser(harness.standIn.state);
+      session = await harness.newPage(viewportOptions(viewport));
+      const { page } = session;
+      const wheelScripts = [];
+      page.on('response', async (response) => {
+        if (response.request().resourceType() !== 'script') return;
+        const body = await response.text().catch(() => '');
+        if (body.includes('ion-datetime-button') || body.includes('datetime-calendar')) {
+          wheelScripts.push(new URL(response.url()).pathname);
+        }
+      });
+
+      await signInToHome(page);
+      const button = home(page).locator(`app-order-date-time-choice ${copy} button`).first();
+      await button.waitFor({ state: 'visible' });
+      await button.click();
+
+      const wheel = page.locator(`${overlay} ion-datetime`);
+      await wheel.waitFor({ state: 'visible', timeout: 15_000 });
+      // The wheel shows the outlet's open hours, the first of them enabled to pick.
+      await page.waitForFunction(
+        (selector) => (document.querySelector(selector)?.hourValues?.length ?? 0) > 0,
+        `${overlay} ion-datetime`,
+      );
+      await page.locator(`${overlay} .date-time-wheel-placeholder`).waitFor({ state: 'detached' });
+      assert.equal(new Set(wheelScripts).size, 1, 'the wheel code was fetched once');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SCREENSHOT_DIR, `wheel-${name}.png`) });
+      // The dialog and its buttons are checked; the wheel's own inner markup is the toolkit's.
+      const context = { include: [[overlay]], exclude: [[`${overlay} ion-datetime`]] };
+      assert.deepEqual(await seriousAxeViolations(page, context), []);
+    });
+  }
+});
