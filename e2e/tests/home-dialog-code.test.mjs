@@ -1,4 +1,4 @@
-// The product dialogs' code is not part of the home page's load: it is fetched when a dialog first opens.
+// The product dialogs' and the product request form's code is not part of the home page's load: each is fetched when it first opens.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { startHarness } from '../support/harness.mjs';
@@ -11,8 +11,28 @@ import {
   viewportOptions,
 } from '../support/home-steps.mjs';
 
-/** The detail dialog's selector, which only the script that defines the dialog holds. */
+/** The dialogs' selectors, which only the scripts that define the dialogs hold. */
 const DETAIL_DIALOG_SELECTOR = 'app-product-detail-popup';
+const REQUEST_FORM_SELECTOR = 'app-product-request-popup';
+
+/** The paths of the scripts the page fetches whose text holds `marker`, once all fetched have been read. */
+function scriptsHolding(page, marker) {
+  const found = [];
+  const reads = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    reads.push(
+      response
+        .text()
+        .then((body) => body.includes(marker) && found.push(new URL(response.url()).pathname))
+        .catch(() => undefined),
+    );
+  });
+  return async () => {
+    await Promise.all(reads);
+    return [...found];
+  };
+}
 
 describe('product dialog code on the home page', { timeout: 120_000 }, () => {
   let harness;
@@ -29,21 +49,7 @@ describe('product dialog code on the home page', { timeout: 120_000 }, () => {
     prepareRegularUser(harness.standIn.state);
     session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
     const { page } = session;
-    const dialogScripts = [];
-    const reads = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      reads.push(
-        response
-          .text()
-          .then((body) => body.includes(DETAIL_DIALOG_SELECTOR) && dialogScripts.push(new URL(response.url()).pathname))
-          .catch(() => undefined),
-      );
-    });
-    const settledScripts = async () => {
-      await Promise.all(reads);
-      return [...dialogScripts];
-    };
+    const settledScripts = scriptsHolding(page, DETAIL_DIALOG_SELECTOR);
 
     await signInToHome(page);
     await openCategory(page, 'Sandwiches');
@@ -55,5 +61,23 @@ describe('product dialog code on the home page', { timeout: 120_000 }, () => {
     const dialog = page.locator('ion-modal.product-detail-popup');
     await dialog.getByRole('heading', { name: 'Build your own sandwich' }).waitFor();
     assert.equal((await settledScripts()).length, 1, 'opening the dialog fetched its code once');
+  });
+
+  it('fetches the product request form when it first opens, not with the page', async () => {
+    prepareRegularUser(harness.standIn.state);
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    const { page } = session;
+    const settledScripts = scriptsHolding(page, REQUEST_FORM_SELECTOR);
+
+    await signInToHome(page);
+    await openCategory(page, 'Sandwiches');
+    const requestButton = page.locator('app-product-request ion-button').first();
+    await requestButton.scrollIntoViewIfNeeded();
+    await requestButton.waitFor({ state: 'visible' });
+    assert.deepEqual(await settledScripts(), [], 'the page loads no request form code');
+
+    await requestButton.click();
+    await page.locator('ion-modal app-product-request-popup ion-textarea').waitFor({ state: 'visible' });
+    assert.equal((await settledScripts()).length, 1, 'opening the form fetched its code once');
   });
 });

@@ -2,15 +2,32 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ProductRequestPopupComponent } from '../product-request-popup/product-request-popup.component';
+import { PRODUCT_REQUEST_POPUP_LOADER, loadProductRequestPopup } from '../../services/product-request-popup-loader';
 import { ProductRequestComponent } from './product-request.component';
 
 describe('ProductRequestComponent', () => {
-  it('opens the request form as a labelled modal dialog', async () => {
-    const present = vi.fn(async () => undefined);
-    const create = vi.fn(async () => ({ present }));
+  let present: ReturnType<typeof vi.fn>;
+  let create: ReturnType<typeof vi.fn>;
+  /** When set, the form's code fails to load with it. */
+  let loadFailure: Error | null;
+
+  beforeEach(() => {
+    present = vi.fn(async () => undefined);
+    create = vi.fn(async () => ({ present }));
+    loadFailure = null;
     TestBed.configureTestingModule({
-      providers: [provideTranslateService({ lang: 'en' }), { provide: ModalController, useValue: { create } }],
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        { provide: ModalController, useValue: { create } },
+        {
+          provide: PRODUCT_REQUEST_POPUP_LOADER,
+          useValue: () => (loadFailure ? Promise.reject(loadFailure) : loadProductRequestPopup()),
+        },
+      ],
     });
+  });
+
+  it('opens the request form as a labelled modal dialog', async () => {
     const fixture = TestBed.createComponent(ProductRequestComponent);
     fixture.detectChanges();
     const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button')!;
@@ -25,5 +42,17 @@ describe('ProductRequestComponent', () => {
       cssClass: 'modal-small-plus',
       htmlAttributes: { 'aria-label': 'PRODUCT_REQUEST_TITLE' },
     });
+  });
+
+  it('fails the tap when the form’s code cannot be loaded, and the next tap opens it', async () => {
+    const component = TestBed.createComponent(ProductRequestComponent).componentInstance;
+    const failure = new Error('Failed to fetch dynamically imported module');
+    loadFailure = failure;
+    await expect(component.showProductRequestPopup()).rejects.toBe(failure);
+    expect(create).not.toHaveBeenCalled();
+
+    loadFailure = null;
+    await component.showProductRequestPopup();
+    expect(present).toHaveBeenCalledOnce();
   });
 });

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ProductRequestPopupComponent } from '../product-request-popup/product-request-popup.component';
 import { dialogAttributes } from '../../../core/messages/dialog-attributes';
+import { PRODUCT_REQUEST_POPUP_LOADER } from '../../services/product-request-popup-loader';
 
 /** The catalogue's card that invites the user to ask for a product they miss. */
 @Component({
@@ -31,10 +31,13 @@ import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 export class ProductRequestComponent {
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly loadProductRequestPopup = inject(PRODUCT_REQUEST_POPUP_LOADER);
 
+  /** Opens the request form; fails when its code cannot be loaded, and the next tap asks again. */
   async showProductRequestPopup(): Promise<void> {
+    const component = await this.loadProductRequestPopup();
     const modal = await this.modalController.create({
-      component: ProductRequestPopupComponent,
+      component,
       backdropDismiss: true,
       cssClass: 'modal-small-plus',
       htmlAttributes: dialogAttributes(this.translate, 'PRODUCT_REQUEST_TITLE'),

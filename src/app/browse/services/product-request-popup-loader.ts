@@ -1,0 +1,14 @@
+import { InjectionToken, Type } from '@angular/core';
+
+/** Loads the product request form; its code (and its text fields') is fetched when the form first opens. */
+export function loadProductRequestPopup(): Promise<Type<unknown>> {
+  return import('../components/product-request-popup/product-request-popup.component').then(
+    (loaded) => loaded.ProductRequestPopupComponent,
+  );
+}
+
+/** Where the request card gets the form's class from; tests put a stand-in in its place. */
+export const PRODUCT_REQUEST_POPUP_LOADER = new InjectionToken<() => Promise<Type<unknown>>>(
+  'PRODUCT_REQUEST_POPUP_LOADER',
+  { providedIn: 'root', factory: () => loadProductRequestPopup },
+);
