@@ -1,6 +1,7 @@
 import {
   ApplicationConfig,
   Injectable,
+  Injector,
   importProvidersFrom,
   inject,
   provideAppInitializer,
@@ -16,6 +17,7 @@ import { ConsumerUserService } from './account/services/consumer-user.service';
 import { AppRoutes } from './app.routes';
 import { APP_MENU_SERVICE } from './browse/services/shared-menu.service';
 import { ConsumerMenuService } from './core/services/consumer-menu.service';
+import { LanguageService } from './core/i18n/language.service';
 import { LoggingService } from './core/logging/logging.service';
 import { provideShoppingCartHooks } from './orders/services/provide-shopping-cart-hooks';
 import { PushNotificationTokenService } from './orders/services/push-notification-token.service';
@@ -68,8 +70,17 @@ export const appConfig: ApplicationConfig = {
       inject(LoggingService);
       inject(PushNotificationTokenService);
     }),
-    // The browser gets a turn between setting up the services and drawing the root component.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
+    // The browser gets a turn between setting up the services and drawing the root component, and the
+    // translation service is made in a task of its own between them, which also starts the first table's load.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          injector.get(LanguageService);
+          setTimeout(resolve, 0);
+        }, 0),
+      );
+    }),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, swipeBackEnabled: false }),
     provideTranslations(provideTranslateLoader(() => createTranslateLoader(inject(HttpClient)))),
     provideUserService(),
