@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  DestroyRef,
   Injectable,
   Injector,
   importProvidersFrom,
@@ -74,9 +75,14 @@ export const appConfig: ApplicationConfig = {
     // translation service is made in a task of its own between them, which also starts the first table's load.
     provideAppInitializer(() => {
       const injector = inject(Injector);
+      let destroyed = false;
+      inject(DestroyRef).onDestroy(() => (destroyed = true));
       return new Promise<void>((resolve) =>
         setTimeout(() => {
-          injector.get(LanguageService);
+          // An app torn down meanwhile (a test's) has no services left to make.
+          if (!destroyed) {
+            injector.get(LanguageService);
+          }
           setTimeout(resolve, 0);
         }, 0),
       );
