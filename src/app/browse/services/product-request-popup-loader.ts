@@ -1,4 +1,5 @@
-import { InjectionToken, Type } from '@angular/core';
+import { Type } from '@angular/core';
+import { dialogLoaderToken } from '../../core/messages/dialog-component-loader';
 
 /** Loads the product request form; its code (and its text fields') is fetched when the form first opens. */
 export function loadProductRequestPopup(): Promise<Type<unknown>> {
@@ -8,7 +9,4 @@ export function loadProductRequestPopup(): Promise<Type<unknown>> {
 }
 
 /** Where the request card gets the form's class from; tests put a stand-in in its place. */
-export const PRODUCT_REQUEST_POPUP_LOADER = new InjectionToken<() => Promise<Type<unknown>>>(
-  'PRODUCT_REQUEST_POPUP_LOADER',
-  { providedIn: 'root', factory: () => loadProductRequestPopup },
-);
+export const PRODUCT_REQUEST_POPUP_LOADER = dialogLoaderToken('PRODUCT_REQUEST_POPUP_LOADER', loadProductRequestPopup);

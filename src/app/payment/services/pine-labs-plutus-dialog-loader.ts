@@ -1,4 +1,5 @@
-import { InjectionToken, Provider, Type } from '@angular/core';
+import { InjectionToken, Provider } from '@angular/core';
+import { DialogComponentLoader } from '../../core/messages/dialog-component-loader';
 import { PaymentResult } from '../models/payment-result';
 
 /** What the Plutus terminal dialog hands back when it is dismissed. */
@@ -15,7 +16,7 @@ export interface PineLabsPlutusDialogResult {
  * pending Plutus transaction. Provided where the dialog is built; without it the controller refuses
  * to follow a Plutus transaction.
  */
-export const PINE_LABS_PLUTUS_DIALOG_LOADER = new InjectionToken<() => Promise<Type<unknown>>>(
+export const PINE_LABS_PLUTUS_DIALOG_LOADER = new InjectionToken<DialogComponentLoader>(
   'PINE_LABS_PLUTUS_DIALOG_LOADER',
 );
 

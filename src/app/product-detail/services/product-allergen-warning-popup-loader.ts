@@ -1,8 +1,9 @@
-import { InjectionToken, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
 import { Orderable } from '../../catalogue/models/orderable';
 import { dialogAttributes } from '../../core/messages/dialog-attributes';
+import { dialogLoaderToken } from '../../core/messages/dialog-component-loader';
 
 const CSS_CLASS = 'modal-small-plus';
 
@@ -32,7 +33,7 @@ export function loadProductAllergenWarningPopup(): Promise<Type<unknown>> {
 }
 
 /** Where openers get the allergen warning's class from; tests put a stand-in in its place. */
-export const PRODUCT_ALLERGEN_WARNING_POPUP_LOADER = new InjectionToken<() => Promise<Type<unknown>>>(
+export const PRODUCT_ALLERGEN_WARNING_POPUP_LOADER = dialogLoaderToken(
   'PRODUCT_ALLERGEN_WARNING_POPUP_LOADER',
-  { providedIn: 'root', factory: () => loadProductAllergenWarningPopup },
+  loadProductAllergenWarningPopup,
 );

@@ -1,4 +1,4 @@
-import { InjectionToken, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { productContainerSettings } from '../../catalogue/settings/product-container-settings';
 import { productSettings } from '../../catalogue/settings/product-settings';
@@ -6,6 +6,7 @@ import { namedDialogAttributes } from '../../core/messages/dialog-attributes';
 import { WeightInputMode } from '../../core/models/weight-input-mode';
 import { CartItem } from '../../orders/models/cart-item';
 import { CartSettings } from '../../orders/settings/cart-settings';
+import { dialogLoaderToken } from '../../core/messages/dialog-component-loader';
 
 /** The inputs an opener gives the detail popup; the settings not given keep their defaults. */
 export interface ProductDetailPopupProps {
@@ -51,7 +52,4 @@ export function loadProductDetailPopup(): Promise<Type<unknown>> {
 }
 
 /** Where openers get the detail dialog's class from; tests put a stand-in in its place. */
-export const PRODUCT_DETAIL_POPUP_LOADER = new InjectionToken<() => Promise<Type<unknown>>>(
-  'PRODUCT_DETAIL_POPUP_LOADER',
-  { providedIn: 'root', factory: () => loadProductDetailPopup },
-);
+export const PRODUCT_DETAIL_POPUP_LOADER = dialogLoaderToken('PRODUCT_DETAIL_POPUP_LOADER', loadProductDetailPopup);

@@ -1,4 +1,4 @@
-import { InjectionToken, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import type { TranslateService } from '@ngx-translate/core';
 import { productContainerSettings } from '../../catalogue/settings/product-container-settings';
@@ -6,6 +6,7 @@ import { dialogAttributes } from '../../core/messages/dialog-attributes';
 import { CartItem } from '../../orders/models/cart-item';
 import { DeliveryMethod } from '../../orders/models/delivery-method';
 import { CartSettings } from '../../orders/settings/cart-settings';
+import { dialogLoaderToken } from '../../core/messages/dialog-component-loader';
 
 /** The inputs an opener gives the modifiers modal; only `productId` is required. */
 export interface ProductModifiersModalProps {
@@ -50,7 +51,7 @@ export function loadProductModifiersModal(): Promise<Type<unknown>> {
 }
 
 /** Where openers get the modifiers modal's class from; tests put a stand-in in its place. */
-export const PRODUCT_MODIFIERS_MODAL_LOADER = new InjectionToken<() => Promise<Type<unknown>>>(
+export const PRODUCT_MODIFIERS_MODAL_LOADER = dialogLoaderToken(
   'PRODUCT_MODIFIERS_MODAL_LOADER',
-  { providedIn: 'root', factory: () => loadProductModifiersModal },
+  loadProductModifiersModal,
 );

@@ -1,9 +1,10 @@
-import { InjectionToken, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { Orderable } from '../../catalogue/models/orderable';
 import { Outlet } from '../../catalogue/models/outlet';
 import { namedDialogAttributes } from '../../core/messages/dialog-attributes';
 import { CartItem } from '../../orders/models/cart-item';
+import { dialogLoaderToken } from '../../core/messages/dialog-component-loader';
 
 /** The inputs an opener gives the weighted-amount popup. */
 export interface WeightedProductAmountPopupProps {
@@ -41,7 +42,7 @@ export function loadWeightedProductAmountPopup(): Promise<Type<unknown>> {
 }
 
 /** Where openers get the weighted-amount popup's class from; tests put a stand-in in its place. */
-export const WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER = new InjectionToken<() => Promise<Type<unknown>>>(
+export const WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER = dialogLoaderToken(
   'WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER',
-  { providedIn: 'root', factory: () => loadWeightedProductAmountPopup },
+  loadWeightedProductAmountPopup,
 );

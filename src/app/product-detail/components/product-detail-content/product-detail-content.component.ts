@@ -54,6 +54,8 @@ import { ProductTagComponent } from '../product-tag/product-tag.component';
 import { ProductUnavailableChipComponent } from '../product-unavailable-chip/product-unavailable-chip.component';
 import { RatingComponent } from '../rating/rating.component';
 import { WeightedProductAmountPopupComponent } from '../weighted-product-amount-popup/weighted-product-amount-popup.component';
+import { productModifiersModalOptions } from '../../services/product-modifiers-modal-loader';
+import { weightedProductAmountPopupOptions } from '../../services/weighted-product-amount-popup-loader';
 
 /**
  * The body of the product detail popup: the product's messages, information and modifier groups (read
@@ -304,7 +306,7 @@ export class ProductDetailContentComponent implements OnInit, OnDestroy, Configu
         return;
       }
       const modal = await this.modalCtrl.create(
-        WeightedProductAmountPopupComponent.modalOptions({
+        weightedProductAmountPopupOptions(WeightedProductAmountPopupComponent, {
           product,
           activeOutlet: this.outlet,
           cart: this.cartItem,
@@ -443,7 +445,8 @@ export class ProductDetailContentComponent implements OnInit, OnDestroy, Configu
    */
   private async openModifiersModal(product: ProductWithModifiers): Promise<void> {
     const modal = await this.modalCtrl.create(
-      ProductModifiersModalComponent.modalOptions(
+      productModifiersModalOptions(
+        ProductModifiersModalComponent,
         {
           productId: product.id,
           cartItem: this.cartItem,

@@ -11,7 +11,8 @@ import {
   settle as settleFixture,
   shakeJson,
 } from '../../testing/product-dialog-test-bed';
-import { ProductDetailPopupComponent, ProductDetailPopupProps } from './product-detail-popup.component';
+import { ProductDetailPopupProps, productDetailPopupOptions } from '../../services/product-detail-popup-loader';
+import { ProductDetailPopupComponent } from './product-detail-popup.component';
 
 describe('ProductDetailPopupComponent', () => {
   const clock = new LuxonClock();
@@ -48,7 +49,7 @@ describe('ProductDetailPopupComponent', () => {
     { isMobile: false, cssClass: 'product-detail-popup' },
     { isMobile: true, cssClass: 'product-detail-popup fullscreen' },
   ])('is opened with the class "$cssClass" when mobile is $isMobile', ({ isMobile, cssClass }) => {
-    expect(ProductDetailPopupComponent.modalOptions({ productId: 60 }, isMobile, 'Tomato soup')).toEqual({
+    expect(productDetailPopupOptions(ProductDetailPopupComponent, { productId: 60 }, isMobile, 'Tomato soup')).toEqual({
       component: ProductDetailPopupComponent,
       componentProps: { productId: 60 },
       cssClass,

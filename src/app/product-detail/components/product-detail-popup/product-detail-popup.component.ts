@@ -1,6 +1,5 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ModalOptions } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ConsumerUserService } from '../../../account/services/consumer-user.service';
 import { ProductWithModifiers } from '../../../catalogue/models/product-with-modifiers';
@@ -20,13 +19,7 @@ import { CartSettings } from '../../../orders/settings/cart-settings';
 import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
 import { ProductDetailContentComponent } from '../product-detail-content/product-detail-content.component';
 import { ProductFavoriteButtonComponent } from '../product-favorite-button/product-favorite-button.component';
-import {
-  ProductDetailPopupProps,
-  ProductDetailPopupResult,
-  productDetailPopupOptions,
-} from '../../services/product-detail-popup-loader';
-
-export type { ProductDetailPopupProps, ProductDetailPopupResult } from '../../services/product-detail-popup-loader';
+import { ProductDetailPopupResult } from '../../services/product-detail-popup-loader';
 
 /**
  * The dialog that shows one product of the active outlet, new or as an edited cart line: it loads the
@@ -65,11 +58,6 @@ export class ProductDetailPopupComponent implements OnInit {
   product: ProductWithModifiers | undefined;
   /** Set once the favourite button reports a change; never reset. */
   favoriteChanged = false;
-
-  /** The options for `ModalController.create` with this class (see `productDetailPopupOptions`). */
-  static modalOptions(componentProps: ProductDetailPopupProps, isMobile: boolean, productName: string): ModalOptions {
-    return productDetailPopupOptions(ProductDetailPopupComponent, componentProps, isMobile, productName);
-  }
 
   async ngOnInit(): Promise<void> {
     try {

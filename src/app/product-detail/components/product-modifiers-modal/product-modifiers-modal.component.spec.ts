@@ -16,7 +16,11 @@ import {
   bagelJson,
   settle as settleFixture,
 } from '../../testing/product-dialog-test-bed';
-import { ProductModifiersModalComponent, ProductModifiersModalProps } from './product-modifiers-modal.component';
+import {
+  ProductModifiersModalProps,
+  productModifiersModalOptions,
+} from '../../services/product-modifiers-modal-loader';
+import { ProductModifiersModalComponent } from './product-modifiers-modal.component';
 
 const ONE = 'PRODUCT_DETAIL_ADD_ON_APPLICATION_CHOICE_ALERT_CHOICE_ONE';
 const ALL = 'PRODUCT_DETAIL_ADD_ON_APPLICATION_CHOICE_ALERT_CHOICE_ALL';
@@ -102,7 +106,7 @@ describe('ProductModifiersModalComponent', () => {
 
   it('is opened as a dialog of its size class, named by its translated title', () => {
     const translate = { instant: (key: string) => `(${key})` };
-    expect(ProductModifiersModalComponent.modalOptions({ productId: 70 }, translate)).toMatchObject({
+    expect(productModifiersModalOptions(ProductModifiersModalComponent, { productId: 70 }, translate)).toMatchObject({
       component: ProductModifiersModalComponent,
       cssClass: 'modal-small-xl',
       htmlAttributes: { 'aria-label': '(PRODUCT_MODIFIER_MODAL_TITLE)' },

@@ -14,7 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ModalOptions, ToastButton } from '@ionic/angular';
+import type { ToastButton } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, heartOutline } from 'ionicons/icons';
@@ -61,16 +61,8 @@ import { ProductAmountButtonsComponent } from '../product-amount-buttons/product
 import { ProductFavoriteButtonComponent } from '../product-favorite-button/product-favorite-button.component';
 import { ProductModifierSelectionComponent } from '../product-modifier-selection/product-modifier-selection.component';
 import { WeightedProductAmountPopupComponent } from '../weighted-product-amount-popup/weighted-product-amount-popup.component';
-import {
-  ProductModifiersModalProps,
-  ProductModifiersModalResult,
-  productModifiersModalOptions,
-} from '../../services/product-modifiers-modal-loader';
-
-export type {
-  ProductModifiersModalProps,
-  ProductModifiersModalResult,
-} from '../../services/product-modifiers-modal-loader';
+import { ProductModifiersModalResult } from '../../services/product-modifiers-modal-loader';
+import { weightedProductAmountPopupOptions } from '../../services/weighted-product-amount-popup-loader';
 
 const MAX_PARENT_STEPS = 100;
 
@@ -154,14 +146,6 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
 
   constructor() {
     addIcons({ addCircleOutline, heartOutline });
-  }
-
-  /** The options for `ModalController.create` with this class (see `productModifiersModalOptions`). */
-  static modalOptions(
-    componentProps: ProductModifiersModalProps,
-    translate: Pick<TranslateService, 'instant'>,
-  ): ModalOptions {
-    return productModifiersModalOptions(ProductModifiersModalComponent, componentProps, translate);
   }
 
   get favoritesEnabled(): boolean {
@@ -306,7 +290,7 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
     let value = amount;
     if (this.isAmountEditable && !this.isMobile && !value && this.product) {
       const modal = await this.modalCtrl.create(
-        WeightedProductAmountPopupComponent.modalOptions({
+        weightedProductAmountPopupOptions(WeightedProductAmountPopupComponent, {
           product: this.product,
           activeOutlet: this.outlet,
           cart: this.cartItem,

@@ -11,9 +11,10 @@ import { MessageController } from '../../../core/messages/message-controller';
 import { CartItem } from '../../../orders/models/cart-item';
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
 import {
-  WeightedProductAmountPopupComponent,
   WeightedProductAmountPopupProps,
-} from './weighted-product-amount-popup.component';
+  weightedProductAmountPopupOptions,
+} from '../../services/weighted-product-amount-popup-loader';
+import { WeightedProductAmountPopupComponent } from './weighted-product-amount-popup.component';
 
 const saladBar = { name: 'Salad <b>bar</b>', isMeasured: true, measureUnitName: 'g' } as unknown as Orderable;
 const outlet = { id: 5 } as Outlet;
@@ -229,7 +230,10 @@ describe('WeightedProductAmountPopupComponent', () => {
     { isTitleRequired: undefined, cssClass: 'modal-weighted-product-amount' },
     { isTitleRequired: false, cssClass: 'modal-weighted-product-amount no-title' },
   ])('opens with the class "$cssClass", named after the product as text', ({ isTitleRequired, cssClass }) => {
-    const options = WeightedProductAmountPopupComponent.modalOptions({ product: saladBar, isTitleRequired });
+    const options = weightedProductAmountPopupOptions(WeightedProductAmountPopupComponent, {
+      product: saladBar,
+      isTitleRequired,
+    });
     expect(options).toEqual(
       expect.objectContaining({
         component: WeightedProductAmountPopupComponent,

@@ -10,7 +10,6 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { ModalOptions } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Orderable } from '../../../catalogue/models/orderable';
 import { Outlet } from '../../../catalogue/models/outlet';
@@ -23,12 +22,6 @@ import { CartItem } from '../../../orders/models/cart-item';
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
 import { WeightedProductAmountPopupResult } from '../../models/weighted-product-amount-popup-result';
 import { NumberPadComponent } from '../number-pad/number-pad.component';
-import {
-  WeightedProductAmountPopupProps,
-  weightedProductAmountPopupOptions,
-} from '../../services/weighted-product-amount-popup-loader';
-
-export type { WeightedProductAmountPopupProps } from '../../services/weighted-product-amount-popup-loader';
 
 /**
  * The dialog in which the amount of a measured product is typed: it puts the product into the cart, sets
@@ -90,11 +83,6 @@ export class WeightedProductAmountPopupComponent implements OnInit {
 
   private _amount = 0;
   private amountGiven = false;
-
-  /** The options for `ModalController.create` with this class (see `weightedProductAmountPopupOptions`). */
-  static modalOptions(componentProps: WeightedProductAmountPopupProps): ModalOptions {
-    return weightedProductAmountPopupOptions(WeightedProductAmountPopupComponent, componentProps);
-  }
 
   get decimalSeparator(): string {
     return this.remoteConfigService.getConfig().getFormattingOptions().decimalSeparator;
