@@ -50,20 +50,27 @@ describe('AppComponent', () => {
     };
   }
 
-  const pageServices: [unknown, string, string[]][] = [
-    [CustomerContainerService, 'customerContainer', ['initialize']],
+  const startServices: [unknown, string, string[]][] = [
     [OrderDateTimeService, 'orderDateTime', ['loadFromStorage']],
     [AdyenCheckoutReturnUrlOverrideService, 'adyenReturnUrl', ['loadFromStorage']],
     [ExtReturnLocationService, 'extReturnLocation', ['loadFromStorage']],
     [ProductsViewModeService, 'productsViewMode', ['loadFromStorage']],
     [PushNotificationController, 'pushController', ['init']],
-    [LeftoverDiscountMonitorService, 'leftoverMonitor', ['start']],
     [ExtPendingNotificationService, 'extPending', ['start']],
   ];
+  const sessionServices: [unknown, string, string[]][] = [
+    [CustomerContainerService, 'customerContainer', ['initialize']],
+    [LeftoverDiscountMonitorService, 'leftoverMonitor', ['start']],
+  ];
+  /** The signed-in user the app started with, or null for a signed-out start. */
+  let currentUser: { id: number; language: string } | null;
+  let onLoggedIn: Subject<void>;
 
   beforeEach(() => {
     events = [];
     held = new Map();
+    currentUser = { id: 1, language: 'en' };
+    onLoggedIn = new Subject();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
     TestBed.configureTestingModule({
@@ -79,9 +86,9 @@ describe('AppComponent', () => {
         {
           provide: APP_USER_SERVICE,
           useValue: {
-            onLoggedIn: new Subject(),
+            onLoggedIn,
             onLoggedOut: new Subject(),
-            getCurrentUser: () => ({ id: 1, language: 'en' }),
+            getCurrentUser: () => currentUser,
           },
         },
         {
@@ -91,7 +98,10 @@ describe('AppComponent', () => {
         { provide: LanguageService, useValue: { setCurrentLanguage: vi.fn() } },
         { provide: LoggingService, useValue: { logError: vi.fn() } },
         { provide: DeepLinkHandlerService, useValue: {} },
-        ...pageServices.map(([token, name, methods]) => ({ ...fake(name, methods), provide: token })),
+        ...[...startServices, ...sessionServices].map(([token, name, methods]) => ({
+          ...fake(name, methods),
+          provide: token,
+        })),
         { ...fake('firebase', ['init']), provide: FirebaseMessagingService },
       ],
     });
@@ -109,9 +119,15 @@ describe('AppComponent', () => {
 
     await app.initServices();
 
-    expect(events).toEqual([
+    // The signed-in services load beside the restores, so they are made at some point before the monitor starts.
+    const sessionCreated = sessionServices.map(([, name]) => `created ${name}`);
+    for (const name of sessionCreated) {
+      expect(events.indexOf(name)).toBeGreaterThan(0);
+      expect(events.indexOf(name)).toBeLessThan(events.indexOf('leftoverMonitor.start'));
+    }
+    expect(events.filter((event) => !sessionCreated.includes(event))).toEqual([
       'created firebase',
-      ...pageServices.map(([, name]) => `created ${name}`),
+      ...startServices.map(([, name]) => `created ${name}`),
       'orderDateTime.loadFromStorage',
       'adyenReturnUrl.loadFromStorage',
       'extReturnLocation.loadFromStorage',
@@ -138,6 +154,24 @@ describe('AppComponent', () => {
     },
   );
 
+  it('leaves the signed-in services to the first sign-in on a signed-out start, and starts the monitor once', async () => {
+    currentUser = null;
+    const app = createApp();
+    await app.initServices();
+
+    expect(events.some((event) => event.includes('leftoverMonitor') || event.includes('customerContainer'))).toBe(
+      false,
+    );
+    expect(events.at(-1)).toBe('pushController.init');
+
+    currentUser = { id: 1, language: 'en' };
+    await app.loggedIn();
+    await app.loggedIn();
+
+    expect(events.filter((event) => event === 'leftoverMonitor.start')).toHaveLength(1);
+    expect(events.filter((event) => event === 'customerContainer.initialize')).toHaveLength(2);
+  });
+
   it('fetches the containers after each sign-in, with the services the start-up uses', async () => {
     const app = createApp();
     await app.loggedIn();
@@ -145,7 +179,28 @@ describe('AppComponent', () => {
     await app.loggedIn();
 
     expect(events.filter((event) => event === 'customerContainer.initialize')).toHaveLength(2);
+    expect(events.filter((event) => event === 'leftoverMonitor.start')).toHaveLength(1);
     expect(events.filter((event) => event.startsWith('created customerContainer'))).toHaveLength(1);
-    expect(await app.loadStartServices()).toBe(await app.loadStartServices());
+    expect(await app.loadSessionServices()).toBe(await app.loadSessionServices());
+  });
+
+  it('logs a monitor that fails to load and starts it at the next sign-in', async () => {
+    currentUser = null;
+    const app = createApp();
+    await app.initServices();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi.spyOn(app, 'loadSessionServices').mockRejectedValueOnce(new Error('chunk failed'));
+
+    currentUser = { id: 1, language: 'en' };
+    await app.loggedIn();
+    expect(error).toHaveBeenCalledWith(
+      'AppComponent: failed to start the leftover-discount monitor.',
+      expect.any(Error),
+    );
+    expect(events).not.toContain('leftoverMonitor.start');
+
+    load.mockRestore();
+    await app.loggedIn();
+    expect(events.filter((event) => event === 'leftoverMonitor.start')).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { TextZoom } from '@capacitor/text-zoom';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DeepLinkHandlerService } from './account/services/deep-link-handler.service';
+import type { SessionServices } from './app-session-services';
 import type { StartServices } from './app-start-services';
 import { TavloApp } from './core/app/tavlo-app';
 import { SideMenuComponent } from './core/components/sidemenu/sidemenu.component';
@@ -32,6 +33,8 @@ export class AppComponent extends TavloApp {
   readonly deepLinkHandlerService = inject(DeepLinkHandlerService);
   private readonly injector = inject(Injector);
   private startServices: Promise<StartServices> | null = null;
+  private sessionServices: Promise<SessionServices> | null = null;
+  private leftoverMonitorStarted = false;
   /** The side menu, closed at start, is drawn in a task of its own after the root's first render. */
   menuReady = false;
 
@@ -54,9 +57,9 @@ export class AppComponent extends TavloApp {
   }
 
   /**
-   * The page services of the start-up and the sign-in, loaded by whichever needs them first. They exist
-   * before the push registration starts, so no push message finds its listeners missing. A failed load
-   * is dropped, so the next caller loads again.
+   * The page services whose stored state the start-up restores. They exist before the push registration
+   * starts, so no push message finds its listeners missing. A failed load is dropped, so the next caller
+   * loads again.
    */
   loadStartServices(): Promise<StartServices> {
     this.startServices ??= import('./app-start-services')
@@ -68,7 +71,25 @@ export class AppComponent extends TavloApp {
     return this.startServices;
   }
 
+  /** The page services of a signed-in user, loaded like the start-up's. */
+  loadSessionServices(): Promise<SessionServices> {
+    this.sessionServices ??= import('./app-session-services')
+      .then((module) => module.resolveSessionServices(this.injector))
+      .catch((error: unknown) => {
+        this.sessionServices = null;
+        throw error;
+      });
+    return this.sessionServices;
+  }
+
   async initServices(): Promise<void> {
+    // The monitor has nothing to do while nobody is signed in: a signed-out start leaves it to the
+    // sign-in, so that the cart's code does not load before the sign-in page. A signed-in start's first
+    // page needs that code anyway, so it loads beside the restores.
+    const signedIn = Boolean(this.authService.getCurrentUser());
+    if (signedIn) {
+      this.loadSessionServices().catch(() => undefined);
+    }
     const services = await this.loadStartServices();
     await services.orderDateTimeService.loadFromStorage();
     await services.adyenCheckoutReturnUrlOverrideService.loadFromStorage();
@@ -78,13 +99,32 @@ export class AppComponent extends TavloApp {
     await services.productsViewModeService.loadFromStorage();
     await this.firebaseMessaging.init();
     void services.pushNotificationCtrl.init();
-    services.leftoverDiscountMonitorService.start();
+    if (signedIn) {
+      await this.startLeftoverDiscountMonitor();
+    }
+  }
+
+  /** Starts the leftover-discount monitor once per run; a failed load is logged and tried at the next sign-in. */
+  private async startLeftoverDiscountMonitor(): Promise<void> {
+    if (this.leftoverMonitorStarted) {
+      return;
+    }
+    this.leftoverMonitorStarted = true;
+    try {
+      const { leftoverDiscountMonitorService } = await this.loadSessionServices();
+      leftoverDiscountMonitorService.start();
+    } catch (error) {
+      this.leftoverMonitorStarted = false;
+      console.error('AppComponent: failed to start the leftover-discount monitor.', error);
+    }
   }
 
   override async loggedIn(): Promise<void> {
+    const monitorStarted = this.startLeftoverDiscountMonitor();
     await super.loggedIn();
+    await monitorStarted;
     try {
-      const { customerContainerService } = await this.loadStartServices();
+      const { customerContainerService } = await this.loadSessionServices();
       await customerContainerService.initialize();
     } catch (error) {
       console.error('AppComponent: failed to load the unreturned containers.', error);
