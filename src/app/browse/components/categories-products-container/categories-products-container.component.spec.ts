@@ -179,7 +179,7 @@ describe('CategoriesProductsContainerComponent', () => {
   const category = (id: number, name: string, fields: Record<string, unknown> = {}) =>
     Category.createFromApi({ id, name, ...fields });
 
-  beforeEach(() => {
+  beforeEach(async () => {
     grid = true;
     config = { useProductRequests: false, productOverviewTexts: {} };
     mobile = new Subject<boolean>();
@@ -222,10 +222,18 @@ describe('CategoriesProductsContainerComponent', () => {
         ],
       },
     });
+    await TestBed.compileComponents();
     TestBed.inject(TranslateService).use('en');
   });
 
   afterEach(() => vi.restoreAllMocks());
+
+  /** The cart, drawn in a task after the catalogue's (by the framework's own timer, outside the zone). */
+  const drawCart = () =>
+    vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el().querySelector('app-shopping-cart')).not.toBeNull();
+    });
 
   const create = (inputs: Record<string, unknown> = {}) => {
     fixture = TestBed.createComponent(CategoriesProductsContainerComponent);
@@ -673,8 +681,9 @@ describe('CategoriesProductsContainerComponent', () => {
   });
 
   describe('forwarding', () => {
-    it('passes on the selection, taps (outside edit mode), search texts and cart events unchanged', () => {
+    it('passes on the selection, taps (outside edit mode), search texts and cart events unchanged', async () => {
       create({ products: [product(1)], hideCart: false });
+      await drawCart();
       const productEvents: unknown[] = [];
       const selections: CategorySelection[] = [];
       const searches: string[] = [];
@@ -711,10 +720,27 @@ describe('CategoriesProductsContainerComponent', () => {
       expect(searches).toEqual(['tea']);
     });
 
-    it('shows no cart while hideCart is set, but keeps the cart region as the fly target', () => {
+    it('shows no cart while hideCart is set, but keeps the cart region as the fly target', async () => {
       create();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      fixture.detectChanges();
       expect(el().querySelector('app-shopping-cart')).toBeNull();
       expect(el().querySelector('.cart-region')).not.toBeNull();
+    });
+
+    it('draws the cart in a task after the catalogue, and again after the cart was hidden', async () => {
+      create({ products: [product(1)], hideCart: false });
+      expect(el().querySelector('app-product')).not.toBeNull();
+      expect(el().querySelector('app-shopping-cart')).toBeNull();
+      await drawCart();
+
+      fixture.componentRef.setInput('hideCart', true);
+      fixture.detectChanges();
+      expect(el().querySelector('app-shopping-cart')).toBeNull();
+      fixture.componentRef.setInput('hideCart', false);
+      fixture.detectChanges();
+      expect(el().querySelector('app-shopping-cart')).toBeNull();
+      await drawCart();
     });
   });
 
@@ -795,11 +821,12 @@ describe('CategoriesProductsContainerComponent', () => {
   });
 
   describe('search focus', () => {
-    it('hides the sheet while the search field has focus in the native app, and brings it back 500 ms after a blur', () => {
+    it('hides the sheet while the search field has focus in the native app, and brings it back 500 ms after a blur', async () => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      create({ hideCart: false });
+      await drawCart();
       vi.useFakeTimers();
       try {
-        vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-        create({ hideCart: false });
         const cart = fixture.debugElement.query(By.directive(FakeShoppingCartComponent))
           .componentInstance as FakeShoppingCartComponent;
 
@@ -815,9 +842,10 @@ describe('CategoriesProductsContainerComponent', () => {
       }
     });
 
-    it('changes nothing outside the native app', () => {
+    it('changes nothing outside the native app', async () => {
       vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
       create({ hideCart: false });
+      await drawCart();
       component.onFocus();
       expect(component.shoppingCart?.cartIsDismissed).toBe(false);
     });
