@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, forwardRef } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -21,6 +21,7 @@ import { APP_VERSION_PROVIDER } from '../../../core/config/injection-tokens';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { ShoppingCartComponent } from '../../../cart/components/shopping-cart/shopping-cart.component';
 import { CartEvent } from '../../../orders/models/cart-event';
 import { DeliveryMethod } from '../../../orders/models/delivery-method';
 import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
@@ -111,6 +112,8 @@ class FakeProductRequestComponent {}
     'isPortrait',
     'measureMethod',
   ],
+  // The container finds its cart by the real class.
+  providers: [{ provide: ShoppingCartComponent, useExisting: forwardRef(() => FakeShoppingCartComponent) }],
 })
 class FakeShoppingCartComponent {
   @Output() readonly onCartEventEmitter = new EventEmitter<unknown>();

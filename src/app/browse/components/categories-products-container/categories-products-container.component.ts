@@ -140,7 +140,11 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
   @Output() readonly onFavoriteEventEmitter = new EventEmitter<FavoriteEventMessage>();
 
   @ViewChild('categorySegments', { static: true }) categorySegments?: CategoriesSegmentsComponent;
-  @ViewChild('shoppingCart') shoppingCart?: ShoppingCartComponent;
+  /**
+   * Queried by its class, which also keeps the cart's code in this component's own chunk: the deferred
+   * block in the template only puts off drawing the cart, not loading its code.
+   */
+  @ViewChild(ShoppingCartComponent) shoppingCart?: ShoppingCartComponent;
   @ViewChild('cartRegion', { static: true }) cartRegion?: ElementRef<HTMLElement>;
 
   readonly types = CategorySegmentType;

@@ -146,13 +146,6 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   static readonly TOAST_DURATION = 2500;
 
   private readonly ngZone = inject(NgZone);
-  /**
-   * The catalogue draws the cart a task after itself, from code of its own: that code is fetched while
-   * the page reads its data, so the cart does not wait for it. A failed fetch is tried again by the cart.
-   */
-  private readonly cartCodeWarmed = import('../../../cart/components/shopping-cart/shopping-cart.component').catch(
-    () => undefined,
-  );
   private readonly router = inject(AppRouter);
   private readonly modalCtrl = inject(ModalController);
   private readonly loadProductDetailPopup = inject(PRODUCT_DETAIL_POPUP_LOADER);
