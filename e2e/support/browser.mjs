@@ -149,3 +149,29 @@ export async function openPage(
     },
   };
 }
+
+/**
+ * Watches the scripts the page fetches from now on: gives a function that waits until every script seen
+ * so far has been read and answers the paths of those whose text holds one of `markers` (one entry per
+ * fetch, so a script fetched twice is there twice).
+ * @param {import('playwright-core').Page} page
+ * @param {string | string[]} markers
+ */
+export function scriptsHolding(page, markers) {
+  const wanted = [markers].flat();
+  const found = [];
+  const reads = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    reads.push(
+      response
+        .text()
+        .then((body) => wanted.some((marker) => body.includes(marker)) && found.push(new URL(response.url()).pathname))
+        .catch(() => undefined),
+    );
+  });
+  return async () => {
+    await Promise.all(reads);
+    return [...found];
+  };
+}

@@ -1,6 +1,7 @@
 // The product dialogs' and the product request form's code is not part of the home page's load: each is fetched when it first opens.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { scriptsHolding } from '../support/browser.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
   VIEWPORTS,
@@ -14,25 +15,6 @@ import {
 /** The dialogs' selectors, which only the scripts that define the dialogs hold. */
 const DETAIL_DIALOG_SELECTOR = 'app-product-detail-popup';
 const REQUEST_FORM_SELECTOR = 'app-product-request-popup';
-
-/** The paths of the scripts the page fetches whose text holds `marker`, once all fetched have been read. */
-function scriptsHolding(page, marker) {
-  const found = [];
-  const reads = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    reads.push(
-      response
-        .text()
-        .then((body) => body.includes(marker) && found.push(new URL(response.url()).pathname))
-        .catch(() => undefined),
-    );
-  });
-  return async () => {
-    await Promise.all(reads);
-    return [...found];
-  };
-}
 
 describe('product dialog code on the home page', { timeout: 120_000 }, () => {
   let harness;

@@ -6,6 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { scriptsHolding } from '../support/browser.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
   VIEWPORTS,
@@ -38,14 +39,7 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
       prepareRegularUser(harness.standIn.state);
       session = await harness.newPage(viewportOptions(viewport));
       const { page } = session;
-      const wheelScripts = [];
-      page.on('response', async (response) => {
-        if (response.request().resourceType() !== 'script') return;
-        const body = await response.text().catch(() => '');
-        if (body.includes('ion-datetime-button') || body.includes('datetime-calendar')) {
-          wheelScripts.push(new URL(response.url()).pathname);
-        }
-      });
+      const wheelScripts = scriptsHolding(page, ['ion-datetime-button', 'datetime-calendar']);
 
       await signInToHome(page);
       const button = home(page).locator(`app-order-date-time-choice ${copy} button`).first();
@@ -60,7 +54,7 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
         `${overlay} ion-datetime`,
       );
       await page.locator(`${overlay} .date-time-wheel-placeholder`).waitFor({ state: 'detached' });
-      assert.equal(new Set(wheelScripts).size, 1, 'the wheel code was fetched once');
+      assert.equal(new Set(await wheelScripts()).size, 1, 'the wheel code was fetched once');
       await page.waitForTimeout(400);
       await page.screenshot({ path: join(SCREENSHOT_DIR, `wheel-${name}.png`) });
       // The dialog and its buttons are checked; the wheel's own inner markup is the toolkit's.

@@ -9,6 +9,7 @@ import { DeepLinkHandlerService } from './account/services/deep-link-handler.ser
 import type { SessionServices } from './app-session-services';
 import type { StartServices } from './app-start-services';
 import { TavloApp } from './core/app/tavlo-app';
+import { loadOnce } from './core/utils/load-once';
 import { SideMenuComponent } from './core/components/sidemenu/sidemenu.component';
 import { FirebaseMessagingService } from './orders/services/firebase-messaging.service';
 
@@ -32,8 +33,12 @@ export class AppComponent extends TavloApp {
   readonly zone = inject(NgZone);
   readonly deepLinkHandlerService = inject(DeepLinkHandlerService);
   private readonly injector = inject(Injector);
-  private startServices: Promise<StartServices> | null = null;
-  private sessionServices: Promise<SessionServices> | null = null;
+  private readonly startServices = loadOnce(() =>
+    import('./app-start-services').then((module) => module.resolveStartServices(this.injector)),
+  );
+  private readonly sessionServices = loadOnce(() =>
+    import('./app-session-services').then((module) => module.resolveSessionServices(this.injector)),
+  );
   private leftoverMonitorStarted = false;
   /** The side menu, closed at start, is drawn in a task of its own after the root's first render. */
   menuReady = false;
@@ -62,24 +67,12 @@ export class AppComponent extends TavloApp {
    * loads again.
    */
   loadStartServices(): Promise<StartServices> {
-    this.startServices ??= import('./app-start-services')
-      .then((module) => module.resolveStartServices(this.injector))
-      .catch((error: unknown) => {
-        this.startServices = null;
-        throw error;
-      });
-    return this.startServices;
+    return this.startServices();
   }
 
   /** The page services of a signed-in user, loaded like the start-up's. */
   loadSessionServices(): Promise<SessionServices> {
-    this.sessionServices ??= import('./app-session-services')
-      .then((module) => module.resolveSessionServices(this.injector))
-      .catch((error: unknown) => {
-        this.sessionServices = null;
-        throw error;
-      });
-    return this.sessionServices;
+    return this.sessionServices();
   }
 
   async initServices(): Promise<void> {
