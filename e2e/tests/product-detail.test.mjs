@@ -59,9 +59,9 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
     const namedModifiers = page.getByRole('dialog', { name: 'Please select from the following options' });
     assert.equal(await namedModifiers.getAttribute('aria-modal'), 'true');
 
-    /** Opens the option's group section when it is closed, then taps the option. */
+    /** Opens the option's group section when it is closed, taps the option once it can be chosen, and waits for it to show as chosen. */
     const choose = async (optionName) => {
-      const option = modifiers.locator('.option-row').filter({ hasText: optionName }).first();
+      const option = modifiers.locator('.option-row:not(.disabled)').filter({ hasText: optionName }).first();
       const section = modifiers
         .locator('app-product-modifier-expander')
         .filter({ has: page.locator('.option-row', { hasText: optionName }) })
@@ -71,6 +71,11 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
         if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
       }
       await option.click();
+      await modifiers
+        .locator('.option-row.selected')
+        .filter({ hasText: optionName })
+        .first()
+        .waitFor({ state: 'attached' });
     };
     // Required: one bread (radio buttons) and one to three fillings (check boxes).
     await choose('Brown bread');
