@@ -39,7 +39,9 @@ export class AppComponent extends TavloApp {
   private readonly sessionServices = loadOnce(() =>
     import('./app-session-services').then((module) => module.resolveSessionServices(this.injector)),
   );
-  private leftoverMonitorStarted = false;
+  private readonly startMonitorOnce = loadOnce(() =>
+    this.loadSessionServices().then(({ leftoverDiscountMonitorService }) => leftoverDiscountMonitorService.start()),
+  );
   /** The side menu, closed at start, is drawn in a task of its own after the root's first render. */
   menuReady = false;
 
@@ -99,15 +101,9 @@ export class AppComponent extends TavloApp {
 
   /** Starts the leftover-discount monitor once per run; a failed load is logged and tried at the next sign-in. */
   private async startLeftoverDiscountMonitor(): Promise<void> {
-    if (this.leftoverMonitorStarted) {
-      return;
-    }
-    this.leftoverMonitorStarted = true;
     try {
-      const { leftoverDiscountMonitorService } = await this.loadSessionServices();
-      leftoverDiscountMonitorService.start();
+      await this.startMonitorOnce();
     } catch (error) {
-      this.leftoverMonitorStarted = false;
       console.error('AppComponent: failed to start the leftover-discount monitor.', error);
     }
   }
