@@ -12,6 +12,7 @@ import { BackendAppEnvironment } from '../../core/models/backend-app-environment
 import { AppRouter } from '../../core/navigation/app-router';
 import { PageBase } from '../../core/pages/page-base';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
+import { loadOnce } from '../../core/utils/load-once';
 import { Order } from '../../orders/models/order';
 import { OrderService } from '../../orders/services/order.service';
 import { PrintableReceiptContainerComponent } from '../components/printable-receipts/printable-receipt-container.component';
@@ -80,7 +81,8 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
   };
 
   private outlet: Outlet | null = null;
-  private initialising: Promise<void> | null = null;
+  /** The controller's initialisation, shared by the creation and entering hooks; a failure is retried. */
+  private readonly ensureInitialised = loadOnce(() => this.initialise());
 
   /** The route commands that `navigateToWorklist` opens. */
   abstract getWorkListUrl(): unknown[];
@@ -314,26 +316,15 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
     );
   }
 
-  /** The controller's initialisation, shared by the creation and entering hooks; a failure is retried. */
-  private ensureInitialised(): Promise<void> {
-    if (!this.initialising) {
-      this.initialising = this.userService
-        .init()
-        .then(() => this.hasStoredDateRange())
-        .then(async (hasStoredRange) => {
-          await this.orderListController.init();
-          if (!hasStoredRange) {
-            // The filter's zone is the outlet's by now, so this is the outlet's today.
-            this.orderListController.getDateFilter()?.resetToToday();
-            await this.orderListController.saveToStorage();
-          }
-        })
-        .catch((error: unknown) => {
-          this.initialising = null;
-          throw error;
-        });
+  private async initialise(): Promise<void> {
+    await this.userService.init();
+    const hasStoredRange = await this.hasStoredDateRange();
+    await this.orderListController.init();
+    if (!hasStoredRange) {
+      // The filter's zone is the outlet's by now, so this is the outlet's today.
+      this.orderListController.getDateFilter()?.resetToToday();
+      await this.orderListController.saveToStorage();
     }
-    return this.initialising;
   }
 
   private async hasStoredDateRange(): Promise<boolean> {

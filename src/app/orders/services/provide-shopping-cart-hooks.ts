@@ -1,4 +1,5 @@
 import { Injector, Provider, Type, inject } from '@angular/core';
+import { loadOnce } from '../../core/utils/load-once';
 import type { CartItem } from '../models/cart-item';
 import { SHOPPING_CART_SERVICE_HOOKS, ShoppingCartServiceHook } from './shopping-cart-service-hooks';
 
@@ -10,16 +11,7 @@ import { SHOPPING_CART_SERVICE_HOOKS, ShoppingCartServiceHook } from './shopping
 export function lazyCartHook(load: () => Promise<Type<ShoppingCartServiceHook>>): () => ShoppingCartServiceHook {
   return () => {
     const injector = inject(Injector);
-    let loading: Promise<ShoppingCartServiceHook> | null = null;
-    const hook = (): Promise<ShoppingCartServiceHook> => {
-      loading ??= load()
-        .then((type) => injector.get(type))
-        .catch((error: unknown) => {
-          loading = null;
-          throw error;
-        });
-      return loading;
-    };
+    const hook = loadOnce(() => load().then((type) => injector.get(type)));
     return {
       onBeforeAdd: async (cartItem: CartItem) => (await hook()).onBeforeAdd(cartItem),
       onBeforeUpdate: async (cartItem: CartItem) => (await hook()).onBeforeUpdate(cartItem),
