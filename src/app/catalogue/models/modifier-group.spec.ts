@@ -100,6 +100,19 @@ describe('ModifierGroup costs, allergens and names', () => {
     expect(group.getAllergens().map((allergen) => allergen.id)).toEqual([2]);
   });
 
+  it('lets a nested group without items leave the common allergens as they are', () => {
+    const group = ModifierGroup.createFromApi(
+      groupJson(1, [
+        groupJson(2, [groupJson(3, [])]),
+        modifierItemJson(1, { allergens: [1, 2] }),
+        groupJson(4, []),
+        modifierItemJson(2, { allergens: [2] }),
+      ]),
+    );
+    expect(group.getAllergens().map((allergen) => allergen.id)).toEqual([2]);
+    expect(ModifierGroup.createFromApi(groupJson(5, [groupJson(6, [])])).getAllergens()).toEqual([]);
+  });
+
   it('names repeated items with their count', () => {
     const [a, b] = ModifierGroup.createFromApi(groupJson(1, items(2))).items as ModifierGroupItem[];
     expect(ModifierGroup.getModifierItemNames([a, b])).toBe('Add-on 1, Add-on 2');
@@ -205,6 +218,16 @@ describe('ProductWithModifiers selections', () => {
     expect(product.getMeasureStringIncludingModifiers(selection)).toBe('250 g');
     expect(product.getAllergensIncludingModifiers(selection).map((allergen) => allergen.id)).toEqual([1, 2, 3]);
     expect(product.getAllergensIncludingModifiers(new Map()).map((allergen) => allergen.id)).toEqual([1]);
+  });
+
+  it('writes a total measure in decimals, without the noise of binary sums', () => {
+    const addOn = modifierItemJson(7);
+    addOn.customerProduct = { ...addOn.customerProduct, measure: 0.2, measureUnit: { id: 2, name: 'l' } };
+    const drink = ProductWithModifiers.createFromApi(
+      productJson({ measure: 0.1, measureUnit: { id: 2, name: 'l' }, modifiers: [groupJson(1, [addOn])] }),
+    );
+    const selection = drink.getItemSelectionPerModifierGroup([7]);
+    expect(drink.getMeasureStringIncludingModifiers(selection)).toBe('0.3 l');
   });
 
   it('rounds each price half up on its decimal value before adding', () => {

@@ -126,6 +126,11 @@ export class ModifierGroup implements PricedItem {
     entries: readonly ModifierEntry[],
     collected: Allergen[] | null = null,
   ): Allergen[] {
+    return ModifierGroup.commonAllergens(entries, collected) ?? [];
+  }
+
+  /** The common allergens so far, or null while no add-on choice has been met (an empty nested group adds none). */
+  private static commonAllergens(entries: readonly ModifierEntry[], collected: Allergen[] | null): Allergen[] | null {
     let result = collected;
     for (const entry of entries) {
       if (entry instanceof ModifierGroupItem) {
@@ -133,10 +138,10 @@ export class ModifierGroup implements PricedItem {
         result =
           result === null ? [...own] : result.filter((allergen) => own.some((other) => other.id === allergen.id));
       } else {
-        result = ModifierGroup.recursivelyGetGroupAllergen(entry.items, result);
+        result = ModifierGroup.commonAllergens(entry.items, result);
       }
     }
-    return result ?? [];
+    return result;
   }
 
   /**

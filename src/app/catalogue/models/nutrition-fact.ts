@@ -1,3 +1,4 @@
+import { MathUtils } from '../../core/utils/math-utils';
 import { NumberUtils } from '../../core/utils/number-utils';
 import { NutritionFactJson } from './catalogue-records';
 import { readText, requireJson } from './location-json';
@@ -32,7 +33,7 @@ export class NutritionFact {
     for (const fact of facts) {
       sums.set(fact.measureUnitName, (sums.get(fact.measureUnitName) ?? 0) + fact.measure);
     }
-    return [...sums].map(([unit, measure]) => `${measure} ${unit}`).join(', ');
+    return [...sums].map(([unit, measure]) => `${MathUtils.decimalValue(measure)} ${unit}`).join(', ');
   }
 
   get measureString(): string {

@@ -108,7 +108,7 @@ export class ProductWithModifiers extends SimpleProduct {
         sums.set(product.measureUnitName, product.measure);
       }
     }
-    return [...sums].map(([unit, measure]) => `${measure} ${unit}`).join(', ');
+    return [...sums].map(([unit, measure]) => `${MathUtils.decimalValue(measure)} ${unit}`).join(', ');
   }
 
   getAllergensIncludingModifiers(selection: ModifierSelection): Allergen[] {

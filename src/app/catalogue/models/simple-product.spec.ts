@@ -283,5 +283,9 @@ describe('MeasureUnit and NutritionFact', () => {
       NutritionFact.createFromApi({ id: 1, measure, measureUnitName, nutritive: { id: 1, name: 'Sugar' } });
     expect(NutritionFact.getCombinedMeasureString([fact(2, 'g'), fact(3, 'mg'), fact(4, 'g')])).toBe('6 g, 3 mg');
     expect(NutritionFact.getCombinedMeasureString([])).toBe('');
+    // 1.1 + 2.2 and 0.7 + 0.1 are 3.3000000000000003 and 0.7999999999999999 in binary.
+    expect(
+      NutritionFact.getCombinedMeasureString([fact(1.1, 'g'), fact(0.7, 'mg'), fact(2.2, 'g'), fact(0.1, 'mg')]),
+    ).toBe('3.3 g, 0.8 mg');
   });
 });

@@ -51,6 +51,24 @@ describe('MathUtils', () => {
     });
   });
 
+  describe('decimalValue', () => {
+    it.each([
+      [1.1 + 2.2, 3.3],
+      [0.1 + 0.2, 0.3],
+      [0.7 + 0.1, 0.8],
+      [250, 250],
+      [0.000123, 0.000123],
+      [-(0.1 + 0.2), -0.3],
+    ])('takes %s as %s', (value, expected) => {
+      expect(MathUtils.decimalValue(value)).toBe(expected);
+    });
+
+    it('passes non-finite values through', () => {
+      expect(MathUtils.decimalValue(NaN)).toBeNaN();
+      expect(MathUtils.decimalValue(Infinity)).toBe(Infinity);
+    });
+  });
+
   describe('roundFixed', () => {
     it.each([
       [12.5, 2, '12.50'],

@@ -27,6 +27,14 @@ export class MathUtils {
     return negative && result !== 0 ? -result : result;
   }
 
+  /**
+   * The decimal value that a computed number stands for, at the 15 significant digits a double always
+   * holds: a sum such as 1.1 + 2.2 gives 3.3, not 3.3000000000000003.
+   */
+  static decimalValue(value: number): number {
+    return Number.isFinite(value) ? Number(value.toPrecision(15)) : value;
+  }
+
   /** `round`, written with exactly `decimals` decimals and "." as the decimal point; zero has no sign. */
   static roundFixed(value: number, decimals: number): string {
     if (!Number.isFinite(value)) {

@@ -96,8 +96,11 @@ class StationStubComponent {
   @Input() customerProductIds: unknown;
   @Input() dtDeliveryDesired: unknown;
   productStationDeliveryTimes = [];
-  checkStationDeliveryTimes = vi.fn(() => Promise.resolve());
+  checkStationDeliveryTimes = vi.fn(() => stationCheck());
 }
+
+/** What the stub notice's check does; a test may make it fail. */
+let stationCheck: () => Promise<void> = () => Promise.resolve();
 
 @Component({ selector: 'app-scan-fab-button-popover', template: '' })
 class ScanButtonStubComponent {
@@ -221,6 +224,7 @@ describe('ShoppingCartComponent', () => {
   });
 
   afterEach(() => {
+    stationCheck = () => Promise.resolve();
     delete (window.screen as { orientation?: unknown }).orientation;
     vi.useRealTimers();
   });
@@ -338,6 +342,23 @@ describe('ShoppingCartComponent', () => {
         expect(panel.isLoading).toBe(false);
       },
     );
+
+    it('a second press while a removal runs sends nothing more; after it ends the line can be removed again', async () => {
+      const { panel, events } = await render();
+      let finish!: () => void;
+      cartService.remove.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve(cart))));
+      const line = cart.getItems()[0];
+      const first = panel.removeCartItem(line);
+      await panel.removeCartItem(line);
+      await vi.waitFor(() => expect(cartService.remove).toHaveBeenCalledTimes(1));
+      finish();
+      await first;
+      expect(events).toEqual([{ event: CartEvent.CART_ITEM_REMOVED }]);
+      expect(messages.showSoftError).not.toHaveBeenCalled();
+
+      await panel.removeCartItem(line);
+      expect(cartService.remove).toHaveBeenCalledTimes(2);
+    });
 
     it('a refused removal shows the generic toast, restores the amounts, emits nothing and fails', async () => {
       const { fixture, panel, events } = await render();
@@ -591,6 +612,30 @@ describe('ShoppingCartComponent', () => {
       cartService.cartInstanceUpdated.next();
       await vi.advanceTimersByTimeAsync(10);
       expect(check).toHaveBeenCalledTimes(2);
+    });
+
+    it('a failed first check on opening is only logged', async () => {
+      stationCheck = () => Promise.reject(new Error('offline'));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      // The container scan asks the server, so the loaded lines and the notice are drawn before the check.
+      const containers = TestBed.inject(ContainerCartService) as unknown as {
+        scanCartForContainers: ReturnType<typeof vi.fn>;
+      };
+      containers.scanCartForContainers.mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      const fixture = TestBed.createComponent(ShoppingCartComponent);
+      fixture.componentRef.setInput('cartSettings', { ...getConsumerCartSettings(), addContainerEnabled: true });
+      fixture.componentRef.setInput('outlet', { id: 7 });
+      fixture.autoDetectChanges();
+      await settle(fixture);
+      const station = fixture.debugElement.query(By.directive(StationStubComponent));
+      expect((station.componentInstance as StationStubComponent).checkStationDeliveryTimes).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() =>
+        expect(warn).toHaveBeenCalledWith(
+          'ShoppingCartComponent: the station delivery times could not be checked',
+          expect.any(Error),
+        ),
+      );
+      expect(fixture.componentInstance.cart).toBe(cart);
     });
 
     it('a failed load leaves the cart as it was and lowers the busy flag', async () => {

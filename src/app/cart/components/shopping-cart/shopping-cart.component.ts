@@ -120,6 +120,8 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
 
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The ids of the lines whose removal is running. */
+  private readonly linesBeingRemoved = new Set<number>();
   /** Width class and orientation the sheet was last laid out for; only their change closes it on resize. */
   private layout: { isMobile: boolean; orientation: string } | null = null;
 
@@ -188,7 +190,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
         this.shoppingCartService.cartInstanceUpdated.subscribe(() => this.scheduleStationCheck()),
         this.orderDateTimeService.onSelectedTimeChanged.subscribe(() => this.scheduleStationCheck()),
       );
-      await this.checkStationDeliveryTimes();
+      await this.checkStationDeliveryTimes().catch((error: unknown) => this.warnStationCheckFailed(error));
     }
   }
 
@@ -249,7 +251,12 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
     void this.removeCartItem(cartItem).catch(() => undefined);
   }
 
+  /** Removes the line; a second press while its removal runs does nothing. */
   async removeCartItem(cartItem: CartItem): Promise<void> {
+    if (this.linesBeingRemoved.has(cartItem.id)) {
+      return;
+    }
+    this.linesBeingRemoved.add(cartItem.id);
     await this.loadingService.setLoading(LoadingKey.Order, true);
     try {
       await this.shoppingCartService.remove(cartItem);
@@ -260,6 +267,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
       await this.messageController.showSoftError({ message: 'E_GENERAL_REMOVING_PRODUCT_FAILED_ERROR' });
       throw new Error('Removing the item from the cart failed.');
     } finally {
+      this.linesBeingRemoved.delete(cartItem.id);
       await this.loadingService.setLoading(LoadingKey.Order, false);
     }
   }
@@ -396,12 +404,15 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
     return this.window?.matchMedia?.(BREAKPOINT_QUERIES.portrait).matches ? 'portrait' : 'landscape';
   }
 
+  /** A failed check keeps the delivery times the notice and the lines already show. */
+  private warnStationCheckFailed(error: unknown): void {
+    console.warn('ShoppingCartComponent: the station delivery times could not be checked', error);
+  }
+
   private scheduleStationCheck(): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.checkStationDeliveryTimes().catch((error) =>
-        console.warn('ShoppingCartComponent: the station delivery times could not be checked', error),
-      );
+      this.checkStationDeliveryTimes().catch((error: unknown) => this.warnStationCheckFailed(error));
     }, 0);
     this.timers.add(timer);
   }
