@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { DateTime } from 'luxon';
@@ -15,6 +15,7 @@ import { SessionStorageService } from '../../core/storage/session-storage.servic
 import { loadOnce } from '../../core/utils/load-once';
 import { Order } from '../../orders/models/order';
 import { OrderService } from '../../orders/services/order.service';
+import { HeaderOutletPickerComponent } from '../components/header-outlet-picker/header-outlet-picker.component';
 import { PrintableReceiptContainerComponent } from '../components/printable-receipts/printable-receipt-container.component';
 import { CategoryFilter } from '../models/category-filter';
 import { DateRange } from '../models/date-range';
@@ -81,6 +82,8 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
   };
 
   private outlet: Outlet | null = null;
+  /** The header's outlet picker, on the pages that show one; it shows the active outlet. */
+  @ViewChild(HeaderOutletPickerComponent) private outletPicker?: HeaderOutletPickerComponent;
   /** The controller's initialisation, shared by the creation and entering hooks; a failure is retried. */
   private readonly ensureInitialised = loadOnce(() => this.initialise());
 
@@ -113,9 +116,22 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
     await this.load();
   }
 
-  /** Reads the active outlet into the page and loads the list anew. */
+  /**
+   * Reads the active outlet into the page and loads the list anew. The list always asks for the active
+   * outlet's orders, so the outlet filter follows it: a selection kept from before another outlet was
+   * chosen (on another list page, or before a reload) would hide every one of them.
+   */
   async load(): Promise<void> {
-    this.outlet = await this.activeOutletService.getActiveOutlet().catch(() => null);
+    const outlet = await this.activeOutletService.getActiveOutlet().catch(() => null);
+    this.outlet = outlet;
+    if (outlet) {
+      this.orderListController.applyWithoutLoading(() => this.handleActiveOutletChanged(outlet.id));
+      this.outletPicker
+        ?.loadActiveOutlet()
+        .catch((error: unknown) =>
+          console.error('EmployeeOrderListPageBase: the outlet picker was not updated', error),
+        );
+    }
     await this.orderListController.reloadOrders();
   }
 

@@ -135,6 +135,13 @@ describe('OrderReceiptComponent', () => {
     expect(rows[1]).toMatch(/Served in Mug .*1[.,]00$/);
   });
 
+  it("rounds a container's unit price half up on its decimal value (0.285 is 0.29, not 0.28)", () => {
+    const container = orderLineJson(12, 900, 0.285, 1, { type: 'CONTAINER', orderableName: 'Mug' });
+    const main = orderLineJson(11, 42, 3.5, 2, { orderableName: 'Soup', children: [container] });
+    const rows = [...el(render({ orderLines: [main] })).querySelectorAll('.receipt-lines .receipt-row')];
+    expect(squash(rows[1].textContent)).toMatch(/Served in Mug .*0[.,]58$/);
+  });
+
   it.each([
     ['the ordering user sees who placed it', 8, `Ordered by ${HOSTILE}`],
     ['the submitting colleague sees for whom', 77, 'Ordered on behalf of Ada'],

@@ -15,6 +15,7 @@ import { OrderPaymentInformationComponent } from '../../../orders/components/ord
 import { OrderReceiptButtonPopoverComponent } from '../../../orders/components/order-receipt-button-popover/order-receipt-button-popover.component';
 import { ApprovalState } from '../../../orders/models/approval-state';
 import { Order } from '../../../orders/models/order';
+import { OrderJsonReaders } from '../../../orders/models/order-json-readers';
 import { OrderLine } from '../../../orders/models/order-line';
 import { AddOnDisplayNamePipe } from '../../../orders/pipes/add-on-display-name.pipe';
 import { ConvertToOrderTimezonePipe } from '../../../orders/pipes/convert-to-order-timezone.pipe';
@@ -148,7 +149,7 @@ export class OrderReceiptComponent {
 
   /** A container add-on's price: its net unit price times the main line's amount, in cents. */
   containerPrice(child: OrderLine, line: OrderLine): number {
-    return Math.round(Math.round(child.totalNetUnitPrice * 100) * line.amount) / 100;
+    return Math.round(OrderJsonReaders.toCents(child.totalNetUnitPrice) * line.amount) / 100;
   }
 
   vatPercentage(fraction: number): string {

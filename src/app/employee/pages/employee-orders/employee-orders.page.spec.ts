@@ -54,6 +54,8 @@ describe('EmployeeOrdersPage', () => {
   let answers: Order[][];
 
   const outlet = employeeOutlet(202, 'Staff Kitchen', ZONE);
+  const otherOutlet = employeeOutlet(101, 'Coffee Corner', ZONE);
+  let activeOutlet: typeof outlet;
   const filterOf = (call: unknown[]) => call[0] as Record<string, unknown>;
 
   beforeEach(() => {
@@ -64,6 +66,7 @@ describe('EmployeeOrdersPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     answers = [];
     queryParams = {};
+    activeOutlet = outlet;
     orderService = {
       get: vi.fn(async () => answers.shift() ?? []),
       updateDeliveryState: vi.fn(),
@@ -93,9 +96,9 @@ describe('EmployeeOrdersPage', () => {
         { provide: AppRouter, useValue: { navigate } },
         {
           provide: ActiveOutletService,
-          useValue: { getActiveOutlet: async () => outlet, tryGetActiveOutlet: async () => outlet },
+          useValue: { getActiveOutlet: async () => activeOutlet, tryGetActiveOutlet: async () => activeOutlet },
         },
-        { provide: LocationService, useValue: { getOutlets: async () => [outlet] } },
+        { provide: LocationService, useValue: { getOutlets: async () => [outlet, otherOutlet] } },
         { provide: PopoverController, useValue: {} },
         { provide: MessageController, useValue: messages },
         { provide: OrderService, useValue: orderService },
@@ -168,6 +171,26 @@ describe('EmployeeOrdersPage', () => {
       expect(filter['tsDeliveryDesiredEnd']).toBe(
         Math.floor(DateTime.fromISO('2026-03-13T23:59:59.999', { zone: ZONE }).toSeconds()),
       );
+    });
+
+    it('follows the active outlet over a kept selection, on entering and on coming back after a switch', async () => {
+      window.sessionStorage.setItem(KEY, JSON.stringify({ outletFilter: { value: [101] } }));
+      answers = [[pending(1)], [pending(2, { idOutlet: '101' })]];
+      const page = await enteredPage();
+      expect(filterOf(orderService.get.mock.calls[0])['idOutlet']).toBe(202);
+      expect((await listed(page)).map((order) => order.id)).toEqual([1]);
+      expect(JSON.parse(window.sessionStorage.getItem(KEY) ?? 'null').outletFilter).toEqual({ value: [202] });
+
+      // Another page switched the active outlet meanwhile; the header's picker is told to show it.
+      activeOutlet = otherOutlet;
+      const picker = { loadActiveOutlet: vi.fn(async () => undefined) };
+      Object.assign(page, { outletPicker: picker });
+      await page.ionViewWillEnter();
+      expect(picker.loadActiveOutlet).toHaveBeenCalledTimes(1);
+      expect(orderService.get).toHaveBeenCalledTimes(2);
+      expect(filterOf(orderService.get.mock.calls[1])['idOutlet']).toBe(101);
+      expect((await listed(page)).map((order) => order.id)).toEqual([2]);
+      expect(page.activeOutlet).toBe(otherOutlet);
     });
 
     it('keeps a range restored from the session', async () => {
