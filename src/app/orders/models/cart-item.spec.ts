@@ -95,6 +95,15 @@ describe('CartItem', () => {
       expect(item.containerAddOns.map((addOn) => addOn.orderable.id)).toEqual([90]);
     });
 
+    it('keeps a container handed in with the add-ons apart from an add-on product of the same id', () => {
+      const bowl = ContainerType.createFromApi(containerJson(21));
+      const item = CartItem.createFromOrderable(product(11, 5), 1, [cheese, bowl, cheese]);
+      expect(item.addOns.map((addOn) => [addOn.orderable.id, addOn.amount, addOn.type])).toEqual([
+        [21, 2, OrderableType.Product],
+        [21, 1, OrderableType.Container],
+      ]);
+    });
+
     it('adds no container line when the orderable has no container type', () => {
       const item = CartItem.createFromOrderable(product(11, 5), 1, [], true);
       expect(item.addOns).toEqual([]);

@@ -115,8 +115,8 @@ export class CartItem implements CartItemFields, DiscountableCartItem, StockVali
   }
 
   /**
-   * A new line for the orderable. `addOnOrderables` holds one entry per chosen unit: each distinct id
-   * becomes one add-on line (first-appearance order) whose amount is the number of its entries. With
+   * A new line for the orderable. `addOnOrderables` holds one entry per chosen unit: each distinct
+   * orderable (kind and id) becomes one add-on line (first-appearance order) whose amount is the number of its entries. With
    * `withContainer` and a container type on the orderable, a container line comes last.
    */
   static createFromOrderable(
@@ -126,13 +126,15 @@ export class CartItem implements CartItemFields, DiscountableCartItem, StockVali
     withContainer = false,
     discount: Discount | null = null,
   ): CartItem {
-    const grouped = new Map<number, { orderable: Orderable; amount: number }>();
+    // Ids are unique per kind only: a container type may carry the id of an add-on product.
+    const grouped = new Map<string, { orderable: Orderable; amount: number }>();
     for (const addOn of addOnOrderables) {
-      const entry = grouped.get(addOn.id);
+      const key = `${addOn.getType()}:${addOn.id}`;
+      const entry = grouped.get(key);
       if (entry) {
         entry.amount++;
       } else {
-        grouped.set(addOn.id, { orderable: addOn, amount: 1 });
+        grouped.set(key, { orderable: addOn, amount: 1 });
       }
     }
     const addOns = [...grouped.values()].map((entry) => CartItem.newLine(entry.orderable, entry.amount, null));

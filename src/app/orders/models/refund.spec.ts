@@ -46,9 +46,12 @@ describe('Refund', () => {
     expect(Refund.createFromApi(json({ refundLines: undefined })).refundLines).toEqual([]);
   });
 
+  it('reads a null refunded amount as nothing refunded', () => {
+    expect(Refund.createFromApi(json({ refundedAmount: null })).refundedAmount).toBe(0);
+  });
+
   it.each([
     [undefined, "Parsing 'undefined' to float failed."],
-    [null, "Parsing 'null' to float failed."],
     ['', "Parsing '' to float failed."],
     ['n/a', "Parsing 'n/a' to float failed."],
   ])('fails the read for a missing refunded amount (%s)', (refundedAmount, message) => {

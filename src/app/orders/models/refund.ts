@@ -48,8 +48,9 @@ export class Refund {
     refund.idOrder = R.number(json.idOrder);
     refund.idRefundedBy = R.number(json.idRefundedBy);
     refund.idVoucher = R.number(json.idVoucher);
-    // An amount of money is required: a missing one fails the read rather than becoming not-a-number.
-    refund.refundedAmount = NumberUtils.parseFloatOrFail(json.refundedAmount);
+    // A refund not yet decided may send null, which counts as nothing refunded; a missing or unreadable
+    // amount fails the read rather than becoming not-a-number.
+    refund.refundedAmount = json.refundedAmount === null ? 0 : NumberUtils.parseFloatOrFail(json.refundedAmount);
     const seconds = Number(json.tsCreated);
     refund.dtCreated =
       json.tsCreated === undefined || json.tsCreated === null || json.tsCreated === '' || !Number.isFinite(seconds)
