@@ -11,6 +11,7 @@ import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { AppError } from '../../core/errors/app-error';
 import { ApiError } from '../../core/errors/api-error';
 import { MessageController } from '../../core/messages/message-controller';
+import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
 import { OrderJson } from '../../orders/models/order-records';
 import { Order } from '../../orders/models/order';
 import { orderJson, orderLineJson, transactionJson } from '../../orders/models/testing/order-test-data';
@@ -136,6 +137,7 @@ describe('PaymentController', () => {
   let warn: ReturnType<typeof vi.spyOn>;
   let alerts: { create: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
+  let storedEntries: Map<string, unknown>;
 
   const step =
     (name: string, result: unknown = undefined) =>
@@ -192,7 +194,7 @@ describe('PaymentController', () => {
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     alerts = { create: vi.fn() };
     modals = { create: vi.fn() };
-    window.sessionStorage.clear();
+    storedEntries = new Map();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'group').mockImplementation(() => undefined);
     vi.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
@@ -200,6 +202,14 @@ describe('PaymentController', () => {
       providers: [
         provideTranslateService({ lang: 'en' }),
         { provide: BackendApiService, useValue: backendApi },
+        {
+          provide: TavloStorageService,
+          useValue: {
+            get: async (key: string) => storedEntries.get(key) ?? null,
+            set: async (key: string, value: unknown) => void storedEntries.set(key, structuredClone(value)),
+            remove: async (key: string) => void storedEntries.delete(key),
+          },
+        },
         { provide: RemoteConfigService, useValue: { getConfig: () => remoteConfig } },
         { provide: MessageController, useValue: messages },
         { provide: AdyenCheckoutReturnUrlOverrideService, useValue: { getOverrideUrl: async () => overrideUrl } },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SessionStorageService } from '../../core/storage/session-storage.service';
+import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
 
 const KINDS = ['adyen_checkout', 'pine_labs_plural', 'payment_broker'] as const;
 
@@ -14,25 +14,27 @@ export interface StartedRedirectPayment {
 }
 
 /**
- * Remembers, for the current window, the payment the app left for a provider's page, so that a return
- * page completes only a payment this app started: a return address typed in or followed from elsewhere
- * finds nothing here (or another payment) and empties nothing.
+ * Remembers the payment the app left for a provider's page, so that a return page completes only a
+ * payment this app started: a return address typed in or followed from elsewhere finds nothing here (or
+ * another payment) and empties nothing. The note is kept in the app's own store, not the window's, so a
+ * return that opens in a new tab, or in an app the phone closed meanwhile, still finds it; signing out
+ * clears it with the rest of the store.
  */
 @Injectable({ providedIn: 'root' })
 export class StartedRedirectPaymentStore {
   static readonly STORAGE_KEY = 'PaymentController.startedRedirectPayment';
 
-  private readonly sessionStorage = inject(SessionStorageService);
+  private readonly storage = inject(TavloStorageService);
 
   async remember(payment: StartedRedirectPayment): Promise<void> {
-    await this.sessionStorage.setItem(StartedRedirectPaymentStore.STORAGE_KEY, payment);
+    await this.storage.set(StartedRedirectPaymentStore.STORAGE_KEY, payment);
   }
 
   /** The noted payment, or null when none is noted or the stored value has another form. */
   async get(): Promise<StartedRedirectPayment | null> {
     let stored: unknown;
     try {
-      stored = await this.sessionStorage.getItem(StartedRedirectPaymentStore.STORAGE_KEY);
+      stored = await this.storage.get(StartedRedirectPaymentStore.STORAGE_KEY);
     } catch (error) {
       console.warn('StartedRedirectPaymentStore: the started payment could not be read.', error);
       return null;
@@ -59,6 +61,6 @@ export class StartedRedirectPaymentStore {
   }
 
   async forget(): Promise<void> {
-    await this.sessionStorage.removeItem(StartedRedirectPaymentStore.STORAGE_KEY);
+    await this.storage.remove(StartedRedirectPaymentStore.STORAGE_KEY);
   }
 }
