@@ -121,6 +121,18 @@ describe('DateRangePickerComponent', () => {
     expect(emitted).toEqual(['start 06 00:00:00.000']);
   });
 
+  it("takes the host's zone from bounds on today's date, so clicked days are the host's days", () => {
+    // Today is the 6th both on the device (UTC) and at the outlet (Amsterdam).
+    const { component, emitted } = picker(6, 6);
+    expect([component.startDate.zoneName, component.endDate.zoneName]).toEqual([zone, zone]);
+    expect(emitted).toEqual([]);
+
+    component.dateTimePickerChanged(DateTime.fromObject({ year: 2026, month: 3, day: 10 }), false);
+    component.dateTimePickerChanged(DateTime.fromObject({ year: 2026, month: 3, day: 8 }), true);
+    expect(component.startDate.toISO()).toBe('2026-03-08T00:00:00.000+01:00');
+    expect(component.endDate.toISO()).toBe('2026-03-10T23:59:59.999+01:00');
+  });
+
   it('highlights the range with tinted ends and rounds them only when it spans days', () => {
     const { fixture, component } = picker(5, 7);
     expect(

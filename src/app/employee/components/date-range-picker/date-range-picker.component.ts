@@ -102,10 +102,20 @@ export class DateRangePickerComponent {
     this.formattedEndDate = this.end.toFormat(DAY_FORMAT);
   }
 
-  /** Taken only when present and on another day than the current start; then reported. */
+  /**
+   * Taken only when present and on another day than the current start; then reported. The same day
+   * counted in another zone (the host's outlet zone, while the picker began in the device's) is taken
+   * without a report, so that later clicks are read in the host's zone.
+   */
   @Input()
   set startDate(value: DateTime | null | undefined) {
-    if (!value || value.hasSame(this.start, 'day')) {
+    if (!value) {
+      return;
+    }
+    if (value.hasSame(this.start, 'day')) {
+      if (value.zoneName !== this.start.zoneName) {
+        this.start = value;
+      }
       return;
     }
     this.start = value;
@@ -116,10 +126,16 @@ export class DateRangePickerComponent {
     return this.start;
   }
 
-  /** Taken only when present and on another day than the current end; then reported. */
+  /** Taken only when present and on another day than the current end; then reported; a zone as for the start. */
   @Input()
   set endDate(value: DateTime | null | undefined) {
-    if (!value || value.hasSame(this.end, 'day')) {
+    if (!value) {
+      return;
+    }
+    if (value.hasSame(this.end, 'day')) {
+      if (value.zoneName !== this.end.zoneName) {
+        this.end = value;
+      }
       return;
     }
     this.end = value;

@@ -100,6 +100,12 @@ describe('OrderNotesComponent', () => {
     expect(entries[0].classList.contains('chat__notme')).toBe(true);
   });
 
+  it("dates every note in the outlet's zone", async () => {
+    // T is 08:00 UTC, 09:00 in Amsterdam, the fixture order's outlet zone; the machine runs in UTC.
+    const fixture = await render({ notes: [note(1, 8, 'Ada', 'hello')] } as Partial<OrderJson>);
+    expect(squash(el(fixture).querySelector('.chat__date')?.textContent)).toBe('15-01-2027, 09:00');
+  });
+
   it('names the colleague who wrote on behalf of the ordering user', async () => {
     const fixture = await render({
       idSubmittingUser: '77',

@@ -18,6 +18,7 @@ import { OrderComment } from '../../../orders/models/order-comment';
 import { OrderModification } from '../../../orders/models/order-modification';
 import { OrderService } from '../../../orders/services/order.service';
 import { AutoScrollDownDirective } from './auto-scroll-down.directive';
+import { ConvertToOrderTimezonePipe } from '../../../orders/pipes/convert-to-order-timezone.pipe';
 
 /**
  * The notes of one order as a chat thread, optionally with the changes of its lines, a note input and
@@ -27,6 +28,7 @@ import { AutoScrollDownDirective } from './auto-scroll-down.directive';
   selector: 'app-order-notes',
   imports: [
     AutoScrollDownDirective,
+    ConvertToOrderTimezonePipe,
     IonIcon,
     IonInput,
     LoadingButtonComponent,

@@ -125,6 +125,14 @@ describe('OrderReceiptComponent', () => {
     expect(root.querySelector('.receipt-status-approval')?.textContent?.trim()).toBe('Declined');
   });
 
+  it("shows the desired time of the status row in the outlet's zone, as the header does", () => {
+    // 09:00 UTC is 10:00 in Amsterdam, the fixture order's outlet zone; the machine runs in UTC.
+    const root = el(render({ tsDeliveryDesired: 1_800_003_600 }));
+    const status = squash(root.querySelector('.receipt-status-time')?.textContent);
+    expect(status).toMatch(/^10[:.]00/);
+    expect(squash(root.textContent)).not.toMatch(/\b09[:.]00/);
+  });
+
   it('prices a line without its container and the container at its unit price times the line amount', () => {
     const container = orderLineJson(12, 900, 0.5, 1, { type: 'CONTAINER', orderableName: 'Mug' });
     const main = orderLineJson(11, 42, 3.5, 2, { orderableName: 'Soup', children: [container] });

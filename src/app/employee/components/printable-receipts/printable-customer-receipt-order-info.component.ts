@@ -3,23 +3,32 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe';
 import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
 import { Order } from '../../../orders/models/order';
+import { ConvertToOrderTimezonePipe } from '../../../orders/pipes/convert-to-order-timezone.pipe';
 
 /** Ordering and payment time, order code, daily number and stations of a customer receipt. */
 @Component({
   selector: 'app-printable-customer-receipt-order-info',
-  imports: [TranslatePipe, LocalizedDatePipe, LocalizedTimePipe],
+  imports: [TranslatePipe, LocalizedDatePipe, LocalizedTimePipe, ConvertToOrderTimezonePipe],
   template: `
     @if (order; as order) {
       <div>
         {{
           'PRINTABLE_RECEIPT_ORDER_INFO_PAID_ON'
-            | translate: { paymentDate: order.dtOrdered | localizedDate, paymentTime: order.dtOrdered | localizedTime }
+            | translate
+              : {
+                  paymentDate: (order.dtOrdered | convertToOrderTimezone: order | localizedDate),
+                  paymentTime: (order.dtOrdered | convertToOrderTimezone: order | localizedTime),
+                }
         }}
       </div>
       <div>
         {{
           'PRINTABLE_RECEIPT_ORDER_INFO_ORDERED_ON'
-            | translate: { orderDate: order.dtOrdered | localizedDate, orderTime: order.dtOrdered | localizedTime }
+            | translate
+              : {
+                  orderDate: (order.dtOrdered | convertToOrderTimezone: order | localizedDate),
+                  orderTime: (order.dtOrdered | convertToOrderTimezone: order | localizedTime),
+                }
         }}
       </div>
       <div class="order-info__row">

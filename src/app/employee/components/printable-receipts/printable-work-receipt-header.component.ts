@@ -3,11 +3,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
 import { Order } from '../../../orders/models/order';
 import { receiptDeliveryMethodKey } from './receipt-delivery-method-key';
+import { ConvertToOrderTimezonePipe } from '../../../orders/pipes/convert-to-order-timezone.pipe';
 
 /** Head of a work receipt: outlet and sub-header on the left, daily number, method and time on the right. */
 @Component({
   selector: 'app-printable-work-receipt-header',
-  imports: [TranslatePipe, LocalizedTimePipe],
+  imports: [TranslatePipe, LocalizedTimePipe, ConvertToOrderTimezonePipe],
   template: `
     @if (order; as order) {
       <div class="work-receipt-header">
@@ -23,7 +24,7 @@ import { receiptDeliveryMethodKey } from './receipt-delivery-method-key';
             @if (deliveryMethodKey; as key) {
               {{ key | translate }}
             }
-            {{ order.dtOrdered | localizedTime }}
+            {{ order.dtOrdered | convertToOrderTimezone: order | localizedTime }}
           </div>
         </div>
       </div>

@@ -3,6 +3,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
 import { RemoteConfig } from '../../../core/config/remote-config';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { LanguageService } from '../../../core/i18n/language.service';
 import { MessageController } from '../../../core/messages/message-controller';
 import { OrderJson } from '../../../orders/models/order-records';
 import { orderLineJson } from '../../../orders/models/testing/order-test-data';
@@ -34,6 +35,7 @@ describe('work receipts', () => {
         provideTranslateService({ lang: 'en' }),
         { provide: PrintService, useValue: { printWithDelay } },
         { provide: MessageController, useValue: { showSoftError } },
+        { provide: LanguageService, useValue: { getCurrentLanguage: () => 'en' } },
         {
           provide: RemoteConfigService,
           useValue: { getConfig: () => RemoteConfig.createFromApi({ decimalSeparator: ',', timeFormat: 'HH:mm' }) },
@@ -108,6 +110,27 @@ describe('work receipts', () => {
     const { header } = await printed({ deliveryMethod: 'Pickup_Take_Away' }, headerText);
     expect(header.startsWith(`${start} #12 Pickup - Take away`)).toBe(true);
     expect(printWithDelay).toHaveBeenCalledWith(1000, '#Receipts');
+  });
+
+  it("prints the ordering time on a work receipt in the outlet's zone", async () => {
+    // 08:00 UTC is 09:00 in Amsterdam, the fixture order's outlet zone; the machine runs in UTC.
+    const { header } = await printed({ tsOrdered: 1_800_000_000 });
+    expect(header).toContain('09:00');
+    expect(header).not.toContain('08:00');
+  });
+
+  it("prints the ordering time on a customer receipt in the outlet's zone", async () => {
+    const fixture = TestBed.createComponent(PrintableReceiptContainerComponent);
+    fixture.componentRef.setInput('containerId', 'Receipts');
+    fixture.detectChanges();
+    await fixture.componentInstance.printOrders(
+      [{ order: employeeOrder(9, { tsOrdered: 1_800_000_000 }) }],
+      ReceiptType.CUSTOMER_RECEIPT,
+    );
+    fixture.detectChanges();
+    const info = (fixture.nativeElement as HTMLElement).querySelector('app-printable-customer-receipt-order-info');
+    expect(info?.textContent).toContain('09:00');
+    expect(info?.textContent).not.toContain('08:00');
   });
 
   it('prints nothing and says so without orders', async () => {
