@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CodeScanError } from '../../models/code-scan-error';
 import { CodeScanResult } from '../../models/code-scan-result';
+import { NativeNfcTag } from '../../models/nfc-plugin';
 import { NfcScannerError } from '../../models/nfc-scanner-error';
 import { CodeScanProcessingService } from '../../services/code-scan-processing.service';
 import { ScanBroadcastService } from '../../services/scan-broadcast.service';
@@ -145,6 +146,28 @@ describe('NfcScannerService (Web NFC)', () => {
     await scan;
     const logged = JSON.stringify([vi.mocked(console.log).mock.calls, vi.mocked(console.warn).mock.calls]);
     expect(logged).not.toContain('SECRET42');
+  });
+
+  it('sets up Android reader mode again after a failed start, and then reads the tag', async () => {
+    const listeners: ((tag: NativeNfcTag) => void)[] = [];
+    const remove = vi.fn(async () => undefined);
+    const startReaderMode = vi.fn().mockRejectedValueOnce(new Error('NFC is off')).mockResolvedValue(undefined);
+    scanner.plugin = {
+      scanNdef: vi.fn(),
+      startReaderMode,
+      addListener: vi.fn(async (_event: string, listener: (tag: NativeNfcTag) => void) => {
+        listeners.push(listener);
+        return { remove };
+      }),
+    };
+    await expect(scanner.scanAndroidNative()).rejects.toThrow('NFC is off');
+    expect(remove).toHaveBeenCalledTimes(1);
+
+    const reading = scanner.scanAndroidNative();
+    await vi.waitFor(() => expect(startReaderMode).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    listeners[1]({ ndefMessage: [{ payload: [...new TextEncoder().encode('user_U7')] }] });
+    await expect(reading).resolves.toBe('user_U7');
   });
 
   it('reads the trimmed payload of the first record of a native tag', () => {

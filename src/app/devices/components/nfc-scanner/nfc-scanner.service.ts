@@ -92,9 +92,15 @@ export class NfcScannerService {
   async scanAndroidNative(): Promise<string> {
     if (!this.androidTagScanned) {
       const tags = new Subject<NativeNfcTag>();
+      const listener = await this.plugin.addListener('tagScanned', (tag) => tags.next(tag));
+      try {
+        await this.plugin.startReaderMode({ flags: NFC_READER_FLAGS.NFC_A | NFC_READER_FLAGS.NFC_V });
+      } catch (error) {
+        // Without reader mode no tag ever arrives: the next scan sets everything up again.
+        await listener.remove().catch(() => undefined);
+        throw error;
+      }
       this.androidTagScanned = tags;
-      await this.plugin.addListener('tagScanned', (tag) => tags.next(tag));
-      await this.plugin.startReaderMode({ flags: NFC_READER_FLAGS.NFC_A | NFC_READER_FLAGS.NFC_V });
     }
     return this.getValueFromNdefTag(await firstValueFrom(this.androidTagScanned as Observable<NativeNfcTag>));
   }

@@ -28,7 +28,7 @@ describe('ScanFabButtonPopoverComponent', () => {
     );
 
   beforeEach(() => {
-    create = vi.fn(async () => ({ present: async () => undefined }));
+    create = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }));
     showBreakingError = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -77,6 +77,25 @@ describe('ScanFabButtonPopoverComponent', () => {
     await mobile.componentInstance.startCameraScanner();
     expect(create.mock.calls[1][0].cssClass).toEqual(['modal-big', 'fullscreen']);
     expect(clicked).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens one camera scanner for presses that come while it opens or is open, and a new one after it closed', async () => {
+    let close!: () => void;
+    create.mockImplementationOnce(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise((resolve) => (close = () => resolve({}))),
+    }));
+    const scanButton = render({ isMobile: false }, false).componentInstance;
+    const first = scanButton.startCameraScanner();
+    await scanButton.startCameraScanner();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    await scanButton.startCameraScanner();
+    expect(create).toHaveBeenCalledTimes(1);
+
+    close();
+    await first;
+    await scanButton.startCameraScanner();
+    expect(create).toHaveBeenCalledTimes(2);
   });
 
   it('shows NFC failures as alerts with a presentable text', async () => {

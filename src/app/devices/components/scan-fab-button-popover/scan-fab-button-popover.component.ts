@@ -60,6 +60,9 @@ export class ScanFabButtonPopoverComponent {
   readonly scanMethodsPopover = viewChild<IonPopover>('scanMethodsPopover');
   readonly triggerId = `scan-methods-trigger-${++nextId}`;
 
+  /** Set from the press that opens the camera scanner until the scanner is closed. */
+  private cameraScannerOpen = false;
+
   constructor() {
     addIcons({ barcodeOutline });
   }
@@ -88,24 +91,34 @@ export class ScanFabButtonPopoverComponent {
     }
   }
 
+  /** Opens the camera scanner; a press while one is opening or open does nothing. */
   async startCameraScanner(): Promise<void> {
-    if (this.isMobile) {
-      await this.scanMethodsPopover()?.dismiss();
-      this.cameraScannerButtonClicked.emit();
+    if (this.cameraScannerOpen) {
+      return;
     }
-    // The modal and its camera code are loaded on the first scan, not with the pages that show the button.
-    const { ScannerModalComponent } = await import('../scanner-modal/scanner-modal.component');
-    const fullscreen = Capacitor.isNativePlatform() || this.isMobile;
-    const modal = await this.modalCtrl.create({
-      component: ScannerModalComponent,
-      cssClass: fullscreen ? ['modal-big', 'fullscreen'] : ['modal-big'],
-      // The toolkit's inner dialog element is modal already and takes only a label from these attributes;
-      // "aria-modal" on the outer element, which has no dialog role, would be invalid there.
-      htmlAttributes: {
-        'aria-labelledby': ScannerModalComponent.HEADER_ID,
-        ...dialogAttributes(this.translate, 'SCAN_PRODUCT_HEADER'),
-      },
-    });
-    await modal.present();
+    this.cameraScannerOpen = true;
+    try {
+      if (this.isMobile) {
+        await this.scanMethodsPopover()?.dismiss();
+        this.cameraScannerButtonClicked.emit();
+      }
+      // The modal and its camera code are loaded on the first scan, not with the pages that show the button.
+      const { ScannerModalComponent } = await import('../scanner-modal/scanner-modal.component');
+      const fullscreen = Capacitor.isNativePlatform() || this.isMobile;
+      const modal = await this.modalCtrl.create({
+        component: ScannerModalComponent,
+        cssClass: fullscreen ? ['modal-big', 'fullscreen'] : ['modal-big'],
+        // The toolkit's inner dialog element is modal already and takes only a label from these attributes;
+        // "aria-modal" on the outer element, which has no dialog role, would be invalid there.
+        htmlAttributes: {
+          'aria-labelledby': ScannerModalComponent.HEADER_ID,
+          ...dialogAttributes(this.translate, 'SCAN_PRODUCT_HEADER'),
+        },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.cameraScannerOpen = false;
+    }
   }
 }

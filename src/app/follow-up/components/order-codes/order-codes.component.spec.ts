@@ -127,4 +127,13 @@ describe('OrderCodesComponent', () => {
     await block.openStationTaskDeliveryPopup(block.order.stationTasks[0]);
     expect(block.order).toBe(delivered);
   });
+
+  it('opens one pickup popup for a double tap, and a new one once it is closed', async () => {
+    const grill = task(2, 2, 'Grill');
+    const { block } = await render(order(grill));
+    await Promise.all([block.openStationTaskDeliveryPopup(grill), block.openStationTaskDeliveryPopup(grill)]);
+    expect(modals).toHaveLength(1);
+    await block.openStationTaskDeliveryPopup(grill);
+    expect(modals).toHaveLength(2);
+  });
 });

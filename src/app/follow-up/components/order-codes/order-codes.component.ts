@@ -46,6 +46,8 @@ export class OrderCodesComponent implements OnInit {
   stations: Station[] = [];
   /** Both the QR image and the stations have been asked for. */
   isLoaded = false;
+  /** Set from the tap that opens a pickup popup until that popup is closed. */
+  private pickupPopupOpen = false;
 
   constructor() {
     addIcons({ qrCodeOutline, searchCircle });
@@ -87,22 +89,33 @@ export class OrderCodesComponent implements OnInit {
     await modal.present();
   }
 
-  /** Opens the pickup popup for the task; the order it closes with replaces this block's order. */
+  /**
+   * Opens the pickup popup for the task; the order it closes with replaces this block's order. One popup
+   * at a time: a second tap while one opens or is open does nothing.
+   */
   async openStationTaskDeliveryPopup(stationTask: StationTask): Promise<void> {
-    const modal = await this.modalController.create({
-      component: StationTaskDeliveryPopupComponent,
-      componentProps: { stationTask, order: this.order },
-      cssClass: 'station-task-delivery-popup',
-      backdropDismiss: false,
-      htmlAttributes: dialogAttributes(this.translate, 'ORDER_CODES_STATION_TASK_CONFIRM_PICKUP_AT_STATION_LABEL', {
-        stationName: stationTask.stationName,
-      }),
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<StationTaskDeliveryPopupResult>();
-    if (data?.order) {
-      this.order = data.order;
-      this.changeDetector.markForCheck();
+    if (this.pickupPopupOpen) {
+      return;
+    }
+    this.pickupPopupOpen = true;
+    try {
+      const modal = await this.modalController.create({
+        component: StationTaskDeliveryPopupComponent,
+        componentProps: { stationTask, order: this.order },
+        cssClass: 'station-task-delivery-popup',
+        backdropDismiss: false,
+        htmlAttributes: dialogAttributes(this.translate, 'ORDER_CODES_STATION_TASK_CONFIRM_PICKUP_AT_STATION_LABEL', {
+          stationName: stationTask.stationName,
+        }),
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<StationTaskDeliveryPopupResult>();
+      if (data?.order) {
+        this.order = data.order;
+        this.changeDetector.markForCheck();
+      }
+    } finally {
+      this.pickupPopupOpen = false;
     }
   }
 

@@ -200,6 +200,22 @@ describe('WeightedProductAmountPopupComponent', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('stays busy while the dialog closes, so a press then adds or removes nothing more', async () => {
+    let closed!: () => void;
+    dismiss.mockReturnValue(new Promise<boolean>((resolve) => (closed = () => resolve(true))));
+    open({ amount: 100 });
+    const confirming = popup.confirm(false);
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+    expect(popup.isLoading).toBe(true);
+    await popup.confirm(false);
+    await popup.remove();
+    expect(cartService.addProduct).toHaveBeenCalledTimes(1);
+    expect(cartService.remove).not.toHaveBeenCalled();
+    closed();
+    await confirming;
+    expect(popup.isLoading).toBe(false);
+  });
+
   it.each([
     { name: 'without cart changes', props: { shouldUpdateCart: false, amount: 80 }, closes: true },
     { name: 'without an outlet', props: { activeOutlet: null, amount: 80 }, closes: false },

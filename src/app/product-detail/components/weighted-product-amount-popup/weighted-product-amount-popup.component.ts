@@ -124,12 +124,15 @@ export class WeightedProductAmountPopupComponent implements OnInit {
       } else {
         this.errorMessage = isEdit ? 'E_WEIGHTED_PRODUCT_AMOUNT_EDIT_ERROR' : 'E_WEIGHTED_PRODUCT_AMOUNT_ADD_ERROR';
       }
+    }
+    // Busy until the dialog has closed, so a press during its closing adds nothing twice.
+    try {
+      if (saved) {
+        await this.closeModal();
+      }
     } finally {
       this.isLoading = false;
       this.changeDetector.markForCheck();
-    }
-    if (saved) {
-      await this.closeModal();
     }
   }
 
@@ -146,12 +149,14 @@ export class WeightedProductAmountPopupComponent implements OnInit {
       removed = true;
     } catch {
       this.errorMessage = 'E_WEIGHTED_PRODUCT_AMOUNT_REMOVE_ERROR';
+    }
+    try {
+      if (removed) {
+        await this.dismiss({ removeCartItem: true });
+      }
     } finally {
       this.isLoading = false;
       this.changeDetector.markForCheck();
-    }
-    if (removed) {
-      await this.dismiss({ removeCartItem: true });
     }
   }
 

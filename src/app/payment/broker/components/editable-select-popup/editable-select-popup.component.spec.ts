@@ -20,12 +20,15 @@ describe('EditableSelectPopupComponent', () => {
   let popup: EditableSelectPopupComponent;
   let dismiss: ReturnType<typeof vi.fn>;
   let alerts: { buttons: { text: string; role?: string; handler?: () => unknown }[]; message: string }[];
+  /** What an alert's closing waits for; settled unless a test holds the question open. */
+  let alertClosed: Promise<unknown>;
 
   const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
 
   beforeEach(() => {
     dismiss = vi.fn(async () => true);
     alerts = [];
+    alertClosed = Promise.resolve({});
     TestBed.configureTestingModule({
       imports: [EditableSelectPopupComponent],
       providers: [
@@ -37,7 +40,7 @@ describe('EditableSelectPopupComponent', () => {
           useValue: {
             create: async (options: (typeof alerts)[number]) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: () => alertClosed };
             },
           },
         },
@@ -58,6 +61,19 @@ describe('EditableSelectPopupComponent', () => {
     expect(dismiss).toHaveBeenLastCalledWith({ value: null });
     await popup.cancel();
     expect(dismiss).toHaveBeenLastCalledWith();
+  });
+
+  it('asks once for a double press on delete, and again once the question is answered', async () => {
+    let answer!: () => void;
+    alertClosed = new Promise((resolve) => (answer = () => resolve({})));
+    const asking = popup.confirmDelete(B);
+    await popup.confirmDelete(B);
+    await popup.confirmDeleteSelection();
+    answer();
+    await asking;
+    expect(alerts).toHaveLength(1);
+    await popup.confirmDelete(B);
+    expect(alerts).toHaveLength(2);
   });
 
   it('items are equal when identical or of the same id', () => {

@@ -80,6 +80,8 @@ export class EditableSelectPopupComponent {
   @Input() mode: 'ios' | 'md' = 'md';
 
   private ownItems: EditableSelectItem[] = [];
+  /** Set while a deletion question is opening or open. */
+  private askingDeletion = false;
 
   editing = false;
   itemsToDelete: EditableSelectItem[] = [];
@@ -178,17 +180,27 @@ export class EditableSelectPopupComponent {
     this.itemsToDelete = [];
   }
 
+  /** One question at a time: a second press while the question opens or is open asks nothing more. */
   private async askDeletion(messageKey: string, onYes: () => unknown): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      mode: this.mode,
-      header: this.translate.instant('APP_COMMON_CONFIRM'),
-      message: this.translate.instant(messageKey),
-      buttons: [
-        { text: this.translate.instant('APP_COMMON_NO'), role: 'cancel' },
-        { text: this.translate.instant('APP_COMMON_YES'), role: 'destructive', handler: () => void onYes() },
-      ],
-    });
-    await alert.present();
+    if (this.askingDeletion) {
+      return;
+    }
+    this.askingDeletion = true;
+    try {
+      const alert = await this.alertCtrl.create({
+        mode: this.mode,
+        header: this.translate.instant('APP_COMMON_CONFIRM'),
+        message: this.translate.instant(messageKey),
+        buttons: [
+          { text: this.translate.instant('APP_COMMON_NO'), role: 'cancel' },
+          { text: this.translate.instant('APP_COMMON_YES'), role: 'destructive', handler: () => void onYes() },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.askingDeletion = false;
+    }
   }
 }
 
