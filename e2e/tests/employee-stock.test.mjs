@@ -56,6 +56,12 @@ describe('employee stock page', { timeout: 600_000 }, () => {
     const cells = await found.first().locator('td').allTextContents();
     return [cells[0], cells[1], cells[2], cells[4]].map(squash);
   };
+  /** Waits until a cell of the row shows the text: the view is redrawn in the frame after a tap. */
+  const rowShows = (page, name, cell, text) =>
+    eventually(async () => (await row(page, name))[cell] === text, {
+      timeout: 5_000,
+      message: `${name} showing ${text}`,
+    });
   const step = (page, name, label) =>
     dialog(page)
       .locator('.stock-table__row', { has: page.locator('.stock-table__name', { hasText: name }) })
@@ -127,6 +133,7 @@ describe('employee stock page', { timeout: 600_000 }, () => {
     assert.deepEqual(await row(page, UNTRACKED.name), ['∞', '?', '∞', UNTRACKED.name]);
     await page.getByRole('dialog', { name: UNTRACKED.name }).waitFor();
     await step(page, UNTRACKED.name, '+ 10').click();
+    await rowShows(page, UNTRACKED.name, 2, '10');
     assert.deepEqual(await row(page, UNTRACKED.name), ['∞', '?', '10', UNTRACKED.name]);
     await dialogSettled(page);
     await page.screenshot({ path: `${SHOTS_DIR}/employee-stock-dialog-1280.png` });
@@ -159,7 +166,7 @@ describe('employee stock page', { timeout: 600_000 }, () => {
     await openDialog(page, TRACKED.name);
     assert.equal((await row(page, TRACKED.name))[0], String(stock));
     await step(page, TRACKED.name, '- 10').click();
-    assert.equal((await row(page, TRACKED.name))[2], String(stock - 10));
+    await rowShows(page, TRACKED.name, 2, String(stock - 10));
 
     await harness.control.queue({ action: 'stock/adjustStock/', httpStatus: 500 });
     await dialog(page)
