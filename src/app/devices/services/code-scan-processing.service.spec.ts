@@ -155,6 +155,14 @@ describe('CodeScanProcessingService', () => {
     answers.set('order/checkLoyaltyCardCode/', notFound('order/checkLoyaltyCardCode/'));
     expect(errorKey(await service.processScannedCode('user_U1'))).toBe('LOYALTY_CARD_PERSON_NOT_FOUND_FOR_CODE');
 
+    // An empty answer: the order service fails with its own plain error, which means no such order or person.
+    answers.set('order/getByRetrievalCode/', null);
+    expect(errorKey(await service.processScannedCode('order_R2D2'))).toBe('ORDER_NOT_FOUND_FOR_CODE');
+    answers.set('order/checkLoyaltyCardCode/', null);
+    expect(errorKey(await service.processScannedCode('user_U1'))).toBe('LOYALTY_CARD_PERSON_NOT_FOUND_FOR_CODE');
+    answers.set('order/getByRetrievalCode/', offline);
+    expect((await service.processScannedCode('order_R2D2')).error).toBe(offline);
+
     expect(errorKey(await service.processScannedCode('CT_UNKNOWN'))).toBe('CONTAINER_NOT_FOUND_FOR_CODE');
 
     // The voucher service's own error for the empty code.

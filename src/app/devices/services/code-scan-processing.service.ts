@@ -183,10 +183,16 @@ export class CodeScanProcessingService {
   }
 
   /** A backend "not found" (404) becomes the kind's own not-found error; any other failure stays as it is. */
+  /**
+   * The kind's "not found" for the backend's 404 and for the lookup's own failure on an empty answer (a
+   * plain `Error`, as the order service raises for no order or no person); any other failure unchanged.
+   */
   private static notFoundOr(error: unknown, message: string, key: string): unknown {
-    return error instanceof ApiError && error.errorCode === ApiErrorCode.E_ENTRY_NOT_FOUND
-      ? new CodeScanError(message, key)
-      : error;
+    const notFound =
+      error instanceof ApiError
+        ? error.errorCode === ApiErrorCode.E_ENTRY_NOT_FOUND
+        : error instanceof Error && error.constructor === Error;
+    return notFound ? new CodeScanError(message, key) : error;
   }
 
   private static async answer(lookup: () => Promise<unknown>): Promise<CodeScanResult> {
