@@ -33,6 +33,16 @@ describe('OutletDescriptionPoliciesComponent', () => {
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves its dialog unset until the toolkit fills it in', () => {
+    // The toolkit logs "modal is a reserved property" for a component whose `modal` already holds a value.
+    TestBed.configureTestingModule({
+      imports: [OutletDescriptionPoliciesComponent],
+      providers: [provideTranslateService()],
+    });
+    const fixture = TestBed.createComponent(OutletDescriptionPoliciesComponent);
+    expect(fixture.componentInstance.modal).toBeUndefined();
+  });
+
   it('is named by its translated title, and full screen only on a phone', () => {
     const outlet = Outlet.createFromApi(outletJson());
     const translate = { instant: (key: string) => `(${key})` };

@@ -43,7 +43,11 @@ export class OutletDescriptionPoliciesComponent {
   readonly headerId = OutletDescriptionPoliciesComponent.HEADER_ID;
 
   @Input() outlet: Outlet | null = null;
-  @Input() modal: DismissibleModal | null = null;
+  /**
+   * The dialog it is shown in. The toolkit sets it on the component it opens, and reports an error when
+   * the field already holds a value, so it starts unset.
+   */
+  @Input() modal?: DismissibleModal;
 
   /** Named by its translated title; full screen on a phone. */
   static modalOptions(outlet: Outlet, isMobile: boolean, translate: Pick<TranslateService, 'instant'>): ModalOptions {
