@@ -1102,6 +1102,19 @@ describe('HomePage', () => {
       );
     });
 
+    it('says so and stops the spinner when the outlet switched to cannot be read', async () => {
+      await enter();
+      outletSwitch.openOutletPopover.mockResolvedValue({ selectedOption: other() });
+      outletSwitch.switchOutlet.mockResolvedValue(true);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      locationService.getOutlets.mockRejectedValueOnce(new Error('offline'));
+
+      await page.openSelectOutletPopup(new Event('click'));
+
+      expect(page.isLoadingProducts).toBe(false);
+      expect(messages.showSoftError).toHaveBeenCalledWith({ message: 'E_LOADING_OUTLET' });
+    });
+
     it.each([
       ['the popover closes without a choice', null],
       ['the switch did not happen', { selectedOption: 'other' }],

@@ -341,10 +341,18 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
       return;
     }
     const reads = this.startOutletReads();
-    await this.initOutlets(reads);
-    this.products = [];
-    this.favorites = [];
-    await this.initData(reads);
+    try {
+      await this.initOutlets(reads);
+      this.products = [];
+      this.favorites = [];
+      await this.initData(reads);
+    } catch (error) {
+      // As on entering: the new outlet's data could not be read, so say so instead of spinning on.
+      console.error('HomePage: loading the outlet switched to failed.', error);
+      this.isLoadingProducts = false;
+      await this.showSoftError('E_LOADING_OUTLET');
+      return;
+    }
     await this.reloadProducts();
   }
 
