@@ -182,7 +182,6 @@ export class CodeScanProcessingService {
     return new CodeScanError('Scanned code could not be matched to any of the types', 'UNRECOGNIZED_CODE_TYPE_ERROR');
   }
 
-  /** A backend "not found" (404) becomes the kind's own not-found error; any other failure stays as it is. */
   /**
    * The kind's "not found" for the backend's 404 and for the lookup's own failure on an empty answer (a
    * plain `Error`, as the order service raises for no order or no person); any other failure unchanged.

@@ -116,8 +116,8 @@ export class CartItem implements CartItemFields, DiscountableCartItem, StockVali
 
   /**
    * A new line for the orderable. `addOnOrderables` holds one entry per chosen unit: each distinct
-   * orderable (kind and id) becomes one add-on line (first-appearance order) whose amount is the number of its entries. With
-   * `withContainer` and a container type on the orderable, a container line comes last.
+   * orderable (kind and id) becomes one add-on line (first-appearance order) whose amount is the number
+   * of its entries. With `withContainer` and a container type on the orderable, a container line comes last.
    */
   static createFromOrderable(
     orderable: Orderable,

@@ -16,9 +16,9 @@ import { MessageController } from '../../../core/messages/message-controller';
 import { Order } from '../../../orders/models/order';
 import { OrderComment } from '../../../orders/models/order-comment';
 import { OrderModification } from '../../../orders/models/order-modification';
+import { ConvertToOrderTimezonePipe } from '../../../orders/pipes/convert-to-order-timezone.pipe';
 import { OrderService } from '../../../orders/services/order.service';
 import { AutoScrollDownDirective } from './auto-scroll-down.directive';
-import { ConvertToOrderTimezonePipe } from '../../../orders/pipes/convert-to-order-timezone.pipe';
 
 /**
  * The notes of one order as a chat thread, optionally with the changes of its lines, a note input and

@@ -2,8 +2,8 @@ import { Component, Input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
 import { Order } from '../../../orders/models/order';
-import { receiptDeliveryMethodKey } from './receipt-delivery-method-key';
 import { ConvertToOrderTimezonePipe } from '../../../orders/pipes/convert-to-order-timezone.pipe';
+import { receiptDeliveryMethodKey } from './receipt-delivery-method-key';
 
 /** Head of a work receipt: outlet and sub-header on the left, daily number, method and time on the right. */
 @Component({

@@ -107,29 +107,26 @@ export class WeightedProductAmountPopupComponent implements OnInit {
       this.errorMessage = 'E_WEIGHTED_PRODUCT_AMOUNT_INVALID_ERROR';
       return;
     }
-    this.isLoading = true;
-    let saved = false;
-    try {
-      if (this.shouldUpdateCart) {
-        if (isEdit && this.cartItem) {
-          await this.shoppingCartService.update(this.cartItem, amount);
-        } else {
-          await this.shoppingCartService.addProduct(this.product, amount);
-        }
-      }
-      saved = true;
-    } catch (error) {
-      if (error instanceof AppError) {
-        await this.messageController.showBreakingError(error.getUserPresentableMessage(this.translate));
-      } else {
-        this.errorMessage = isEdit ? 'E_WEIGHTED_PRODUCT_AMOUNT_EDIT_ERROR' : 'E_WEIGHTED_PRODUCT_AMOUNT_ADD_ERROR';
-      }
-    }
     // Busy until the dialog has closed, so a press during its closing adds nothing twice.
+    this.isLoading = true;
     try {
-      if (saved) {
-        await this.closeModal();
+      try {
+        if (this.shouldUpdateCart) {
+          if (isEdit && this.cartItem) {
+            await this.shoppingCartService.update(this.cartItem, amount);
+          } else {
+            await this.shoppingCartService.addProduct(this.product, amount);
+          }
+        }
+      } catch (error) {
+        if (error instanceof AppError) {
+          await this.messageController.showBreakingError(error.getUserPresentableMessage(this.translate));
+        } else {
+          this.errorMessage = isEdit ? 'E_WEIGHTED_PRODUCT_AMOUNT_EDIT_ERROR' : 'E_WEIGHTED_PRODUCT_AMOUNT_ADD_ERROR';
+        }
+        return;
       }
+      await this.closeModal();
     } finally {
       this.isLoading = false;
       this.changeDetector.markForCheck();
@@ -143,17 +140,14 @@ export class WeightedProductAmountPopupComponent implements OnInit {
     }
     this.errorMessage = '';
     this.isLoading = true;
-    let removed = false;
     try {
-      await this.shoppingCartService.remove(this.cartItem);
-      removed = true;
-    } catch {
-      this.errorMessage = 'E_WEIGHTED_PRODUCT_AMOUNT_REMOVE_ERROR';
-    }
-    try {
-      if (removed) {
-        await this.dismiss({ removeCartItem: true });
+      try {
+        await this.shoppingCartService.remove(this.cartItem);
+      } catch {
+        this.errorMessage = 'E_WEIGHTED_PRODUCT_AMOUNT_REMOVE_ERROR';
+        return;
       }
+      await this.dismiss({ removeCartItem: true });
     } finally {
       this.isLoading = false;
       this.changeDetector.markForCheck();
