@@ -113,6 +113,7 @@ describe('outlet choice and opening hours', { timeout: 600_000 }, () => {
         assert.equal(await searchInput(page).isVisible(), field, 'search field');
         assert.equal(await searchButton(page).isVisible(), button, 'search button');
         if (button) {
+          assert.deepEqual(await seriousAxeViolations(page, 'app-select-outlet:not(.ion-page-hidden)'), []);
           // The button opens the field in its place.
           await searchButton(page).click();
           await searchInput(page).waitFor({ state: 'visible' });
