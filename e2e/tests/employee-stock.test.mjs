@@ -192,6 +192,21 @@ describe('employee stock page', { timeout: 600_000 }, () => {
     assert.equal(stockConfiguration(TRACKED.id).amount, stock - 10);
   });
 
+  for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+    it(`shows the leftover discount whole inside its card (listed first, it is stock-managed): ${name}`, async () => {
+      const page = await openStockPage(viewport);
+      const badge = card(page, 'Croissant').locator('app-leftover-discount-badge app-badge-with-text');
+      await badge.waitFor({ state: 'visible', timeout: 20_000 });
+      assert.match(squash(await badge.innerText()), /^30\s?% Discount$/);
+      const inner = await badge.boundingBox();
+      const outer = await card(page, 'Croissant').locator('.image-area').boundingBox();
+      assert.ok(
+        inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width,
+        `badge ${JSON.stringify(inner)} inside the image ${JSON.stringify(outer)}`,
+      );
+    });
+  }
+
   it('fits a phone', async () => {
     const page = await openStockPage(VIEWPORTS.phone);
     await page.screenshot({ path: `${SHOTS_DIR}/employee-stock-375.png` });

@@ -40,6 +40,16 @@ import { BadgeWithTextComponent } from '../badge-with-text/badge-with-text.compo
         font-size: 0.75em;
       }
     }
+    /* A product card narrower than the full-size badge (a dense grid on a wide screen) gets the phone's
+       size, so the percentage is not cut off at the card's edge. */
+    @container product-image (max-width: 260px) {
+      app-badge-with-text {
+        --badge-size: var(--leftover-badge-size, 1em);
+      }
+      .badge-text {
+        font-size: 0.75em;
+      }
+    }
   `,
   imports: [AsyncPipe, PercentPipe, TranslatePipe, BadgeWithTextComponent],
   host: { '[class.hidden]': 'hidden' },
