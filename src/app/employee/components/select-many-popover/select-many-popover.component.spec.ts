@@ -66,11 +66,16 @@ describe('SelectManyPopoverComponent', () => {
 
   it('button rows: a selected entry is no button and gets no chevron', () => {
     const { element } = render(SelectPopoverType.LIST_SINGLE_BUTTON, [entries[0]], { buttonChevron: true });
-    const rows = [...element.querySelectorAll<HTMLElement & { button: boolean; detail: boolean }>('ion-item')];
-    expect(rows.map((row) => [row.button, row.detail])).toEqual([
-      [false, false],
-      [true, true],
-      [true, true],
+    const options = [...element.querySelectorAll<HTMLElement>('[role="listbox"] > [role="option"]')];
+    expect(
+      options.map((option) => [
+        option.getAttribute('tabindex'),
+        (option.querySelector('ion-item') as HTMLElement & { detail: boolean }).detail,
+      ]),
+    ).toEqual([
+      ['-1', false],
+      ['0', true],
+      ['0', true],
     ]);
   });
 

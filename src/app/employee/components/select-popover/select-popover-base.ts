@@ -36,6 +36,8 @@ export abstract class SelectPopoverBase<T> {
   @Input() options: T[] = [];
   @Input() type = SelectPopoverType.LIST_SINGLE_RADIO;
   @Input() title: string | undefined;
+  /** Translation key naming the list to assistive technology when there is no title to name it. */
+  @Input() listLabel: string | undefined;
   @Input() buttonIconNames: string[] = [];
   @Input() buttonIconSrcs: string[] = [];
   @Input() buttonIconSlot: 'start' | 'end' = 'start';

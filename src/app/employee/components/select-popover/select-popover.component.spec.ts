@@ -97,21 +97,53 @@ describe('SelectPopoverComponent', () => {
 
   describe('button kind', () => {
     it.each([
-      ['with a selected option, only the others are buttons', choices[1], [true, false, true]],
-      ['without a selection, every row is a button', undefined, [true, true, true]],
+      ['with a selected option, only the others act as buttons', choices[1], [true, false, true]],
+      ['without a selection, every row acts as a button', undefined, [true, true, true]],
     ])('%s', async (_case, selectedInputOption, buttons) => {
-      const { rows } = render({ type: SelectPopoverType.LIST_SINGLE_BUTTON, selectedInputOption, buttonChevron: true });
-      expect(rows().map((row) => (row as HTMLElement & { button: boolean }).button)).toEqual(buttons);
-      expect(rows().map((row) => (row as HTMLElement & { detail: boolean }).detail)).toEqual(buttons);
-      expect(rows().map((row) => row.getAttribute('aria-selected'))).toEqual(buttons.map((button) => String(!button)));
+      const { element } = render({
+        type: SelectPopoverType.LIST_SINGLE_BUTTON,
+        selectedInputOption,
+        buttonChevron: true,
+      });
+      const listbox = element.querySelector<HTMLElement>('[role="listbox"]')!;
+      const options = [...listbox.querySelectorAll<HTMLElement>(':scope > [role="option"]')];
+      expect(options.map((option) => option.getAttribute('tabindex'))).toEqual(buttons.map((b) => (b ? '0' : '-1')));
+      expect(options.map((option) => option.getAttribute('aria-selected'))).toEqual(buttons.map((b) => String(!b)));
+      expect(options.map((option) => option.getAttribute('aria-disabled'))).toEqual(
+        buttons.map((b) => (b ? null : 'true')),
+      );
+      // The option is what a press acts on: its item is no button inside it, and shows the chevron.
+      const items = options.map(
+        (option) => option.querySelector('ion-item') as HTMLElement & { button: boolean; detail: boolean },
+      );
+      expect(items.map((item) => item.button)).toEqual([false, false, false]);
+      expect(items.map((item) => item.detail)).toEqual(buttons);
       const disabledIndex = buttons.indexOf(false);
       if (disabledIndex >= 0) {
-        rows()[disabledIndex].click();
+        options[disabledIndex].click();
+        options[disabledIndex].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
         await Promise.resolve();
         expect(dismiss).not.toHaveBeenCalled();
       }
-      rows()[0].click();
-      expect(await closedWith()).toEqual({ selectedOption: choices[0] });
+      options[2].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(await closedWith()).toEqual({ selectedOption: choices[2] });
+    });
+
+    it.each([
+      [
+        'the title names the list',
+        { title: 'SIDEMENU_SELECT_OUTLET_TITLE', listLabel: 'WORKLIST_PRINT_ALL' },
+        null,
+        true,
+      ],
+      ['without a title, the list label does', { title: '', listLabel: 'WORKLIST_PRINT_ALL' }, 'Print all', false],
+      ['without either, nothing does', { title: '' }, null, false],
+    ])('%s', (_case, inputs, label, labelledByHeader) => {
+      const { element } = render({ type: SelectPopoverType.LIST_SINGLE_BUTTON, ...inputs });
+      const listbox = element.querySelector<HTMLElement>('[role="listbox"]')!;
+      expect(listbox.getAttribute('aria-label')).toBe(label);
+      const header = listbox.getAttribute('aria-labelledby');
+      expect(header !== null && element.querySelector(`[id="${header}"]`) !== null).toBe(labelledByHeader);
     });
 
     it('puts the icons by position and the language only where it is set', () => {

@@ -46,6 +46,7 @@ import { DateToDayPipe } from '../../pipes/date-to-day.pipe';
 import { OrderListController } from '../../services/order-list-controller';
 import { PrintService } from '../../services/print.service';
 import { EmployeeOrderListPageBase } from '../employee-order-list-page-base';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 interface PrintMenuOption {
   label: string;
@@ -210,11 +211,13 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
         labelProperty: 'label',
         valueProperty: 'value',
         title: '',
+        listLabel: 'WORKLIST_PRINT_ALL',
         showCancelButton: false,
         lines: false,
         mode: 'ios',
       },
       event,
+      htmlAttributes: dialogAttributes(this.translate, 'WORKLIST_PRINT_ALL'),
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<SelectPopoverResult<PrintMenuOption>>();
