@@ -191,12 +191,17 @@ describe('OutletSwitchService', () => {
         privilegeFilter: OutletPrivilegeFilter.CanOrder,
       });
       expect(popoverCtrl.create).toHaveBeenCalledWith(
-        OutletPopoverComponent.popoverOptions(event, {
-          openingHoursPageUrl: '/opening-hours',
-          outletChoicePageUrl: '/select-outlet',
-          outlets,
-          qualityReportInfo: report,
-        }),
+        OutletPopoverComponent.popoverOptions(
+          event,
+          {
+            openingHoursPageUrl: '/opening-hours',
+            outletChoicePageUrl: '/select-outlet',
+            outlets,
+            qualityReportInfo: report,
+          },
+          // No table is loaded here, so the name is the key itself.
+          'SIDEMENU_SELECT_OUTLET_TITLE',
+        ),
       );
       expect(present).toHaveBeenCalled();
 

@@ -50,13 +50,17 @@ export class OutletSwitchService {
         ? inputs.qualityReportInfo
         : ((await this.activeOutletService.getActiveOutlet())?.qualityReportInfo ?? null);
     const popover = await this.popoverCtrl.create(
-      OutletPopoverComponent.popoverOptions(event, {
-        openingHoursPageUrl: '/opening-hours',
-        outletChoicePageUrl: '/select-outlet',
-        ...inputs,
-        outlets,
-        qualityReportInfo,
-      }),
+      OutletPopoverComponent.popoverOptions(
+        event,
+        {
+          openingHoursPageUrl: '/opening-hours',
+          outletChoicePageUrl: '/select-outlet',
+          ...inputs,
+          outlets,
+          qualityReportInfo,
+        },
+        this.translate.instant('SIDEMENU_SELECT_OUTLET_TITLE') as string,
+      ),
     );
     await popover.present();
     const { data } = await popover.onWillDismiss<OutletPopoverResult>();

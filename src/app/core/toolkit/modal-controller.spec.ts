@@ -39,3 +39,20 @@ describe.each(CONTROLLERS)('$name', ({ token, tag, core }) => {
     expect(options['delegate']).toEqual(expect.objectContaining({ attachViewToDom: expect.any(Function) }));
   });
 });
+
+describe('PopoverController dialog role', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['no attributes', undefined, { role: 'dialog' }],
+    ['a name', { 'aria-label': 'Order menu' }, { role: 'dialog', 'aria-label': 'Order menu' }],
+    ["the caller's own role", { role: 'alertdialog' }, { role: 'alertdialog' }],
+  ])('makes every popover a dialog, given %s', async (_case, htmlAttributes, expected) => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({})] });
+    const create = vi.spyOn(popoverController, 'create').mockResolvedValue(document.createElement('ion-popover'));
+
+    await TestBed.inject(PopoverController).create({ component: OverlayContentComponent, htmlAttributes });
+
+    expect((create.mock.calls[0][0] as { htmlAttributes?: unknown }).htmlAttributes).toEqual(expected);
+  });
+});

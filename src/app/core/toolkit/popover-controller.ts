@@ -7,8 +7,9 @@ import { AngularDelegate, OverlayBaseController } from './toolkit-common-parts';
 const definePopoverElement = overlayElementDefiner(() => import('@ionic/core/components/ion-popover.js'));
 
 /**
- * The toolkit's popover controller, as its standalone entry gives it, with one difference: the popover
- * element's code loads with the first popover, not when the controller is made.
+ * The toolkit's popover controller, as its standalone entry gives it, with two differences: the popover
+ * element's code loads with the first popover, not when the controller is made, and every popover is a
+ * dialog to assistive technology.
  */
 @Injectable({ providedIn: 'root' })
 export class PopoverController extends OverlayBaseController<PopoverOptions, HTMLIonPopoverElement> {
@@ -25,6 +26,9 @@ export class PopoverController extends OverlayBaseController<PopoverOptions, HTM
     const { injector: customInjector, ...restOpts } = opts;
     return super.create({
       ...restOpts,
+      // The popover element is modal ("aria-modal") but has no role of its own, and ARIA allows
+      // "aria-modal" only on a dialog; every caller names its popover with an "aria-label".
+      htmlAttributes: { role: 'dialog', ...restOpts.htmlAttributes },
       delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'popover', customInjector),
     });
   }

@@ -64,6 +64,7 @@ import { ProductListItemComponent } from '../product-list-item/product-list-item
 import { ProductRequestComponent } from '../product-request/product-request.component';
 import { ProductComponent } from '../product/product.component';
 import { ScaleInformationPopoverComponent } from '../scale-information-popover/scale-information-popover.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the output names are what the hosting pages bind */
 
@@ -460,6 +461,7 @@ export class CategoriesProductsContainerComponent implements OnInit, AfterViewIn
       componentProps: { appVersion: this.appVersion, scaleCertificationNumber: this.scaleCertificationNumber },
       event,
       cssClass: 'scale-information-popover',
+      htmlAttributes: dialogAttributes(this.translate, 'SCALE_INFORMATION_BUTTON_ARIA_LABEL'),
     });
     await popover.present();
   }

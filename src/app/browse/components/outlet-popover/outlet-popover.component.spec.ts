@@ -147,16 +147,17 @@ describe('OutletPopoverComponent', () => {
     expect(error).toHaveBeenCalledWith('QualityReportInfo is invalid');
   });
 
-  it('is presented at the click with its class, the iOS look and no arrow', () => {
+  it('is presented at the click with its class, the iOS look, no arrow and its name', () => {
     const event = new MouseEvent('click');
     const list = outlets(2);
-    expect(OutletPopoverComponent.popoverOptions(event, { outlets: list })).toEqual({
+    expect(OutletPopoverComponent.popoverOptions(event, { outlets: list }, 'Select Outlet')).toEqual({
       component: OutletPopoverComponent,
       componentProps: { outlets: list },
       event,
       cssClass: 'outlet-popover',
       mode: 'ios',
       arrow: false,
+      htmlAttributes: { 'aria-label': 'Select Outlet' },
     });
   });
 });

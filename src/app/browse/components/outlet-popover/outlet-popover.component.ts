@@ -12,6 +12,7 @@ import { location, shieldCheckmark, storefront, time } from 'ionicons/icons';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { QualityReportInfo } from '../../../catalogue/models/quality-report-info';
 import { OutletPopoverResult } from '../../models/outlet-popover-result';
+import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The largest number of outlets that are offered in the popover itself; more go to the outlet choice page. */
 export const SELECT_OUTLET_MAX_OUTLETS_NAVIGATE_OR_POPUP = 5;
@@ -55,7 +56,7 @@ export class OutletPopoverComponent {
   }
 
   /** How both openers present the popover: anchored at the click, iOS look, no arrow. */
-  static popoverOptions(event: Event, inputs: OutletPopoverInputs): PopoverOptions {
+  static popoverOptions(event: Event, inputs: OutletPopoverInputs, label: string): PopoverOptions {
     return {
       component: OutletPopoverComponent,
       componentProps: { ...inputs },
@@ -63,6 +64,7 @@ export class OutletPopoverComponent {
       cssClass: 'outlet-popover',
       mode: 'ios',
       arrow: false,
+      htmlAttributes: namedDialogAttributes(label),
     };
   }
 

@@ -11,6 +11,7 @@ import { OutletPrivilegeFilter } from '../../../catalogue/models/outlet-privileg
 import { LocationService } from '../../../catalogue/services/location.service';
 import { SelectPopoverComponent, SelectPopoverResult } from '../select-popover/select-popover.component';
 import { SelectPopoverType } from '../select-popover/select-popover-type';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The page header's button that shows the active outlet and switches it among the outlets the user serves. */
 @Component({
@@ -89,6 +90,7 @@ export class HeaderOutletPickerComponent implements OnInit {
       event,
       mode: 'ios',
       backdropDismiss: isClick,
+      htmlAttributes: dialogAttributes(this.translate, 'SIDEMENU_SELECT_OUTLET_TITLE'),
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<SelectPopoverResult<Outlet>>();

@@ -12,6 +12,7 @@ import {
   SelectManyPopoverResult,
 } from '../select-many-popover/select-many-popover.component';
 import { SelectPopoverType } from '../select-popover/select-popover-type';
+import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The button with which a list page picks the entries of one of its filters or options. */
 @Component({
@@ -66,17 +67,19 @@ export class ListOptionsSelectComponent {
 
   async handleClick(event: Event): Promise<void> {
     const holder = new BehaviorSubject<ListOptionEntry[]>([...(this.value ?? [])]);
+    const title = this.title || (this.translate.instant('LIST_OPTIONS_SELECT_COMPONENT_DEFAULT_TITLE') as string);
     const popover = await this.popoverCtrl.create({
       component: SelectManyPopoverComponent,
       componentProps: {
         type: this.selectionType,
         selectedOptions: holder,
         options: this.options,
-        title: this.title || (this.translate.instant('LIST_OPTIONS_SELECT_COMPONENT_DEFAULT_TITLE') as string),
+        title,
         showCancelButton: true,
       },
       event,
       mode: 'ios',
+      htmlAttributes: namedDialogAttributes(title),
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<SelectManyPopoverResult>();

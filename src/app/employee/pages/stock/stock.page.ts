@@ -176,11 +176,15 @@ export class StockPage extends StockPageBase implements ViewWillLeave {
         console.warn('StockPage: the buildings of the outlets could not be loaded', error);
       }
       const popover = await this.popoverController.create(
-        OutletPopoverComponent.popoverOptions(event, {
-          outlets: this.outlets,
-          outletChoicePageUrl: '/select-outlet',
-          showOpeningHours: false,
-        }),
+        OutletPopoverComponent.popoverOptions(
+          event,
+          {
+            outlets: this.outlets,
+            outletChoicePageUrl: '/select-outlet',
+            showOpeningHours: false,
+          },
+          this.translate.instant('SIDEMENU_SELECT_OUTLET_TITLE') as string,
+        ),
       );
       await popover.present();
       const { data } = await popover.onWillDismiss<OutletPopoverResult>();

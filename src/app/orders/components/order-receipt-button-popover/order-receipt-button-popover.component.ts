@@ -16,6 +16,7 @@ import { OrderPopoverResult, OrderPopoverSelection } from '../../models/order-po
 import { OrderService } from '../../services/order.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { OrderPopoverComponent } from '../order-popover/order-popover.component';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The message of a line that could not be copied, by the backend's refusal. */
 const COPY_FAILURE_KEYS: Partial<Record<number, string>> = {
@@ -90,6 +91,7 @@ export class OrderReceiptButtonPopoverComponent {
         event,
         translucent: false,
         cssClass: 'order-popover-menu',
+        htmlAttributes: dialogAttributes(this.translate, 'ORDER_RECEIPT_SHOW_MENU_ARIA_LABEL'),
       });
       await popover.present();
       const { data } = await popover.onDidDismiss<OrderPopoverResult>();

@@ -1,0 +1,159 @@
+// Every popover of the app, opened where a user opens it: to assistive technology each one is a modal
+// dialog with a name (the toolkit makes the popover element modal but gives it no role), and axe-core
+// finds no serious or critical violation in it.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { placeFollowUpOrders } from '../backend/fixtures/follow-up.mjs';
+import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';
+import { en, shown } from '../support/follow-up-steps.mjs';
+import { startHarness } from '../support/harness.mjs';
+import {
+  VIEWPORTS,
+  home,
+  prepareRegularUser,
+  seriousAxeViolations,
+  signInToHome,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
+const EMPLOYEE = { email: 'employee@mensora.test', password: 'employee-secret' };
+const OPEN_POPOVER = 'ion-popover:not(.overlay-hidden)';
+let shots = 0;
+
+describe('popovers', { timeout: 600_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness();
+    mkdirSync(SHOTS_DIR, { recursive: true });
+  });
+  after(() => harness?.stop());
+  beforeEach(async () => {
+    await harness.control.reset();
+    prepareRegularUser(harness.standIn.state);
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  async function consumer() {
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    await signInToHome(session.page);
+    return session.page;
+  }
+
+  async function employee(path, selector) {
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const page = session.page;
+    await signInWithPassword(page, EMPLOYEE.email, EMPLOYEE.password);
+    await page.waitForURL('**/employee', { timeout: 30_000 });
+    if (path !== '/employee') await page.goto(path);
+    await waitForPage(page, selector, 30_000);
+    return page;
+  }
+
+  /**
+   * Opens the popover with the tap, checks its role, name and axe findings, and closes it again. A
+   * calendar's inner markup is the toolkit's own and is left out of the check, as on the order time.
+   */
+  async function assertNamedDialog(page, open, name) {
+    // A tap while the page still settles can be lost, so one more is given after a pause; a tap that
+    // opened the popover is not repeated while it slides in.
+    for (let tap = 0; tap < 3; tap++) {
+      await open();
+      const shown = await page
+        .locator(OPEN_POPOVER)
+        .last()
+        .waitFor({ state: 'visible', timeout: 5_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
+    }
+    const popover = page.locator(OPEN_POPOVER).last();
+    await page.waitForTimeout(400);
+    assert.equal(await popover.getAttribute('role'), 'dialog');
+    assert.equal(await popover.getAttribute('aria-modal'), 'true');
+    assert.equal(await popover.getAttribute('aria-label'), name);
+    const shot = `popover-${(shots += 1)}-${name.replace(/\W+/g, '-').toLowerCase()}-${page.viewportSize().width}.png`;
+    await page.screenshot({ path: `${SHOTS_DIR}/${shot}` });
+    const context = { include: [[OPEN_POPOVER]], exclude: [[`${OPEN_POPOVER} ion-datetime`]] };
+    const violations = await seriousAxeViolations(page, context);
+    assert.deepEqual(
+      violations.map((entry) => `${entry.impact} ${entry.id}: ${entry.nodes.map((node) => node.target).join(', ')}`),
+      [],
+      `${name}: ${JSON.stringify(violations, null, 2)}`,
+    );
+    await page.keyboard.press('Escape');
+    await popover.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+
+  it("the home page's outlet popover and the order history's receipt menu", async () => {
+    placeFollowUpOrders(harness.standIn.state);
+    const page = await consumer();
+    await assertNamedDialog(
+      page,
+      () => home(page).locator('app-header .title-button').first().click(),
+      en('SIDEMENU_SELECT_OUTLET_TITLE'),
+    );
+
+    await page.goto('/orders');
+    await waitForPage(page, 'app-orders', 30_000);
+    await assertNamedDialog(
+      page,
+      () => shown(page, 'app-orders').locator('app-consumer-order-receipt .order-menu-button').first().click(),
+      en('ORDER_RECEIPT_SHOW_MENU_ARIA_LABEL'),
+    );
+  });
+
+  it("the phone cart's choice of scanning methods", async () => {
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    const page = session.page;
+    await signInToHome(page);
+    await assertNamedDialog(
+      page,
+      () => home(page).locator('app-shopping-cart [data-testid="scan-methods-button"]').first().click(),
+      en('CONTINUE_SCANNING_BUTTON_TEXT'),
+    );
+  });
+
+  it("the employee header's outlet picker and the work list's date, filter and print popovers", async () => {
+    const orders = await employee('/employee', 'app-employee-orders');
+    await assertNamedDialog(
+      orders,
+      () =>
+        shown(orders, 'app-employee-orders')
+          .locator('app-header-outlet-picker button, app-header-outlet-picker ion-button')
+          .first()
+          .click(),
+      en('SIDEMENU_SELECT_OUTLET_TITLE'),
+    );
+
+    await orders.goto('/employee/worklist');
+    const page = orders;
+    await waitForPage(page, 'app-employee-work-list', 30_000);
+    const worklist = shown(page, 'app-employee-work-list');
+    const start = worklist.locator('app-date-range-picker .date-range-picker__button--start').first();
+    await start.waitFor({ state: 'visible', timeout: 20_000 });
+    const startDate = (await start.innerText()).trim();
+    await assertNamedDialog(page, () => start.click(), startDate);
+    await assertNamedDialog(
+      page,
+      () => worklist.locator('app-list-options-select').first().click(),
+      en('EMPLOYEE_LIST_FILTER_DELIVERY_STATE_TITLE'),
+    );
+    await assertNamedDialog(page, () => worklist.locator('.worklist-print').first().click(), en('WORKLIST_PRINT_ALL'));
+  });
+
+  it("the stock page's outlet popover", async () => {
+    const page = await employee('/employee/stock', 'app-employee-stock');
+    await assertNamedDialog(
+      page,
+      () => shown(page, 'app-employee-stock').locator('app-header .title-button').first().click(),
+      en('SIDEMENU_SELECT_OUTLET_TITLE'),
+    );
+  });
+});
