@@ -114,6 +114,47 @@ describe('employee work list', { timeout: 600_000 }, () => {
     await assertNoSeriousAxeViolations(page);
   });
 
+  for (const width of [820, 1024]) {
+    it(`keeps names readable and the options apart on a tablet: ${width} px`, async () => {
+      const page = await signedInEmployee({ width, height: 900 });
+      await page.goto('/employee/worklist');
+      await waitForPage(page, 'app-employee-work-list');
+      const names = worklistPage(page).locator('app-worklist-entry-order-line .order-line__name');
+      await names.first().waitFor({ state: 'visible', timeout: 20_000 });
+      // A product name on one line of its own height, not one letter per line beside its allergens.
+      const lines = await names.evaluateAll((elements) =>
+        elements.map((element) => {
+          const first = element.firstElementChild ?? element;
+          const fontSize = parseFloat(getComputedStyle(first).fontSize);
+          return [first.textContent.trim(), first.getBoundingClientRect().height / (fontSize * 1.25)];
+        }),
+      );
+      assert.ok(lines.length > 3, 'order lines shown');
+      assert.deepEqual(
+        lines.filter(([, count]) => count > 2.5),
+        [],
+        'names over more than two lines',
+      );
+      const boxes = await worklistPage(page)
+        .locator('.worklist-options > *')
+        .evaluateAll((elements) =>
+          elements
+            .map(
+              (element) =>
+                element.querySelector('ion-button')?.getBoundingClientRect() ?? element.getBoundingClientRect(),
+            )
+            .map(({ left, right, top, bottom }) => ({ left, right, top, bottom })),
+        );
+      const overlapping = boxes.flatMap((a, i) =>
+        boxes
+          .slice(i + 1)
+          .filter((b) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1)
+          .map(() => i),
+      );
+      assert.deepEqual(overlapping, [], JSON.stringify(boxes));
+    });
+  }
+
   it('sends an employee without the work list back to /employee', async () => {
     updateUser(harness.standIn.state, EMPLOYEE_ORDERS.employeeId, { canAccessWorklist: false });
     const page = await signedInEmployee();
