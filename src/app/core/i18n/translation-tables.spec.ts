@@ -66,6 +66,32 @@ describe('translation tables', () => {
     }
   });
 
+  // Buttons whose accessible name is a longer text than the one they show: a speech user says what they
+  // see, so the name must contain the shown text in every language.
+  it.each([
+    ['SUBCATEGORIES_SHOW_ALL_TEXT', 'SUB_CATEGORY_TABS_SHOW_ALL_BUTTON_ARIA_LABEL'],
+    ['ORDER_RECEIPT_OPEN_ORDER_BUTTON_LABEL', 'CONSUMER_ORDER_RECEIPT_OPEN_ORDER_ARIA_LABEL'],
+    ['ORDER_RECEIPT_RATE_ORDER_BUTTON_LABEL', 'CONSUMER_ORDER_RECEIPT_RATE_ORDER_ARIA_LABEL'],
+    ['ORDER_RECEIPT_VIEW_RATING_BUTTON_LABEL', 'CONSUMER_ORDER_RECEIPT_VIEW_RATING_ORDER_ARIA_LABEL'],
+    ['APP_COMMON_HOME', 'CATEGORIES_SEGMENTS_HOME_BUTTON_ARIA_LABEL'],
+    ['DAILY_SPECIALS_TITLE', 'CATEGORIES_SEGMENTS_DAILY_SPECIALS_BUTTON_ARIA_LABEL'],
+    ['FAVORITES_TITLE', 'CATEGORIES_SEGMENTS_FAVORITES_BUTTON_ARIA_LABEL'],
+    ['DAILY_SPECIALS_AND_FAVORITES_TITLE', 'CATEGORIES_SEGMENTS_DAILY_SPECIALS_FAVORITES_BUTTON_ARIA_LABEL'],
+    ['SELECT_OUTLET_SELECT_BUTTON', 'SELECT_OUTLET_SELECT_ORDER_GROUP_ARIA_BUTTON'],
+  ])('the name %s → %s holds the shown text in every language', (shownKey, nameKey) => {
+    const plain = (text: string) =>
+      text
+        .replace(/\{\{[^}]*\}\}/g, ' ')
+        .replace(/[:.,]/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .toLocaleLowerCase();
+    const missing = Object.entries({ en: ENGLISH, ...TABLES })
+      .filter(([, table]) => !plain(table[nameKey]).includes(plain(table[shownKey])))
+      .map(([language, table]) => `${language}: "${table[shownKey]}" not in "${table[nameKey]}"`);
+    expect(missing).toEqual([]);
+  });
+
   it('reads parameters and tags the way the checks above compare them', () => {
     expect(parameters('Hi {{ name }}, {{count}} left')).toEqual(['count', 'name']);
     expect(tags('<b>Bold</b> and <a href="x">link</a><br/>')).toEqual(['</a>', '</b>', '<a>', '<b>', '<br/>']);

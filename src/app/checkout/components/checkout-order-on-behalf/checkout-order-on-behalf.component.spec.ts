@@ -95,6 +95,17 @@ describe('CheckoutOrderOnBehalfComponent', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it('names the Select button after the field and its own text, so the name holds what it shows', async () => {
+    user = userWith(true);
+    await create();
+    const button = fixture.nativeElement.querySelector('.select-button') as HTMLElement;
+    // The toolkit's button hands the label on to its inner native button once it has drawn.
+    const label =
+      button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect(label).toBe('Order on behalf of: Select');
+    expect(button.textContent?.trim()).toBe('Select');
+  });
+
   it('opens nothing for a read-only field', async () => {
     user = userWith(false);
     chosen = ANNA;

@@ -42,7 +42,9 @@ import { dialogAttributes } from '../../../core/messages/dialog-attributes';
             size="small"
             fill="outline"
             aria-haspopup="dialog"
-            [attr.aria-label]="'ORDER_ON_BEHALF_OF_LABEL' | translate"
+            [attr.aria-label]="
+              ('ORDER_ON_BEHALF_OF_LABEL' | translate) + ': ' + ('SELECT_OUTLET_SELECT_BUTTON' | translate)
+            "
             (click)="openOrderOnBehalfOfPopup()"
           >
             {{ 'SELECT_OUTLET_SELECT_BUTTON' | translate }}
