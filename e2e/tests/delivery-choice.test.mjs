@@ -132,6 +132,22 @@ describe('delivery choice', { timeout: 600_000 }, () => {
       await deliveryPage(page).locator('.method-button.delivery').waitFor({ state: 'visible' });
       await page.screenshot({ path: `${SHOTS_DIR}/delivery-choice-${name}.png` });
       assert.deepEqual(await seriousAxeViolations(page, 'app-delivery-choice:not(.ion-page-hidden)'), [], name);
+      // Each step's one-word label stays on one line, not broken inside the word.
+      const labels = await deliveryPage(page)
+        .locator('app-checkout-step-indicator .step-label')
+        .evaluateAll((spans) =>
+          spans.map((span) => [
+            span.textContent.trim(),
+            span.getClientRects().length,
+            span.getBoundingClientRect().height,
+          ]),
+        );
+      const lineHeight = Math.min(...labels.map(([, , height]) => height));
+      assert.deepEqual(
+        labels.filter(([, , height]) => height > lineHeight * 1.5).map(([text]) => text),
+        [],
+        `${name}: ${JSON.stringify(labels)}`,
+      );
     }
   });
 });
