@@ -67,7 +67,7 @@ describe('translation tables', () => {
   });
 
   // Buttons whose accessible name is a longer text than the one they show: a speech user says what they
-  // see, so the name must contain the shown text in every language.
+  // see, so the name must hold the shown words, whole and in order, in every language.
   it.each([
     ['SUBCATEGORIES_SHOW_ALL_TEXT', 'SUB_CATEGORY_TABS_SHOW_ALL_BUTTON_ARIA_LABEL'],
     ['ORDER_RECEIPT_OPEN_ORDER_BUTTON_LABEL', 'CONSUMER_ORDER_RECEIPT_OPEN_ORDER_ARIA_LABEL'],
@@ -77,17 +77,22 @@ describe('translation tables', () => {
     ['DAILY_SPECIALS_TITLE', 'CATEGORIES_SEGMENTS_DAILY_SPECIALS_BUTTON_ARIA_LABEL'],
     ['FAVORITES_TITLE', 'CATEGORIES_SEGMENTS_FAVORITES_BUTTON_ARIA_LABEL'],
     ['DAILY_SPECIALS_AND_FAVORITES_TITLE', 'CATEGORIES_SEGMENTS_DAILY_SPECIALS_FAVORITES_BUTTON_ARIA_LABEL'],
+    ['STOCK_PRODUCTS_TITLE', 'CATEGORIES_SEGMENTS_STOCK_BUTTON_ARIA_LABEL'],
     ['SELECT_OUTLET_SELECT_BUTTON', 'SELECT_OUTLET_SELECT_ORDER_GROUP_ARIA_BUTTON'],
-  ])('the name %s → %s holds the shown text in every language', (shownKey, nameKey) => {
-    const plain = (text: string) =>
+  ])('the name %s → %s holds the shown words in every language', (shownKey, nameKey) => {
+    // Words as a screen reader's speech commands match them: letters and digits, case and accents aside.
+    const wordsOf = (text: string) =>
       text
+        .normalize('NFKD')
         .replace(/\{\{[^}]*\}\}/g, ' ')
-        .replace(/[:.,]/g, ' ')
-        .replace(/\s+/g, ' ')
-        .trim()
-        .toLocaleLowerCase();
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .toLocaleLowerCase()
+        .split(' ')
+        .filter((word) => word !== '');
+    const holds = (name: string[], shown: string[]) =>
+      name.some((_, start) => shown.every((word, offset) => name[start + offset] === word));
     const missing = Object.entries({ en: ENGLISH, ...TABLES })
-      .filter(([, table]) => !plain(table[nameKey]).includes(plain(table[shownKey])))
+      .filter(([, table]) => !holds(wordsOf(table[nameKey]), wordsOf(table[shownKey])))
       .map(([language, table]) => `${language}: "${table[shownKey]}" not in "${table[nameKey]}"`);
     expect(missing).toEqual([]);
   });
