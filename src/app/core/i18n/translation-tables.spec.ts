@@ -97,6 +97,15 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
+  // Texts the page follows with punctuation of its own ("Daily Nr. 4"): ending in the same mark, they
+  // would show it twice.
+  it.each([['WORKLIST_ENTRY_DAILY_NUMBER', '.']])('%s does not end in the "%s" the page adds', (key, mark) => {
+    const doubled = Object.entries({ en: ENGLISH, ...TABLES })
+      .filter(([, table]) => table[key].trimEnd().endsWith(mark))
+      .map(([language, table]) => `${language}: "${table[key]}"`);
+    expect(doubled).toEqual([]);
+  });
+
   it('reads parameters and tags the way the checks above compare them', () => {
     expect(parameters('Hi {{ name }}, {{count}} left')).toEqual(['count', 'name']);
     expect(tags('<b>Bold</b> and <a href="x">link</a><br/>')).toEqual(['</a>', '</b>', '<a>', '<b>', '<br/>']);
