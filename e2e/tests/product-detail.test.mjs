@@ -2,6 +2,7 @@
 // product is added with its add-ons, and the cart panel shows the new line.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { setUserLanguage } from '../backend/fixtures/scenarios.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
   REGULAR_USER,
@@ -108,9 +109,15 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
     assert.equal(harness.standIn.state.carts[`${REGULAR_USER.id}:101`].items.length, 1);
   });
 
-  for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+  // German texts are longer: the detail then scrolls on a phone.
+  for (const [name, viewport, language] of [
+    ['phone', VIEWPORTS.phone, 'en'],
+    ['desktop', VIEWPORTS.desktop, 'en'],
+    ['phone, German', VIEWPORTS.phone, 'de'],
+  ]) {
     it(`shows both dialogs without serious accessibility faults at ${viewport.width} px (${name})`, async () => {
       prepareRegularUser(harness.standIn.state);
+      setUserLanguage(harness.standIn.state, REGULAR_USER.id, language);
       session = await harness.newPage(viewportOptions(viewport));
       const { page } = session;
       await signInToHome(page);
@@ -123,7 +130,7 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
       assert.equal(await dialog.evaluate((element) => element.classList.contains('fullscreen')), viewport.width < 768);
       await dialog.locator('.detail-cart-button.cart-button ion-button').waitFor();
       await page.waitForTimeout(600);
-      await page.screenshot({ path: `${SHOTS_DIR}/product-detail-${viewport.width}.png` });
+      await page.screenshot({ path: `${SHOTS_DIR}/product-detail-${viewport.width}-${language}.png` });
       assert.deepEqual(await dialogViolations(page, 'ion-modal.product-detail-popup'), []);
 
       await dialog.locator('.detail-cart-button.cart-button ion-button').click();
@@ -131,7 +138,7 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
       await modifiers.locator('.modifiers-cart-button').waitFor();
       await dialog.waitFor({ state: 'detached' });
       await page.waitForTimeout(600);
-      await page.screenshot({ path: `${SHOTS_DIR}/product-modifiers-${viewport.width}.png` });
+      await page.screenshot({ path: `${SHOTS_DIR}/product-modifiers-${viewport.width}-${language}.png` });
       assert.deepEqual(await dialogViolations(page, 'ion-modal.modal-small-xl'), []);
     });
   }
