@@ -80,7 +80,7 @@ describe('translation tables', () => {
     ['STOCK_PRODUCTS_TITLE', 'CATEGORIES_SEGMENTS_STOCK_BUTTON_ARIA_LABEL'],
     ['SELECT_OUTLET_SELECT_BUTTON', 'SELECT_OUTLET_SELECT_ORDER_GROUP_ARIA_BUTTON'],
   ])('the name %s → %s holds the shown words in every language', (shownKey, nameKey) => {
-    // Words as a screen reader's speech commands match them: letters and digits, case and accents aside.
+    // Words as speech input matches them: letters and digits, case and accents aside.
     const wordsOf = (text: string) =>
       text
         .normalize('NFKD')
