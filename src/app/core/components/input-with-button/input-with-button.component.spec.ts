@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 import { InputWithButtonComponent } from './input-with-button.component';
 
 describe('InputWithButtonComponent', () => {
@@ -18,7 +19,10 @@ describe('InputWithButtonComponent', () => {
   };
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [InputWithButtonComponent], providers: [provideIonicAngular({})] });
+    TestBed.configureTestingModule({
+      imports: [InputWithButtonComponent],
+      providers: [provideIonicAngular({}), provideTranslateService()],
+    });
     fixture = TestBed.createComponent(InputWithButtonComponent);
     clicks = [];
     changes = [];

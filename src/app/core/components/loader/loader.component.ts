@@ -1,12 +1,20 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 
-/** One spinner in a theme colour; it stays invisible for its first 3 milliseconds. */
+/**
+ * One spinner in a theme colour; it stays invisible for its first 3 milliseconds. The toolkit's spinner
+ * is a progress bar to assistive technology, which needs a name, so it is named "Loading".
+ */
 @Component({
   selector: 'app-loader',
-  imports: [IonSpinner],
+  imports: [IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-spinner [color]="color" [class.small]="smallSpinner"></ion-spinner>`,
+  template: `<ion-spinner
+    [color]="color"
+    [class.small]="smallSpinner"
+    [attr.aria-label]="'APP_COMMON_LOADING' | translate"
+  ></ion-spinner>`,
   styles: `
     :host {
       display: inline-flex;

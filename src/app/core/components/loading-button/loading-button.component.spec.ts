@@ -1,6 +1,7 @@
 import { Component, ErrorHandler, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 import { ButtonFillState } from './button-fill-state';
 import { LoadingButtonAction, LoadingButtonComponent } from './loading-button.component';
 
@@ -56,7 +57,11 @@ describe('LoadingButtonComponent', () => {
     errorHandler = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [provideIonicAngular({}), { provide: ErrorHandler, useValue: errorHandler }],
+      providers: [
+        provideIonicAngular({}),
+        provideTranslateService(),
+        { provide: ErrorHandler, useValue: errorHandler },
+      ],
     });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
