@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ActiveOutletService } from '../../account/services/active-outlet.service';
 import { ConsumerUserService } from '../../account/services/consumer-user.service';
 import { Outlet } from '../../catalogue/models/outlet';
@@ -199,8 +199,7 @@ describe('OutletSwitchService', () => {
             outlets,
             qualityReportInfo: report,
           },
-          // No table is loaded here, so the name is the key itself.
-          'SIDEMENU_SELECT_OUTLET_TITLE',
+          TestBed.inject(TranslateService),
         ),
       );
       expect(present).toHaveBeenCalled();

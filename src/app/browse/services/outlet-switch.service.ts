@@ -59,7 +59,7 @@ export class OutletSwitchService {
           outlets,
           qualityReportInfo,
         },
-        this.translate.instant('SIDEMENU_SELECT_OUTLET_TITLE') as string,
+        this.translate,
       ),
     );
     await popover.present();

@@ -37,6 +37,7 @@ import { LoaderComponent } from '../../../core/components/loader/loader.componen
 import { SearchbarComponent } from '../../../core/components/searchbar/searchbar.component';
 import { APP_VERSION_PROVIDER } from '../../../core/config/injection-tokens';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { ScanFabButtonPopoverComponent } from '../../../devices/components/scan-fab-button-popover/scan-fab-button-popover.component';
@@ -64,7 +65,6 @@ import { ProductListItemComponent } from '../product-list-item/product-list-item
 import { ProductRequestComponent } from '../product-request/product-request.component';
 import { ProductComponent } from '../product/product.component';
 import { ScaleInformationPopoverComponent } from '../scale-information-popover/scale-information-popover.component';
-import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the output names are what the hosting pages bind */
 

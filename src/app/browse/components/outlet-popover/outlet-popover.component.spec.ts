@@ -150,7 +150,7 @@ describe('OutletPopoverComponent', () => {
   it('is presented at the click with its class, the iOS look, no arrow and its name', () => {
     const event = new MouseEvent('click');
     const list = outlets(2);
-    expect(OutletPopoverComponent.popoverOptions(event, { outlets: list }, 'Select Outlet')).toEqual({
+    expect(OutletPopoverComponent.popoverOptions(event, { outlets: list }, TestBed.inject(TranslateService))).toEqual({
       component: OutletPopoverComponent,
       componentProps: { outlets: list },
       event,

@@ -6,13 +6,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { location, shieldCheckmark, storefront, time } from 'ionicons/icons';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { QualityReportInfo } from '../../../catalogue/models/quality-report-info';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { OutletPopoverResult } from '../../models/outlet-popover-result';
-import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The largest number of outlets that are offered in the popover itself; more go to the outlet choice page. */
 export const SELECT_OUTLET_MAX_OUTLETS_NAVIGATE_OR_POPUP = 5;
@@ -55,8 +55,12 @@ export class OutletPopoverComponent {
     addIcons({ shieldCheckmark, time, location, storefront });
   }
 
-  /** How both openers present the popover: anchored at the click, iOS look, no arrow. */
-  static popoverOptions(event: Event, inputs: OutletPopoverInputs, label: string): PopoverOptions {
+  /** How both openers present the popover: anchored at the click, iOS look, no arrow, named by its title. */
+  static popoverOptions(
+    event: Event,
+    inputs: OutletPopoverInputs,
+    translate: Pick<TranslateService, 'instant'>,
+  ): PopoverOptions {
     return {
       component: OutletPopoverComponent,
       componentProps: { ...inputs },
@@ -64,7 +68,7 @@ export class OutletPopoverComponent {
       cssClass: 'outlet-popover',
       mode: 'ios',
       arrow: false,
-      htmlAttributes: namedDialogAttributes(label),
+      htmlAttributes: dialogAttributes(translate, 'SIDEMENU_SELECT_OUTLET_TITLE'),
     };
   }
 

@@ -9,9 +9,9 @@ import { HeaderTitleButton } from '../../../browse/models/header-title-button';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { OutletPrivilegeFilter } from '../../../catalogue/models/outlet-privilege-filter';
 import { LocationService } from '../../../catalogue/services/location.service';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { SelectPopoverComponent, SelectPopoverResult } from '../select-popover/select-popover.component';
 import { SelectPopoverType } from '../select-popover/select-popover-type';
-import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The page header's button that shows the active outlet and switches it among the outlets the user serves. */
 @Component({

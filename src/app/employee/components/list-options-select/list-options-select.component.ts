@@ -6,13 +6,13 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
+import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
 import { ListOptionEntry } from '../../models/list-option-entry';
 import {
   SelectManyPopoverComponent,
   SelectManyPopoverResult,
 } from '../select-many-popover/select-many-popover.component';
 import { SelectPopoverType } from '../select-popover/select-popover-type';
-import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The button with which a list page picks the entries of one of its filters or options. */
 @Component({

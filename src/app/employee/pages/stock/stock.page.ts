@@ -183,7 +183,7 @@ export class StockPage extends StockPageBase implements ViewWillLeave {
             outletChoicePageUrl: '/select-outlet',
             showOpeningHours: false,
           },
-          this.translate.instant('SIDEMENU_SELECT_OUTLET_TITLE') as string,
+          this.translate,
         ),
       );
       await popover.present();

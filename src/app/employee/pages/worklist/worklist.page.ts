@@ -17,6 +17,7 @@ import { CoffeeLoaderComponent } from '../../../core/components/coffee-loader/co
 import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
 import { AppError } from '../../../core/errors/app-error';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { BackendAppEnvironment } from '../../../core/models/backend-app-environment';
 import { PrintOrderType } from '../../../devices/models/print-order-type';
 import { OrdersPrintHelperService } from '../../../devices/services/orders-print-helper.service';
@@ -46,7 +47,6 @@ import { DateToDayPipe } from '../../pipes/date-to-day.pipe';
 import { OrderListController } from '../../services/order-list-controller';
 import { PrintService } from '../../services/print.service';
 import { EmployeeOrderListPageBase } from '../employee-order-list-page-base';
-import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 interface PrintMenuOption {
   label: string;

@@ -8,6 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { ApiErrorCode } from '../../../core/errors/api-error-code';
+import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { MessageController } from '../../../core/messages/message-controller';
 import { HtmlUtils } from '../../../core/utils/html-utils';
 import { Order } from '../../models/order';
@@ -16,7 +17,6 @@ import { OrderPopoverResult, OrderPopoverSelection } from '../../models/order-po
 import { OrderService } from '../../services/order.service';
 import { ShoppingCartService } from '../../services/shopping-cart.service';
 import { OrderPopoverComponent } from '../order-popover/order-popover.component';
-import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /** The message of a line that could not be copied, by the backend's refusal. */
 const COPY_FAILURE_KEYS: Partial<Record<number, string>> = {
