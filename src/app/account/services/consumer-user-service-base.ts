@@ -6,6 +6,7 @@ import { LoggingService } from '../../core/logging/logging.service';
 import { maskCredentials } from '../../core/logging/credential-mask';
 import { ConsumerUser } from '../models/consumer-user';
 import { LoginResponse } from '../models/login-response';
+import { UnreadableStoredUserError } from '../models/stored-user-reader';
 import { TokenResponse } from '../models/token-response';
 import { UserApiRecord } from '../models/user-records';
 import { UserService } from './user.service';
@@ -161,13 +162,18 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
 
   /**
    * The current user becomes the stored user. A stored record that cannot be read (no readable id or
-   * token) is treated as absent: it is removed and reported once, and the start goes on with nobody
-   * signed in, so a damaged record cannot stop every start.
+   * token, or text that is no JSON) is treated as absent: it is removed and reported once, and the start
+   * goes on with nobody signed in, so a damaged record cannot stop every start. A store that fails to
+   * answer is no damaged record: that failure reaches the caller and the record stays, so a retry can
+   * still restore the user.
    */
   protected async doInit(): Promise<void> {
     try {
       this.user = await this.loadFromStorage();
     } catch (error) {
+      if (!(error instanceof UnreadableStoredUserError || error instanceof SyntaxError)) {
+        throw error;
+      }
       console.warn(
         'ConsumerUserService: The stored user could not be read; it is removed and nobody is signed in.',
         error,

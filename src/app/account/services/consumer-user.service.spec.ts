@@ -409,6 +409,40 @@ describe('ConsumerUserService', () => {
       expect(loggedIn).toBe(1);
     });
 
+    it('whose store fails to answer keeps the stored user, fails, and restores it on the next call', async () => {
+      const record = storedUser() as { consumerUser: Record<string, unknown> };
+      record.consumerUser['userAllergens'] = [{ id: 5, name: 'Gluten', subAllergens: [], isSubAllergen: false }];
+      storage.data.set(CONSUMER_USER_STORAGE_KEY, record);
+      backend.handlers['refresh/'] = () => ({ result: { token: 'renewed' } });
+      backend.handlers['get/'] = () => ({ result: userRecord() });
+      const read = storage.get.bind(storage);
+      const get = vi.spyOn(storage, 'get').mockRejectedValueOnce(new Error('Connection to the database lost'));
+      const remove = vi.spyOn(storage, 'remove');
+
+      await expect(service.init()).rejects.toThrow('Connection to the database lost');
+      expect(service.isInitialized.value).toBe(false);
+      expect(service.getCurrentUser()).toBeNull();
+      expect(remove).not.toHaveBeenCalled();
+      expect(backend.requests).toHaveLength(0);
+
+      get.mockImplementation(read);
+      await service.init();
+      expect(service.getCurrentUser()).toMatchObject({ id: 1001, token: 'renewed' });
+      expect([...(service.getCurrentUser()?.userAllergens ?? [])].map((allergen) => allergen.id)).toEqual([5]);
+      expect(loggedIn).toBe(1);
+    });
+
+    it('treats a stored text that is no JSON as absent: removed, nobody signed in', async () => {
+      storage.data.set(CONSUMER_USER_STORAGE_KEY, storedUser());
+      vi.spyOn(storage, 'get').mockRejectedValueOnce(new SyntaxError('Unexpected token } in JSON'));
+
+      await service.init();
+
+      expect(service.getCurrentUser()).toBeNull();
+      expect(service.isInitialized.value).toBe(true);
+      expect(storage.data.has(CONSUMER_USER_STORAGE_KEY)).toBe(false);
+    });
+
     it('restores a stored user whose device-only fields cannot be read, without them', async () => {
       const record = storedUser() as { consumerUser: Record<string, unknown> };
       record.consumerUser['userAllergens'] = { 5: { id: 5 } };
