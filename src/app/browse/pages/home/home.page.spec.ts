@@ -1115,6 +1115,19 @@ describe('HomePage', () => {
       expect(messages.showSoftError).toHaveBeenCalledWith({ message: 'E_LOADING_OUTLET' });
     });
 
+    it('opens one popover for a double press, and a new one once it is closed', async () => {
+      await enter();
+      outletSwitch.openOutletPopover.mockResolvedValue(null);
+      await Promise.all([
+        page.openSelectOutletPopup(new Event('click')),
+        page.openSelectOutletPopup(new Event('click')),
+      ]);
+      expect(locationService.populateOutletsWithBuilding).toHaveBeenCalledTimes(1);
+      expect(outletSwitch.openOutletPopover).toHaveBeenCalledTimes(1);
+      await page.openSelectOutletPopup(new Event('click'));
+      expect(outletSwitch.openOutletPopover).toHaveBeenCalledTimes(2);
+    });
+
     it.each([
       ['the popover closes without a choice', null],
       ['the switch did not happen', { selectedOption: 'other' }],

@@ -214,6 +214,8 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private visit = 0;
   /** Changes on every product load; only the latest load may assign the lists. */
   private loadSequence = 0;
+  /** Set from the press that opens the outlet popover until it has closed and its switch has run. */
+  private outletPopupOpen = false;
 
   get dtDeliveryDesired(): DateTime {
     return this.orderDateTimeService.selectedTime;
@@ -309,8 +311,15 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     }
   }
 
-  /** The title button: the outlet popover, and a switch to the outlet chosen in it. */
+  /**
+   * The title button: the outlet popover, and a switch to the outlet chosen in it. One popover at a time:
+   * a second press while one opens, is open or its switch runs does nothing.
+   */
   async openSelectOutletPopup(event: Event): Promise<void> {
+    if (this.outletPopupOpen) {
+      return;
+    }
+    this.outletPopupOpen = true;
     try {
       let outlets = this.outlets;
       try {
@@ -329,6 +338,8 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
       }
     } catch (error) {
       console.error('HomePage: the outlet could not be switched.', error);
+    } finally {
+      this.outletPopupOpen = false;
     }
   }
 

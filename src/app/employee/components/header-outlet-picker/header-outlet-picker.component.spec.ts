@@ -102,6 +102,18 @@ describe('HeaderOutletPickerComponent', () => {
     expect(title()).toBe('Counter 2');
   });
 
+  it('opens one popover for a double press, and a new one once it is closed', async () => {
+    const { component } = await render();
+    await Promise.all([
+      component.openSelectOutletPopup(new MouseEvent('click')),
+      component.openSelectOutletPopup(new MouseEvent('click')),
+    ]);
+    expect(populate).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledTimes(1);
+    await component.openSelectOutletPopup(new MouseEvent('click'));
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['cancelled', {}],
     ['closed from outside', undefined],

@@ -35,6 +35,8 @@ export class HeaderOutletPickerComponent implements OnInit {
 
   activeOutlet: Outlet | null = null;
   outlets: Outlet[] = [];
+  /** Set from the press that opens the outlet popover until it has closed and its switch has run. */
+  private outletPopupOpen = false;
 
   selectOutletHeaderTitleButton: HeaderTitleButton = {
     title: this.translate.instant('SIDEMENU_SELECT_OUTLET_TITLE') as string,
@@ -71,7 +73,23 @@ export class HeaderOutletPickerComponent implements OnInit {
     }
   }
 
+  /**
+   * The outlet popover at the button, and a switch to the outlet chosen in it. One popover at a time: a
+   * second press while one opens, is open or its switch runs does nothing.
+   */
   async openSelectOutletPopup(event: Event): Promise<void> {
+    if (this.outletPopupOpen) {
+      return;
+    }
+    this.outletPopupOpen = true;
+    try {
+      await this.choose(event);
+    } finally {
+      this.outletPopupOpen = false;
+    }
+  }
+
+  private async choose(event: Event): Promise<void> {
     await this.locationService.populateOutletsWithBuilding(this.outlets, {
       privilegeFilter: OutletPrivilegeFilter.CanOrder,
     });

@@ -286,6 +286,15 @@ describe('StockPage', () => {
     expect(cachedProducts.getData.mock.calls[2][2]).toBe(true);
   });
 
+  it('opens one outlet popover for a double press, and a new one once it is closed', async () => {
+    await enter();
+    await Promise.all([page.openSelectOutletPopup(new Event('click')), page.openSelectOutletPopup(new Event('click'))]);
+    expect(locationService.populateOutletsWithBuilding).toHaveBeenCalledTimes(1);
+    expect(popoverCreate).toHaveBeenCalledTimes(1);
+    await page.openSelectOutletPopup(new Event('click'));
+    expect(popoverCreate).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the latest selection when loads overlap', async () => {
     await enter();
     const slow = deferred<SimpleProduct[]>();

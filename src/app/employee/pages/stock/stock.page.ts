@@ -70,6 +70,8 @@ export class StockPage extends StockPageBase implements ViewWillLeave {
 
   /** Between entry and leave. */
   private isShown = false;
+  /** Set from the press that opens the outlet popover until it has closed and its switch has run. */
+  private outletPopupOpen = false;
 
   constructor() {
     super();
@@ -165,8 +167,15 @@ export class StockPage extends StockPageBase implements ViewWillLeave {
     }
   }
 
-  /** The outlet popover at the header button, and a switch to the outlet chosen in it. */
+  /**
+   * The outlet popover at the header button, and a switch to the outlet chosen in it. One popover at a
+   * time: a second press while one opens, is open or its switch runs does nothing.
+   */
   async openSelectOutletPopup(event: Event): Promise<void> {
+    if (this.outletPopupOpen) {
+      return;
+    }
+    this.outletPopupOpen = true;
     try {
       try {
         await this.locationService.populateOutletsWithBuilding(this.outlets, {
@@ -194,6 +203,8 @@ export class StockPage extends StockPageBase implements ViewWillLeave {
     } catch (error) {
       console.error('StockPage: the outlet could not be switched', error);
       await this.messageController.showSoftError({ message: 'E_LOADING_OUTLET' });
+    } finally {
+      this.outletPopupOpen = false;
     }
   }
 
