@@ -431,11 +431,14 @@ describe('OrderDetailPage', () => {
       [true, 40, true],
       [false, 40, false],
       [true, null, false],
-    ])('with the programme %s and a balance of %s shows the balance: %s', async (active, balance, shown) => {
+    ])('with the programme %s and a balance of %s shows the labelled balance: %s', async (active, balance, shown) => {
       loyaltyActive = active;
       user = { loyaltyPointsBalance: balance };
       await enter();
       expect(child(LoyaltyStub)?.loyaltyPointsBalance ?? null).toBe(shown ? 40 : null);
+      expect(element().querySelector('.loyalty-points-label')?.textContent?.trim() ?? null).toBe(
+        shown ? 'Loyalty Points Balance' : null,
+      );
     });
   });
 });
