@@ -32,10 +32,11 @@ describe('StationTaskDeliveryButtonComponent', () => {
     vi.useRealTimers();
   });
 
-  function create(deliveryState: string, dtDelivered: DateTime | null) {
+  function create(deliveryState: string, dtDelivered: DateTime | null, outletTimezone: string | null = null) {
     const fixture = TestBed.createComponent(StationTaskDeliveryButtonComponent);
     const task = Object.assign(new StationTask(), { id: 1, stationName: 'Grill', deliveryState, dtDelivered });
     fixture.componentRef.setInput('stationTask', task);
+    fixture.componentRef.setInput('outletTimezone', outletTimezone);
     fixture.detectChanges();
     const emitted = vi.fn();
     fixture.componentInstance.onConfirmEmitter.subscribe(emitted);
@@ -63,6 +64,20 @@ describe('StationTaskDeliveryButtonComponent', () => {
     const locked = expected === StationTaskButtonState.CONFIRMED_AND_DISABLED;
     expect(emitted).toHaveBeenCalledTimes(locked ? 0 : 1);
     expect(softErrors).toEqual(locked ? [{ message: 'STATION_TASK_DELIVERY_ORDER_FINISHED_BEFORE_TODAY' }] : []);
+  });
+
+  it.each([
+    ['00:30 today (yesterday in UTC and New York)', NOW.set({ hour: 0, minute: 30 }), false],
+    ['23:30 yesterday (today in Tokyo)', NOW.minus({ days: 1 }).set({ hour: 23, minute: 30 }), true],
+  ])('judges the day by the outlet: delivered at %s', (_case, at, locked) => {
+    // Whatever zone the device runs on, the outlet's calendar day decides.
+    for (const device of ['UTC', 'America/New_York', 'Asia/Tokyo']) {
+      Settings.defaultZone = device;
+      const { button } = create('Delivered', at.setZone(device), ZONE);
+      expect(button.buttonState).toBe(
+        locked ? StationTaskButtonState.CONFIRMED_AND_DISABLED : StationTaskButtonState.CONFIRMED,
+      );
+    }
   });
 
   it('labels the button by its state and announces the dialog', () => {

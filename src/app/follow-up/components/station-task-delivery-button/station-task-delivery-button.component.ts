@@ -12,7 +12,7 @@ import { StationTaskButtonState } from '../../models/station-task-button-state';
 
 /**
  * The pickup button of one station task: "Confirm pickup at …" until the task is delivered, then
- * "Picked up at …". A task delivered on an earlier day answers a press with a toast instead.
+ * "Picked up at …". A task delivered on an earlier day of the outlet answers a press with a toast instead.
  */
 @Component({
   selector: 'app-station-task-delivery-button',
@@ -27,6 +27,8 @@ export class StationTaskDeliveryButtonComponent {
   @Input({ required: true }) stationTask!: StationTask;
   /** Given by the list; the button does not read it. */
   @Input() station: Station | null = null;
+  /** The time zone of the order's outlet, whose calendar day decides "an earlier day"; else the device's. */
+  @Input() outletTimezone: string | null | undefined = null;
 
   // The output name is the list's established API.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
@@ -43,7 +45,9 @@ export class StationTaskDeliveryButtonComponent {
       return StationTaskButtonState.READY_TO_CONFIRM;
     }
     const delivered = this.stationTask.dtDelivered;
-    const startOfToday = DateTime.local().startOf('day');
+    const now = DateTime.local();
+    const outletNow = this.outletTimezone ? now.setZone(this.outletTimezone) : now;
+    const startOfToday = (outletNow.isValid ? outletNow : now).startOf('day');
     return delivered?.isValid && delivered.toMillis() < startOfToday.toMillis()
       ? StationTaskButtonState.CONFIRMED_AND_DISABLED
       : StationTaskButtonState.CONFIRMED;

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
 import { MessageController } from '../../../core/messages/message-controller';
 import { Station } from '../../../orders/models/station';
 import { StationTask } from '../../../orders/models/station-task';
+import { StationTaskDeliveryButtonComponent } from '../station-task-delivery-button/station-task-delivery-button.component';
 import { StationTasksListComponent } from './station-tasks-list.component';
 
 type StationKind = 'AUTO' | 'ANY_USER' | 'EMPLOYEE_ONLY';
@@ -74,6 +76,14 @@ describe('StationTasksListComponent', () => {
   it('shows nothing, not even the heading, when no task is left to show', () => {
     const { fixture } = render([task(1, 9, 'Gone')], [station(1, 'ANY_USER')]);
     expect(fixture.nativeElement.textContent.trim()).toBe('');
+  });
+
+  it("hands the outlet's time zone to the pickup buttons", () => {
+    const { fixture } = render([task(1, 1, 'Grill')], [station(1, 'ANY_USER')]);
+    fixture.componentRef.setInput('outletTimezone', 'Europe/Amsterdam');
+    fixture.detectChanges();
+    const button = fixture.debugElement.query(By.directive(StationTaskDeliveryButtonComponent));
+    expect((button.componentInstance as StationTaskDeliveryButtonComponent).outletTimezone).toBe('Europe/Amsterdam');
   });
 
   it('reports the task whose button was pressed', () => {

@@ -36,6 +36,9 @@ export class StationTasksListComponent {
     return this.knownStations;
   }
 
+  /** The time zone of the order's outlet, handed to the pickup buttons. */
+  @Input() outletTimezone: string | null | undefined = null;
+
   // The output name is the pickup block's established API.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onConfirmEmitter = new EventEmitter<StationTask>();
