@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -15,18 +16,30 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
+import { Capacitor } from '@capacitor/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { flashlight, settings } from 'ionicons/icons';
+import { cameraReverse, flashlight, settings } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import { AppError } from '../../../core/errors/app-error';
 import { MessageController } from '../../../core/messages/message-controller';
+import {
+  CAMERA_BARCODE_SCANNER_PLUGIN,
+  CameraDirection,
+  NativeBarcodeFormat,
+  NativeScanResult,
+} from '../../plugins/camera-barcode-scanner-plugin';
 import { CodeScanProcessingService } from '../../services/code-scan-processing.service';
 import { ScanBroadcastService } from '../../services/scan-broadcast.service';
 import { WEB_BARCODE_DECODER, WebBarcodeDecoding } from '../../services/web-barcode-decoder';
 
+/** The body class that lets the native camera picture, drawn behind the web view, show through the pages. */
+const SCANNER_ACTIVE_CLASS = 'scanner-active';
+
 /**
  * Reads one barcode or QR code with the camera, puts a successful result on the scan channel and shows a
- * failed one as a toast; then it reports the end of the scan.
+ * failed one as a toast; then it reports the end of the scan. In the native shell it drives the shell's
+ * camera scanner, in a browser the in-page decoder.
  */
 @Component({
   selector: 'app-camera-scanner',
@@ -41,6 +54,9 @@ export class CameraScannerComponent implements AfterViewInit, OnDestroy {
   private readonly messageController = inject(MessageController);
   private readonly decoder = inject(WEB_BARCODE_DECODER);
   private readonly zone = inject(NgZone);
+  private readonly nativeScanner = inject(CAMERA_BARCODE_SCANNER_PLUGIN);
+  private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   // The output name is the scanner's established API.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
@@ -48,12 +64,22 @@ export class CameraScannerComponent implements AfterViewInit, OnDestroy {
 
   readonly scanActive = signal(false);
   readonly torch = signal(false);
+  readonly cameraDirection = signal<CameraDirection>('back');
+  readonly isNative = Capacitor.isNativePlatform();
+  readonly supportedFormatsMobile: NativeBarcodeFormat[] = [
+    NativeBarcodeFormat.Ean8,
+    NativeBarcodeFormat.Ean13,
+    NativeBarcodeFormat.UpcA,
+    NativeBarcodeFormat.QrCode,
+  ];
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
   private decoding: WebBarcodeDecoding | null = null;
   private destroyed = false;
+  /** Counts native scans; an answer or step of a scan that has since been stopped is dropped. */
+  private nativeScanRun = 0;
 
   constructor() {
-    addIcons({ settings, flashlight });
+    addIcons({ settings, flashlight, cameraReverse });
   }
 
   /** The camera picture needs its element, so the scan starts once the view exists. */
@@ -67,10 +93,21 @@ export class CameraScannerComponent implements AfterViewInit, OnDestroy {
   }
 
   async init(): Promise<void> {
+    if (this.isNative) {
+      await this.nativeScanner.prepare().catch((error) => this.warn('the native scanner could not be prepared', error));
+      if (!this.destroyed && (await this.didUserGrantPermission())) {
+        await this.startScan();
+      }
+      return;
+    }
     await this.startScan();
   }
 
   async startScan(): Promise<void> {
+    if (this.isNative) {
+      await this.startNativeScan();
+      return;
+    }
     const video = this.video()?.nativeElement;
     if (!video || this.scanActive()) {
       return;
@@ -100,8 +137,65 @@ export class CameraScannerComponent implements AfterViewInit, OnDestroy {
 
   stopScan(): void {
     this.scanActive.set(false);
+    if (this.isNative) {
+      this.nativeScanRun++;
+      this.document.body.classList.remove(SCANNER_ACTIVE_CLASS);
+      void this.nativeScanner.showBackground().catch((error) => this.warn('the background could not be shown', error));
+      void this.nativeScanner.stopScan().catch((error) => this.warn('the scan could not be stopped', error));
+      return;
+    }
     this.decoding?.stop();
     this.decoding = null;
+  }
+
+  /** The native scan is one long call that answers once: with the code read, or without content. */
+  private async startNativeScan(): Promise<void> {
+    if (this.destroyed || this.scanActive()) {
+      return;
+    }
+    const run = ++this.nativeScanRun;
+    this.scanActive.set(true);
+    let answer: NativeScanResult;
+    try {
+      await this.nativeScanner.hideBackground();
+      if (run !== this.nativeScanRun) {
+        return;
+      }
+      this.document.body.classList.add(SCANNER_ACTIVE_CLASS);
+      answer = await this.nativeScanner.startScan({
+        cameraDirection: this.cameraDirection(),
+        targetedFormats: this.supportedFormatsMobile,
+      });
+    } catch (error) {
+      if (run === this.nativeScanRun) {
+        this.warn('the camera could not be started', error);
+        this.stopScan();
+        void this.messageController.showSoftError({
+          header: 'CODE_SCAN_ERROR_HEADER',
+          message: 'CAMERA_NOT_AVAILABLE',
+        });
+      }
+      return;
+    }
+    // Stopped meanwhile (closed, or restarted with the other camera): this answer is no longer wanted.
+    if (run !== this.nativeScanRun) {
+      return;
+    }
+    this.scanActive.set(false);
+    try {
+      await this.handleNativeScannerCode(answer);
+    } finally {
+      if (run === this.nativeScanRun) {
+        this.stopScan();
+      }
+    }
+  }
+
+  /** Only an answer with a read text counts; a stopped scan answers without content and ends nothing. */
+  async handleNativeScannerCode(result: NativeScanResult): Promise<void> {
+    if (result.hasContent && result.content) {
+      await this.handleCode(result.content);
+    }
   }
 
   /** The decoder may report one code several times in a row: only the first report of a scan counts. */
@@ -134,7 +228,64 @@ export class CameraScannerComponent implements AfterViewInit, OnDestroy {
   }
 
   async toggleFlash(): Promise<void> {
+    if (this.isNative) {
+      await this.nativeScanner.toggleTorch().catch((error) => this.warn('the torch could not be switched', error));
+      return;
+    }
     this.torch.update((on) => !on);
     await this.decoding?.setTorch(this.torch());
+  }
+
+  /** Switches between the back and the front camera; a running scan goes on with the other one. */
+  async toggleCameraReverse(): Promise<void> {
+    if (!this.isNative) {
+      return;
+    }
+    this.cameraDirection.update((direction) => (direction === 'back' ? 'front' : 'back'));
+    if (!this.scanActive()) {
+      return;
+    }
+    this.stopScan();
+    await this.startScan();
+  }
+
+  /**
+   * Asks for the camera permission where the user can still give it; a denied permission can only be
+   * changed in the app's settings, which the user is offered to open. Never fails: a failure counts as no.
+   */
+  async didUserGrantPermission(): Promise<boolean> {
+    try {
+      const status = await this.nativeScanner.checkPermission({ force: false });
+      if (status.granted) {
+        return true;
+      }
+      if (status.denied) {
+        if (await this.confirm('CAMERA_ACCESS_DENIED')) {
+          await this.nativeScanner.openAppSettings();
+        }
+        return false;
+      }
+      if (status.neverAsked && !(await this.confirm('ALLOW_CAMERA_PERMISSION_TEXT'))) {
+        return false;
+      }
+      if (status.restricted || status.unknown) {
+        return false;
+      }
+      const asked = await this.nativeScanner.checkPermission({ force: true });
+      return asked.granted === true;
+    } catch (error) {
+      this.warn('the camera permission could not be checked', error);
+      return false;
+    }
+  }
+
+  /** The web view's own confirmation dialog, with a translated text. */
+  private async confirm(key: string): Promise<boolean> {
+    const text: string = await firstValueFrom(this.translate.get(key));
+    return this.document.defaultView?.confirm(text) ?? false;
+  }
+
+  private warn(what: string, error: unknown): void {
+    console.warn(`CameraScannerComponent: ${what}`, error);
   }
 }
