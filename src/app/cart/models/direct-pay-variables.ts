@@ -49,3 +49,18 @@ export interface DirectPayVariables {
   deliveryMethodUnselectedError?: boolean;
   isPrintButtonVisible?: boolean;
 }
+
+/** What decides whether the cart shows the previous order in its place. */
+interface PreviousOrderContext {
+  cartSettings: { showPreviousOrder: boolean };
+  directPayVariables: DirectPayVariables | null | undefined;
+  cart: { hasItems(): boolean } | null | undefined;
+}
+
+/**
+ * The previous order stands in for the cart while the settings allow it, there is one, and the loaded
+ * cart is empty; the first line added ends it. No cart loaded yet shows no previous order either.
+ */
+export function showsPreviousOrder({ cartSettings, directPayVariables, cart }: PreviousOrderContext): boolean {
+  return cartSettings.showPreviousOrder && !!directPayVariables?.previousOrder && !!cart && !cart.hasItems();
+}

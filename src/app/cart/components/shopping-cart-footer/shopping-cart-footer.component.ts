@@ -38,7 +38,7 @@ import { ShoppingCartService } from '../../../orders/services/shopping-cart.serv
 import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
 import { CartSettings } from '../../../orders/settings/cart-settings';
 import { VoucherService } from '../../../payment/services/voucher.service';
-import { DirectPayPaymentBundle, DirectPayVariables } from '../../models/direct-pay-variables';
+import { DirectPayPaymentBundle, DirectPayVariables, showsPreviousOrder } from '../../models/direct-pay-variables';
 import { AddContainerCustomProductComponent } from '../add-container-custom-product/add-container-custom-product.component';
 import { PayButtonComponent } from '../pay-button/pay-button.component';
 
@@ -170,7 +170,7 @@ export class ShoppingCartFooterComponent {
   }
 
   get hasPreviousOrder(): boolean {
-    return this.cartSettings.showPreviousOrder && !!this.directPayVariables?.previousOrder && !this.cart?.hasItems();
+    return showsPreviousOrder(this);
   }
 
   /** The order the figures come from in direct-pay mode; none means the cart is the source. */

@@ -10,6 +10,8 @@ import en from '../../../../assets/i18n/en.json';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { ProductsViewModeService } from '../../../catalogue/services/products-view-mode.service';
 import { outletJson } from '../../../catalogue/testing/location-test-data';
+import { RemoteConfig } from '../../../core/config/remote-config';
+import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { AppError } from '../../../core/errors/app-error';
 import { MessageController } from '../../../core/messages/message-controller';
 import { MessageOptions } from '../../../core/messages/message-options';
@@ -21,13 +23,20 @@ import { Cart } from '../../../orders/models/cart';
 import { CartEvent } from '../../../orders/models/cart-event';
 import { CartEventMessage } from '../../../orders/models/cart-event-message';
 import { CartItem } from '../../../orders/models/cart-item';
+import { CustomerType } from '../../../orders/models/customer-type';
 import { DeliveryMethod } from '../../../orders/models/delivery-method';
+import { LoyaltyCardPerson } from '../../../orders/models/loyalty-card-person';
+import { Order } from '../../../orders/models/order';
 import { cartLineJson, pricedProductJson } from '../../../orders/models/testing/cart-test-data';
+import { orderJson, orderLineJson } from '../../../orders/models/testing/order-test-data';
 import { ActiveBillToCustomerService } from '../../../orders/services/active-bill-to-customer.service';
+import { CustomerTypeService } from '../../../orders/services/customer-type.service';
+import { LoyaltyCardService } from '../../../orders/services/loyalty-card.service';
 import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
 import { getConsumerCartSettings } from '../../../orders/settings/cart-settings-presets';
 import { ScanFabButtonPopoverComponent } from '../../../devices/components/scan-fab-button-popover/scan-fab-button-popover.component';
+import { DirectPayVariables } from '../../models/direct-pay-variables';
 import { ContainerCartService } from '../../services/container-cart.service';
 import { AddContainerCustomProductComponent } from '../add-container-custom-product/add-container-custom-product.component';
 import { CartItemComponent } from '../cart-item/cart-item.component';
@@ -197,6 +206,10 @@ describe('ShoppingCartComponent', () => {
         { provide: ActiveBillToCustomerService, useValue: billTo },
         { provide: ContainerCartService, useValue: { scanCartForContainers: vi.fn() } },
         { provide: ModalController, useValue: { create: vi.fn(() => Promise.resolve(modal)) } },
+        {
+          provide: RemoteConfigService,
+          useValue: { getConfig: () => RemoteConfig.createFromApi({ currencySymbol: '€', decimalSeparator: ',' }) },
+        },
       ],
     });
     TestBed.overrideComponent(ShoppingCartComponent, {
@@ -229,9 +242,15 @@ describe('ShoppingCartComponent', () => {
     vi.useRealTimers();
   });
 
-  async function render(settings: Partial<ReturnType<typeof getConsumerCartSettings>> = {}) {
+  async function render(
+    settings: Partial<ReturnType<typeof getConsumerCartSettings>> = {},
+    directPayVariables?: DirectPayVariables,
+  ) {
     const fixture = TestBed.createComponent(ShoppingCartComponent);
     fixture.componentRef.setInput('cartSettings', { ...getConsumerCartSettings(), ...settings });
+    if (directPayVariables) {
+      fixture.componentRef.setInput('directPayVariables', directPayVariables);
+    }
     const events: CartEventMessage[] = [];
     fixture.componentInstance.onCartEventEmitter.subscribe((message) => events.push(message));
     fixture.detectChanges();
@@ -645,6 +664,149 @@ describe('ShoppingCartComponent', () => {
       expect(panel.isLoading).toBe(false);
       expect(query(fixture, '.desktop-panel')).toBeNull();
       expect(query(fixture, '.sheet .empty-label')).not.toBeNull();
+    });
+  });
+  describe('counter paths: previous order, customer type and print button', () => {
+    const counter = { showPreviousOrder: true, showCustomerTypeButton: true, useDirectPayMethod: true };
+
+    /** Two pieces with a cup and a staff discount, a weighed line, and a delivery-cost line that is never listed. */
+    const previousOrder = (fields: { outletDailyOrderNumber?: string } = {}) =>
+      Order.createFromApi(
+        orderJson({
+          outletDailyOrderNumber: '17',
+          ...fields,
+          orderLines: [
+            orderLineJson(11, 42, 3, 2, {
+              orderableName: 'Latte',
+              children: [orderLineJson(21, 90, 0.5, 1, { type: 'CONTAINER', orderableName: 'Cup' })],
+              discount: {
+                label: 'Staff',
+                percentage: '0.1',
+                grossUnitDiscount: '0.3',
+                netUnitDiscount: '0.25',
+                totalGrossOrderLineDiscount: '0.6',
+                totalNetOrderLineDiscount: '0.5',
+              },
+            }),
+            orderLineJson(12, 43, 1.2, 1, {
+              orderableName: 'Salad',
+              amount: '250',
+              isMeasured: true,
+              measureUnitName: 'g',
+              totalGrossOrderLinePrice: '3',
+              totalNetUnitPrice: '1.1',
+              totalNetOrderLinePrice: '2.75',
+            }),
+            orderLineJson(13, 99, 2.5, 1, { type: 'DELIVERY_COST', orderableName: 'Delivery' }),
+          ],
+        }),
+      );
+
+    const text = (element: Element | null) => element?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+    const rows = (fixture: ComponentFixture<ShoppingCartComponent>) =>
+      [...fixture.nativeElement.querySelectorAll('.previous-order tr')].map((row) =>
+        [...(row as HTMLElement).querySelectorAll('td')].map((cell) => text(cell)),
+      );
+    const desktopItemList = (fixture: ComponentFixture<ShoppingCartComponent>) =>
+      query(fixture, '.desktop-panel app-shopping-cart-items');
+
+    beforeEach(() => {
+      cart = cartOf();
+    });
+
+    it('an empty cart shows the previous order with its number and lines instead of the items', async () => {
+      const { fixture } = await render(
+        { ...counter, showClearCartButtonAlways: true },
+        { previousOrder: previousOrder() },
+      );
+      expect(text(query(fixture, '.desktop-panel .title'))).toBe('Previous order #17');
+      expect(rows(fixture)).toEqual([
+        ['2', 'Latte', '3,30', '6,60'],
+        ['', 'Served in Cup', '1,00'],
+        ['', 'Staff -10%', '-0,30', '-0,60'],
+        ['250 g', 'Salad', '1,20', '3,00'],
+      ]);
+      expect(query(fixture, '.previous-order .container-row .name')?.textContent).toBe('Served in Cup');
+      expect(desktopItemList(fixture)).toBeNull();
+      expect(query(fixture, '.desktop-panel .clear-button')).toBeNull();
+      expect(query(fixture, '.customer-type-button')).toBeNull();
+      await TestBed.inject(LoadingService).setLoading(LoadingKey.Order, true);
+      fixture.detectChanges();
+      expect(query(fixture, '.desktop-panel app-loader')).toBeNull();
+      await TestBed.inject(LoadingService).setLoading(LoadingKey.Order, false);
+
+      const net = await render({ ...counter, pricesWithTax: false }, { previousOrder: previousOrder() });
+      expect(rows(net.fixture)[3]).toEqual(['250 g', 'Salad', '1,10', '2,75']);
+      expect(rows(net.fixture)[2]).toEqual(['', 'Staff -10%', '-0,25', '-0,50']);
+
+      const unnumbered = await render(counter, { previousOrder: previousOrder({ outletDailyOrderNumber: '0' }) });
+      expect(text(query(unnumbered.fixture, '.desktop-panel .title'))).toBe('Previous order');
+    });
+
+    it('the first added line ends previous-order mode', async () => {
+      const { fixture } = await render(counter, { previousOrder: previousOrder() });
+      expect(query(fixture, '.previous-order')).not.toBeNull();
+      cart.updateFromApi({ items: [lineJson(1)] } as never);
+      fixture.detectChanges();
+      expect(query(fixture, '.previous-order')).toBeNull();
+      expect(text(query(fixture, '.desktop-panel .title'))).toBe('My Order');
+      expect(desktopItemList(fixture)).not.toBeNull();
+      expect(query(fixture, '.customer-type-button')).not.toBeNull();
+      expect(query(fixture, '.desktop-panel .clear-button')).not.toBeNull();
+    });
+
+    it.each([
+      { holder: '<b>Ada</b> & Co', type: CustomerType.RegisteredUser, label: 'User <b>Ada</b> & Co' },
+      { holder: null, type: CustomerType.Guest, label: 'Guest user' },
+      { holder: null, type: CustomerType.RegisteredUser, label: 'Registered user' },
+      { holder: null, type: CustomerType.UnregisteredUser, label: 'Unregistered user' },
+    ])(
+      'the customer type button reads "$label" (card holder $holder, type $type) and asks for the popup',
+      async ({ holder, type, label }) => {
+        if (holder !== null) {
+          const person = new LoyaltyCardPerson();
+          person.name = holder;
+          TestBed.inject(LoyaltyCardService).setByPerson(person);
+        }
+        TestBed.inject(CustomerTypeService).setCustomerType(type);
+        const { fixture, events } = await render(counter, {});
+        const button = query(fixture, '.customer-type-button') as HTMLButtonElement;
+        expect(text(button)).toBe(label);
+        // The holder's name arrives as text: no element of it survives into the label.
+        expect(button.querySelector('b')).toBeNull();
+        button.click();
+        expect(events).toEqual([{ event: CartEvent.OPEN_SET_CUSTOMER_TYPE_POPUP }]);
+      },
+    );
+
+    it('the print button asks for the receipt only while it is shown', async () => {
+      const variables: DirectPayVariables = { previousOrder: previousOrder(), isPrintButtonVisible: false };
+      const { fixture, panel, events } = await render(counter, variables);
+      const button = () => query(fixture, '.print-button') as HTMLButtonElement;
+      expect(text(button())).toBe('Print Receipt');
+      expect(query(fixture, '.print-button-holder')?.classList).not.toContain('visible');
+      expect(button().disabled).toBe(true);
+      button().click();
+      panel.printPreviousOrder();
+      expect(events).toEqual([]);
+
+      fixture.componentRef.setInput('directPayVariables', { ...variables, isPrintButtonVisible: true });
+      fixture.detectChanges();
+      expect(query(fixture, '.print-button-holder')?.classList).toContain('visible');
+      button().click();
+      expect(events).toEqual([{ event: CartEvent.PRINT_PREVIOUS_ORDER }]);
+
+      const withoutDirectPay = await render({ ...counter, useDirectPayMethod: false }, variables);
+      expect(query(withoutDirectPay.fixture, '.print-button')).toBeNull();
+    });
+
+    it('with the consumer settings none of them is shown, whatever the direct-pay state says', async () => {
+      const { fixture } = await render({}, { previousOrder: previousOrder(), isPrintButtonVisible: true });
+      expect(text(query(fixture, '.desktop-panel .title'))).toBe('My Order');
+      expect(query(fixture, '.previous-order')).toBeNull();
+      expect(desktopItemList(fixture)).not.toBeNull();
+      expect(query(fixture, '.customer-type-button')).toBeNull();
+      expect(query(fixture, '.print-button')).toBeNull();
     });
   });
 });

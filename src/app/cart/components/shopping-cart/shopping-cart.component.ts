@@ -17,8 +17,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { cardOutline, nutrition, reorderTwo, trashOutline } from 'ionicons/icons';
+import { cardOutline, nutrition, pencil, printOutline, reorderTwo, trashOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { DiscountFormatPipe } from '../../../catalogue/discounts/pipes/discount-format.pipe';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { ProductsViewModeService } from '../../../catalogue/services/products-view-mode.service';
 import {
@@ -27,25 +28,36 @@ import {
 } from '../../../catalogue/settings/product-container-settings';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
 import { AppError } from '../../../core/errors/app-error';
+import { escapeTranslateParams } from '../../../core/i18n/escape-translate-params';
+import { LocalizedCurrencyPipe } from '../../../core/i18n/pipes/localized-currency.pipe';
 import { MessageController } from '../../../core/messages/message-controller';
 import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BREAKPOINT_QUERIES, BreakpointService } from '../../../core/services/breakpoint.service';
 import { LoadingKey } from '../../../core/services/loading-key';
 import { LoadingService } from '../../../core/services/loading.service';
+import { MathUtils } from '../../../core/utils/math-utils';
 import { ScanFabButtonPopoverComponent } from '../../../devices/components/scan-fab-button-popover/scan-fab-button-popover.component';
 import { StationWaitingTimeNotificationComponent } from '../../../orders/components/station-waiting-time-notification/station-waiting-time-notification.component';
 import { Cart } from '../../../orders/models/cart';
 import { CartEvent } from '../../../orders/models/cart-event';
 import { CartEventMessage } from '../../../orders/models/cart-event-message';
 import { CartItem } from '../../../orders/models/cart-item';
+import { CustomerType } from '../../../orders/models/customer-type';
 import { DeliveryMethod } from '../../../orders/models/delivery-method';
+import { LoyaltyCardPerson } from '../../../orders/models/loyalty-card-person';
+import { Order } from '../../../orders/models/order';
+import { OrderLine } from '../../../orders/models/order-line';
+import { AddOnDisplayNamePipe } from '../../../orders/pipes/add-on-display-name.pipe';
 import { ProductStationDeliveryTime } from '../../../orders/models/product-station-delivery-time';
 import { ActiveBillToCustomerService } from '../../../orders/services/active-bill-to-customer.service';
+import { CustomerTypeService } from '../../../orders/services/customer-type.service';
+import { LoyaltyCardService } from '../../../orders/services/loyalty-card.service';
 import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
 import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
 import { CartSettings } from '../../../orders/settings/cart-settings';
-import { DirectPayVariables } from '../../models/direct-pay-variables';
+import { DirectPayVariables, showsPreviousOrder } from '../../models/direct-pay-variables';
+import { CustomerTypeTranslateKeyPipe } from '../../pipes/customer-type-translate-key.pipe';
 import { ContainerCartService } from '../../services/container-cart.service';
 import { AddContainerCustomProductComponent } from '../add-container-custom-product/add-container-custom-product.component';
 import { CartItemComponent } from '../cart-item/cart-item.component';
@@ -65,6 +77,10 @@ import { dialogAttributes } from '../../../core/messages/dialog-attributes';
     IonIcon,
     NgTemplateOutlet,
     TranslatePipe,
+    LocalizedCurrencyPipe,
+    DiscountFormatPipe,
+    AddOnDisplayNamePipe,
+    CustomerTypeTranslateKeyPipe,
     LoaderComponent,
     StationWaitingTimeNotificationComponent,
     ShoppingCartItemsComponent,
@@ -86,6 +102,8 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   private readonly orderDateTimeService = inject(OrderDateTimeService);
   private readonly billToCustomerService = inject(ActiveBillToCustomerService);
   private readonly containerCartService = inject(ContainerCartService);
+  private readonly loyaltyCardService = inject(LoyaltyCardService);
+  private readonly customerTypeService = inject(CustomerTypeService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly window = inject(DOCUMENT).defaultView;
@@ -126,7 +144,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   private layout: { isMobile: boolean; orientation: string } | null = null;
 
   constructor() {
-    addIcons({ cardOutline, nutrition, reorderTwo, trashOutline });
+    addIcons({ cardOutline, nutrition, pencil, printOutline, reorderTwo, trashOutline });
   }
 
   get cartItems(): CartItem[] {
@@ -167,6 +185,44 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
 
   get showsSheet(): boolean {
     return this.cartSettings.enableMobileCart && this.isMobile;
+  }
+
+  get loyaltyCardPerson(): LoyaltyCardPerson | null {
+    return this.loyaltyCardService.loyaltyCardPerson;
+  }
+
+  get selectedCustomerType(): CustomerType {
+    return this.customerTypeService.selectedCustomerType.value;
+  }
+
+  /** The card holder's name for the customer type button's label, which is shown as markup. */
+  get loyaltyCardPersonLabelParams(): { loyaltyCardPersonName: string } {
+    return escapeTranslateParams({ loyaltyCardPersonName: this.loyaltyCardPerson?.name ?? '' });
+  }
+
+  /** The previous order is shown in place of the cart while the loaded cart is empty. */
+  get showPreviousOrder(): boolean {
+    return showsPreviousOrder(this);
+  }
+
+  get previousOrder(): Order | null {
+    return this.directPayVariables?.previousOrder ?? null;
+  }
+
+  get previousOrderOutletDailyOrderNumber(): number | null {
+    return this.previousOrder?.outletDailyOrderNumber ?? null;
+  }
+
+  get previousOrderLines(): OrderLine[] {
+    return this.previousOrder?.productOrderLines ?? [];
+  }
+
+  get showsPrintButton(): boolean {
+    return this.cartSettings.useDirectPayMethod && !!this.directPayVariables;
+  }
+
+  get isPrintButtonVisible(): boolean {
+    return this.showsPrintButton && !!this.directPayVariables?.isPrintButtonVisible;
   }
 
   getIdBillToCustomer(): number | null {
@@ -369,6 +425,34 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
 
   onFavoritesUpdated(): void {
     this.onCartEventEmitter.emit({ event: CartEvent.FAVORITES_UPDATED });
+  }
+
+  openCustomerTypePopup(): void {
+    this.onCartEventEmitter.emit({ event: CartEvent.OPEN_SET_CUSTOMER_TYPE_POPUP });
+  }
+
+  /** The print button is faded out while it may not be used; a press then does nothing. */
+  printPreviousOrder(): void {
+    if (this.isPrintButtonVisible) {
+      this.onCartEventEmitter.emit({ event: CartEvent.PRINT_PREVIOUS_ORDER });
+    }
+  }
+
+  /** A previous order line's amount; a weighed line carries its unit. */
+  previousOrderLineAmount(line: OrderLine): string {
+    return line.isMeasured && line.measureUnitName ? `${line.amount} ${line.measureUnitName}` : String(line.amount);
+  }
+
+  /** A container served with a previous order line: its unit price once per piece of the line. */
+  previousOrderContainerPrice(container: OrderLine, line: OrderLine): number {
+    const unitCents = Math.round(
+      MathUtils.round(container.getTotalUnitPrice(this.cartSettings.pricesWithTax), 2) * 100,
+    );
+    return Math.round(unitCents * line.amount) / 100;
+  }
+
+  negated(amount: number): number {
+    return 0 - amount;
   }
 
   async checkStationDeliveryTimes(): Promise<void> {
