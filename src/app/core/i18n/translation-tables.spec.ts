@@ -106,6 +106,17 @@ describe('translation tables', () => {
     expect(doubled).toEqual([]);
   });
 
+  // Fixed English wordings of the system that had drifted once; they read exactly so.
+  it.each([
+    ['E_ADYEN_CHECKOUT_ERROR', 'Payment information is incorrect. Please verify the provided details.'],
+    ['E_ORDER_DISCOUNT_NOT_AVAILABLE', 'The applied discount is not available'],
+    ['E_ORDER_INVALID_DISCOUNT', 'Please check if the applied discount is valid'],
+    ['E_ORDER_INVALID_DELIVERY_STATE', 'Invalid delivery state.'],
+    ['ORDERS_PAGE_TITLE', 'Orders'],
+  ])('%s reads "%s" in English', (key, text) => {
+    expect(ENGLISH[key]).toBe(text);
+  });
+
   it('reads parameters and tags the way the checks above compare them', () => {
     expect(parameters('Hi {{ name }}, {{count}} left')).toEqual(['count', 'name']);
     expect(tags('<b>Bold</b> and <a href="x">link</a><br/>')).toEqual(['</a>', '</b>', '<a>', '<b>', '<br/>']);
