@@ -270,8 +270,22 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
     return true;
   }
 
+  /**
+   * The list follows the active outlet. When the header's picker has switched it, the page reads the new
+   * outlet too, so what it shows of the outlet (the work list's heading) names the new one.
+   */
   handleActiveOutletChanged(outletId: number): void {
     this.orderListController.getOutletFilter()?.setValue([outletId]);
+    if (this.outlet?.id !== outletId) {
+      void this.readSwitchedOutlet(outletId);
+    }
+  }
+
+  private async readSwitchedOutlet(outletId: number): Promise<void> {
+    const outlet = await this.activeOutletService.getActiveOutlet().catch(() => null);
+    if (outlet?.id === outletId) {
+      this.outlet = outlet;
+    }
   }
 
   /** Opens the work list with the current range and delivery state. */

@@ -193,6 +193,18 @@ describe('EmployeeOrdersPage', () => {
       expect(page.activeOutlet).toBe(otherOutlet);
     });
 
+    it('reads the outlet the header picker switched to, and lists its orders', async () => {
+      answers = [[pending(1)], [pending(2, { idOutlet: '101' })]];
+      const page = await enteredPage();
+      expect(page.activeOutlet).toBe(outlet);
+
+      activeOutlet = otherOutlet;
+      page.handleActiveOutletChanged(101);
+      await vi.waitFor(() => expect(page.activeOutlet).toBe(otherOutlet));
+      await vi.waitFor(() => expect(orderService.get).toHaveBeenCalledTimes(2));
+      expect(filterOf(orderService.get.mock.calls[1])['idOutlet']).toBe(101);
+    });
+
     it('keeps a range restored from the session', async () => {
       window.sessionStorage.setItem(
         KEY,
