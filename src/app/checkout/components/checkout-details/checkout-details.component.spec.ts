@@ -186,12 +186,13 @@ describe('CheckoutDetailsComponent', () => {
     expect(lines(element)).toHaveLength(1);
   });
 
-  it.each<[string, Partial<Outlet>, DeliveryMethod | null, boolean, boolean]>([
+  it.each<[string, Partial<Outlet>, DeliveryMethod | null, boolean | null, boolean]>([
     ['no choice made at an outlet that delivers', {}, null, true, true],
     ['a pickup choice', {}, DeliveryMethod.PICKUP_TAKE_AWAY, true, false],
     ['a delivery choice', {}, DeliveryMethod.DELIVERY, true, true],
     ['an outlet that does not deliver', { deliveryMethods: [DeliveryMethod.PICKUP_EAT_IN] }, null, true, false],
     ['the switch off', {}, DeliveryMethod.DELIVERY, false, false],
+    ['the switch left out of the answer', {}, DeliveryMethod.DELIVERY, null, false],
   ])('decides on set-up and clean-up times with %s', (_case, outletFields, choice, useCleanupSetupTime, expected) => {
     config = RemoteConfig.createFromApi({ useCleanupSetupTime });
     TestBed.inject(OrderDeliveryService).setSelectedDeliveryChoice(choice);

@@ -114,7 +114,7 @@ export class CheckoutDetailsComponent {
   }
 
   get useCleanupSetupTime(): boolean {
-    return this.remoteConfigService.getConfig().useCleanupSetupTime ?? true;
+    return this.remoteConfigService.getConfig().useCleanupSetupTime ?? false;
   }
 
   get deliveryIsPickup(): boolean {

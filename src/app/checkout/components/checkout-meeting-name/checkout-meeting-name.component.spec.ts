@@ -60,7 +60,8 @@ describe('CheckoutMeetingNameComponent', () => {
 
   it.each<[boolean | null, string, boolean, boolean]>([
     [true, '', true, false],
-    [null, '', true, false],
+    // A switch the configuration's answer leaves out reads as off.
+    [null, '', false, true],
     [false, '', false, true],
   ])('with the switch %s and the name %j: shown %s, valid %s', (switchValue, name, shown, valid) => {
     useMeetingNames = switchValue;

@@ -58,7 +58,7 @@ export class CheckoutMeetingNameComponent {
   }
 
   get meetingNameRequired(): boolean {
-    return this.remoteConfigService.getConfig().useMeetingNames ?? true;
+    return this.remoteConfigService.getConfig().useMeetingNames ?? false;
   }
 
   get orderGroup(): OrderGroup | null {

@@ -85,8 +85,11 @@ describe('CheckoutOrderGroupComponent', () => {
     expect(field.isValid).toBe(true);
   });
 
-  it('shows nothing and is always valid with meeting names off', async () => {
-    useMeetingNames = false;
+  it.each([
+    ['off', false],
+    ['left out of the configuration', null],
+  ])('shows nothing and is always valid with meeting names %s', async (_case, switchValue) => {
+    useMeetingNames = switchValue;
     await create();
     expect(fixture.nativeElement.querySelector('.checkout-order-group')).toBeNull();
     expect(field.isValid).toBe(true);

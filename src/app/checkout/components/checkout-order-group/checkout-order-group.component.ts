@@ -90,7 +90,7 @@ export class CheckoutOrderGroupComponent implements OnInit {
   }
 
   get orderGroupRequired(): boolean {
-    return this.remoteConfigService.getConfig().useMeetingNames ?? true;
+    return this.remoteConfigService.getConfig().useMeetingNames ?? false;
   }
 
   get orderGroup(): OrderGroup | null {

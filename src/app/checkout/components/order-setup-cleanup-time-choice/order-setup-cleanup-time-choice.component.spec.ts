@@ -134,6 +134,7 @@ describe('OrderSetupCleanupTimeChoiceComponent', () => {
     ['take away given by the host', DeliveryMethod.DELIVERY, DeliveryMethod.PICKUP_TAKE_AWAY, true],
     ['no method chosen', null, null, true],
     ['the switch off', DeliveryMethod.DELIVERY, null, false],
+    ['the switch left out of the configuration', DeliveryMethod.DELIVERY, null, null],
   ])('shows nothing for %s', (_title, held, given, switchOn) => {
     heldMethod = held;
     useCleanupSetupTime = switchOn;

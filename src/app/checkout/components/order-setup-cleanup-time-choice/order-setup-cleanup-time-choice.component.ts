@@ -133,7 +133,7 @@ export class OrderSetupCleanupTimeChoiceComponent implements OnInit, OnChanges {
   }
 
   get useCleanupSetupTime(): boolean {
-    return this.remoteConfigService.getConfig().useCleanupSetupTime ?? true;
+    return this.remoteConfigService.getConfig().useCleanupSetupTime ?? false;
   }
 
   get visibilityConditions(): boolean {
