@@ -111,6 +111,7 @@ describe('translation tables', () => {
     ['E_ADYEN_CHECKOUT_ERROR', 'Payment information is incorrect. Please verify the provided details.'],
     ['E_ORDER_DISCOUNT_NOT_AVAILABLE', 'The applied discount is not available'],
     ['E_ORDER_INVALID_DISCOUNT', 'Please check if the applied discount is valid'],
+    ['E_ORDER_INVALID_DELIVERY_METHOD', 'Please select a delivery method'],
     ['E_ORDER_INVALID_DELIVERY_STATE', 'Invalid delivery state.'],
     ['ORDERS_PAGE_TITLE', 'Orders'],
   ])('%s reads "%s" in English', (key, text) => {
