@@ -295,6 +295,31 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     assert.equal(await again.evaluate(() => [...document.body.childNodes].length), before);
   });
 
+  it('prints the overview of many cards in the browser on as many pages as it takes', async () => {
+    setOutletPrinters(harness.standIn.state, KITCHEN, []);
+    const page = await signedInEmployee();
+    // The stubbed dialog keeps a copy of what the body held while it was open; that copy then goes on
+    // paper the way the browser would print it (the page is not used afterwards).
+    const paperPages = async (press) => {
+      await page.evaluate(() => {
+        window.__printedBody = null;
+        window.print = () => (window.__printedBody = document.body.cloneNode(true));
+      });
+      await press();
+      await page.waitForFunction(() => window.__printedBody !== null, null, { timeout: 15_000 });
+      await page.evaluate(() => document.body.replaceWith(window.__printedBody));
+      const pdf = await page.pdf({ format: 'A4' });
+      return (pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+    };
+
+    const cardCount = await cards(page).count();
+    assert.ok(cardCount >= 10, `${cardCount} cards`);
+    const overview = await paperPages(() =>
+      ordersPage(page).locator('app-loading-button.employee-orders-print').click(),
+    );
+    assert.ok(overview > 1, `the overview of ${cardCount} cards printed on ${overview} page(s)`);
+  });
+
   it('keeps consumers out; an employee reaches the employee pages and logs out through the menu', async () => {
     prepareRegularUser(harness.standIn.state);
     const consumerPage = await openPage();

@@ -81,7 +81,13 @@ export class PrintService {
   private createPrintStyle(): HTMLStyleElement {
     const style = this.document.createElement('style');
     style.media = 'print';
-    style.textContent = `#${OVERLAY_ID} { display: none !important; }`;
+    // The toolkit fixes the body to the screen's height and clips what overflows, so on paper only the
+    // first page would come out; while printing, the body grows with what it holds.
+    style.textContent = [
+      `#${OVERLAY_ID} { display: none !important; }`,
+      'html, body { position: static !important; height: auto !important; max-height: none !important;' +
+        ' overflow: visible !important; }',
+    ].join('\n');
     return style;
   }
 }
