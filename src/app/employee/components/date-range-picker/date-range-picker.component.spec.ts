@@ -180,12 +180,14 @@ describe('DateRangePickerComponent', () => {
     appShadowDOMStyleInject
     [shadowDOMStyle]="style"
     [overridePreviousInjectedStyle]="override"
+    [selectedValue]="selected"
     (onDateClick)="clicked.push($event)"
   ></div>`,
 })
 class CalendarHostComponent {
   style: string | undefined = 'a {}';
   override = true;
+  selected = '2026-03-02';
   clicked: DateTime[] = [];
 }
 
@@ -205,6 +207,25 @@ describe('calendar directives', () => {
     root!.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
     root!.querySelector('p')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
     expect(fixture.componentInstance.clicked.map((value) => value.toISO())).toEqual(['2026-03-07T00:00:00.000+00:00']);
+  });
+
+  it('puts the calendar back on its bound when a click moved the other bound instead', async () => {
+    const { fixture, host, root } = render(true);
+    fixture.detectChanges();
+    root!.innerHTML = '<button class="calendar-day" data-year="2026" data-month="3" data-day="7">7</button>';
+    const calendar = host as HTMLElement & { value?: string };
+    // The calendar takes the clicked day as its value by itself.
+    root!.querySelector('button')!.addEventListener('click', () => (calendar.value = '2026-03-07'));
+    root!.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    expect(calendar.value).toBe('2026-03-07');
+    await vi.waitFor(() => expect(calendar.value).toBe('2026-03-02'));
+
+    // A click that moves this calendar's bound keeps the day, which the binding now holds as well.
+    fixture.componentInstance.selected = '2026-03-07';
+    fixture.detectChanges();
+    root!.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calendar.value).toBe('2026-03-07');
   });
 
   it('injects each new style once, replacing its earlier ones unless told to keep them', () => {
