@@ -487,6 +487,95 @@ describe('ShoppingCartFooterComponent', () => {
       ]);
     });
 
+    it("draws Eat in and the salary shortcut with the app's own pictures, hidden from screen readers", () => {
+      const fixture = render({
+        cart: Cart.createFromApi(7, { items: [] }),
+        outlet: bothPickups(),
+        cartSettings: directPay({ showAddSalaryButton: true }),
+        directPayVariables: {
+          paymentBundle: bundle({ total: 8, methods: ['salary', 'nets_terminal'], remainder: 'nets_terminal' }),
+        },
+      });
+      const icons = [
+        ...fixture.nativeElement.querySelectorAll('.delivery-method ion-icon, .payment-shortcut ion-icon'),
+      ];
+      expect(
+        icons.map((icon) => [
+          icon.closest('app-loading-button')?.textContent?.trim(),
+          (icon as { src?: string }).src ?? null,
+          (icon as { name?: string }).name ?? null,
+          icon.getAttribute('aria-hidden'),
+        ]),
+      ).toEqual([
+        ['Eat in', 'assets/imgs/mensora-icon-food.svg', null, 'true'],
+        ['Take away', null, 'bag-handle-outline', 'true'],
+        ['Use salary', 'assets/imgs/salary_payment_outline.svg', null, 'true'],
+      ]);
+    });
+
+    describe('closing rows', () => {
+      const previousOrderView = (): Inputs => ({
+        cart: Cart.createFromApi(7, { items: [] }),
+        cartSettings: directPay({ showPreviousOrder: true }),
+        directPayVariables: {
+          previousOrder: Order.createFromApi(
+            orderJson({
+              transactions: [
+                transactionJson(1, {
+                  paymentMethod: 'cash',
+                  amount: '6.50',
+                  cashAmountPaid: '10',
+                  cashAmountRefunded: '3.50',
+                }),
+                transactionJson(2, { paymentMethod: 'credits', amount: '1' }),
+              ],
+            }),
+          ),
+        },
+      });
+      const cashGiven = (): Inputs => {
+        const paymentBundle = bundle({ total: 8, methods: ['cash', 'nets_terminal'] });
+        paymentBundle.addCashAmount(10);
+        return {
+          cart: Cart.createFromApi(7, { items: [] }),
+          cartSettings: directPay(),
+          directPayVariables: { paymentBundle },
+        };
+      };
+      const leftToPay = (): Inputs => ({
+        cart: Cart.createFromApi(7, { items: [] }),
+        cartSettings: directPay(),
+        directPayVariables: {
+          paymentBundle: bundle({ total: 8, methods: ['nets_terminal'], remainder: 'nets_terminal' }),
+        },
+      });
+      const payRow = (element: HTMLElement, label: string) => {
+        const found = [...element.querySelectorAll('.pay-row')].filter(
+          (row) => row.querySelector('dt')?.textContent?.trim() === label,
+        );
+        expect(found, label).toHaveLength(1);
+        return found[0].querySelector('dd') as HTMLElement;
+      };
+
+      it.each<[string, () => Inputs, string, string]>([
+        ['what is left to pay', leftToPay, 'Total to pay', '8,00'],
+        ['the change of the cash given', cashGiven, 'Cash return', '2,00'],
+        ["the previous order's total paid", previousOrderView, 'Total paid', '11,00'],
+        ["the previous order's change", previousOrderView, 'Cash return', '3,50'],
+      ])('give way to a loader for %s while loading; the label stays', (_, setup, label, figure) => {
+        const fixture = render(setup());
+        const element = fixture.nativeElement as HTMLElement;
+        expect(payRow(element, label).textContent?.trim()).toBe(figure);
+        expect(payRow(element, label).querySelector('app-loader')).toBeNull();
+
+        fixture.componentRef.setInput('isLoading', true);
+        fixture.detectChanges();
+        const value = payRow(element, label);
+        expect(value.querySelector('app-loader')).not.toBeNull();
+        expect(value.textContent?.trim()).toBe('');
+      });
+    });
+
     it.each([
       [false, true],
       [true, false],

@@ -11,9 +11,7 @@ import {
   giftOutline,
   heartOutline,
   listOutline,
-  restaurantOutline,
   ticketOutline,
-  walletOutline,
 } from 'ionicons/icons';
 import { DiscountFormatPipe } from '../../../catalogue/discounts/pipes/discount-format.pipe';
 import { Outlet } from '../../../catalogue/models/outlet';
@@ -62,13 +60,26 @@ export interface FooterPaymentLine {
   hasNoteButton?: boolean;
 }
 
-/** A button that adds a payment part; `icon` is an ionicons name. */
-export interface FooterPaymentShortcut {
+/** A button picture: `icon` is an ionicons name, `iconSrc` the path of an SVG of the app's own; one of them is set. */
+export interface FooterButtonIcon {
+  icon?: string;
+  iconSrc?: string;
+}
+
+/** A button that adds a payment part. */
+export interface FooterPaymentShortcut extends FooterButtonIcon {
   id: string;
-  icon: string;
   labelKey: string;
   event: PlainCartEvent;
 }
+
+export interface FooterDeliveryChoice extends FooterButtonIcon {
+  method: DeliveryMethod.PICKUP_EAT_IN | DeliveryMethod.PICKUP_TAKE_AWAY;
+  labelKey: string;
+}
+
+export const EAT_IN_ICON_SRC = 'assets/imgs/mensora-icon-food.svg';
+export const SALARY_ICON_SRC = 'assets/imgs/salary_payment_outline.svg';
 
 const PAYMENT_TERMINALS: readonly string[] = [
   PaymentMethodCode.PineLabsPlutus,
@@ -133,14 +144,14 @@ export class ShoppingCartFooterComponent {
 
   readonly deliveryMethods = DeliveryMethod;
   readonly cartEvents = CartEvent;
-  readonly deliveryChoices = [
-    { method: DeliveryMethod.PICKUP_EAT_IN, icon: 'restaurant-outline', labelKey: 'SHOPPING_CART_DELIVERY_EAT_IN' },
+  readonly deliveryChoices: readonly FooterDeliveryChoice[] = [
+    { method: DeliveryMethod.PICKUP_EAT_IN, iconSrc: EAT_IN_ICON_SRC, labelKey: 'SHOPPING_CART_DELIVERY_EAT_IN' },
     {
       method: DeliveryMethod.PICKUP_TAKE_AWAY,
       icon: 'bag-handle-outline',
       labelKey: 'SHOPPING_CART_DELIVERY_TAKE_AWAY',
     },
-  ] as const;
+  ];
 
   constructor() {
     addIcons({
@@ -151,9 +162,7 @@ export class ShoppingCartFooterComponent {
       giftOutline,
       heartOutline,
       listOutline,
-      restaurantOutline,
       ticketOutline,
-      walletOutline,
     });
   }
 
@@ -529,7 +538,7 @@ export class ShoppingCartFooterComponent {
     if (settings.showAddSalaryButton && this.canPayWithSalary()) {
       shortcuts.push({
         id: 'salary',
-        icon: 'wallet-outline',
+        iconSrc: SALARY_ICON_SRC,
         labelKey: 'SHOPPING_CART_SALARY_BUTTON_LABEL',
         event: CartEvent.ADD_SALARY,
       });
