@@ -35,7 +35,6 @@ import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BREAKPOINT_QUERIES, BreakpointService } from '../../../core/services/breakpoint.service';
 import { LoadingKey } from '../../../core/services/loading-key';
 import { LoadingService } from '../../../core/services/loading.service';
-import { MathUtils } from '../../../core/utils/math-utils';
 import { ScanFabButtonPopoverComponent } from '../../../devices/components/scan-fab-button-popover/scan-fab-button-popover.component';
 import { StationWaitingTimeNotificationComponent } from '../../../orders/components/station-waiting-time-notification/station-waiting-time-notification.component';
 import { Cart } from '../../../orders/models/cart';
@@ -46,6 +45,7 @@ import { CustomerType } from '../../../orders/models/customer-type';
 import { DeliveryMethod } from '../../../orders/models/delivery-method';
 import { LoyaltyCardPerson } from '../../../orders/models/loyalty-card-person';
 import { Order } from '../../../orders/models/order';
+import { OrderJsonReaders } from '../../../orders/models/order-json-readers';
 import { OrderLine } from '../../../orders/models/order-line';
 import { AddOnDisplayNamePipe } from '../../../orders/pipes/add-on-display-name.pipe';
 import { ProductStationDeliveryTime } from '../../../orders/models/product-station-delivery-time';
@@ -445,9 +445,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
 
   /** A container served with a previous order line: its unit price once per piece of the line. */
   previousOrderContainerPrice(container: OrderLine, line: OrderLine): number {
-    const unitCents = Math.round(
-      MathUtils.round(container.getTotalUnitPrice(this.cartSettings.pricesWithTax), 2) * 100,
-    );
+    const unitCents = OrderJsonReaders.toCents(container.getTotalUnitPrice(this.cartSettings.pricesWithTax));
     return Math.round(unitCents * line.amount) / 100;
   }
 

@@ -294,6 +294,8 @@ describe('CameraScannerComponent in the native shell', () => {
     expect(native.stopScan).toHaveBeenCalledTimes(1);
     expect(scans.map((scan) => scan.options.cameraDirection)).toEqual(['back', 'front']);
     expect(bodyHasScannerClass()).toBe(true);
+    // The old scan is stopped before the other camera starts, and the pages stay see-through meanwhile.
+    expect(calls.slice(4)).toEqual(['stopScan', 'hideBackground', 'startScan']);
 
     scans[0].answer({ hasContent: true, content: 'voucher_OLD' });
     await settle();

@@ -245,7 +245,10 @@ export class CameraScannerComponent implements AfterViewInit, OnDestroy {
     if (!this.scanActive()) {
       return;
     }
-    this.stopScan();
+    // The old scan has ended before the other camera starts; the pages stay see-through in between.
+    this.scanActive.set(false);
+    this.nativeScanRun++;
+    await this.nativeScanner.stopScan().catch((error) => this.warn('the scan could not be stopped', error));
     await this.startScan();
   }
 

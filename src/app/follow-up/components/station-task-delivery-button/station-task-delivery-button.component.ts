@@ -8,6 +8,7 @@ import { DateTime } from 'luxon';
 import { MessageController } from '../../../core/messages/message-controller';
 import { Station } from '../../../orders/models/station';
 import { StationTask } from '../../../orders/models/station-task';
+import { ConvertToOrderTimezonePipe } from '../../../orders/pipes/convert-to-order-timezone.pipe';
 import { StationTaskButtonState } from '../../models/station-task-button-state';
 
 /**
@@ -45,9 +46,9 @@ export class StationTaskDeliveryButtonComponent {
       return StationTaskButtonState.READY_TO_CONFIRM;
     }
     const delivered = this.stationTask.dtDelivered;
-    const now = DateTime.local();
-    const outletNow = this.outletTimezone ? now.setZone(this.outletTimezone) : now;
-    const startOfToday = (outletNow.isValid ? outletNow : now).startOf('day');
+    const startOfToday = ConvertToOrderTimezonePipe.convert(DateTime.local(), {
+      outletTimezone: this.outletTimezone,
+    })!.startOf('day');
     return delivered?.isValid && delivered.toMillis() < startOfToday.toMillis()
       ? StationTaskButtonState.CONFIRMED_AND_DISABLED
       : StationTaskButtonState.CONFIRMED;
