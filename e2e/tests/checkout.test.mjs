@@ -33,6 +33,7 @@ import {
   eventually,
   prepareRegularUser,
   readToast,
+  seriousAxeViolations,
   signInToHome,
   viewportOptions,
   waitForHome,
@@ -128,6 +129,18 @@ describe('checkout', { timeout: 600_000 }, () => {
         assert.deepEqual(methods.body, { nAmount: 11 });
       });
     }
+
+    it('shows a legible error block and creates no order when no delivery method was chosen', async () => {
+      const page = await openPage();
+      await signInToHome(page);
+      const since = Date.now();
+      await page.goto('/checkout');
+      const error = checkoutPage(page).locator('.checkout-error');
+      await error.waitFor({ state: 'visible', timeout: 20_000 });
+      assert.match(await error.innerText(), /An error occurred\s+Please select a delivery method/);
+      assert.deepEqual(await seriousAxeViolations(page, '.checkout-error'), []);
+      assert.equal((await callsSince(harness.control, 'order/create/', since)).length, 0);
+    });
 
     it('sends an empty cart home with a notice and creates no order', async () => {
       const page = await openPage({ amount: 0 });

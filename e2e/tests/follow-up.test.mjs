@@ -224,6 +224,7 @@ describe('order follow-up', { timeout: 900_000 }, () => {
         squash(await detailPage(page).locator('.order-detail-error').textContent()),
         en('ORDER_DETAIL_RETRIEVAL_FAILED'),
       );
+      assert.deepEqual(await seriousAxeViolations(page, '.order-detail-error'), []);
       // The footer's button stays.
       await detailPage(page).locator('ion-footer app-return-after-payment-button').waitFor({ state: 'visible' });
     });
