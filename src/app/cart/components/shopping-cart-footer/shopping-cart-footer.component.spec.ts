@@ -269,6 +269,21 @@ describe('ShoppingCartFooterComponent', () => {
   });
 
   describe('direct pay', () => {
+    /** An earlier order paid 6.50 in cash (10 given, 3.50 back) and 1 in credits. */
+    const cashPaidOrder = () =>
+      Order.createFromApi(
+        orderJson({
+          transactions: [
+            transactionJson(1, {
+              paymentMethod: 'cash',
+              amount: '6.50',
+              cashAmountPaid: '10',
+              cashAmountRefunded: '3.50',
+            }),
+            transactionJson(2, { paymentMethod: 'credits', amount: '1' }),
+          ],
+        }),
+      );
     const directPay = (settings: Partial<CartSettings> = {}): CartSettings => ({
       ...getConsumerCartSettings(),
       useDirectPayMethod: true,
@@ -518,19 +533,7 @@ describe('ShoppingCartFooterComponent', () => {
         cart: Cart.createFromApi(7, { items: [] }),
         cartSettings: directPay({ showPreviousOrder: true }),
         directPayVariables: {
-          previousOrder: Order.createFromApi(
-            orderJson({
-              transactions: [
-                transactionJson(1, {
-                  paymentMethod: 'cash',
-                  amount: '6.50',
-                  cashAmountPaid: '10',
-                  cashAmountRefunded: '3.50',
-                }),
-                transactionJson(2, { paymentMethod: 'credits', amount: '1' }),
-              ],
-            }),
-          ),
+          previousOrder: cashPaidOrder(),
         },
       });
       const cashGiven = (): Inputs => {
@@ -596,19 +599,7 @@ describe('ShoppingCartFooterComponent', () => {
     });
 
     it('shows the previous order with its payments and only the new-order button', () => {
-      const previousOrder = Order.createFromApi(
-        orderJson({
-          transactions: [
-            transactionJson(1, {
-              paymentMethod: 'cash',
-              amount: '6.50',
-              cashAmountPaid: '10',
-              cashAmountRefunded: '3.50',
-            }),
-            transactionJson(2, { paymentMethod: 'credits', amount: '1' }),
-          ],
-        }),
-      );
+      const previousOrder = cashPaidOrder();
       const paymentBundle = bundle({ total: 8, methods: ['cash', 'credits', 'nets_terminal'], credits: 2 });
       const fixture = render({
         cart: Cart.createFromApi(7, { items: [] }),
