@@ -1,0 +1,138 @@
+// Long texts on a phone, in the production build against the stand-in: German labels, a start-up
+// failure's technical detail and changed opening hours stay inside the 375 px screen, so nothing has to
+// be scrolled sideways or is cut off at the edge; buttons asked to keep their text as written do.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { addSearchOutlets, setUserLanguage } from '../backend/fixtures/scenarios.mjs';
+import { waitForPage } from '../support/app-steps.mjs';
+import { startHarness } from '../support/harness.mjs';
+import {
+  REGULAR_USER,
+  VIEWPORTS,
+  prepareRegularUser,
+  seriousAxeViolations,
+  signInToHome,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+import { openSettings, settingsList, settingsPage } from '../support/settings-steps.mjs';
+
+/**
+ * The elements matching `selector` (inside `root`) that reach past the right edge of the window, or
+ * whose own content is wider than their box, each as "tag.class: left–right / scroll width".
+ */
+function overflowing(page, root, selector) {
+  return page.evaluate(
+    ([rootSelector, inner]) => {
+      const host = document.querySelector(rootSelector);
+      if (!host) throw new Error(`${rootSelector} is not on the page`);
+      return [...host.querySelectorAll(inner)]
+        .filter((element) => element.getClientRects().length > 0)
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.right > window.innerWidth + 0.5 || element.scrollWidth > element.clientWidth + 1;
+        })
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${element.localName}.${[...element.classList].join('.')}: ${Math.round(box.left)}–${Math.round(box.right)} / ${element.scrollWidth}`;
+        });
+    },
+    [root, selector],
+  );
+}
+
+describe('long texts on a 375 px screen', { timeout: 240_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.stop());
+  beforeEach(() => harness.control.reset());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  async function openSignedIn(language) {
+    prepareRegularUser(harness.standIn.state);
+    addSearchOutlets(harness.standIn.state);
+    setUserLanguage(harness.standIn.state, REGULAR_USER.id, language);
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    await signInToHome(session.page);
+    return session.page;
+  }
+
+  it('German: the outlet choice keeps its heading and search button, the allergen choice both buttons, on screen', async () => {
+    const page = await openSignedIn('de');
+
+    await page.goto('/select-outlet');
+    const choice = 'app-select-outlet:not(.ion-page-hidden)';
+    await waitForPage(page, 'app-select-outlet');
+    await page.locator(`${choice} ion-button.searchbar-button`).waitFor({ state: 'visible', timeout: 20_000 });
+    assert.deepEqual(await overflowing(page, choice, '.searchbar-title, ion-button.searchbar-button'), []);
+
+    await openSettings(page, { signIn: false });
+    // The allergens row is the second of the list (its label is German here).
+    await settingsList(page).locator('button.settings-link').nth(1).click();
+    const allergens = settingsPage(page).locator('app-user-allergens-selection');
+    await allergens.locator('.warn-or-hide ion-button').first().waitFor({ state: 'visible' });
+    assert.deepEqual(
+      await overflowing(page, 'app-user-allergens-selection', '.warn-or-hide, .warn-or-hide ion-button'),
+      [],
+    );
+    // The choice still works from the moved button, and the view does not shift sideways.
+    await allergens.locator('.warn-or-hide .hide-button').click();
+    await allergens.locator('.warn-or-hide .hide-button[aria-pressed="true"]').waitFor();
+    assert.deepEqual(
+      await overflowing(page, 'app-user-allergens-selection', '.warn-or-hide ion-button, ion-checkbox'),
+      [],
+    );
+    assert.deepEqual(await seriousAxeViolations(page, 'app-user-allergens-selection'), []);
+  });
+
+  it('a changed opening time shows each time range on one line', async () => {
+    const page = await openSignedIn('en');
+    await page.goto('/opening-hours');
+    await waitForPage(page, 'app-opening-hours');
+    const grill = page.locator('app-opening-hours:not(.ion-page-hidden) ion-accordion', { hasText: 'Riverside Grill' });
+    await grill.locator('ion-item[slot="header"]').click();
+    const special = grill.locator('td.hours .special').first();
+    await special.waitFor({ state: 'visible' });
+    const lines = await grill
+      .locator('td.hours .regular, td.hours .special')
+      .evaluateAll((ranges) => ranges.map((range) => range.getClientRects().length));
+    assert.ok(lines.length > 0);
+    assert.deepEqual(
+      lines.filter((count) => count !== 1),
+      [],
+      `line boxes per range: ${lines}`,
+    );
+  });
+
+  it('the start-up alert wraps its technical detail inside the alert', async () => {
+    await harness.control.queue({ action: 'translate/getLanguages/', answer: { error: 0, result: [] } });
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    const { page } = session;
+    await page.goto('/');
+    const detail = page.locator('ion-alert .alert-message pre');
+    await detail.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.match((await detail.textContent()) ?? '', /language/);
+    assert.deepEqual(await overflowing(page, 'ion-alert', '.alert-message, .alert-message pre'), []);
+    assert.deepEqual(await seriousAxeViolations(page, 'ion-alert'), []);
+  });
+
+  it('the sign-in page shows its secondary buttons as written, not in capitals', async () => {
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    const { page } = session;
+    await page.goto('/login-with-password');
+    await waitForPage(page, 'app-login-with-password');
+    const noAccount = page.locator('app-loading-button', { hasText: 'No account yet?' }).locator('ion-button');
+    await noAccount.waitFor({ state: 'visible' });
+    const shown = await noAccount.evaluate((button) => ({
+      host: getComputedStyle(button).textTransform,
+      inner: getComputedStyle(button.shadowRoot.querySelector('.button-native')).textTransform,
+    }));
+    assert.deepEqual(shown, { host: 'none', inner: 'none' });
+  });
+});
