@@ -212,7 +212,9 @@ describe('ProductAmountButtonsComponent', () => {
       expect(query('.amount-button')).toBeNull();
       expect(query('input')).toBeNull();
       expect(query('[role="status"]')!.textContent!.trim()).toBe('250 g of item.');
-      expect(query('.amount-display')!.getAttribute('aria-label')).toBe('Quantity 250');
+      // The name holds the text the display shows, so speech input finds the button by what it reads.
+      expect(query('.amount-display')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('250 g');
+      expect(query('.amount-display')!.getAttribute('aria-label')).toBe('Quantity 250 g');
     });
 
     it('passes a tap on the amount on to the host element without amount editing', () => {

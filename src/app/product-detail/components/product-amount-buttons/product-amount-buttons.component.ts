@@ -119,7 +119,7 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
       : this.translate.instant('PRODUCT_AMOUNT_BUTTONS_CHANGE_QUANTITY_ARIA_LABEL');
   }
 
-  /** The amount as the status text reads it: for a measured product with its unit. */
+  /** The amount as the display's name and the status text read it: for a measured product with its unit. */
   get spokenAmount(): string {
     return this.isMeasured ? `${this.currentAmount} ${this.unitName}` : String(this.currentAmount);
   }

@@ -1,0 +1,235 @@
+// The cart panel (1280 px) and the bottom sheet (375 px) as the user sees them, in the production build
+// against the stand-in: the closed sheet shows and lets the keyboard reach its handle and header row
+// only, cart line names wrap between words beside the lines' compact stepper, and axe finds nothing
+// serious or critical with a weighed line among the lines.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { addPlainProduct, putCartLines } from '../backend/fixtures/scenarios.mjs';
+import { startHarness } from '../support/harness.mjs';
+import {
+  HARBOUR_RESTAURANT,
+  REGULAR_USER,
+  VIEWPORTS,
+  desktopCart,
+  eventually,
+  home,
+  prepareRegularUser,
+  seriousAxeViolations,
+  sheet,
+  signInToHome,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+
+const LONG_NAME = 'Extraordinarily long named seasonal Mediterranean vegetable lasagne with ricotta';
+
+/** Lines with add-ons, a weighed line (350 g of a product priced per 100 g) and a long name. */
+function fillCart(state) {
+  addPlainProduct(state, { id: 2990, name: LONG_NAME, idCategory: 15, gross: 12.5, net: 11.47, tax: 0.09 });
+  putCartLines(state, REGULAR_USER.id, HARBOUR_RESTAURANT, [
+    // Build your own sandwich: brown bread, cheese, avocado, mayonnaise.
+    {
+      productId: 2007,
+      amount: 2,
+      addOns: [2102, 2105, 2108, 2109].map((productId) => ({ productId, amount: 1 })),
+    },
+    // Cappuccino: oat milk, vanilla syrup, two extra espresso shots.
+    {
+      productId: 2044,
+      amount: 1,
+      addOns: [
+        { productId: 2126, amount: 1 },
+        { productId: 2121, amount: 1 },
+        { productId: 2129, amount: 2 },
+      ],
+    },
+    { productId: 2031, amount: 350 },
+    { productId: 2013, amount: 1 },
+    { productId: 2990, amount: 12 },
+  ]);
+}
+
+/** The serious and critical axe findings as one line each, for a readable assertion. */
+async function axeFindings(page) {
+  const violations = await seriousAxeViolations(page);
+  return violations.map(
+    (violation) => `${violation.impact} ${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`,
+  );
+}
+
+const isOpen = async (bottom) => /\bopen\b/.test((await bottom.getAttribute('class')) ?? '');
+
+/**
+ * Where Tab goes from `start` while focus stays in the sheet: the part of the sheet holding each stop
+ * ("handle", "header", "body" or "footer"). Stops once focus leaves the sheet or after `limit` presses.
+ */
+async function sheetTabStops(page, start, limit = 20) {
+  await start.focus();
+  const stops = [];
+  for (let n = 0; n < limit; n++) {
+    await page.keyboard.press('Tab');
+    const part = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused?.closest('app-shopping-cart .sheet')) return null;
+      if (focused.closest('.sheet-handle')) return 'handle';
+      if (focused.closest('.sheet-header')) return 'header';
+      if (focused.closest('.sheet-body')) return 'body';
+      return focused.closest('app-shopping-cart-footer') ? 'footer' : 'sheet';
+    });
+    if (part === null) return { stops, left: true };
+    stops.push(part);
+  }
+  return { stops, left: false };
+}
+
+/** How many cart lines and footer rows of the sheet the browser would paint (visibility counted). */
+function shownBelowHeader(bottom) {
+  return bottom.evaluate((element) => {
+    const shown = (selector) =>
+      [...element.querySelectorAll(selector)].filter((part) => part.checkVisibility({ visibilityProperty: true }))
+        .length;
+    return { lines: shown('.sheet-body app-cart-item'), footerRows: shown('app-shopping-cart-footer .totals-row') };
+  });
+}
+
+/**
+ * The words of cart line names and add-ons that the line splits over two rows, each with its width
+ * unbroken and the width of its line's name column.
+ */
+function splitWords(container) {
+  return container.evaluate((root) => {
+    const probe = document.createElement('span');
+    probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;';
+    document.body.append(probe);
+    const found = [];
+    for (const text of root.querySelectorAll('app-cart-item .name, app-cart-item .add-on')) {
+      const column = text.closest('.description').getBoundingClientRect().width;
+      probe.style.font = getComputedStyle(text).font;
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of node.data.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const rows = new Set(
+            [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)),
+          );
+          probe.textContent = match[0];
+          if (rows.size > 1) found.push({ word: match[0], width: probe.getBoundingClientRect().width, column });
+        }
+      }
+    }
+    probe.remove();
+    return found;
+  });
+}
+
+describe('cart panel and sheet', { timeout: 300_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.stop());
+  beforeEach(async () => {
+    await harness.control.reset();
+    prepareRegularUser(harness.standIn.state);
+    fillCart(harness.standIn.state);
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  async function openHome(viewport) {
+    session = await harness.newPage(viewportOptions(viewport));
+    await signInToHome(session.page);
+    return session.page;
+  }
+
+  /** The cart surface of the viewport with its lines shown: the panel, or the sheet opened. */
+  async function cartSurface(page, viewport) {
+    if (viewport === VIEWPORTS.desktop) {
+      const panel = desktopCart(page);
+      await panel.locator('app-cart-item').first().waitFor({ state: 'visible', timeout: 20_000 });
+      return panel;
+    }
+    const bottom = sheet(page);
+    await bottom.locator('.preview').first().click();
+    await eventually(() => isOpen(bottom), { message: 'open sheet' });
+    await bottom.locator('app-cart-item').first().waitFor({ state: 'visible' });
+    return bottom;
+  }
+
+  it('keeps what lies below the closed strip out of sight and out of keyboard reach', async () => {
+    const page = await openHome(VIEWPORTS.phone);
+    const bottom = sheet(page);
+    const handle = bottom.locator('.sheet-handle');
+    await bottom.locator('.preview').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(400);
+
+    assert.ok((await bottom.boundingBox()).height <= 100, 'the closed sheet is at most 100 px high');
+    assert.deepEqual(await shownBelowHeader(bottom), { lines: 0, footerRows: 0 }, 'nothing below the header row');
+    const closed = await sheetTabStops(page, handle);
+    assert.ok(closed.left, `Tab leaves the closed sheet: ${closed.stops.join(', ')}`);
+    assert.deepEqual([...new Set(closed.stops)], ['header'], 'only the header row is reached after the handle');
+    assert.deepEqual(await axeFindings(page), [], 'closed sheet');
+
+    await bottom.locator('.preview').first().click();
+    await eventually(() => isOpen(bottom), { message: 'open sheet' });
+    await page.waitForTimeout(400);
+    const shownOpen = await shownBelowHeader(bottom);
+    assert.equal(shownOpen.lines, 5, 'every line shows in the open sheet');
+    assert.ok(shownOpen.footerRows >= 3, `the footer's totals show: ${shownOpen.footerRows}`);
+    const open = await sheetTabStops(page, handle);
+    assert.ok(open.stops.includes('body'), `Tab reaches the lines of the open sheet: ${open.stops.join(', ')}`);
+    assert.deepEqual(await axeFindings(page), [], 'open sheet');
+
+    await home(page)
+      .locator('app-shopping-cart .sheet-backdrop')
+      .click({ position: { x: 20, y: 80 } });
+    await eventually(async () => !(await isOpen(bottom)), { message: 'closed sheet' });
+    await eventually(
+      async () => {
+        const shown = await shownBelowHeader(bottom);
+        return shown.lines === 0 && shown.footerRows === 0;
+      },
+      { message: 'lines and footer hidden again' },
+    );
+    const closedAgain = await sheetTabStops(page, handle);
+    assert.deepEqual([...new Set(closedAgain.stops)], ['header'], 'closed again: header row only');
+  });
+
+  // A word is split only when it is wider than the name column, and the column takes every word up to
+  // `wholeWords` letters whole: on the phone everyday words ("Cappuccino", "Mayonnaise", "vegetable"), on
+  // the panel even "Extraordinarily".
+  for (const [name, viewport, wholeWords] of [
+    ['phone', VIEWPORTS.phone, 12],
+    ['desktop', VIEWPORTS.desktop, 15],
+  ]) {
+    it(`wraps cart line names between words beside a compact stepper at ${viewport.width} px (${name})`, async () => {
+      const page = await openHome(viewport);
+      const surface = await cartSurface(page, viewport);
+      await page.waitForTimeout(400);
+
+      const wrong = (await splitWords(surface))
+        .filter(({ word, width, column }) => word.length <= wholeWords || width <= column)
+        .map(({ word, width, column }) => `${word} (${Math.round(width)} / ${Math.round(column)} px)`);
+      assert.deepEqual(wrong, []);
+      // The compact stepper keeps targets well above the 24 px minimum.
+      for (const box of await surface
+        .locator('app-cart-item .amount-button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON()))) {
+        assert.ok(box.width >= 32 && box.height >= 32, `stepper button ${box.width}×${box.height}`);
+      }
+    });
+  }
+
+  it('has no serious or critical axe violations on the 1280 px panel with a weighed line', async () => {
+    const page = await openHome(VIEWPORTS.desktop);
+    const panel = await cartSurface(page, VIEWPORTS.desktop);
+    await panel.locator('app-cart-item', { hasText: 'Salad bar by weight' }).locator('.amount-display').waitFor();
+    await page.waitForTimeout(800);
+    assert.deepEqual(await axeFindings(page), []);
+  });
+});
