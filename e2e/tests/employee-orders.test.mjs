@@ -10,6 +10,7 @@ import { DateTime } from 'luxon';
 import { printJobs, setOutletPrinters } from '../backend/actions/printing.mjs';
 import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
 import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
+import { setUserLanguage } from '../backend/fixtures/scenarios.mjs';
 import { pathOf, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { BROWSER_TIMEZONE } from '../support/browser.mjs';
 import { en, shown, squash } from '../support/follow-up-steps.mjs';
@@ -223,6 +224,51 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     assert.ok(Number.isInteger(delivery.body.tsReady) && delivery.body.tsReady >= clicked, delivery.body.tsReady);
     await target.waitFor({ state: 'detached' });
   });
+
+  it('says that the orders could not be loaded instead of "no orders", and loads them on Refresh', async () => {
+    const page = await signedInEmployee();
+    await harness.control.queue({ action: 'order/get/', httpStatus: 500 });
+    await page.reload();
+    await waitForPage(page, 'app-employee-orders');
+    const failure = ordersPage(page).locator('.employee-orders-error');
+    await failure.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(squash(await failure.getByRole('alert').textContent()), en('E_LOADING_ORDERS_FAILED'));
+    assert.equal(await ordersPage(page).locator('.employee-orders-empty').count(), 0);
+    await assertNoSeriousAxeViolations(page);
+    await page.setViewportSize(VIEWPORTS.phone);
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-orders-load-failed-375.png` });
+    await assertNoSeriousAxeViolations(page);
+
+    await failure.locator('app-loading-button', { hasText: en('APP_COMMON_REFRESH') }).click();
+    await cards(page).first().waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await failure.count(), 0);
+  });
+
+  for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+    it(`keeps the action icons whole in German and the delivered mark readable: ${name}`, async () => {
+      setUserLanguage(harness.standIn.state, EMPLOYEE_ORDERS.employeeId, 'de');
+      const page = await signedInEmployee(viewport);
+      // A label that wraps leaves its icon square (the toolkit's icon is 1em by 1em).
+      const icons = await ordersPage(page)
+        .locator('.employee-orders-print ion-icon, .employee-orders-worklist ion-icon')
+        .evaluateAll((nodes) =>
+          nodes.map((node) => {
+            const { width, height } = node.getBoundingClientRect();
+            return { name: node.getAttribute('name'), width: Math.round(width), height: Math.round(height) };
+          }),
+        );
+      assert.equal(icons.length, 2);
+      for (const icon of icons) {
+        assert.ok(icon.height >= 14 && Math.abs(icon.width - icon.height) <= 1, JSON.stringify(icon));
+      }
+
+      await ordersPage(page).locator('app-list-options-select').first().click();
+      await page.locator('ion-popover:not(.overlay-hidden) ion-item').nth(1).click();
+      await ordersPage(page).locator('.delivered-mark').first().waitFor({ state: 'visible', timeout: 20_000 });
+      await page.screenshot({ path: `${SHOTS_DIR}/employee-orders-delivered-de-${viewport.width}.png` });
+      await assertNoSeriousAxeViolations(page);
+    });
+  }
 
   it('marks a searched user name that is markup as text: no element is made and no script runs', async () => {
     const page = await signedInEmployee();

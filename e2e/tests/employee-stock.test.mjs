@@ -3,9 +3,10 @@
 // refused save that keeps the dialog open; axe-core and screenshots of the page and the dialog at both
 // widths.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
+import { setUserLanguage } from '../backend/fixtures/scenarios.mjs';
 import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { en, shown, squash } from '../support/follow-up-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
@@ -25,6 +26,10 @@ const KITCHEN = EMPLOYEE_ORDERS.idOutlet;
 const UNTRACKED = { id: 2009, name: 'Tuna melt', category: 'Sandwiches' };
 /** A persistent stock of 12 at the kitchen. */
 const TRACKED = { id: 2008, name: 'Club sandwich' };
+const DE = JSON.parse(readFileSync(new URL('../../src/assets/i18n/de.json', import.meta.url), 'utf8'));
+const de = (key) => DE[key];
+/** A hot meal with four linked modifiers. */
+const WITH_MODIFIERS = 'Pizza Margherita';
 
 describe('employee stock page', { timeout: 600_000 }, () => {
   let harness;
@@ -204,6 +209,60 @@ describe('employee stock page', { timeout: 600_000 }, () => {
         inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width,
         `badge ${JSON.stringify(inner)} inside the image ${JSON.stringify(outer)}`,
       );
+    });
+  }
+
+  for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+    it(`keeps the German column headings apart and the modifier rows under them: ${name}`, async () => {
+      setUserLanguage(harness.standIn.state, EMPLOYEE_ORDERS.employeeId, 'de');
+      const page = await openStockPage(viewport);
+      await stockPage(page).locator('app-categories-segments ion-segment-button', { hasText: 'Hot meals' }).click();
+      await card(page, WITH_MODIFIERS).waitFor({ state: 'visible', timeout: 20_000 });
+      await openDialog(page, WITH_MODIFIERS);
+      await dialog(page).locator('.stock-table--modifiers .stock-table__row').first().waitFor();
+      await dialogSettled(page);
+      const layout = await dialog(page).evaluate((root) => {
+        const box = (node) => {
+          const { left, right, top, bottom } = node.getBoundingClientRect();
+          return { left, right, top, bottom };
+        };
+        const textBox = (node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return box(range);
+        };
+        const headings = [...root.querySelectorAll('.stock-table--main th')].slice(0, 3);
+        const figures = (row) => [...row.querySelectorAll('td')].slice(0, 3).map(box);
+        return {
+          headings: headings.map((th) => ({ text: th.textContent.trim(), cell: box(th), words: textBox(th) })),
+          rows: [...root.querySelectorAll('.stock-table__row')].map(figures),
+        };
+      });
+      const { headings, rows } = layout;
+      assert.deepEqual(
+        headings.map((heading) => heading.text),
+        [de('PRODUCT_STOCK_DETAIL_CURRENT'), de('PRODUCT_STOCK_DETAIL_PENDING'), de('PRODUCT_STOCK_DETAIL_LEFT')],
+      );
+      // Each heading's text stays within its own cell, so no two headings touch.
+      for (const { text, cell, words } of headings) {
+        assert.ok(
+          words.left >= cell.left - 1 && words.right <= cell.right + 1,
+          `${text}: text ${JSON.stringify(words)} within ${JSON.stringify(cell)}`,
+        );
+      }
+      // The figures of every row, the modifiers' included, stand under their headings.
+      assert.ok(rows.length > 2, `${rows.length} rows`);
+      for (const figures of rows) {
+        figures.forEach((figure, index) =>
+          assert.ok(
+            Math.abs(figure.left - headings[index].cell.left) <= 1 &&
+              Math.abs(figure.right - headings[index].cell.right) <= 1,
+            `${headings[index].text}: ${JSON.stringify(figure)} under ${JSON.stringify(headings[index].cell)}`,
+          ),
+        );
+      }
+      await page.screenshot({ path: `${SHOTS_DIR}/employee-stock-dialog-modifiers-de-${viewport.width}.png` });
+      await assertNoSeriousAxeViolations(page);
     });
   }
 

@@ -155,6 +155,93 @@ describe('employee work list', { timeout: 600_000 }, () => {
     });
   }
 
+  for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+    it(`draws the date buttons flat and square, and a visible spinner on "Print all" while its menu is open: ${name}`, async () => {
+      const page = await signedInEmployee(viewport);
+      await page.goto('/employee/worklist?deliveryState=all');
+      await waitForPage(page, 'app-employee-work-list');
+      await worklistPage(page).locator('app-worklist-entry').first().waitFor({ timeout: 20_000 });
+      const looks = await worklistPage(page)
+        .locator('app-date-range-picker ion-button')
+        .evaluateAll((buttons) =>
+          buttons.map((button) => {
+            const native = getComputedStyle(button.shadowRoot.querySelector('.button-native'));
+            return { radius: native.borderRadius, shadow: native.boxShadow };
+          }),
+        );
+      assert.deepEqual(looks, [
+        { radius: '0px', shadow: 'none' },
+        { radius: '0px', shadow: 'none' },
+      ]);
+
+      // The menu keeps the outline button busy: its spinner is drawn in the primary colour, not in white.
+      const print = worklistPage(page).locator('app-loading-button.worklist-print');
+      await print.locator('ion-button').click();
+      await page.locator('ion-popover:not(.overlay-hidden)').last().waitFor({ state: 'visible' });
+      const spinner = print.locator('app-loader ion-spinner');
+      await spinner.waitFor({ state: 'attached', timeout: 5_000 });
+      assert.equal(await spinner.evaluate((node) => node.classList.contains('ion-color-primary')), true);
+      await page.keyboard.press('Escape');
+      await spinner.waitFor({ state: 'detached', timeout: 10_000 });
+    });
+  }
+
+  it('says that the orders could not be loaded instead of "no items", and loads them on Refresh', async () => {
+    const page = await signedInEmployee();
+    await harness.control.queue({ action: 'order/get/', httpStatus: 500 });
+    await page.goto('/employee/worklist?deliveryState=all');
+    await waitForPage(page, 'app-employee-work-list');
+    const failure = worklistPage(page).locator('.worklist-error');
+    await failure.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(squash(await failure.getByRole('alert').textContent()), en('E_LOADING_ORDERS_FAILED'));
+    assert.equal(await worklistPage(page).locator('.worklist-empty').count(), 0);
+    await assertNoSeriousAxeViolations(page);
+    await page.setViewportSize(VIEWPORTS.phone);
+    await assertNoSeriousAxeViolations(page);
+
+    await failure.locator('app-loading-button', { hasText: en('APP_COMMON_REFRESH') }).click();
+    await worklistPage(page).locator('app-worklist-entry').first().waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await failure.count(), 0);
+  });
+
+  it('keeps an order on one printed page with its notes, and lines up the category view on a phone', async () => {
+    const page = await signedInEmployee(VIEWPORTS.phone);
+    await page.goto('/employee/worklist?deliveryState=all');
+    await waitForPage(page, 'app-employee-work-list');
+    const entries = worklistPage(page).locator('app-worklist-entry .entry');
+    await entries.first().waitFor({ timeout: 20_000 });
+    await page.emulateMedia({ media: 'print' });
+    const breaks = new Set(
+      await entries.evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).breakInside)),
+    );
+    await page.emulateMedia({ media: 'screen' });
+    assert.deepEqual([...breaks], ['avoid']);
+
+    // A tap while the page still settles can be lost: tap again until the menu shows.
+    const groupBy = worklistPage(page).locator('app-list-options-select').nth(2).locator('ion-button');
+    await eventually(
+      async () => {
+        if ((await page.locator('ion-popover:not(.overlay-hidden)').count()) === 0) await groupBy.click();
+        return page.locator('ion-popover:not(.overlay-hidden)').last().isVisible();
+      },
+      { timeout: 15_000, interval: 1_000, message: 'the group-by menu' },
+    );
+    await page.locator('ion-popover ion-item', { hasText: en('WORKLIST_SELECT_GROUPBY_OPTION_CATEGORY') }).click();
+    const rows = worklistPage(page).locator('app-worklist-product-group .product-group__row');
+    await rows.first().waitFor({ state: 'visible', timeout: 20_000 });
+    // Every row of every group, those with a note marker included, starts its time and product at the same place.
+    const starts = await rows.evaluateAll((nodes) =>
+      nodes.map((row) => ({
+        time: Math.round(row.querySelector('.product-group__time').getBoundingClientRect().left),
+        product: Math.round(row.querySelector('.product-group__product').getBoundingClientRect().left),
+        note: row.querySelector('app-worklist-note-ref-icon .note-ref') !== null,
+      })),
+    );
+    assert.ok(starts.some((start) => start.note) && starts.some((start) => !start.note), JSON.stringify(starts));
+    assert.equal(new Set(starts.map((start) => `${start.time} ${start.product}`)).size, 1, JSON.stringify(starts));
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-worklist-category-375.png` });
+  });
+
   it('sends an employee without the work list back to /employee', async () => {
     updateUser(harness.standIn.state, EMPLOYEE_ORDERS.employeeId, { canAccessWorklist: false });
     const page = await signedInEmployee();

@@ -4,7 +4,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
 import { placeFollowUpOrders } from '../backend/fixtures/follow-up.mjs';
+import { setUserLanguage } from '../backend/fixtures/scenarios.mjs';
 import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { en, shown } from '../support/follow-up-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
@@ -54,6 +56,27 @@ describe('popovers', { timeout: 600_000 }, () => {
     if (path !== '/employee') await page.goto(path);
     await waitForPage(page, selector, 30_000);
     return page;
+  }
+
+  /** Taps until the popover shows (a tap while the page still settles can be lost). */
+  async function openPopover(page, open) {
+    for (let tap = 0; tap < 3; tap++) {
+      await open();
+      const opened = await page
+        .locator(OPEN_POPOVER)
+        .last()
+        .waitFor({ state: 'visible', timeout: 5_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (opened) break;
+    }
+    await page.waitForTimeout(400);
+  }
+
+  async function closePopover(page) {
+    const popover = page.locator(OPEN_POPOVER).last();
+    await page.keyboard.press('Escape');
+    await popover.waitFor({ state: 'detached', timeout: 10_000 });
   }
 
   /**
@@ -147,6 +170,67 @@ describe('popovers', { timeout: 600_000 }, () => {
     );
     await assertNamedDialog(page, () => worklist.locator('.worklist-print').first().click(), en('WORKLIST_PRINT_ALL'));
   });
+
+  for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+    it(`the employee popovers show their whole content in German: ${name}`, async () => {
+      setUserLanguage(harness.standIn.state, EMPLOYEE_ORDERS.employeeId, 'de');
+      session = await harness.newPage(viewportOptions(viewport));
+      const page = session.page;
+      await signInWithPassword(page, EMPLOYEE.email, EMPLOYEE.password);
+      await page.waitForURL('**/employee', { timeout: 30_000 });
+      await waitForPage(page, 'app-employee-orders', 30_000);
+      const orders = shown(page, 'app-employee-orders');
+      await orders.locator('app-employee-order').first().waitFor({ state: 'visible', timeout: 20_000 });
+
+      /** Opens the popover and answers the option labels the toolkit cuts off (none, when all is well). */
+      const cutLabels = async (open) => {
+        await openPopover(page, open);
+        const cut = await page.locator(`${OPEN_POPOVER} ion-radio`).evaluateAll((radios) =>
+          radios
+            .map((radio) => radio.shadowRoot.querySelector('[part="label"]'))
+            .filter((label) => label.scrollWidth > label.clientWidth + 1)
+            .map((label) => label.getRootNode().host.textContent.trim()),
+        );
+        await closePopover(page);
+        return cut;
+      };
+      assert.deepEqual(
+        await cutLabels(() =>
+          orders.locator('app-header-outlet-picker button, app-header-outlet-picker ion-button').first().click(),
+        ),
+        [],
+      );
+      assert.deepEqual(await cutLabels(() => orders.locator('app-list-options-select').first().click()), []);
+
+      /** The calendar has room for its week: the popover is wide enough and within the window. */
+      const assertRoomyCalendar = async (picker) => {
+        await openPopover(page, () => picker.locator('.date-range-picker__button--start').first().click());
+        const popover = page.locator(OPEN_POPOVER).last();
+        const width = await popover.evaluate(
+          (node) => node.shadowRoot.querySelector('.popover-content').getBoundingClientRect().width,
+        );
+        assert.ok(width >= 300 && width <= viewport.width - 8, `calendar popover ${width} px wide`);
+        const cutWeekdays = await popover
+          .locator('ion-datetime')
+          .evaluate((datetime) =>
+            [...datetime.shadowRoot.querySelectorAll('.day-of-week')]
+              .filter((day) => day.scrollWidth > day.clientWidth + 1)
+              .map((day) => day.textContent),
+          );
+        assert.deepEqual(cutWeekdays, []);
+        await page.screenshot({ path: `${SHOTS_DIR}/popover-calendar-de-${viewport.width}.png` });
+        await closePopover(page);
+      };
+      if (viewport.width >= 768) {
+        await assertRoomyCalendar(orders.locator('app-date-range-picker'));
+      }
+      await page.goto('/employee/worklist');
+      await waitForPage(page, 'app-employee-work-list', 30_000);
+      const picker = shown(page, 'app-employee-work-list').locator('app-date-range-picker');
+      await picker.waitFor({ state: 'visible', timeout: 20_000 });
+      await assertRoomyCalendar(picker);
+    });
+  }
 
   it("the stock page's outlet popover", async () => {
     const page = await employee('/employee/stock', 'app-employee-stock');

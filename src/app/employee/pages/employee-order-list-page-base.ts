@@ -208,6 +208,14 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
     return this.orderListController.isLoadingOrders();
   }
 
+  /** The latest load failed: the page says so instead of reporting an empty list. */
+  hasLoadFailed(): boolean {
+    return this.orderListController.hasLoadFailed();
+  }
+
+  /** Loads again as entering the page does (initialising first when that failed before). */
+  readonly retryLoadAction = (): Promise<void> => this.ionViewWillEnter();
+
   getSearchQuery(): string {
     return this.orderListController.getFilter(SearchFilter)?.getValue() ?? '';
   }

@@ -348,6 +348,43 @@ describe('OrderListController', () => {
     expect(controller.isLoadingOrders()).toBe(false);
   });
 
+  it('tells a failed load from an empty list until a load succeeds again', async () => {
+    let fail = true;
+    backend.on(GET, () => {
+      if (fail) {
+        throw new ApiError(60, 'no', null, GET, {});
+      }
+      return [];
+    });
+    const controller = ordersPage();
+    await controller.init();
+    expect(controller.hasLoadFailed()).toBe(false);
+
+    expect(await controller.reloadOrders()).toBe(false);
+    expect(await latest(controller)).toEqual([]);
+    expect(controller.hasLoadFailed()).toBe(true);
+
+    fail = false;
+    expect(await controller.reloadOrders()).toBe(true);
+    expect(await latest(controller)).toEqual([]);
+    expect(controller.hasLoadFailed()).toBe(false);
+  });
+
+  it('counts a list that could not be initialised as failed', async () => {
+    const outletFilter = new OutletFilter(
+      {
+        getOutlets: async () => {
+          throw new Error('outlets unavailable');
+        },
+      } as unknown as LocationService,
+      TestBed.inject(ActiveOutletService),
+    );
+    const controller = build([outletFilter, dateFilter]);
+
+    await expect(controller.init()).rejects.toThrow('outlets unavailable');
+    expect(controller.hasLoadFailed()).toBe(true);
+  });
+
   describe('state updates', () => {
     let controller: OrderListController;
 

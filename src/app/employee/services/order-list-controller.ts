@@ -62,6 +62,8 @@ export class OrderListController<R = Order[]> {
   private loading = false;
   private hasMoreOrders = true;
   private firstLoad = true;
+  /** The latest load (or the initialisation) failed; the next successful load clears it. */
+  private loadFailed = false;
   /** Set while `applyWithoutLoading` runs: changes are saved, the caller loads once afterwards. */
   private loadingHeld = false;
   /** Raised by every reload: a load that started before it drops its answer. */
@@ -140,6 +142,7 @@ export class OrderListController<R = Order[]> {
       await this.loadFromStorage();
     } catch (error) {
       this.logError('init failed', error);
+      this.loadFailed = true;
       throw error;
     }
     this.markInitCompleted();
@@ -194,9 +197,11 @@ export class OrderListController<R = Order[]> {
         this.unfilteredOrders.next(answer);
       }
       this.firstLoad = false;
+      this.loadFailed = false;
       return true;
     } catch (error) {
       this.logError('loadOrders failed', error);
+      this.loadFailed = true;
       return false;
     } finally {
       this.loading = false;
@@ -349,6 +354,14 @@ export class OrderListController<R = Order[]> {
 
   canLoadMoreOrders(): boolean {
     return this.hasMoreOrders;
+  }
+
+  /**
+   * Whether the latest load failed (or the list could not be initialised): an empty list then means
+   * that the orders are unknown, not that there are none.
+   */
+  hasLoadFailed(): boolean {
+    return this.loadFailed;
   }
 
   async saveToStorage(): Promise<void> {

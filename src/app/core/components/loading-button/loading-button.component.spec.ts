@@ -1,7 +1,9 @@
 import { Component, ErrorHandler, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
+import { LoaderComponent } from '../loader/loader.component';
 import { ButtonFillState } from './button-fill-state';
 import { LoadingButtonAction, LoadingButtonComponent } from './loading-button.component';
 
@@ -14,6 +16,8 @@ import { LoadingButtonAction, LoadingButtonComponent } from './loading-button.co
       [ariaLabel]="ariaLabel"
       [ariaLabelledby]="ariaLabelledby"
       [useButtonFillAnimation]="useFill"
+      [color]="color"
+      [fill]="fill"
       (onClick)="clicks = clicks + 1"
       (onFilledButton)="filled = filled + 1"
       >Pay</app-loading-button
@@ -27,6 +31,8 @@ class HostComponent {
   ariaLabel: string | null = 'Pay now';
   ariaLabelledby: string | null = null;
   useFill = false;
+  color = 'primary';
+  fill: LoadingButtonComponent['fill'] = 'solid';
   clicks = 0;
   filled = 0;
 }
@@ -161,6 +167,22 @@ describe('LoadingButtonComponent', () => {
       expect(nativeButton.getAttribute('aria-labelledby')).toBe(labelledBy);
     },
   );
+
+  it.each([
+    { color: 'primary', fill: 'solid' as const, spinner: 'light' },
+    { color: 'primary', fill: 'default' as const, spinner: 'light' },
+    { color: 'primary', fill: 'outline' as const, spinner: 'primary' },
+    { color: 'primary', fill: 'clear' as const, spinner: 'primary' },
+    { color: 'secondary', fill: 'solid' as const, spinner: 'primary' },
+    { color: 'transparent', fill: 'solid' as const, spinner: 'primary' },
+  ])('draws the spinner of a $fill $color button in $spinner', async ({ color, fill, spinner }) => {
+    host.color = color;
+    host.fill = fill;
+    fixture.detectChanges();
+    setLoading(true);
+    await advance(300);
+    expect(fixture.debugElement.query(By.directive(LoaderComponent)).componentInstance.color).toBe(spinner);
+  });
 
   describe('the focus across the spinner', () => {
     const nativeButton = (): HTMLButtonElement => ionButton().shadowRoot!.querySelector('button')!;

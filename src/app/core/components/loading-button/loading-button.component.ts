@@ -119,8 +119,13 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
     return this.fillButtonAnimationDurationSeconds + 's';
   }
 
+  /**
+   * Light on a filled primary button; primary on any other, and on an outline or clear one, whose
+   * background is the page's own (a light spinner would not be seen there).
+   */
   get spinnerColor(): string {
-    return this.color === 'primary' ? 'light' : 'primary';
+    const filled = this.fill === 'solid' || this.fill === 'default' || this.fill === undefined;
+    return this.color === 'primary' && filled ? 'light' : 'primary';
   }
 
   ngOnInit(): void {
