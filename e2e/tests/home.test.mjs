@@ -13,6 +13,7 @@ import {
   lendContainers,
   putCartLines,
   setStock,
+  setUserLanguage,
   updateOutlet,
   updateProduct,
 } from '../backend/fixtures/scenarios.mjs';
@@ -148,6 +149,141 @@ describe('home page', { timeout: 600_000 }, () => {
         /unavailable/,
       );
     });
+
+    it('explains a refused category in a named alert and moves the bar back to the current choice', async () => {
+      const page = await openHome({ viewport: VIEWPORTS.phone, prepare: (fixture) => closeCategory(fixture, 14) });
+      const bar = home(page).locator('app-categories-segments ion-segment.categories-segment');
+      const combined = segmentButton(page, 'Daily Specials and Favorites');
+      await combined.waitFor({ state: 'visible' });
+      assert.equal(await bar.evaluate((segment) => segment.value), 'DailySpecialsAndFavoritesSegment');
+
+      await segmentButton(page, 'Hot meals').click();
+      const alert = page.locator('ion-alert.availability-popup:not(.overlay-hidden)');
+      await alert.waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      // No title: the dialog carries its name; the clock above the reasons is drawn, not an unlabelled image.
+      assert.equal(await alert.getByRole('alertdialog').getAttribute('aria-label'), 'Not available');
+      assert.equal(await alert.locator('.alert-message img').count(), 0);
+      const clock = await alert.locator('.alert-message .availability-popup-icon').evaluate((icon) => {
+        const box = icon.getBoundingClientRect();
+        return { width: box.width, height: box.height, image: getComputedStyle(icon).backgroundImage };
+      });
+      assert.deepEqual([clock.width, clock.height], [48, 48]);
+      assert.match(clock.image, /time-outline\.svg/);
+      const violations = await seriousAxeViolations(page, 'ion-alert');
+      assert.deepEqual(
+        violations.map((violation) => `${violation.impact} ${violation.id}`),
+        [],
+      );
+
+      await answerAlert(page, 'OK');
+      await eventually(
+        async () => (await bar.evaluate((segment) => segment.value)) === 'DailySpecialsAndFavoritesSegment',
+        {
+          message: 'the bar back on the combined segment',
+        },
+      );
+      assert.match((await combined.getAttribute('class')) ?? '', /segment-button-checked/);
+      assert.doesNotMatch(
+        (await segmentButton(page, 'Hot meals').getAttribute('class')) ?? '',
+        /segment-button-checked/,
+      );
+    });
+  });
+
+  describe('catalogue layout', () => {
+    /** WCAG contrast of two computed colours ("rgb(…)" or "rgba(…)"). */
+    const contrast = (first, second) => {
+      const luminance = (color) => {
+        const [r, g, b] = color
+          .match(/[\d.]+/g)
+          .slice(0, 3)
+          .map((value) => {
+            const channel = Number(value) / 255;
+            return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+          });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+      return (light + 0.05) / (dark + 0.05);
+    };
+
+    for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+      it(`lines up the bar's labels and the cards' prices, and keeps the low-stock chip readable, at ${viewport.width} px (${name})`, async () => {
+        const page = await openHome({ viewport, prepare: (fixture) => setStock(fixture, OUTLET, 2009, 3) });
+        await openCategory(page, 'Sandwiches');
+        await home(page).locator('app-sub-category-tabs ion-segment-button').nth(2).waitFor();
+        await eventually(async () => (await stockChip(productCard(page, 'Tuna melt'))) === '3 left', {
+          message: '"3 left" on the tuna melt',
+        });
+        await page.waitForTimeout(500);
+
+        // Category buttons with the time-limit clock (Breakfast, Hot meals) and the sub-category tabs
+        // without a picture keep their labels and pictures on the line of the others.
+        const rows = await home(page).evaluate((root) => {
+          const row = (selector) =>
+            [...root.querySelectorAll(selector)].map((button) => ({
+              name: button.textContent.trim(),
+              label: Math.round(button.querySelector('ion-label').getBoundingClientRect().top),
+              picture: button.querySelector('img')
+                ? Math.round(button.querySelector('img').getBoundingClientRect().top)
+                : null,
+            }));
+          return {
+            bar: row('app-categories-segments .categories-segment > ion-segment-button'),
+            tabs: row('app-sub-category-tabs ion-segment-button'),
+          };
+        });
+        for (const [row, buttons] of Object.entries(rows)) {
+          const line = (key) => new Set(buttons.map((button) => button[key]).filter((top) => top !== null));
+          assert.equal(line('label').size, 1, `${row} labels: ${JSON.stringify(buttons)}`);
+          assert.equal(line('picture').size, 1, `${row} pictures: ${JSON.stringify(buttons)}`);
+        }
+
+        // Every card of a row has its price at the same height, and a price without a loyalty icon
+        // starts where the name starts.
+        const cards = await home(page)
+          .locator('app-product')
+          .evaluateAll((elements) =>
+            elements.map((card) => {
+              const box = (selector) => card.querySelector(selector)?.getBoundingClientRect();
+              return {
+                name: card.querySelector('.name').textContent.trim(),
+                top: Math.round(card.getBoundingClientRect().top),
+                price: Math.round(box('.price').top),
+                indent: Math.round(box('.price').left - box('.name').left),
+                loyalty: !!card.querySelector('.price-line app-product-loyalty-points ion-icon'),
+              };
+            }),
+          );
+        const byRow = new Map();
+        for (const card of cards) byRow.set(card.top, [...(byRow.get(card.top) ?? []), card]);
+        assert.ok(
+          [...byRow.values()].some((row) => row.length > 1),
+          'cards side by side',
+        );
+        for (const row of byRow.values()) {
+          assert.equal(new Set(row.map((card) => card.price)).size, 1, `prices of a row: ${JSON.stringify(row)}`);
+        }
+        const plain = cards.filter((card) => !card.loyalty);
+        assert.ok(plain.length > 0);
+        assert.deepEqual(
+          plain.filter((card) => card.indent !== 0),
+          [],
+          'prices without loyalty icon are not indented',
+        );
+
+        // The low-stock chip lies over the image: it has its own background and dark text.
+        const chip = await productCard(page, 'Tuna melt')
+          .locator('app-remaining-product-stock ion-chip')
+          .evaluate((element) => {
+            const style = getComputedStyle(element);
+            return { color: style.color, background: style.backgroundColor };
+          });
+        assert.doesNotMatch(chip.background, /rgba\(.*, 0\)|transparent/, `chip background ${chip.background}`);
+        assert.ok(contrast(chip.color, chip.background) >= 4.5, `chip ${chip.color} on ${chip.background}`);
+      });
+    }
   });
 
   describe('taps into the cart', () => {
@@ -577,6 +713,43 @@ describe('home page', { timeout: 600_000 }, () => {
       assert.deepEqual(await logSince('cart/clear/', since), [], 'the cart stays');
       assert.equal(state().carts[`${USER}:${OUTLET}`].items.length, 1);
       await title.getByText('Harbour Restaurant').waitFor();
+    });
+
+    it('shows the outlet description title and the outlet menu entries uncut on a phone in German', async () => {
+      const page = await openHome({
+        viewport: VIEWPORTS.phone,
+        prepare: (fixture) => {
+          setUserLanguage(fixture, USER, 'de');
+          updateOutlet(fixture, OUTLET, { infoText: '<p>Mittagessen ab 11:30 Uhr.</p>' });
+        },
+      });
+      /** The texts of `selector` in `container` that do not fit their box, or run out of the screen. */
+      const cut = (container, selector) =>
+        container.locator(selector).evaluateAll((elements) =>
+          elements
+            .filter((element) => {
+              const box = element.getBoundingClientRect();
+              return element.scrollWidth > element.clientWidth || box.left < 0 || box.right > window.innerWidth;
+            })
+            .map((element) => element.textContent.trim()),
+        );
+
+      const description = page.locator('ion-modal:has(app-outlet-description-policies)');
+      const title = description.locator('.modal-header-title');
+      await title.getByText('Beschreibung & Richtlinien der Verkaufsstelle').waitFor();
+      assert.deepEqual(await cut(description, '.modal-header-title'), []);
+      await description.locator('.modal-close-button').click();
+      await description.waitFor({ state: 'detached' });
+
+      await home(page).locator('app-header .title-button').first().click();
+      const popover = page.locator('ion-popover.outlet-popover');
+      await popover.locator('.outlet-option').first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      const labels = (await popover.locator('ion-label').allTextContents()).map((text) => text.trim());
+      for (const label of ['Food safety report', 'Andere Verkaufsstelle wählen:', 'Harbour Restaurant']) {
+        assert.ok(labels.includes(label), `${label} in ${labels.join(' | ')}`);
+      }
+      assert.deepEqual(await cut(popover, 'ion-label'), []);
     });
 
     it('tells about containers in use until the notice is closed, also after a reload', async () => {

@@ -140,6 +140,19 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${SHOTS_DIR}/product-modifiers-${viewport.width}-${language}.png` });
       assert.deepEqual(await dialogViolations(page, 'ion-modal.modal-small-xl'), []);
+
+      // A closed section that only says "not selected" leaves its title the room it needs.
+      const titles = await modifiers.locator('app-product-modifier-expander').evaluateAll((sections) =>
+        sections
+          .filter((section) => section.querySelector('.summary.nothing-selected'))
+          .map((section) => section.querySelector('.group-title'))
+          .map((title) => ({ text: title.textContent.trim(), cut: title.scrollWidth > title.clientWidth })),
+      );
+      assert.ok(titles.length > 0, 'closed sections with nothing chosen');
+      assert.deepEqual(
+        titles.filter((title) => title.cut),
+        [],
+      );
     });
   }
 });

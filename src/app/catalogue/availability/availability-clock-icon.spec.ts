@@ -4,11 +4,11 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { AVAILABILITY_CLOCK_ICON } from './availability-clock-icon';
 
 describe('AVAILABILITY_CLOCK_ICON', () => {
-  it('survives the HTML sanitizer that alert markup passes', () => {
+  it('survives the HTML sanitizer that alert markup passes, as an element without an image', () => {
     const sanitizer = TestBed.inject(DomSanitizer);
     const html = sanitizer.sanitize(SecurityContext.HTML, `${AVAILABILITY_CLOCK_ICON}<br>`) ?? '';
-    const icon = new DOMParser().parseFromString(html, 'text/html').querySelector('img');
-    expect(icon?.getAttribute('src')).toBe('assets/icons/time-outline.svg');
-    expect(icon?.className).toBe('availability-popup-icon');
+    const parsed = new DOMParser().parseFromString(html, 'text/html');
+    expect(parsed.querySelector('.availability-popup-icon')?.outerHTML).toBe(AVAILABILITY_CLOCK_ICON);
+    expect(parsed.querySelector('img')).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 /**
- * The clock shown above the reasons of an availability refusal. Alert markup passes the framework's
- * HTML sanitizer, which drops custom elements such as `ion-icon`, so the icon is a plain image of the
- * same ionicons glyph (copied to assets/icons at build time).
+ * The clock shown above the reasons of an availability refusal. The toolkit's alert sanitizer keeps only
+ * a few attributes (an image would lose its empty alternative text and count as unlabelled), so the clock
+ * is an empty element that the global styles of "availability-popup" alerts draw.
  */
-export const AVAILABILITY_CLOCK_ICON =
-  '<img class="availability-popup-icon" src="assets/icons/time-outline.svg" alt="" aria-hidden="true">';
+export const AVAILABILITY_CLOCK_ICON = '<span class="availability-popup-icon"></span>';

@@ -2,6 +2,8 @@ import { DateTime } from 'luxon';
 import { FormattingOptions } from '../../core/config/formatting-options';
 import { AppError } from '../../core/errors/app-error';
 import { UserPresentableMessage } from '../../core/errors/user-presentable-message';
+import { namedDialogAttributes } from '../../core/messages/dialog-attributes';
+import { MessageOptions } from '../../core/messages/message-options';
 import { HtmlUtils } from '../../core/utils/html-utils';
 import { Outlet } from '../models/outlet';
 import { AvailabilitySubject } from './availability-reason-filter';
@@ -21,8 +23,13 @@ export class OrderableAvailabilityError extends AppError {
     this.name = 'OrderableAvailabilityError';
   }
 
-  /** The reasons as a bulleted list; the product name comes from the backend and is escaped before it enters markup. */
-  getUserPresentableMessage(translate?: AvailabilityTranslator): UserPresentableMessage {
+  /**
+   * The reasons as a bulleted list; the product name comes from the backend and is escaped before it enters
+   * markup. The alert has no title, so its dialog is named by an attribute.
+   */
+  getUserPresentableMessage(
+    translate?: AvailabilityTranslator,
+  ): UserPresentableMessage & Pick<MessageOptions, 'htmlAttributes'> {
     if (!translate) {
       throw new Error('OrderableAvailabilityError needs the translation service.');
     }
@@ -43,6 +50,7 @@ export class OrderableAvailabilityError extends AppError {
         '<br>' +
         translate.instant('AVAILABILITY_PRODUCT_NOT_AVAILABLE_ERROR_MSG_CLOSING'),
       cssClass: 'availability-popup',
+      htmlAttributes: namedDialogAttributes(translate.instant('PRODUCT_DETAIL_AVAILABILITY_CART_BUTTON_LABEL')),
     };
   }
 }

@@ -135,11 +135,12 @@ describe('MessageController showing refusals with product names', () => {
       outlet = Outlet.createFromApi(outletJson());
     });
 
-    /** The reasons' texts, and the clock above them, which must survive as an image. */
+    /** The reasons' texts, and the clock above them, which must survive; no name turns into an image. */
     function expectReasons(element: HTMLElement, reasons: string[]): void {
       expect([...element.querySelectorAll('li')].map(text)).toEqual(reasons);
-      const images = [...element.querySelectorAll('img')];
-      expect(images.map((image) => image.outerHTML)).toEqual([AVAILABILITY_CLOCK_ICON]);
+      const clocks = [...element.querySelectorAll('.availability-popup-icon')];
+      expect(clocks.map((clock) => clock.outerHTML)).toEqual([AVAILABILITY_CLOCK_ICON]);
+      expect(element.querySelector('img')).toBeNull();
     }
 
     it('of a product tapped', async () => {
@@ -147,6 +148,9 @@ describe('MessageController showing refusals with product names', () => {
       const item = { name: FISH, getAvailability: times.isAvailableAt.bind(times) };
       const error = new OrderableAvailabilityError(item, outlet, at('2025-06-03T12:00'), false, FORMATTING);
       expectReasons(await rendered(error), ['Fish & Chips is only available between 11:00 and 14:00.']);
+      // The alert has no title: its dialog is named by an attribute.
+      expect(created.at(-1)?.header).toBeUndefined();
+      expect(created.at(-1)?.htmlAttributes).toEqual({ 'aria-label': 'Not available' });
     });
 
     it('of an order refused for its time', async () => {

@@ -119,6 +119,7 @@ export class MessageController {
         buttons,
         backdropDismiss: options.backdropDismiss !== false,
         cssClass: options.cssClass,
+        ...(options.htmlAttributes ? { htmlAttributes: options.htmlAttributes } : {}),
       }),
     );
   }

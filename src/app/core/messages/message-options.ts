@@ -25,6 +25,8 @@ export interface MessageOptions {
   /** Alerts: whether a tap outside closes the alert. Default true. */
   backdropDismiss?: boolean;
   cssClass?: string;
+  /** Alerts: attributes of the dialog, such as the "aria-label" that names an alert without a title. */
+  htmlAttributes?: Record<string, string>;
   /** Toasts: milliseconds on screen. */
   duration?: number;
   /** Confirmations: run, without being awaited, when the user answers yes. */

@@ -230,12 +230,12 @@ export class CategoriesSegmentsComponent implements OnChanges, OnInit, OnDestroy
     }
     const category = this.categories.find((entry) => entry.id === Number(key));
     if (!category) {
-      this.moveSegmentTo(this.selection.key);
+      this.moveSegmentBack();
       throw new Error(`No category found for key '${key}'`);
     }
     if (this.showAvailability && !this.isCategoryAvailable(category.id)) {
       void this.showCategoryUnavailablePopup(category);
-      this.moveSegmentTo(this.selection.key);
+      this.moveSegmentBack();
       return;
     }
     this.selection = new CategorySelection(type, category.id);
@@ -354,6 +354,14 @@ export class CategoriesSegmentsComponent implements OnChanges, OnInit, OnDestroy
     }
     const used = new Set(this.acceptedProducts.flatMap((product) => product.subcategoryIds.map(Number)));
     this.subCategories = category.subCategories.map(toSubCategory).filter((entry) => used.has(entry.id));
+  }
+
+  /**
+   * Moves the control back to the current selection after a refused tap. The control marks the tapped
+   * button once its change event has been handled, so a move made inside the handler would be undone.
+   */
+  private moveSegmentBack(): void {
+    setTimeout(() => this.moveSegmentTo(this.selection.key));
   }
 
   private moveSegmentTo(key: string): void {

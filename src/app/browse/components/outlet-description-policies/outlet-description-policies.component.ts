@@ -19,6 +19,7 @@ export interface DismissibleModal {
   template: `
     <app-modal-header
       [title]="'OUTLET_DESCRIPTION_POLICIES_MODAL' | translate"
+      [multiLineTitle]="true"
       [headerId]="headerId"
       (onCloseEmitter)="close()"
     />
