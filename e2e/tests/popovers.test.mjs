@@ -218,6 +218,14 @@ describe('popovers', { timeout: 600_000 }, () => {
               .map((day) => day.textContent),
           );
         assert.deepEqual(cutWeekdays, []);
+        // The calendar speaks the user's language, not the browser's.
+        const monthTitle = await popover
+          .locator('ion-datetime')
+          .evaluate((datetime) => datetime.shadowRoot.querySelector('.calendar-month-year').textContent.trim());
+        assert.match(
+          monthTitle,
+          /^(Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember) \d{4}$/,
+        );
         await page.screenshot({ path: `${SHOTS_DIR}/popover-calendar-de-${viewport.width}.png` });
         await closePopover(page);
       };

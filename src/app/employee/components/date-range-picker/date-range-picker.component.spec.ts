@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { RemoteConfig } from '../../../core/config/remote-config';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { LanguageService } from '../../../core/i18n/language.service';
 import { DateRangePickerComponent } from './date-range-picker.component';
 import { DateSelectDirective } from './date-select.directive';
 import { ShadowDomStyleInjectDirective } from './shadow-dom-style-inject.directive';
@@ -23,6 +24,7 @@ describe('DateRangePickerComponent', () => {
         provideIonicAngular({}),
         provideTranslateService({ lang: 'en' }),
         { provide: RemoteConfigService, useValue: { getConfig: () => RemoteConfig.default } },
+        { provide: LanguageService, useValue: { getCurrentLanguage: () => 'en' } },
       ],
     });
   });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,6 +9,7 @@ import { calendarOutline, chevronDownOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { NoPointerEventsDirective } from '../../../core/components/directives/no-pointer-events.directive';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
+import { LanguageService } from '../../../core/i18n/language.service';
 import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe';
 import { DateSelectDirective } from './date-select.directive';
 import { ShadowDomStyleInjectDirective } from './shadow-dom-style-inject.directive';
@@ -59,6 +60,8 @@ const MAX_HIGHLIGHTED_DAYS = 400;
   styleUrl: './date-range-picker.component.scss',
 })
 export class DateRangePickerComponent {
+  private readonly languageService = inject(LanguageService);
+
   @Input() buttonColor = 'primary';
   @Input() buttonShape: 'round' | undefined;
   @Input() buttonFill: 'clear' | 'outline' | 'solid' | 'default' = 'solid';
@@ -92,6 +95,11 @@ export class DateRangePickerComponent {
 
   private start: DateTime;
   private end: DateTime;
+
+  /** The calendar speaks the app's language (month and weekday names), not the browser's. */
+  get calendarLocale(): string {
+    return this.languageService.getCurrentLanguage();
+  }
 
   constructor() {
     addIcons({ chevronDownOutline, calendarOutline });
