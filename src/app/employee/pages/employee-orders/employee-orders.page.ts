@@ -25,6 +25,7 @@ import { PreparationState } from '../../../orders/models/preparation-state';
 import { DateRangePickerComponent } from '../../components/date-range-picker/date-range-picker.component';
 import { EmployeeOrderComponent } from '../../components/employee-order/employee-order.component';
 import { HeaderOutletPickerComponent } from '../../components/header-outlet-picker/header-outlet-picker.component';
+import { ListLoadErrorComponent } from '../../components/list-load-error/list-load-error.component';
 import { ListOptionsSelectComponent } from '../../components/list-options-select/list-options-select.component';
 import { PrintableReceiptContainerComponent } from '../../components/printable-receipts/printable-receipt-container.component';
 import { DateFilter } from '../../models/date-filter';
@@ -56,6 +57,7 @@ import { EmployeeOrderListPageBase } from '../employee-order-list-page-base';
     SearchbarComponent,
     ListOptionsSelectComponent,
     LoadingButtonComponent,
+    ListLoadErrorComponent,
     CoffeeLoaderComponent,
     EmployeeOrderComponent,
     PrintableReceiptContainerComponent,

@@ -24,6 +24,7 @@ import { OrdersPrintHelperService } from '../../../devices/services/orders-print
 import { Order } from '../../../orders/models/order';
 import { DateRangePickerComponent } from '../../components/date-range-picker/date-range-picker.component';
 import { HeaderOutletPickerComponent } from '../../components/header-outlet-picker/header-outlet-picker.component';
+import { ListLoadErrorComponent } from '../../components/list-load-error/list-load-error.component';
 import { ListOptionsSelectComponent } from '../../components/list-options-select/list-options-select.component';
 import { PrintableReceiptContainerComponent } from '../../components/printable-receipts/printable-receipt-container.component';
 import { SelectPopoverComponent, SelectPopoverResult } from '../../components/select-popover/select-popover.component';
@@ -73,6 +74,7 @@ interface PrintMenuOption {
     IonIcon,
     ListOptionsSelectComponent,
     LoadingButtonComponent,
+    ListLoadErrorComponent,
     PrintableReceiptContainerComponent,
     TranslatePipe,
     WorklistByCategoryComponent,
