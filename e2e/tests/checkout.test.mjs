@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { setCardFlow, setUserBalances } from '../backend/fixtures/payment.mjs';
 import { createRemoteConfig } from '../backend/fixtures/remote-config.mjs';
-import { putCartLines, updateOutlet } from '../backend/fixtures/scenarios.mjs';
+import { putCartLines, setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { readAlert } from '../support/app-steps.mjs';
 import {
   DROPIN_BUILD_DIR,
@@ -72,10 +72,10 @@ describe('checkout', { timeout: 600_000 }, () => {
 
   const state = () => harness.standIn.state;
 
-  async function openPage({ amount = 2, prepare = () => {} } = {}) {
+  async function openPage({ amount = 2, prepare = () => {}, viewport = VIEWPORTS.desktop } = {}) {
     if (amount > 0) putCartLines(state(), USER, OUTLET, [{ productId: TUNA_MELT, amount }]);
     prepare(state());
-    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    session = await harness.newPage(viewportOptions(viewport));
     return session.page;
   }
 
@@ -140,6 +140,10 @@ describe('checkout', { timeout: 600_000 }, () => {
       assert.match(await error.innerText(), /An error occurred\s+Please select a delivery method/);
       assert.deepEqual(await seriousAxeViolations(page, '.checkout-error'), []);
       assert.equal((await callsSince(harness.control, 'order/create/', since)).length, 0);
+      // Under the full-width error block, the message stands across all three columns, not in the first.
+      const message = await checkoutPage(page).locator('.checkout-unavailable').boundingBox();
+      const columns = await checkoutPage(page).locator('.checkout-container').boundingBox();
+      assert.ok(Math.abs(message.width - columns.width) < 1, `${message.width} of ${columns.width} px`);
     });
 
     it('sends an empty cart home with a notice and creates no order', async () => {
@@ -186,6 +190,13 @@ describe('checkout', { timeout: 600_000 }, () => {
       const page = await openPage({ amount: 1 });
       await reachCheckout(page);
       const popup = await openVoucherEntry(page);
+      // On a wide screen the card is as high as its one field, not the toolkit's 600 px.
+      const below = await page.evaluate(() => {
+        const modal = document.querySelector('ion-modal.modal-voucher-input');
+        const card = modal.shadowRoot.querySelector('.modal-wrapper').getBoundingClientRect();
+        return card.bottom - modal.querySelector('app-input-with-button').getBoundingClientRect().bottom;
+      });
+      assert.ok(below < 48, `${below} px of card under the field`);
 
       const since = Date.now();
       await submitVoucher(popup, '   ');
@@ -203,6 +214,73 @@ describe('checkout', { timeout: 600_000 }, () => {
       assert.match(line, /Voucher ABC/);
       assert.match(line, /4,50 € left after payment/);
       assert.equal(await checkoutPage(page).locator('.add-voucher-line').count(), 0, 'no second voucher offered');
+    });
+  });
+
+  describe('layout', () => {
+    for (const { name, viewport, language } of [
+      { name: '375 px, German', viewport: VIEWPORTS.phone, language: 'de' },
+      { name: '1280 px, English', viewport: VIEWPORTS.desktop, language: 'en' },
+    ]) {
+      it(`keeps the order lines' header and delay markers whole, with headings alike (${name})`, async () => {
+        const page = await openPage({ viewport, prepare: (fixture) => setUserLanguage(fixture, USER, language) });
+        await signInToHome(page);
+        await page.goto(TAKE_AWAY_CHECKOUT_PATH);
+        const checkout = checkoutPage(page);
+        const table = checkout.locator('app-order-lines table').first();
+        // The kitchen is busy: the tuna melt carries a delay marker.
+        await table.locator('.station-delay:not(:empty)').first().waitFor({ timeout: 20_000 });
+        const measured = await table.evaluate((element) => {
+          const header = element.querySelector('.header-amount-product');
+          const range = document.createRange();
+          range.selectNodeContents(header);
+          return {
+            headerLines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+            amountWidth: element.querySelector('td.amount').getBoundingClientRect().width,
+            delays: [...element.querySelectorAll('.station-delay')]
+              .filter((delay) => delay.textContent.trim() !== '')
+              .map((delay) => [delay.getClientRects().length, getComputedStyle(delay).whiteSpace]),
+          };
+        });
+        assert.equal(measured.headerLines, 1, '"Amount & Product" on one line');
+        assert.ok(measured.amountWidth < 40, `the amount column stays narrow (${measured.amountWidth} px)`);
+        assert.ok(measured.delays.length > 0);
+        for (const delay of measured.delays) assert.deepEqual(delay, [1, 'nowrap'], '"+N min" in one piece');
+        if (viewport === VIEWPORTS.desktop) {
+          const headings = await checkout
+            .locator('.details-title, .what-heading, .checkout-payment-heading')
+            .evaluateAll((elements) =>
+              elements.map((element) => {
+                const style = getComputedStyle(element);
+                return `${style.fontSize} ${style.fontWeight}`;
+              }),
+            );
+          assert.equal(headings.length, 3);
+          assert.equal(new Set(headings).size, 1, headings.join(', '));
+        }
+        assert.deepEqual(await seriousAxeViolations(page, 'app-checkout:not(.ion-page-hidden)'), []);
+      });
+    }
+
+    it('keeps the closing "..." of the loading text with the words before it on a phone', async () => {
+      const page = await openPage({ viewport: VIEWPORTS.phone });
+      await signInToHome(page);
+      await harness.control.delay({ action: 'order/create/', ms: 3000 });
+      await page.goto(TAKE_AWAY_CHECKOUT_PATH);
+      const text = checkoutPage(page).locator('.checkout-loading-text');
+      await text.waitFor({ state: 'visible', timeout: 15_000 });
+      const lines = await text.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const widths = new Map();
+        for (const rect of range.getClientRects()) {
+          const top = Math.round(rect.top);
+          widths.set(top, (widths.get(top) ?? 0) + rect.width);
+        }
+        return [...widths.values()];
+      });
+      assert.ok(lines.length > 1, 'the text wraps at 375 px');
+      assert.ok(lines.at(-1) > 40, `the last line is ${lines.at(-1)} px wide`);
     });
   });
 

@@ -121,6 +121,39 @@ describe('delivery choice', { timeout: 600_000 }, () => {
     assert.equal(await pressNext(page), 'checkout?deliveryMethod=Delivery&spaceExtraInfo=Room%204.12');
   });
 
+  it('keeps the waiting floor and space choices legible and names the building list as a dialog', async () => {
+    // The outlet's own site instead: every method, and delivery to two towers of two floors each.
+    await harness.control.reset();
+    prepareRegularUser(harness.standIn.state);
+    putCartLines(harness.standIn.state, USER, OUTLET, [{ productId: TUNA_MELT, amount: 2 }]);
+    const page = await reachDeliveryChoice();
+    const choice = deliveryPage(page);
+    await choice.locator('.method-button.delivery').click();
+    const floor = choice.locator('ion-select.floor-select');
+    await floor.waitFor({ state: 'visible' });
+    assert.equal(await floor.evaluate((select) => select.disabled), true, 'the floor waits for a building');
+    for (const [name, viewport] of [
+      ['1280', VIEWPORTS.desktop],
+      ['375', VIEWPORTS.phone],
+    ]) {
+      await page.setViewportSize(viewport);
+      await page.waitForTimeout(300);
+      assert.deepEqual(await seriousAxeViolations(page, 'app-delivery-choice:not(.ion-page-hidden)'), [], name);
+    }
+
+    await choice.locator('ion-select.building-select').click();
+    const list = page.locator('ion-popover:not(.overlay-hidden)').last();
+    await list.locator('ion-radio').first().waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await list.getAttribute('role'), 'dialog');
+    assert.equal(await list.getAttribute('aria-label'), 'Building');
+    assert.deepEqual(await seriousAxeViolations(page), [], 'the open building list');
+    await list.locator('ion-radio', { hasText: 'North Tower' }).click();
+    await list.waitFor({ state: 'detached', timeout: 10_000 });
+    await eventually(async () => !(await floor.evaluate((select) => select.disabled)), {
+      message: 'the floor can be chosen',
+    });
+  });
+
   it('looks finished at 375 and 1280 px with no serious accessibility violation', async () => {
     const page = await reachDeliveryChoice();
     await mkdir(SHOTS_DIR, { recursive: true });

@@ -370,6 +370,7 @@ describe('order follow-up', { timeout: 900_000 }, () => {
       ]);
 
       // Scrolling to the end asks for the next ten; 14 orders in all, so the second page is short.
+      await harness.control.delay({ action: 'order/get/', ms: 1500 });
       await scrollHistoryToEnd(page);
       const second = await harness.control.waitForRequest(
         { action: 'order/get/' },
@@ -378,6 +379,16 @@ describe('order follow-up', { timeout: 900_000 }, () => {
         },
       );
       assert.equal(second.body.pageSize, 10);
+      // While the next page loads, its spinner is in view where the user has scrolled to.
+      const spinner = ordersPage(page).locator('.orders-loader app-loader');
+      await spinner.waitFor({ state: 'visible' });
+      const spinnerBox = await spinner.boundingBox();
+      const contentBox = await ordersPage(page).locator('ion-content').boundingBox();
+      assert.ok(
+        spinnerBox.y + spinnerBox.height <= contentBox.y + contentBox.height,
+        `spinner ${JSON.stringify(spinnerBox)} in content ${JSON.stringify(contentBox)}`,
+      );
+      await harness.control.delay({ action: 'order/get/', ms: 0 });
       await eventually(async () => (await receiptCards(page).count()) === 14, { message: 'fourteen cards' });
 
       // The short page ended the paging: leaving the end and coming back asks nothing more.
@@ -466,6 +477,20 @@ describe('order follow-up', { timeout: 900_000 }, () => {
       assert.equal(await comment.count(), 0, 'no box while every rating is above 3');
       await starButton(page, 2, 2).click();
       await comment.waitFor({ state: 'visible' });
+      // The box's label stands on its top border, half above the box: no box around it cuts that half off.
+      const clippers = await comment.evaluate((box) => {
+        const label = box.querySelector('.label-text');
+        const top = label.getBoundingClientRect().top;
+        const found = [];
+        for (let node = label.parentElement; node;) {
+          const style = getComputedStyle(node);
+          const clips = style.overflowY !== 'visible' || /paint|content|strict/.test(style.contain);
+          if (clips && node.getBoundingClientRect().top > top + 0.5) found.push(`${node.tagName} ${node.className}`);
+          node = node.assignedSlot ?? node.parentElement ?? node.getRootNode().host ?? null;
+        }
+        return found;
+      });
+      assert.deepEqual(clippers, [], 'the top of "My comment:" is cut off');
       await comment.locator('textarea').fill('The croissant was stale');
       await eventually(async () => !(await submit.evaluate((button) => button.disabled)), {
         message: 'Submit enabled',

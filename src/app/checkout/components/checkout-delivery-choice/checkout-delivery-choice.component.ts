@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, EventEmitter, HostListener, Input, OnInit, Output, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -26,6 +26,8 @@ export interface LocationChoiceEvent<T> {
 
 /** The delay before the location area is scrolled into view, so that it has been laid out. */
 const SCROLL_DELAY_MS = 100;
+/** Style class of the option lists that the building, floor and space choices open. */
+const LOCATION_POPOVER_CLASS = 'location-select-popover';
 
 /**
  * How the order reaches the user: eat in, take away or delivery, and for a delivery the building,
@@ -55,6 +57,7 @@ export class CheckoutDeliveryChoiceComponent implements OnInit {
   @Output() readonly onSelectedOrderType = new EventEmitter<OrderTypeSelectionDetails>();
 
   readonly deliveryMethods = DeliveryMethod;
+  readonly locationPopoverClass = LOCATION_POPOVER_CLASS;
 
   isLoading = false;
   deliveryCosts: DeliveryCost | null = null;
@@ -229,6 +232,18 @@ export class CheckoutDeliveryChoiceComponent implements OnInit {
   /** The location field committed its value (left, or Enter). */
   onLocationCommitted(): void {
     this.onSelectOrderType(DeliveryMethod.DELIVERY);
+  }
+
+  /**
+   * The toolkit's option list puts its radio group straight into a list, and a list may hold only list
+   * items: to assistive technology the list is mere layout around the radio group.
+   */
+  @HostListener('document:ionPopoverWillPresent', ['$event'])
+  onPopoverWillPresent(event: Event): void {
+    const popover = event.target;
+    if (popover instanceof HTMLElement && popover.classList.contains(LOCATION_POPOVER_CLASS)) {
+      popover.querySelector('ion-select-popover ion-list')?.setAttribute('role', 'presentation');
+    }
   }
 
   private priceText(cost: number | undefined): string | null {

@@ -89,7 +89,11 @@ describe('OrderLinesComponent', () => {
     expect(element.querySelector('caption')?.textContent?.trim()).toBe('Order details for 812');
     expect(element.querySelector('caption')?.classList).toContain('visually-hidden');
     const headers = [...element.querySelectorAll('thead th')];
-    expect(headers.map((cell) => cell.innerHTML)).toEqual(['Amount &amp; Product', 'Unit<br>price', 'Total<br> price']);
+    expect(headers.map((cell) => cell.innerHTML.trim())).toEqual([
+      'Amount &amp; Product',
+      'Unit<br>price',
+      'Total<br> price',
+    ]);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { OpeningHourJson, OutletJson } from '../../../catalogue/models/location-
 import { AMSTERDAM, LuxonClock, at, outletJson, weekdayHours } from '../../../catalogue/testing/location-test-data';
 import { RemoteConfig } from '../../../core/config/remote-config';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
+import { LanguageService } from '../../../core/i18n/language.service';
 import { OrderGroup } from '../../models/order-group';
 import { DateTimeChoiceType } from './date-time-choice-type';
 import { OrderDateTimeChoiceComponent } from './order-date-time-choice.component';
@@ -73,6 +74,7 @@ describe('OrderDateTimeChoiceComponent', () => {
         provideIonicAngular({}),
         provideTranslateService({ lang: 'en' }),
         { provide: RemoteConfigService, useValue: { getConfig: () => config } },
+        { provide: LanguageService, useValue: { getCurrentLanguage: () => 'en' } },
         { provide: PopoverController, useValue: { getTop: async () => topPopover } },
         { provide: ModalController, useValue: { getTop: async () => topModal } },
       ],
@@ -170,6 +172,7 @@ describe('OrderDateTimeChoiceComponent', () => {
           provideIonicAngular({}),
           provideTranslateService({ lang: 'en' }),
           { provide: RemoteConfigService, useValue: { getConfig: () => RemoteConfig.default } },
+          { provide: LanguageService, useValue: { getCurrentLanguage: () => 'en' } },
           { provide: PopoverController, useValue: { getTop: async () => undefined } },
           { provide: ModalController, useValue: { getTop: async () => undefined } },
         ],

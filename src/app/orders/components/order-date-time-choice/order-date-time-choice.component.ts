@@ -25,6 +25,7 @@ import { BaseOpeningHour } from '../../../catalogue/models/base-opening-hour';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
+import { LanguageService } from '../../../core/i18n/language.service';
 import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe';
 import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
 import { whenIdle } from '../../../core/logging/when-idle';
@@ -83,6 +84,7 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
   private readonly modalCtrl = inject(ModalController);
   private readonly localizedDate = inject(LocalizedDatePipe);
   private readonly localizedTime = inject(LocalizedTimePipe);
+  private readonly languageService = inject(LanguageService);
 
   /** Writing it emits `selectedTimeChange` when it lies in another minute than the previous one, or there was none. */
   @Input()
@@ -187,6 +189,11 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
 
   get timeLabel(): string {
     return this.localizedTime.transform(this.zonedSelectedTime);
+  }
+
+  /** The wheel speaks the app's language (month and weekday names, "today"), not the browser's. */
+  get wheelLocale(): string {
+    return this.languageService.getCurrentLanguage();
   }
 
   get selectedTimeForDateTimePicker(): string {
