@@ -229,7 +229,10 @@ describe('employee stock page', { timeout: 600_000 }, () => {
         const textBox = (node) => {
           const range = document.createRange();
           range.selectNodeContents(node);
-          return box(range);
+          return {
+            ...box(range),
+            lines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+          };
         };
         const headings = [...root.querySelectorAll('.stock-table--main th')].slice(0, 3);
         const figures = (row) => [...row.querySelectorAll('td')].slice(0, 3).map(box);
@@ -249,6 +252,8 @@ describe('employee stock page', { timeout: 600_000 }, () => {
           words.left >= cell.left - 1 && words.right <= cell.right + 1,
           `${text}: text ${JSON.stringify(words)} within ${JSON.stringify(cell)}`,
         );
+        // Where the figures stand beside the name, each heading fits its column on one line.
+        if (viewport.width >= 576) assert.equal(words.lines, 1, `${text} on ${words.lines} lines`);
       }
       // The figures of every row, the modifiers' included, stand under their headings.
       assert.ok(rows.length > 2, `${rows.length} rows`);
@@ -265,6 +270,35 @@ describe('employee stock page', { timeout: 600_000 }, () => {
       await assertNoSeriousAxeViolations(page);
     });
   }
+
+  it('takes taps on every card at a tablet width in portrait, where no cart strip is shown', async () => {
+    const page = await openStockPage({ width: 768, height: 1024 });
+    // Points in the lower part of every card on screen, and whether the card is what lies under them.
+    const points = await stockPage(page)
+      .locator('app-product')
+      .evaluateAll((cards) =>
+        cards.flatMap((node) => {
+          const { left, top, width, height } = node.getBoundingClientRect();
+          const x = left + width / 2;
+          const y = top + height * 0.75;
+          if (y <= 0 || y >= window.innerHeight) return [];
+          const name = node.querySelector('.name')?.textContent?.trim();
+          return [{ name, x, y, hit: document.elementFromPoint(x, y)?.closest('app-product') === node }];
+        }),
+      );
+    // The home page's cart strip would lie over the lowest 550 px of the screen.
+    assert.ok(
+      points.some((point) => point.y > 1024 - 550),
+      `cards low on the screen: ${JSON.stringify(points)}`,
+    );
+    assert.deepEqual(
+      points.filter((point) => !point.hit).map((point) => `${point.name} at ${Math.round(point.y)}`),
+      [],
+    );
+    const lowest = points.sort((a, b) => b.y - a.y)[0];
+    await page.mouse.click(lowest.x, lowest.y);
+    await dialog(page).locator('.stock-table__row').first().waitFor({ state: 'visible', timeout: 10_000 });
+  });
 
   it('fits a phone', async () => {
     const page = await openStockPage(VIEWPORTS.phone);
