@@ -107,6 +107,19 @@ describe('stand-in order/', () => {
     assert.deepEqual(await result('order/getByRetrievalCode/', { code: submitted.retrievalCode }), submitted);
   });
 
+  it('prices a weighed line per measure: 350 g at 1,95 per 100 g', async () => {
+    await fillCart([line(P.saladBarByWeight, 350)]);
+    const created = await result('order/create/', { orderDetails: details() });
+    const [salad] = created.orderLines;
+    assert.deepEqual([salad.amount, salad.grossUnitPrice, salad.totalGrossOrderLinePrice], [350, 1.95, 6.83]);
+    assert.equal(created.totalGrossPrice, 6.83);
+    const cents = (value) => Math.round(value * 100);
+    assert.equal(
+      cents(salad.totalTaxOrderLinePrice),
+      cents(salad.totalGrossOrderLinePrice) - cents(salad.totalNetOrderLinePrice),
+    );
+  });
+
   it('refuses a shortage with 361 and lists requested and available units in data', async () => {
     await fillCart([line(P.clubSandwich, 2), line(P.espresso, 3, [line(A.extraShot, 3)])]);
     const created = await result('order/create/', { orderDetails: details() });
