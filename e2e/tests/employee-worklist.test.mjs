@@ -186,6 +186,34 @@ describe('employee work list', { timeout: 600_000 }, () => {
     });
   }
 
+  it('keeps its filter bar above the rows scrolling under it: a tap on a filter reaches the filter', async () => {
+    const page = await signedInEmployee({ width: 1024, height: 768 });
+    await page.goto('/employee/worklist?deliveryState=all');
+    await waitForPage(page, 'app-employee-work-list');
+    await worklistPage(page).locator('app-worklist-entry').first().waitFor({ timeout: 20_000 });
+    // Scroll step by step, and at each step look at what lies under the start of each filter pill.
+    const covered = await worklistPage(page)
+      .locator('ion-content')
+      .evaluate(async (content, root) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+        const pills = [...document.querySelectorAll(`${root} .worklist-options app-list-options-select`)];
+        const found = new Set();
+        for (let y = 0; y <= 900; y += 15) {
+          await content.scrollToPoint(0, y, 0);
+          await frame();
+          for (const pill of pills) {
+            const { left, top, height } = pill.getBoundingClientRect();
+            for (const dx of [8, 16, 24, 32]) {
+              const hit = document.elementFromPoint(left + dx, top + height / 2);
+              if (hit && !pill.contains(hit)) found.add(`${pill.textContent.trim()}: ${hit.localName}`);
+            }
+          }
+        }
+        return [...found];
+      }, 'app-employee-work-list:not(.ion-page-hidden)');
+    assert.deepEqual(covered, []);
+  });
+
   it('says that the orders could not be loaded instead of "no items", and loads them on Refresh', async () => {
     const page = await signedInEmployee();
     await harness.control.queue({ action: 'order/get/', httpStatus: 500 });

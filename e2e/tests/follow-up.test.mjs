@@ -553,6 +553,16 @@ describe('order follow-up', { timeout: 900_000 }, () => {
   });
 
   describe('accessibility and looks', () => {
+    it("lets a keyboard reach the pickup popup's details where they scroll, on a phone held sideways", async () => {
+      const page = await signedIn({ width: 812, height: 375 });
+      await openOrderDetail(page, `/order/${IDS.coffeeOnly}`);
+      const popup = await openPickupPopup(page, 'Coffee Bar');
+      const details = popup.locator('.delivery-details');
+      await details.waitFor({ state: 'visible' });
+      assert.equal(await details.getAttribute('tabindex'), '0');
+      await assertNoSeriousAxeViolations(page);
+    });
+
     for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       it(`has no serious axe violation on the detail, history and rating pages (${name})`, async () => {
         const page = await signedIn(viewport);
