@@ -33,6 +33,21 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
   after(() => harness?.stop());
   afterEach(() => session?.close());
 
+  /** Signs in, opens the wheel through the header's button copy and waits until it shows the outlet's hours. */
+  async function openWheel(page, overlay, copy) {
+    await signInToHome(page);
+    const button = home(page).locator(`app-order-date-time-choice ${copy} button`).first();
+    await button.waitFor({ state: 'visible' });
+    await button.click();
+    const wheel = page.locator(`${overlay} ion-datetime`);
+    await wheel.waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForFunction(
+      (selector) => (document.querySelector(selector)?.hourValues?.length ?? 0) > 0,
+      `${overlay} ion-datetime`,
+    );
+    return wheel;
+  }
+
   for (const [name, viewport, overlay, copy] of [
     ['phone', VIEWPORTS.phone, 'ion-modal.date-time-sheet', '.mobile-button'],
     ['desktop', VIEWPORTS.desktop, 'ion-popover.date-time-popover', '.desktop-button'],
@@ -43,18 +58,8 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
       const { page } = session;
       const wheelScripts = scriptsHolding(page, ['ion-datetime-button', 'datetime-calendar']);
 
-      await signInToHome(page);
-      const button = home(page).locator(`app-order-date-time-choice ${copy} button`).first();
-      await button.waitFor({ state: 'visible' });
-      await button.click();
-
-      const wheel = page.locator(`${overlay} ion-datetime`);
-      await wheel.waitFor({ state: 'visible', timeout: 15_000 });
       // The wheel shows the outlet's open hours, the first of them enabled to pick.
-      await page.waitForFunction(
-        (selector) => (document.querySelector(selector)?.hourValues?.length ?? 0) > 0,
-        `${overlay} ion-datetime`,
-      );
+      await openWheel(page, overlay, copy);
       await page.locator(`${overlay} .date-time-wheel-placeholder`).waitFor({ state: 'detached' });
       assert.equal(new Set(await wheelScripts()).size, 1, 'the wheel code was fetched once');
       await page.waitForTimeout(400);
@@ -95,16 +100,7 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
       setUserLanguage(harness.standIn.state, REGULAR_USER.id, 'de');
       session = await harness.newPage(viewportOptions(viewport));
       const { page } = session;
-      await signInToHome(page);
-      const button = home(page).locator(`app-order-date-time-choice ${copy} button`).first();
-      await button.waitFor({ state: 'visible' });
-      await button.click();
-      const wheel = page.locator(`${overlay} ion-datetime`);
-      await wheel.waitFor({ state: 'visible', timeout: 15_000 });
-      await page.waitForFunction(
-        (selector) => (document.querySelector(selector)?.hourValues?.length ?? 0) > 0,
-        `${overlay} ion-datetime`,
-      );
+      const wheel = await openWheel(page, overlay, copy);
       await page.waitForTimeout(400);
       const texts = await wheel.evaluate((datetime) => {
         const inner = (selector) =>
