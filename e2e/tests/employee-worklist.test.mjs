@@ -186,6 +186,20 @@ describe('employee work list', { timeout: 600_000 }, () => {
     });
   }
 
+  it('leaves every product name room beside its allergen chips on a wide screen', async () => {
+    const page = await signedInEmployee();
+    await page.goto('/employee/worklist?deliveryState=all');
+    await waitForPage(page, 'app-employee-work-list');
+    const names = worklistPage(page).locator('app-worklist-entry .order-line__name');
+    await names.first().waitFor({ timeout: 20_000 });
+    const narrow = await names.evaluateAll((nodes) =>
+      nodes
+        .filter((node) => node.getBoundingClientRect().width < 120)
+        .map((node) => `${node.textContent.trim()}: ${Math.round(node.getBoundingClientRect().width)} px`),
+    );
+    assert.deepEqual(narrow, []);
+  });
+
   it('keeps its filter bar above the rows scrolling under it: a tap on a filter reaches the filter', async () => {
     const page = await signedInEmployee({ width: 1024, height: 768 });
     await page.goto('/employee/worklist?deliveryState=all');
