@@ -225,6 +225,33 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     await target.waitFor({ state: 'detached' });
   });
 
+  it('still sends "Set Delivered" when a search hides the card before it has slid out', async () => {
+    const page = await signedInEmployee();
+    const readyCard = cards(page)
+      .filter({ has: page.locator('ion-button', { hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') }) })
+      .first();
+    const id = Number(await readyCard.locator('article').getAttribute('data-order-id'));
+    const name = squash(await readyCard.locator('.user-name').textContent());
+    const since = Date.now();
+    await stateButton(card(page, id)).click();
+    await ordersPage(page)
+      .locator('app-searchbar input')
+      .first()
+      .fill(name.startsWith('Anna') ? 'Bram' : 'Anna');
+    await card(page, id).waitFor({ state: 'detached', timeout: 10_000 });
+    const delivery = await harness.control.waitForRequest(
+      { action: 'order/updateDeliveryState/' },
+      { predicate: (entry) => entry.time >= since },
+    );
+    assert.deepEqual([delivery.body.idOrder, delivery.body.state], [id, 'Delivered']);
+
+    // Without the search the open list no longer holds the delivered order.
+    await ordersPage(page).locator('app-searchbar input').first().fill('');
+    await cards(page).first().waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await card(page, id).count(), 0);
+    assert.equal((await callsSince(harness.control, 'order/updateDeliveryState/', since)).length, 1);
+  });
+
   it('says that the orders could not be loaded instead of "no orders", and loads them on Refresh', async () => {
     const page = await signedInEmployee();
     await harness.control.queue({ action: 'order/get/', httpStatus: 500 });

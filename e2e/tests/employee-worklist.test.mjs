@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { DateTime } from 'luxon';
 import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
-import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
+import { COFFEE_CORNER_ID, OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
 import { updateUser } from '../backend/fixtures/scenarios.mjs';
 import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { BROWSER_TIMEZONE } from '../support/browser.mjs';
@@ -244,6 +244,34 @@ describe('employee work list', { timeout: 600_000 }, () => {
     await failure.locator('app-loading-button', { hasText: en('APP_COMMON_REFRESH') }).click();
     await worklistPage(page).locator('app-worklist-entry').first().waitFor({ state: 'visible', timeout: 20_000 });
     assert.equal(await failure.count(), 0);
+  });
+
+  it("shows the load error, not the previous outlet's orders, after an outlet switch whose reads fail", async () => {
+    const page = await signedInEmployee();
+    await page.goto('/employee/worklist?deliveryState=all');
+    await waitForPage(page, 'app-employee-work-list');
+    const entries = worklistPage(page).locator('app-worklist-entry');
+    await entries.first().waitFor({ state: 'visible', timeout: 20_000 });
+
+    // The new outlet's categories and orders both fail.
+    await harness.control.queue({ action: 'product/getCategories/', answer: { error: 1, errorDescription: 'No' } });
+    await harness.control.queue({ action: 'order/get/', httpStatus: 500 });
+    const picker = worklistPage(page).locator('app-header-outlet-picker');
+    await picker.locator('ion-button').first().click();
+    await page.locator('ion-popover app-select-popover ion-item', { hasText: 'Coffee Corner' }).first().click();
+    await eventually(async () => squash(await picker.textContent()).endsWith('Coffee Corner'), {
+      message: 'the new outlet in the header',
+    });
+    const failure = worklistPage(page).locator('.worklist-error');
+    await failure.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await entries.count(), 0);
+    assert.equal(await worklistPage(page).locator('.worklist-empty').count(), 0);
+    await assertNoSeriousAxeViolations(page);
+
+    await failure.locator('app-loading-button', { hasText: en('APP_COMMON_REFRESH') }).click();
+    await eventually(async () => (await failure.count()) === 0, { timeout: 20_000, message: 'the error gone' });
+    const bodies = (await harness.control.getLog({ action: 'order/get/' })).map((entry) => entry.body);
+    assert.equal(bodies.at(-1).orderFilter.idOutlet, COFFEE_CORNER_ID);
   });
 
   it('keeps an order on one printed page with its notes, and lines up the category view on a phone', async () => {

@@ -61,14 +61,17 @@ describe('WorklistOrderProcessor', () => {
     result.worklistByDay.entries.map((day) => day.worklistEntries.map((entry) => entry.orderId));
 
   it('asks the category cache for the active outlet with product ids and keeps nothing in storage', async () => {
-    await processor.process([]);
+    await processor.process([order(1, '2026-03-10T12:00', [42])]);
     expect(getData).toHaveBeenCalledWith({ outletId: 3, options: { bIncludeProductIds: true } });
     expect(processor.storageKey).toBe('worklistOrderProcessor');
     expect(processor.getStorageData()).toEqual({});
   });
 
-  it('yields empty views for no orders, without even the uncategorized group', async () => {
+  it('yields empty views for no orders, without even the uncategorized group, and without the categories', async () => {
+    // An emptied list must replace the views before it even when the categories cannot be read.
+    getData.mockRejectedValue(new Error('offline'));
     const result = await processor.process([]);
+    expect(getData).not.toHaveBeenCalled();
     expect(result.orderCount).toBe(0);
     expect(result.worklistByDay.entries).toEqual([]);
     expect(result.worklistByProduct.productGroups).toEqual([]);

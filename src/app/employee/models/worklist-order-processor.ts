@@ -26,13 +26,20 @@ export class WorklistOrderProcessor implements OrderListProcessor<WorklistResult
     // Nothing is kept between runs.
   }
 
+  /**
+   * The three views of the orders. An empty list needs no categories: its empty views are built without
+   * asking for them, so that a list emptied for a reload always replaces the views of the list before.
+   */
   async process(orders: Order[]): Promise<WorklistResult> {
     const selected = this.categoryFilter.selectedOptions.map((entry) => entry.value);
     const sorted = WorklistOrderProcessor.sortForWorklist(orders);
-    const outletCategories = await this.categoryService.getData({
-      outletId: this.activeOutletService.getActiveOutletId(),
-      options: { bIncludeProductIds: true },
-    });
+    const outletCategories =
+      orders.length === 0
+        ? []
+        : await this.categoryService.getData({
+            outletId: this.activeOutletService.getActiveOutletId(),
+            options: { bIncludeProductIds: true },
+          });
     return {
       orderCount: orders.length,
       worklistByDay: WorklistByDay.create(sorted, selected),

@@ -18,6 +18,7 @@ import { DeliveryMethodFilter } from '../models/delivery-method-filter';
 import { DeliveryStateFilter } from '../models/delivery-state-filter';
 import { ListOption } from '../models/list-option';
 import { OrderListFilter } from '../models/order-list-filter';
+import { OrderListProcessor } from '../models/order-list-processor';
 import { OutletFilter } from '../models/outlet-filter';
 import { SearchFilter } from '../models/search-filter';
 import { WorklistGroupByOption } from '../models/worklist-group-by-option';
@@ -367,6 +368,57 @@ describe('OrderListController', () => {
     fail = false;
     expect(await controller.reloadOrders()).toBe(true);
     expect(await latest(controller)).toEqual([]);
+    expect(controller.hasLoadFailed()).toBe(false);
+  });
+
+  it('counts a list that could not be processed as failed until a list is processed again', async () => {
+    let failing = false;
+    const processor: OrderListProcessor<number> = {
+      storageKey: 'countingProcessor',
+      getStorageData: () => ({}),
+      restoreFromStorage: () => undefined,
+      process: async (orders) => {
+        if (failing && orders.length > 0) {
+          throw new Error('categories unavailable');
+        }
+        return orders.length;
+      },
+    };
+    const controller = new OrderListController<number>(
+      'CEmployeeWorkListPage',
+      [dateFilter],
+      [],
+      processor,
+      ENVIRONMENTS,
+      TestBed.inject(ActiveOutletService),
+      TestBed.inject(SessionStorageService),
+      TestBed.inject(MessageController),
+      TestBed.inject(OrderService),
+      false,
+    );
+    const counted = async () => {
+      await flush();
+      let value = -1;
+      controller
+        .getProcessedOrders()
+        .subscribe((count) => (value = count))
+        .unsubscribe();
+      return value;
+    };
+    await controller.init();
+    answers = [page(1, 2), page(1, 3), page(1, 4)];
+    await controller.reloadOrders();
+    expect(await counted()).toBe(2);
+
+    // The load succeeds but its list cannot be shaped: the result shown is the emptied list's, not this one's.
+    failing = true;
+    expect(await controller.reloadOrders()).toBe(true);
+    expect(await counted()).toBe(0);
+    expect(controller.hasLoadFailed()).toBe(true);
+
+    failing = false;
+    await controller.reloadOrders();
+    expect(await counted()).toBe(4);
     expect(controller.hasLoadFailed()).toBe(false);
   });
 

@@ -64,6 +64,8 @@ export class OrderListController<R = Order[]> {
   private firstLoad = true;
   /** The latest load (or the initialisation) failed; the next successful load clears it. */
   private loadFailed = false;
+  /** Shaping the latest list failed, so the processed result is not that list's; the next success clears it. */
+  private processingFailed = false;
   /** Set while `applyWithoutLoading` runs: changes are saved, the caller loads once afterwards. */
   private loadingHeld = false;
   /** Raised by every reload: a load that started before it drops its answer. */
@@ -113,12 +115,16 @@ export class OrderListController<R = Order[]> {
             from(this.processor.process(orders)).pipe(
               catchError((error: unknown) => {
                 this.logError('processing failed', error);
+                this.processingFailed = true;
                 return EMPTY;
               }),
             ),
           ),
         )
-        .subscribe((result) => this.processedOrders.next(result)),
+        .subscribe((result) => {
+          this.processingFailed = false;
+          this.processedOrders.next(result);
+        }),
     );
   }
 
@@ -357,11 +363,11 @@ export class OrderListController<R = Order[]> {
   }
 
   /**
-   * Whether the latest load failed (or the list could not be initialised): an empty list then means
-   * that the orders are unknown, not that there are none.
+   * Whether the latest load failed (or the list could not be initialised), or the latest list could not
+   * be processed: what the list shows is then not the current orders.
    */
   hasLoadFailed(): boolean {
-    return this.loadFailed;
+    return this.loadFailed || this.processingFailed;
   }
 
   async saveToStorage(): Promise<void> {

@@ -103,12 +103,22 @@ describe('EmployeeOrderComponent', () => {
     expect(card.changes()).toBe(1);
   });
 
-  it('reports nothing once the card is gone', () => {
+  // A card that goes while its delivery waits (a search hides it) reports the delivery at once, and only once.
+  it.each([
+    { when: 'before hiding', after: 300, expected: 1 },
+    { when: 'while hiding', after: 1200, expected: 1 },
+    { when: 'after reporting', after: 1500, expected: 1 },
+    { when: 'without a press', after: null, expected: 0 },
+  ])('a card gone $when has reported the delivery $expected time(s)', ({ after, expected }) => {
     const card = render(READY);
-    card.press();
+    if (after !== null) {
+      card.press();
+      card.advance(after);
+    }
     card.fixture.destroy();
+    expect(card.changes()).toBe(expected);
     vi.advanceTimersByTime(2000);
-    expect(card.changes()).toBe(0);
+    expect(card.changes()).toBe(expected);
   });
 
   it('shows names with markup as text, marks the search, and names the method without the delivered state', () => {

@@ -52,14 +52,23 @@ export class EmployeeOrderComponent implements OnDestroy {
   hideComponent = false;
 
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  /** "Set Delivered" was used and the change has not been reported yet. */
+  private deliveryPending = false;
 
   constructor() {
     addIcons({ print });
   }
 
+  /**
+   * A card that goes (a search hides it, the list is reloaded) while its delivery still waits for the
+   * animation reports the delivery at once, so the press is not lost.
+   */
   ngOnDestroy(): void {
     for (const timer of this.timers.splice(0)) {
       clearTimeout(timer);
+    }
+    if (this.deliveryPending) {
+      this.reportDelivery();
     }
   }
 
@@ -77,17 +86,23 @@ export class EmployeeOrderComponent implements OnDestroy {
       this.onOrderDeliveryStateChange.emit();
       return;
     }
+    this.deliveryPending = true;
     this.timers.push(
       setTimeout(() => {
         this.hideComponent = true;
         this.timers.push(
           setTimeout(
-            () => this.onOrderDeliveryStateChange.emit(),
+            () => this.reportDelivery(),
             EmployeeOrderComponent.WAIT_TIME_AFTER_START_ANIMATION_BEFORE_EMITTING_IN_MS,
           ),
         );
       }, EmployeeOrderComponent.WAIT_TIME_AFTER_CLICK_BEFORE_START_HIDING_ANIMATION_IN_MS),
     );
+  }
+
+  private reportDelivery(): void {
+    this.deliveryPending = false;
+    this.onOrderDeliveryStateChange.emit();
   }
 
   printOrder(): void {

@@ -9,6 +9,7 @@ import { Outlet } from '../../../catalogue/models/outlet';
 import { OutletPrivilegeFilter } from '../../../catalogue/models/outlet-privilege-filter';
 import { LocationService } from '../../../catalogue/services/location.service';
 import { outletJson } from '../../../catalogue/testing/location-test-data';
+import { MessageController } from '../../../core/messages/message-controller';
 import { HeaderOutletPickerComponent } from './header-outlet-picker.component';
 
 const outlets = [1, 2].map((id) => Outlet.createFromApi(outletJson({ id: String(id), name: `Counter ${id}` })));
@@ -21,6 +22,7 @@ describe('HeaderOutletPickerComponent', () => {
   let populate: ReturnType<typeof vi.fn>;
   let getOutlets: ReturnType<typeof vi.fn>;
   let handleError: ReturnType<typeof vi.fn>;
+  let showSoftError: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     active = outlets[0];
@@ -29,6 +31,7 @@ describe('HeaderOutletPickerComponent', () => {
     populate = vi.fn(async (list: Outlet[]) => list);
     getOutlets = vi.fn().mockResolvedValue(outlets);
     handleError = vi.fn();
+    showSoftError = vi.fn(async () => undefined);
     create = vi.fn().mockResolvedValue({
       present: vi.fn().mockResolvedValue(undefined),
       onDidDismiss: vi.fn(async () => ({ data: dismissal })),
@@ -42,6 +45,7 @@ describe('HeaderOutletPickerComponent', () => {
         { provide: ActiveOutletService, useValue: { getActiveOutlet: async () => active, setActiveOutlet } },
         { provide: LocationService, useValue: { getOutlets, populateOutletsWithBuilding: populate } },
         { provide: ErrorHandler, useValue: { handleError } },
+        { provide: MessageController, useValue: { showSoftError } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', { ...en, EMPLOYEE_PREFIX: 'Orders of' });
@@ -125,17 +129,24 @@ describe('HeaderOutletPickerComponent', () => {
     expect(changes).toEqual([]);
   });
 
-  it('a failed building lookup opens nothing and is reported; a failed switch emits nothing', async () => {
-    const { fixture, component, changes } = await render();
+  it('a failed building lookup opens nothing and is reported; a failed switch says so and emits nothing', async () => {
+    const { fixture, component, changes, title } = await render();
     populate.mockRejectedValueOnce(new Error('offline'));
     (fixture.nativeElement as HTMLElement).querySelector('ion-button')?.dispatchEvent(new MouseEvent('click'));
     await vi.waitFor(() => expect(handleError).toHaveBeenCalled());
     expect(create).not.toHaveBeenCalled();
 
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     dismissal = { selectedOption: outlets[1] };
     setActiveOutlet.mockRejectedValueOnce(new Error('refused'));
-    await expect(component.openSelectOutletPopup(new MouseEvent('click'))).rejects.toThrow('refused');
+    await component.openSelectOutletPopup(new MouseEvent('click'));
+    expect(showSoftError).toHaveBeenCalledWith({
+      message: 'SELECT_OUTLET_SAVE_FAILED',
+      messageTranslateParams: { outletName: 'Counter 2' },
+    });
     expect(changes).toEqual([]);
+    fixture.detectChanges();
+    expect(title()).toBe('Counter 1');
   });
 
   it('keeps an empty list when the outlets fail to load', async () => {

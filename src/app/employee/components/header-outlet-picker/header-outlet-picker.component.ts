@@ -10,6 +10,7 @@ import { Outlet } from '../../../catalogue/models/outlet';
 import { OutletPrivilegeFilter } from '../../../catalogue/models/outlet-privilege-filter';
 import { LocationService } from '../../../catalogue/services/location.service';
 import { dialogAttributes } from '../../../core/messages/dialog-attributes';
+import { MessageController } from '../../../core/messages/message-controller';
 import { SelectPopoverComponent, SelectPopoverResult } from '../select-popover/select-popover.component';
 import { SelectPopoverType } from '../select-popover/select-popover-type';
 
@@ -25,6 +26,7 @@ export class HeaderOutletPickerComponent implements OnInit {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly messageController = inject(MessageController);
 
   /** Translation key put before the outlet's name. */
   @Input() headerTitleButtonPrefix: string | undefined;
@@ -116,7 +118,17 @@ export class HeaderOutletPickerComponent implements OnInit {
     if (!chosen) {
       return;
     }
-    await this.activeOutletService.setActiveOutlet(chosen.id);
+    try {
+      await this.activeOutletService.setActiveOutlet(chosen.id);
+    } catch (error) {
+      // The user keeps the outlet they had; the button still names it.
+      console.error(`HeaderOutletPickerComponent: outlet ${chosen.id} could not be made the active outlet`, error);
+      await this.messageController.showSoftError({
+        message: 'SELECT_OUTLET_SAVE_FAILED',
+        messageTranslateParams: { outletName: chosen.name },
+      });
+      return;
+    }
     await this.loadActiveOutlet();
     this.onActiveOutletChanged.emit(chosen.id);
   }

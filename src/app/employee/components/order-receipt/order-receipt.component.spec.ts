@@ -13,7 +13,7 @@ import { OrderPaymentInformationComponent } from '../../../orders/components/ord
 import { OrderReceiptButtonPopoverComponent } from '../../../orders/components/order-receipt-button-popover/order-receipt-button-popover.component';
 import { Order } from '../../../orders/models/order';
 import { OrderJson } from '../../../orders/models/order-records';
-import { orderJson, orderLineJson } from '../../../orders/models/testing/order-test-data';
+import { orderJson, orderLineJson, transactionJson } from '../../../orders/models/testing/order-test-data';
 import { OrderReceiptComponent } from './order-receipt.component';
 
 @Component({ selector: 'app-order-receipt-button-popover', template: '' })
@@ -161,6 +161,18 @@ describe('OrderReceiptComponent', () => {
     expect(line?.textContent ?? null).toBe(expected);
     // The name is text: no element comes from it.
     expect(el(fixture).querySelector('.receipt-on-behalf img')).toBeNull();
+  });
+
+  it.each([
+    ['a cost-centre payment names its cost centre', 'cost_center', 'Facilities', 'Cost center: Facilities'],
+    ['a cost-centre name stays text', 'cost_center', HOSTILE, `Cost center: ${HOSTILE}`],
+    ['a card payment names none', 'adyen_checkout', undefined, null],
+  ])('cost centre line: %s', (_name, paymentMethod, costCenterName, expected) => {
+    const transaction = transactionJson(31, { amount: '6.50', paymentMethod, costCenterName, idCostCenter: '804' });
+    const fixture = render({ transactions: [transaction] });
+    const line = el(fixture).querySelector('.receipt-cost-center');
+    expect(line ? squash(line.textContent).replace(/\u00a0/g, ' ') : null).toBe(expected);
+    expect(el(fixture).querySelector('.receipt-cost-center img')).toBeNull();
   });
 
   it.each([

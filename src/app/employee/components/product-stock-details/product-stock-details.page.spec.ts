@@ -6,10 +6,11 @@ import en from '../../../../assets/i18n/en.json';
 import { ActiveOutletService } from '../../../account/services/active-outlet.service';
 import { OrderableIdentity } from '../../../catalogue/models/orderable-identity';
 import { groupJson, modifierItemJson, productJson } from '../../../catalogue/models/testing/catalogue-test-data';
-import { FakeBackendApi } from '../../../catalogue/services/testing/fake-backend-api';
+import { FakeBackendApi, deferred } from '../../../catalogue/services/testing/fake-backend-api';
 import { StockConfigurationJson } from '../../../catalogue/stock/models/stock-json';
 import { StockService } from '../../../catalogue/stock/services/stock.service';
 import { BackendApiService } from '../../../core/api/backend-api.service';
+import { ClientSideRequestError } from '../../../core/api/client-side-request-error';
 import { MessageController } from '../../../core/messages/message-controller';
 import { MessageOptions } from '../../../core/messages/message-options';
 import { ProductStockDetailsPage } from './product-stock-details.page';
@@ -41,6 +42,15 @@ describe('ProductStockDetailsPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let alerts: MessageOptions[];
   let invalidated: number[][];
+
+  /** Stores an adjustment as the backend does and answers the new stock. */
+  const applyAdjustment = (body: unknown) => {
+    const { idCustomerProduct, adjustment } = body as { idCustomerProduct: number; adjustment: number };
+    const old = stored.get(idCustomerProduct)!;
+    const amount = (old.currentStock!.amount as number) + adjustment;
+    stored.set(idCustomerProduct, persistent(idCustomerProduct, (old.initialAmount as number) + adjustment, amount));
+    return stored.get(idCustomerProduct)!.currentStock;
+  };
 
   beforeEach(() => {
     stored = new Map();
@@ -84,14 +94,7 @@ describe('ProductStockDetailsPage', () => {
       })
       .on('stock/adjustStock/', (body) => {
         refuseWhenFailing('stock/adjustStock/');
-        const { idCustomerProduct, adjustment } = body as { idCustomerProduct: number; adjustment: number };
-        const old = stored.get(idCustomerProduct)!;
-        const amount = (old.currentStock!.amount as number) + adjustment;
-        stored.set(
-          idCustomerProduct,
-          persistent(idCustomerProduct, (old.initialAmount as number) + adjustment, amount),
-        );
-        return stored.get(idCustomerProduct)!.currentStock;
+        return applyAdjustment(body);
       });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -275,6 +278,65 @@ describe('ProductStockDetailsPage', () => {
       ['stock/setStockConfiguration/', 22],
     ]);
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts back a change whose request got no answer only as the fresh stock shows it, not to send it again', async () => {
+    modifierIds = [21, 22];
+    stored.set(11, persistent(11, 5, 5));
+    stored.set(21, persistent(21, 8, 8));
+    const { rows, tap, save, saveCalls } = await open();
+    tap('Flat white <b>', '+ 10');
+    tap('Add-on 21', '- 1');
+    tap('Add-on 22', '+ 1');
+    // The backend applies the first modifier's adjustment, but its answer never arrives.
+    backend.on('stock/adjustStock/', (body) => {
+      const stock = applyAdjustment(body);
+      if ((body as { idCustomerProduct: number }).idCustomerProduct === 21) {
+        throw new ClientSideRequestError();
+      }
+      return stock;
+    });
+    await save();
+    expect(alerts.map((alert) => alert.message)).toEqual(['PRODUCT_STOCK_DETAIL_SAVE_ERROR_MESSAGE']);
+    expect(dismiss).not.toHaveBeenCalled();
+    // Add-on 21 shows the stored 7 without a change on it; Add-on 22 was never sent and keeps its change.
+    expect(rows()).toEqual([
+      ['15', '?', '15', 'Flat white <b>'],
+      ['7', '?', '7', 'Add-on 21'],
+      ['∞', '?', '1', 'Add-on 22'],
+    ]);
+
+    backend.calls.length = 0;
+    await save();
+    expect(
+      saveCalls().map((call) => [call.action, (call.body as { idCustomerProduct: number }).idCustomerProduct]),
+    ).toEqual([['stock/setStockConfiguration/', 22]]);
+    expect(stored.get(21)!.currentStock!.amount).toBe(7);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes once when Cancel is pressed during a save, and reports no error for the save that went through', async () => {
+    stored.set(11, persistent(11, 12, 12));
+    const { page, tap, fixture } = await open();
+    // As the toolkit does: a dialog that is gone cannot be dismissed again.
+    dismiss.mockResolvedValueOnce(true).mockRejectedValue('overlay does not exist');
+    const answer = deferred<void>();
+    backend.on('stock/adjustStock/', async (body) => {
+      await answer.promise;
+      return applyAdjustment(body);
+    });
+    tap('Flat white <b>', '- 10');
+    const saving = page.saveStock();
+    await vi.waitFor(() => expect(backend.callsOf('stock/adjustStock/')).toHaveLength(1));
+    await page.close();
+    fixture.destroy();
+    answer.resolve();
+    await saving;
+
+    expect(stored.get(11)!.currentStock!.amount).toBe(2);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(alerts).toEqual([]);
+    expect(backend.callsOf('stock/getAllStockConfigurations/')).toHaveLength(1);
   });
 
   it('asks to refresh after 120 seconds on screen; Refresh reads the stock again and drops the changes', async () => {

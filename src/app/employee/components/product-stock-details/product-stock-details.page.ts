@@ -11,6 +11,7 @@ import { EditableStockItem } from '../../../catalogue/stock/models/editable-stoc
 import { ProductStockConfiguration } from '../../../catalogue/stock/models/product-stock-configuration';
 import { StockConfigurationService } from '../../../catalogue/stock/services/stock-configuration.service';
 import { StockService } from '../../../catalogue/stock/services/stock.service';
+import { ClientSideRequestError } from '../../../core/api/client-side-request-error';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
 import { ModalHeaderComponent } from '../../../core/components/modal-header/modal-header.component';
@@ -24,7 +25,7 @@ import { StockAdjustmentComponent } from '../stock-adjustment/stock-adjustment.c
  * saved in one go. After two minutes on screen it says that the figures may be stale.
  *
  * A save that fails part-way leaves the dialog open: the stock is read again, so the rows show what was
- * stored, and the changes that were not stored are put back on their rows to be saved again.
+ * stored, and the changes that were refused or not sent are put back on their rows to be saved again.
  */
 @Component({
   selector: 'app-product-stock-details',
@@ -67,6 +68,8 @@ export class ProductStockDetailsPage implements OnInit, OnDestroy {
 
   private outOfDateTimer: ReturnType<typeof setTimeout> | null = null;
   private isClosed = false;
+  /** Set once the dialog has been asked to close. */
+  private isClosing = false;
 
   get pageTitle(): string {
     return this.productStockConfiguration?.mainProduct.name ?? '';
@@ -105,40 +108,37 @@ export class ProductStockDetailsPage implements OnInit, OnDestroy {
   /**
    * Stores the changed items one after the other, main product first, then closes the dialog. When one
    * fails, the items before it stay stored, the dialog stays open and shows the stored stock again with
-   * the failed and the following items' changes still on their rows.
+   * the failed and the following items' changes still on their rows (see `storeChanges`).
    */
   async saveStock(): Promise<void> {
     if (this.isSaving) {
       return;
     }
     this.isSaving = true;
-    let unsaved: EditableStockItem[] = [];
     try {
-      const configuration = this.productStockConfiguration;
-      if (!configuration) {
-        throw new Error('The productStockConfiguration has not been loaded.');
-      }
-      const items = [configuration.mainProduct, ...configuration.modifiers];
-      unsaved = [...items];
-      for (const item of items) {
-        await this.stockConfigurationService.saveItem(item);
-        unsaved.shift();
-      }
-      await this.stockService.invalidateCachedStocks(configuration.getAllProductIds());
-      await this.close();
-    } catch (error) {
-      console.error('ProductStockDetailsPage: an error occurred while saving the changes', error);
-      await this.displaySavingError();
-      if (this.productStockConfiguration) {
-        await this.reloadKeeping(unsaved.filter((item) => item.hasChanged()));
+      if (await this.storeChanges()) {
+        await this.close();
       }
     } finally {
       this.isSaving = false;
     }
   }
 
-  close(): Promise<boolean> {
-    return this.modalController.dismiss();
+  /**
+   * Closes the dialog. Once it is closing or closed (Cancel pressed while a save runs, say) further calls
+   * do nothing, so the save that ends afterwards does not try to close it again.
+   */
+  async close(): Promise<boolean> {
+    if (this.isClosed || this.isClosing) {
+      return false;
+    }
+    this.isClosing = true;
+    try {
+      return await this.modalController.dismiss();
+    } catch (error) {
+      this.isClosing = false;
+      throw error;
+    }
   }
 
   /** Closes the dialog (the alert's OK, after a failed load). */
@@ -158,6 +158,41 @@ export class ProductStockDetailsPage implements OnInit, OnDestroy {
       message: 'PRODUCT_STOCK_DETAIL_SAVE_ERROR_MESSAGE',
       buttons: [{ text: 'APP_COMMON_OK' }],
     });
+  }
+
+  /**
+   * Stores the changed items in order; answers whether all were stored. On a failure the alert is shown
+   * and, while the dialog is still open, the stock is read again with the changes that were not stored put
+   * back. A change whose request got no answer may have been stored: it is not put back, since saving it
+   * again could apply it twice; the fresh figures show whether it was.
+   */
+  private async storeChanges(): Promise<boolean> {
+    let unsaved: EditableStockItem[] = [];
+    try {
+      const configuration = this.productStockConfiguration;
+      if (!configuration) {
+        throw new Error('The productStockConfiguration has not been loaded.');
+      }
+      const items = [configuration.mainProduct, ...configuration.modifiers];
+      unsaved = [...items];
+      for (const item of items) {
+        await this.stockConfigurationService.saveItem(item);
+        unsaved.shift();
+      }
+      await this.stockService.invalidateCachedStocks(configuration.getAllProductIds());
+      return true;
+    } catch (error) {
+      console.error('ProductStockDetailsPage: an error occurred while saving the changes', error);
+      if (error instanceof ClientSideRequestError) {
+        // unsaved[0] is the item whose request failed.
+        unsaved.shift();
+      }
+      await this.displaySavingError();
+      if (this.productStockConfiguration && !this.isClosed && !this.isClosing) {
+        await this.reloadKeeping(unsaved.filter((item) => item.hasChanged()));
+      }
+      return false;
+    }
   }
 
   /** Reads the stock again and puts the given items' changes back on the matching fresh rows. */

@@ -9,6 +9,7 @@ import { RemoteConfigService } from '../../../core/config/remote-config.service'
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { OrderJson } from '../../../orders/models/order-records';
 import { orderLineJson } from '../../../orders/models/testing/order-test-data';
+import { deferred } from '../../../catalogue/services/testing/fake-backend-api';
 import { ProductGroup } from '../../models/product-group';
 import { employeeOrder } from '../../services/testing/employee-order-fakes';
 import { WorklistProductGroupComponent } from './worklist-product-group.component';
@@ -20,7 +21,10 @@ describe('WorklistProductGroupComponent', () => {
   let mobile: BehaviorSubject<boolean>;
 
   beforeEach(() => {
-    create = vi.fn(async () => ({ present: vi.fn(async () => undefined) }));
+    create = vi.fn(async () => ({
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => new Promise(() => undefined),
+    }));
     mobile = new BehaviorSubject(false);
     TestBed.configureTestingModule({
       imports: [WorklistProductGroupComponent],
@@ -89,6 +93,23 @@ describe('WorklistProductGroupComponent', () => {
     expect(options.componentProps.order.id).toBe(101);
     expect(options.cssClass).toBe('fullscreen');
     expect(options.htmlAttributes).toEqual({ 'aria-label': 'Order 101' });
+  });
+
+  it('opens one order dialog for a double press, and a new one once it is closed', async () => {
+    const closed = deferred<unknown>();
+    create.mockImplementation(async () => ({
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => closed.promise,
+    }));
+    const triple = { orderLines: [orderLineJson(2, 42, 1), orderLineJson(3, 43, 1), orderLineJson(4, 44, 1)] };
+    const fixture = render(group([triple]));
+    const line = fixture.componentInstance.productGroup.orderLines[0];
+    await Promise.all([fixture.componentInstance.openOrder(line), fixture.componentInstance.openOrder(line)]);
+    expect(create).toHaveBeenCalledTimes(1);
+    closed.resolve({});
+    await closed.promise;
+    await fixture.componentInstance.openOrder(line);
+    expect(create).toHaveBeenCalledTimes(2);
   });
 
   it('places a delivery by building, floor and space and a pickup by its delivery method', () => {

@@ -48,6 +48,8 @@ export class WorklistProductGroupComponent implements OnInit, OnDestroy {
   isMobile = false;
 
   private subscription: Subscription | null = null;
+  /** Set from the press that opens an order dialog until it has closed. */
+  private orderDialogOpen = false;
 
   constructor() {
     addIcons({ openOutline });
@@ -87,13 +89,27 @@ export class WorklistProductGroupComponent implements OnInit, OnDestroy {
     return line.order.productOrderLines.length - 1;
   }
 
+  /** The order in a dialog. One at a time: presses while one opens or is open do nothing. */
   async openOrder(line: ProductGroupLine): Promise<void> {
-    const modal = await this.modalController.create({
-      component: OrderPopupComponent,
-      componentProps: { order: line.order },
-      cssClass: this.isMobile ? 'fullscreen' : undefined,
-      htmlAttributes: dialogAttributes(this.translate, 'ORDER_POPUP_TITLE', { orderId: line.order.id }),
-    });
-    await modal.present();
+    if (this.orderDialogOpen) {
+      return;
+    }
+    this.orderDialogOpen = true;
+    try {
+      const modal = await this.modalController.create({
+        component: OrderPopupComponent,
+        componentProps: { order: line.order },
+        cssClass: this.isMobile ? 'fullscreen' : undefined,
+        htmlAttributes: dialogAttributes(this.translate, 'ORDER_POPUP_TITLE', { orderId: line.order.id }),
+      });
+      void modal.onDidDismiss().then(
+        () => (this.orderDialogOpen = false),
+        () => (this.orderDialogOpen = false),
+      );
+      await modal.present();
+    } catch (error) {
+      this.orderDialogOpen = false;
+      throw error;
+    }
   }
 }

@@ -58,6 +58,8 @@ export abstract class StockPageBase extends ConsumerPageBase<ConsumerUser> imple
   private loadSequence = 0;
   /** Loads running; the loading state ends with the last of them. */
   private runningLoads = 0;
+  /** Set from the tap that opens the stock dialog until the dialog has closed. */
+  private stockDialogOpen = false;
 
   async ionViewWillEnter(): Promise<void> {
     this.addSubscription(
@@ -118,15 +120,31 @@ export abstract class StockPageBase extends ConsumerPageBase<ConsumerUser> imple
     await this.reportLoadFailure(this.loadProducts(false));
   }
 
-  /** The stock dialog of the tapped product, named after it; the list is not reloaded when it closes. */
+  /**
+   * The stock dialog of the tapped product, named after it; the list is not reloaded when it closes. One
+   * dialog at a time: taps while one opens or is open do nothing.
+   */
   async showProductStockDetails(event: ProductClickEvent): Promise<void> {
-    const modal = await this.modalController.create({
-      component: ProductStockDetailsPage,
-      componentProps: { idProduct: event.product.orderableIdentity },
-      cssClass: 'modal-big',
-      htmlAttributes: namedDialogAttributes(event.product.name),
-    });
-    await modal.present();
+    if (this.stockDialogOpen) {
+      return;
+    }
+    this.stockDialogOpen = true;
+    try {
+      const modal = await this.modalController.create({
+        component: ProductStockDetailsPage,
+        componentProps: { idProduct: event.product.orderableIdentity },
+        cssClass: 'modal-big',
+        htmlAttributes: namedDialogAttributes(event.product.name),
+      });
+      void modal.onDidDismiss().then(
+        () => (this.stockDialogOpen = false),
+        () => (this.stockDialogOpen = false),
+      );
+      await modal.present();
+    } catch (error) {
+      this.stockDialogOpen = false;
+      throw error;
+    }
   }
 
   /** The selected sub-category's products, or all of them; nothing without an outlet. */

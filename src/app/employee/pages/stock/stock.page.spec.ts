@@ -104,6 +104,7 @@ describe('StockPage', () => {
     showInterruptingInformation: ReturnType<typeof vi.fn>;
   };
   let modalCreate: ReturnType<typeof vi.fn>;
+  let modalClosed: ReturnType<typeof deferred<unknown>>;
   let popoverResult: unknown;
   let popoverCreate: ReturnType<typeof vi.fn>;
   let setActiveOutlet: ReturnType<typeof vi.fn>;
@@ -138,7 +139,11 @@ describe('StockPage', () => {
       showBreakingError: vi.fn(async () => undefined),
       showInterruptingInformation: vi.fn(async () => undefined),
     };
-    modalCreate = vi.fn(async () => ({ present: vi.fn(async () => undefined) }));
+    modalClosed = deferred<unknown>();
+    modalCreate = vi.fn(async () => ({
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => modalClosed.promise,
+    }));
     popoverResult = undefined;
     popoverCreate = vi.fn(async () => ({
       present: vi.fn(async () => undefined),
@@ -284,6 +289,38 @@ describe('StockPage', () => {
     await vi.waitFor(() => expect(ids(page.products)).toEqual([99]));
     expect(cachedProducts.getData.mock.calls[2][0]).toEqual({ idOutlet: 8, filters: { idCategory: 4 } });
     expect(cachedProducts.getData.mock.calls[2][2]).toBe(true);
+  });
+
+  it('opens one stock dialog for a double tap, and a new one once it is closed', async () => {
+    await enter();
+    await page.handleCategoriesSelectionChanged(selection(CategorySegmentType.StockProductsSegment));
+    const tap = (index: number) =>
+      page.showProductStockDetails({ product: page.products[index], type: ProductClickType.SIMPLE, amount: 1 });
+    await Promise.all([tap(0), tap(0)]);
+    await tap(1);
+    expect(modalCreate).toHaveBeenCalledTimes(1);
+    modalClosed.resolve({});
+    await modalClosed.promise;
+    await tap(1);
+    expect(modalCreate).toHaveBeenCalledTimes(2);
+    expect(modalCreate.mock.calls[1][0].componentProps).toEqual({ idProduct: page.products[1].orderableIdentity });
+  });
+
+  it('shows the outlet switched to when its outlet list cannot be read, and loads that outlet', async () => {
+    await enter();
+    await page.handleCategoriesSelectionChanged(selection(CategorySegmentType.CategorySegment, 4));
+    locationService.getOutlets.mockRejectedValueOnce(new Error('offline'));
+    popoverResult = { selectedOption: outlets[1] };
+    await page.openSelectOutletPopup(new Event('click'));
+
+    expect(setActiveOutlet).toHaveBeenCalledWith(8);
+    expect(messages.showSoftError).toHaveBeenCalledWith({ message: 'E_LOADING_OUTLET' });
+    // Header, shown outlet and the products asked for all belong to the outlet now active.
+    expect(page.isLoadingProducts).toBe(false);
+    expect(page.outlet?.id).toBe(8);
+    expect(headerService.headerTitleButton?.title).toBe('Counter 8');
+    expect(cachedProducts.getData.mock.lastCall![0]).toEqual({ idOutlet: 8, filters: { idCategory: 4 } });
+    expect(page.outlets).toEqual(outlets);
   });
 
   it('opens one outlet popover for a double press, and a new one once it is closed', async () => {

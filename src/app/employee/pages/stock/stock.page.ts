@@ -114,17 +114,21 @@ export class StockPage extends StockPageBase implements ViewWillLeave {
 
   async initOutlets(): Promise<void> {
     this.isLoadingProducts = true;
-    this.outlets = await this.locationService.getOutlets(OutletPrivilegeFilter.CanServe);
-    if (this.outlets.length === 0) {
+    try {
+      this.outlets = await this.locationService.getOutlets(OutletPrivilegeFilter.CanServe);
+      if (this.outlets.length === 0) {
+        this.isLoadingProducts = false;
+        await this.messageController.showInterruptingInformation({
+          message: 'FIRST_USE_OUTLET_CHOICE_ERROR_NO_OUTLETS_AVAILABLE',
+        });
+        return;
+      }
+      await this.getActiveOutlet();
+      this.setSelectOutletHeaderTitleButton();
+    } finally {
+      // Also when the outlet list could not be read: the page must not spin on.
       this.isLoadingProducts = false;
-      await this.messageController.showInterruptingInformation({
-        message: 'FIRST_USE_OUTLET_CHOICE_ERROR_NO_OUTLETS_AVAILABLE',
-      });
-      return;
     }
-    await this.getActiveOutlet();
-    this.setSelectOutletHeaderTitleButton();
-    this.isLoadingProducts = false;
   }
 
   async getActiveOutlet(): Promise<void> {
@@ -208,10 +212,21 @@ export class StockPage extends StockPageBase implements ViewWillLeave {
     }
   }
 
-  /** Makes the outlet the active one and shows its products; the list is emptied first. */
+  /**
+   * Makes the outlet the active one and shows its products; the list is emptied first. Once the switch
+   * has been made the page shows the new outlet even when the outlet list cannot be read, so that the
+   * header, the categories and what a tap changes all belong to the same outlet.
+   */
   async switchOutlet(outlet: Outlet): Promise<void> {
     await this.consumerUserService.setActiveOutlet(outlet.id);
-    await this.initOutlets();
+    try {
+      await this.initOutlets();
+    } catch (error) {
+      console.error('StockPage: the outlets could not be loaded after the switch', error);
+      await this.getActiveOutlet();
+      this.setSelectOutletHeaderTitleButton();
+      await this.messageController.showSoftError({ message: 'E_LOADING_OUTLET' });
+    }
     this.products = [];
     await this.reportLoadFailure(this.loadProducts(true));
   }

@@ -120,6 +120,21 @@ describe('WorklistPage', () => {
     );
   });
 
+  it('says so when the orders for the work receipts cannot be prepared, and prints nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(TestBed.inject(CachedCategoryService), 'getData').mockRejectedValue(new Error('offline'));
+    vi.spyOn(page, 'getUnprocessedOrders').mockReturnValue(
+      of([employeeOrder(1, { orderLines: [orderLineJson(1, 42, 1)] })]),
+    );
+    choose(PrintOrderType.WORK_RECEIPTS);
+    await page.printAll(new Event('click'));
+    expect(printOrders).not.toHaveBeenCalled();
+    expect(TestBed.inject(MessageController).showSoftError).toHaveBeenCalledWith({
+      message: 'E_LOADING_ORDERS_FAILED',
+    });
+    expect(page.printing).toBe(false);
+  });
+
   it('sets a whole day from its check box and reads it checked once every entry is', () => {
     const entries = [1, 2].map((id) => {
       const order = employeeOrder(id, { orderLines: [orderLineJson(id, 42, 1)] });

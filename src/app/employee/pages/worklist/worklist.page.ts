@@ -229,7 +229,14 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
       this.printService.printWithDelay(WorklistPage.PRINT_DELAY_MS, '.worklist-container');
     } else if (choice === PrintOrderType.WORK_RECEIPTS) {
       console.log('Print work receipts');
-      const result = await this.worklistProcessor.process(await firstValueFrom(this.getUnprocessedOrders()));
+      let result: WorklistResult;
+      try {
+        result = await this.worklistProcessor.process(await firstValueFrom(this.getUnprocessedOrders()));
+      } catch (error) {
+        console.error('WorklistPage: the orders for the work receipts could not be prepared', error);
+        await this.messageController.showSoftError({ message: 'E_LOADING_ORDERS_FAILED' });
+        return;
+      }
       const orders = result.worklistByDay.entries.flatMap((day) => day.worklistEntries.map((entry) => entry.order));
       await this.ordersPrintHelper.printOrders(orders, PrintOrderType.WORK_RECEIPTS, (toPrint, type) =>
         this.printOrdersByStandardPrinter(toPrint, type),
