@@ -478,6 +478,38 @@ describe('home page', { timeout: 600_000 }, () => {
         assert.equal(state().carts[`${USER}:${OUTLET}`].items[0].amount, 2);
       });
     }
+
+    it('shows what the server applied when the answer of an add is lost, so another tap raises that line', async () => {
+      const page = await openHome();
+      const cart = desktopCart(page);
+      await openCategory(page, 'Sandwiches');
+      // The add reaches the stand-in, which applies it; its answer never reaches the app.
+      let lose = true;
+      await page.route('**/cart/add/', async (route) => {
+        if (!lose) return route.continue();
+        lose = false;
+        await route.fetch();
+        return route.abort('connectionreset');
+      });
+      await tapCard(productCard(page, 'Caprese panini'));
+      await page.locator('ion-toast.ion-color-danger').first().waitFor();
+      await eventually(async () => (await lineAmount(cartLine(cart, 'Caprese panini'))) === 1, {
+        message: 'the line the server holds',
+      });
+      await eventually(async () => !(await isCheckoutDisabled(cart)), { message: 'checkout enabled' });
+
+      await page.waitForTimeout(600);
+      await tapCard(productCard(page, 'Caprese panini'));
+      await eventually(async () => (await lineAmount(cartLine(cart, 'Caprese panini'))) === 2, {
+        message: 'raised to 2',
+      });
+      const lines = state().carts[`${USER}:${OUTLET}`].items;
+      assert.deepEqual(
+        lines.map((line) => line.amount),
+        [2],
+        'one line, not a second one',
+      );
+    });
   });
 
   describe('checkout routes', () => {
@@ -715,6 +747,34 @@ describe('home page', { timeout: 600_000 }, () => {
       await title.getByText('Harbour Restaurant').waitFor();
     });
 
+    it('after a switch whose outlet list cannot be read shows nothing of the old outlet, and loads the new one on "Try again"', async () => {
+      const page = await openHome({
+        prepare: (fixture) => putCartLines(fixture, USER, OUTLET, [{ productId: 2009, amount: 1 }]),
+      });
+      const title = home(page).locator('app-header .title-button').first();
+      await title.getByText('Harbour Restaurant').waitFor();
+      await openCategory(page, 'Sandwiches');
+      await title.click();
+      await page.locator('ion-popover.outlet-popover .outlet-option', { hasText: 'Coffee Corner' }).click();
+      await harness.control.queue({ action: 'location/getOutlets/', httpStatus: 500, rawBody: 'down' });
+      // At a person's pace: the popover has gone before the question is answered.
+      await page.locator('ion-popover.outlet-popover').waitFor({ state: 'hidden' });
+      await answerAlert(page, 'Yes');
+
+      await page.locator('ion-toast.ion-color-danger').first().waitFor();
+      assert.equal(await home(page).locator('app-categories-products-container').count(), 0, 'no old catalogue');
+      assert.equal(await home(page).locator('app-product').count(), 0, 'no card to tap');
+      assert.equal((await title.textContent()).trim(), 'Select Outlet');
+      const failure = home(page).locator('.home-load-error');
+      await failure.waitFor({ state: 'visible' });
+
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await waitForHome(page);
+      await title.getByText('Coffee Corner').waitFor();
+      await eventually(async () => (await cardNames(page)).length > 0, { message: "Coffee Corner's cards" });
+      assert.equal(await failure.count(), 0);
+    });
+
     it('shows the outlet description title and the outlet menu entries uncut on a phone in German', async () => {
       const page = await openHome({
         viewport: VIEWPORTS.phone,
@@ -822,6 +882,38 @@ describe('home page', { timeout: 600_000 }, () => {
       }));
       assert.deepEqual(found, { xss: undefined, bold: 0, images: 0 });
     });
+  });
+
+  describe('a failed load', () => {
+    for (const [name, viewport] of Object.entries(VIEWPORTS)) {
+      it(`tells it in place of the catalogue with a "Try again" that loads it, at ${viewport.width} px (${name})`, async () => {
+        const page = await openHome({ viewport });
+        await harness.control.queue({ action: 'location/getOutlets/', answer: { error: 5, errorDescription: 'Down' } });
+        await page.reload();
+        const failure = home(page).locator('.home-load-error');
+        await failure.waitFor({ state: 'visible' });
+        assert.equal(
+          (await failure.locator('p').textContent()).trim(),
+          'An error occurred while trying to load the outlet.',
+        );
+        const retry = failure.getByRole('button', { name: 'Try again' });
+        const box = await retry.boundingBox();
+        assert.ok(box && box.x >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height);
+        await page.screenshot({ path: `${SHOTS_DIR}/home-load-failed-${name}.png` });
+        const violations = await seriousAxeViolations(page);
+        assert.deepEqual(
+          violations.map(
+            (violation) => `${violation.impact} ${violation.id}: ${violation.nodes.map((node) => node.target)}`,
+          ),
+          [],
+        );
+
+        await retry.click();
+        await waitForHome(page);
+        await home(page).locator('app-header .title-button').getByText('Harbour Restaurant').waitFor();
+        assert.equal(await failure.count(), 0);
+      });
+    }
   });
 
   describe('accessibility', () => {

@@ -252,6 +252,26 @@ describe('outlet choice and opening hours', { timeout: 600_000 }, () => {
       assert.equal(clear.body.idOutlet, HARBOUR_RESTAURANT);
     });
 
+    it('tells a failed load instead of "No outlets found", and lists the outlets on "Try again"', async () => {
+      const page = await signInAndOpen(null, null, { prepare: addSearchOutlets });
+      await harness.control.queue({ action: 'location/getProperties/', httpStatus: 500, rawBody: 'down' });
+      await openFromSideMenu(page, 'Select Outlet', 'app-select-outlet');
+      const failure = choice(page).locator('.outlets-load-error');
+      await failure.waitFor({ state: 'visible' });
+      assert.equal(
+        (await failure.locator('p').textContent()).trim(),
+        'The outlets could not be loaded. Please try again.',
+      );
+      assert.equal(await choice(page).locator('.no-outlets').count(), 0);
+      assert.equal(await readLive(page), '');
+      assert.deepEqual(await seriousAxeViolations(page, 'app-select-outlet:not(.ion-page-hidden)'), []);
+
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await eventually(async () => (await listedOutlets(page)).length === 9, { message: 'nine outlets listed' });
+      assert.equal(await readLive(page), '9 outlets found');
+      assert.equal(await failure.count(), 0);
+    });
+
     it('has no serious accessibility violation', async () => {
       const page = await openChoice({ prepare: addSearchOutlets });
       await eventually(async () => (await listedOutlets(page)).length === 9, { message: 'nine outlets listed' });

@@ -5,6 +5,8 @@ import { Orderable } from '../../catalogue/models/orderable';
 import { Outlet } from '../../catalogue/models/outlet';
 import { outletJson } from '../../catalogue/testing/location-test-data';
 import { BackendApiService } from '../../core/api/backend-api.service';
+import { ClientSideRequestError } from '../../core/api/client-side-request-error';
+import { RequestError } from '../../core/api/request-error';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { ApiError } from '../../core/errors/api-error';
 import { Cart } from '../models/cart';
@@ -48,6 +50,8 @@ describe('ShoppingCartService', () => {
   let holds: Map<string, Promise<void>>;
   /** Decides, per request, a failure of that one request. */
   let refuseRequest: (action: string, body: Record<string, unknown>) => Error | null;
+  /** Actions the server applies whose answer then never reaches the app, failing with that error. */
+  let lostAnswers: Map<string, Error>;
 
   const answer = (): CartJson => ({ items: serverLines });
 
@@ -64,6 +68,7 @@ describe('ShoppingCartService', () => {
     answers = new Map();
     holds = new Map();
     refuseRequest = () => null;
+    lostAnswers = new Map();
     const post = vi.fn(async (action: string, body: Record<string, unknown>): Promise<CartJson | null> => {
       calls.push({ action, body });
       await Promise.resolve();
@@ -97,6 +102,10 @@ describe('ShoppingCartService', () => {
       }
       if (action === 'cart/get/' && getResult !== undefined) {
         return getResult;
+      }
+      const lost = lostAnswers.get(action);
+      if (lost) {
+        throw lost;
       }
       return answer();
     });
@@ -208,6 +217,72 @@ describe('ShoppingCartService', () => {
       await service.clear();
       expect(events).toBe(1);
       expect(calls.at(-1)).toEqual({ action: 'cart/clear/', body: { idOutlet: OUTLET_ID } });
+    });
+
+    describe('a change whose answer was lost', () => {
+      const amounts = (cart: Cart) => cart.getItems().map((item) => `${item.id}x${item.amount}`);
+
+      it.each<[string, string, (line: CartItem) => Promise<Cart>, Error, string[]]>([
+        [
+          'an add without connection',
+          'cart/add/',
+          () => service.addProduct(addOnA),
+          new ClientSideRequestError(),
+          ['100x2', '101x1'],
+        ],
+        [
+          'an update that timed out',
+          'cart/update/',
+          (line) => service.update(line, 3),
+          new ClientSideRequestError(),
+          ['100x3'],
+        ],
+        [
+          'a removal answered by an HTTP failure',
+          'cart/remove/',
+          (line) => service.remove(line),
+          new RequestError('500'),
+          [],
+        ],
+      ])(
+        '%s reads the cart again, so it shows what the server applied',
+        async (_case, action, change, error, shown) => {
+          const cart = await service.get();
+          lineOnAdd = cartLineJson(101, addOnJsonA, 1);
+          lostAnswers.set(action, error);
+
+          await expect(change(cart.getById(100)!)).rejects.toBe(error);
+
+          expect(calls.map((call) => call.action)).toEqual(['cart/get/', action, 'cart/get/']);
+          expect(calls[2].body).toEqual({ idOutlet: OUTLET_ID });
+          expect(amounts(cart)).toEqual(shown);
+          expect(await service.get()).toBe(cart);
+          expect(events).toBe(1);
+        },
+      );
+
+      it('keeps the lines and hands on the first failure when the cart cannot be read again', async () => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const cart = await service.get();
+        const lost = new ClientSideRequestError();
+        lostAnswers.set('cart/update/', lost);
+        failures.set('cart/get/', new ClientSideRequestError());
+
+        await expect(service.update(cart.getById(100)!, 3)).rejects.toBe(lost);
+
+        expect(amounts(cart)).toEqual(['100x2']);
+        expect(events).toBe(1);
+      });
+
+      it('reads nothing again after a refusal: the server answered and changed nothing', async () => {
+        const cart = await service.get();
+        failures.set('cart/update/', new ApiError(12, 'refused', null, 'cart/update/', {}));
+
+        await expect(service.update(cart.getById(100)!, 3)).rejects.toBeInstanceOf(ApiError);
+
+        expect(calls.map((call) => call.action)).toEqual(['cart/get/', 'cart/update/']);
+        expect(amounts(cart)).toEqual(['100x2']);
+      });
     });
 
     it("clears the given outlet's cart, not the active one, when asked for another outlet", async () => {

@@ -6,6 +6,7 @@ import { Discount } from '../../catalogue/discounts/models/discount';
 import { Orderable } from '../../catalogue/models/orderable';
 import { Outlet } from '../../catalogue/models/outlet';
 import { BackendApiService } from '../../core/api/backend-api.service';
+import { RequestError } from '../../core/api/request-error';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { ApiError } from '../../core/errors/api-error';
 import { DeliveryMethod } from '../models/delivery-method';
@@ -303,8 +304,10 @@ export class ShoppingCartService {
   /**
    * Sends one change and refills the cart of the outlet the body names (`idOutlet`) from the answer;
    * when no cart is held for it (or its fetch failed) the answer becomes the held cart. A null answer
-   * fails as it does for "cart/get/" and leaves the cart as it was. Notifies after success or failure.
-   * The public operations run it in the outlet's queue.
+   * fails as it does for "cart/get/" and leaves the cart as it was, and so does a refusal. When no
+   * answer came at all (no connection, an HTTP failure, a timeout) the server may still have applied
+   * the change, so the cart is read again before the failure is handed on. Notifies after success or
+   * failure. The public operations run it in the outlet's queue.
    */
   async postCartUpdate(action: string, body: CartChangeBody, notify = true): Promise<Cart> {
     const outletId = body.idOutlet;
@@ -313,15 +316,12 @@ export class ShoppingCartService {
       if (json === null) {
         throw new Error('Failed to retrieve the cart');
       }
-      const held = this.cartsPerOutlet.get(outletId);
-      const cart = held ? await held.catch(() => null) : null;
-      if (cart) {
-        cart.updateFromApi(json);
-        return cart;
+      return await this.refill(outletId, json);
+    } catch (error) {
+      if (error instanceof RequestError) {
+        await this.reloadAfterLostAnswer(outletId);
       }
-      const created = Cart.createFromApi(outletId, json);
-      this.cartsPerOutlet.set(outletId, Promise.resolve(created));
-      return created;
+      throw error;
     } finally {
       if (notify) {
         this.cartInstanceUpdatedSubject.next();
@@ -350,6 +350,38 @@ export class ShoppingCartService {
     const containerTypeId = withContainer && orderable.containerType ? orderable.containerType.id : null;
     const addOnIds = addOnOrderables.map((addOn) => addOn.id);
     return cart.findCartItems(orderable.id, addOnIds, containerTypeId)[0] ?? null;
+  }
+
+  /** Refills the outlet's held cart with a cart answer; without a usable held cart the answer becomes it. */
+  private async refill(outletId: number, json: CartJson): Promise<Cart> {
+    const held = this.cartsPerOutlet.get(outletId);
+    const cart = held ? await held.catch(() => null) : null;
+    if (cart) {
+      cart.updateFromApi(json);
+      return cart;
+    }
+    const created = Cart.createFromApi(outletId, json);
+    this.cartsPerOutlet.set(outletId, Promise.resolve(created));
+    return created;
+  }
+
+  /**
+   * After a change whose answer never came: the outlet's cart as the server holds it now, so that what
+   * is shown is what a retry starts from. A failure of this read leaves the cart as it was.
+   */
+  private async reloadAfterLostAnswer(outletId: number): Promise<void> {
+    try {
+      const json = await this.backendApi.postAndCreateInstance(
+        'cart/get/',
+        { idOutlet: outletId },
+        (answer: CartJson) => answer,
+      );
+      if (json !== null) {
+        await this.refill(outletId, json);
+      }
+    } catch (error) {
+      console.warn('ShoppingCartService: the cart could not be read again after a change without answer.', error);
+    }
   }
 
   /** Runs one change of the outlet's cart after those queued before it. */

@@ -424,6 +424,24 @@ describe('HomePage', () => {
       expect(messages.showSoftError).toHaveBeenCalledWith({ message: 'E_LOADING_OUTLET' });
     });
 
+    it('after a failed load shows the failure with a retry in place of the catalogue, and the retry loads it', async () => {
+      locationService.getOutlets.mockRejectedValueOnce(new Error('offline'));
+      await enter();
+      const failure = () => fixture.nativeElement.querySelector('.home-load-error') as HTMLElement | null;
+      expect(container()).toBeNull();
+      expect(fixture.nativeElement.querySelector('app-loader')).toBeNull();
+      expect(failure()?.querySelector('p')?.textContent).toContain('E_LOADING_OUTLET');
+      expect(failure()?.querySelector('app-loading-button')?.textContent).toContain('APP_COMMON_RETRY');
+
+      await page.retryLoad();
+      fixture.detectChanges();
+
+      expect(failure()).toBeNull();
+      expect(container()?.outlet).toBe(outlet);
+      expect(container()?.cart).toBe(cart);
+      expect(locationService.getOutlets).toHaveBeenCalledTimes(2);
+    });
+
     it('goes to the outlet choice without an active outlet or when the cart cannot be read', async () => {
       cartService.get.mockRejectedValue(new Error('no cart'));
       await enter();
@@ -784,6 +802,16 @@ describe('HomePage', () => {
       expect(configurations.setProductConfiguration).toHaveBeenCalledWith(4, [], 7);
     });
 
+    it('tells when the toast button could not save the favourite', async () => {
+      configurations.setProductConfiguration.mockRejectedValue(new Error('refused'));
+      await enter();
+      await tap(product(4));
+      (page.toast.buttons?.[0]?.handler as () => void)();
+      await vi.waitFor(() =>
+        expect(messages.showSoftError).toHaveBeenCalledWith({ message: 'PRODUCT_FAVORITE_ERROR_SAVE_AS_FAVORITE' }),
+      );
+    });
+
     it('a second add closes the toast on screen and replaces it', async () => {
       await enter();
       await tap(product(4));
@@ -1113,6 +1141,43 @@ describe('HomePage', () => {
 
       expect(page.isLoadingProducts).toBe(false);
       expect(messages.showSoftError).toHaveBeenCalledWith({ message: 'E_LOADING_OUTLET' });
+    });
+
+    it.each([
+      ['a switch in the outlet popover', () => page.openSelectOutletPopup(new Event('click'))],
+      ['an entry after the outlet choice page switched', () => (page.ionViewWillLeave(), page.ionViewWillEnter())],
+    ])('after %s whose outlet cannot be read, leaves nothing of the old outlet to tap', async (_case, load) => {
+      await enter();
+      await page.handleCategoriesSelectionChanged(categorySelection(4));
+      favourites = [{ customerProduct: product(9), addOnsWithAmounts: [] }];
+      expect(page.products).toHaveLength(1);
+      const target = other();
+      outletSwitch.openOutletPopover.mockResolvedValue({ selectedOption: target });
+      outletSwitch.switchOutlet.mockImplementation(async () => {
+        user.activeOutletId = 8;
+        outlet = target;
+        return true;
+      });
+      user.activeOutletId = 8;
+      outlet = target;
+      locationService.getOutlets.mockRejectedValueOnce(new Error('offline'));
+
+      await load();
+      fixture.detectChanges();
+
+      expect(page.outlet).toBeNull();
+      expect(page.cart).toBeNull();
+      expect(page.products).toEqual([]);
+      expect(page.favorites).toEqual([]);
+      expect(container()).toBeNull();
+      // The header names no outlet: the old one's name would be untrue.
+      expect((headerService.headerTitleButton as { title: string } | null)?.title).not.toBe('Main Café');
+      expect(messages.showSoftError).toHaveBeenCalledWith({ message: 'E_LOADING_OUTLET' });
+
+      await page.retryLoad();
+      fixture.detectChanges();
+      expect(container()?.outlet).toBe(target);
+      expect(page.selectOutletHeaderTitleButton.title).toBe('Second Café');
     });
 
     it('opens one popover for a double press, and a new one once it is closed', async () => {

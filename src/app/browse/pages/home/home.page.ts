@@ -35,6 +35,7 @@ import { VoucherScanListenerService } from '../../../checkout/services/voucher-s
 import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
 import { FooterColorBarComponent } from '../../../core/components/footer-color-bar/footer-color-bar.component';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
+import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
 import { AppError } from '../../../core/errors/app-error';
 import { MessageController } from '../../../core/messages/message-controller';
 import { ToastComponent } from '../../../core/messages/toast.component';
@@ -131,6 +132,7 @@ const FAVOURITE_SEGMENTS: readonly CategorySegmentType[] = [
     CustomPageTitleComponent,
     CategoriesProductsContainerComponent,
     LoaderComponent,
+    LoadingButtonComponent,
     ToastComponent,
     FooterColorBarComponent,
   ],
@@ -199,6 +201,8 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     action: (event: Event) => this.openSelectOutletPopup(event),
   };
   toast: ToastSettings = ToastComponent.createToast();
+  /** The latest entry or outlet switch could not load the outlet: the page offers to try again. */
+  loadFailed = false;
   contentLanguage = '';
   initialAssortmentLoadFinished = false;
 
@@ -233,16 +237,8 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   async ionViewWillEnter(): Promise<void> {
     const visit = ++this.visit;
     this.isShown = true;
-    try {
-      const reads = this.startOutletReads();
-      await this.initOutlets(reads);
-      await this.initData(reads);
-    } catch (error) {
-      // The outlet list or the outlet's own data could not be read: say so instead of spinning on.
-      console.error('HomePage: entering the page failed.', error);
-      this.isLoadingProducts = false;
-      await this.showSoftError('E_LOADING_OUTLET');
-    }
+    this.loadFailed = false;
+    await this.loadOutlet();
     if (visit !== this.visit) {
       return;
     }
@@ -351,6 +347,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     if (!(await this.outletSwitchService.switchOutlet(outlet))) {
       return;
     }
+    this.loadFailed = false;
     const reads = this.startOutletReads();
     try {
       await this.initOutlets(reads);
@@ -358,14 +355,22 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
       this.favorites = [];
       await this.initData(reads);
     } catch (error) {
-      // As on entering: the new outlet's data could not be read, so say so instead of spinning on.
       console.error('HomePage: loading the outlet switched to failed.', error);
-      this.isLoadingProducts = false;
-      await this.showSoftError('E_LOADING_OUTLET');
+      await this.showLoadFailure();
       return;
     }
     await this.reloadProducts();
   }
+
+  /**
+   * "Try again" after a failed load: the reads of an entry once more. The failure stays on screen while
+   * they run; once the outlet is in, its catalogue shows and the category bar's selection loads products.
+   */
+  readonly retryLoad = async (): Promise<void> => {
+    if (this.isShown) {
+      await this.loadOutlet();
+    }
+  };
 
   /** Loads the products (and favourites) of the current selection into the lists. */
   async loadProducts(): Promise<void> {
@@ -566,7 +571,10 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
               handler: () => {
                 this.productConfigurationService
                   .setProductConfiguration(product.id, [], outlet.id)
-                  .catch((error: unknown) => console.error('HomePage: the favourite could not be saved.', error));
+                  .catch(async (error: unknown) => {
+                    console.error('HomePage: the favourite could not be saved.', error);
+                    await this.showSoftError('PRODUCT_FAVORITE_ERROR_SAVE_AS_FAVORITE');
+                  });
               },
             },
           ],
@@ -621,6 +629,44 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     if (this.isShown) {
       this.headerService.headerTitleButton = this.selectOutletHeaderTitleButton;
     }
+  }
+
+  /**
+   * The outlet, its cart and the rest of an entry's reads; a failure is shown in place of the catalogue,
+   * unless the page was left (and maybe entered again) meanwhile.
+   */
+  private async loadOutlet(): Promise<void> {
+    const visit = this.visit;
+    try {
+      const reads = this.startOutletReads();
+      await this.initOutlets(reads);
+      await this.initData(reads);
+      if (visit === this.visit) {
+        this.loadFailed = false;
+      }
+    } catch (error) {
+      console.error('HomePage: loading the outlet failed.', error);
+      if (visit === this.visit) {
+        await this.showLoadFailure();
+      }
+    }
+  }
+
+  /**
+   * The outlet, or its data, could not be read. Nothing of the outlet shown before stays on screen, so
+   * nothing can be tapped into a cart the page does not show (the active outlet may already be another).
+   */
+  private async showLoadFailure(): Promise<void> {
+    this.outlet = null;
+    this.cart = null;
+    this.products = [];
+    this.favorites = [];
+    this.isLoadingProducts = false;
+    this.loadFailed = true;
+    if (this.headerService.headerTitleButton === this.selectOutletHeaderTitleButton) {
+      this.setSelectOutletHeaderTitleButton();
+    }
+    await this.showSoftError('E_LOADING_OUTLET');
   }
 
   /**

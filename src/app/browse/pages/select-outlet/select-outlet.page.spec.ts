@@ -291,7 +291,6 @@ describe('SelectOutletPage', () => {
     await enter();
     expect(page.isLoading).toBe(false);
     expect(element().querySelector('app-loader')).toBeNull();
-    expect(text(element().querySelector('.no-outlets'))).toBe('No outlets found');
     expect(showSoftError).toHaveBeenCalledExactlyOnceWith({ message: 'SELECT_OUTLET_LOADING_ERROR' });
 
     showSoftError.mockClear();
@@ -302,6 +301,23 @@ describe('SelectOutletPage', () => {
     fixture.detectChanges();
     expect(showSoftError).toHaveBeenCalledExactlyOnceWith({ message: 'SELECT_OUTLET_LOADING_ERROR' });
     expect(listedOutlets().sort()).toEqual(outletNames(3).sort());
+  });
+
+  it('after a failed load says so instead of "No outlets found", and its retry loads the list', async () => {
+    locationService.getProperties.mockRejectedValueOnce(new Error('offline'));
+    await enter();
+    const failure = () => element().querySelector('.outlets-load-error');
+    expect(element().querySelector('.no-outlets')).toBeNull();
+    expect(text(liveRegion())).toBe('');
+    expect(text(failure()?.querySelector('p'))).toBe('The outlets could not be loaded. Please try again.');
+    expect(text(failure()?.querySelector('app-loading-button'))).toBe('Try again');
+
+    await page.retryLoad();
+    await refresh();
+
+    expect(failure()).toBeNull();
+    expect(listedOutlets()).toHaveLength(3);
+    expect(text(liveRegion())).toBe('3 outlets found');
   });
 
   describe('choosing an outlet', () => {

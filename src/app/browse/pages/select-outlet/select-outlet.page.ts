@@ -13,6 +13,7 @@ import { LocationService } from '../../../catalogue/services/location.service';
 import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
 import { FooterColorBarComponent } from '../../../core/components/footer-color-bar/footer-color-bar.component';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
+import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
 import { SearchbarComponent } from '../../../core/components/searchbar/searchbar.component';
 import { MessageController } from '../../../core/messages/message-controller';
 import { AppRouter } from '../../../core/navigation/app-router';
@@ -43,6 +44,7 @@ const ORDERABLE = { privilegeFilter: OutletPrivilegeFilter.CanOrder };
     CustomPageTitleComponent,
     FooterColorBarComponent,
     LoaderComponent,
+    LoadingButtonComponent,
     SearchbarComponent,
     OutletCardItemComponent,
     OutletContainerComponent,
@@ -76,6 +78,8 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
   searchValue = '';
   isSearching = false;
   isLoading = false;
+  /** The latest load of the outlets failed: the page says so, not that there are none, and offers to try again. */
+  loadFailed = false;
 
   readonly isMobile = toSignal(inject(BreakpointService).isMobileObserver(), { requireSync: true });
 
@@ -112,6 +116,7 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
     const visit = ++this.visit;
     this.searchSequence++;
     this.isLoading = true;
+    this.loadFailed = false;
     this.searchValue = '';
     this.addSubscription(
       this.translate.stream('SELECT_OUTLET_PAGE_TITLE').subscribe((title: string) => {
@@ -119,6 +124,22 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
       }),
       'enter',
     );
+    await this.loadOutlets(visit);
+  }
+
+  /** "Try again" after a failed load: the loads of an entry once more, the failure staying on screen meanwhile. */
+  readonly retryLoad = (): Promise<void> => {
+    this.searchSequence++;
+    return this.loadOutlets(++this.visit);
+  };
+
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    this.isSearching = false;
+  }
+
+  /** The outlets, the active outlet and the sites; the work of an earlier visit assigns nothing. */
+  private async loadOutlets(visit: number): Promise<void> {
     try {
       const outlets = await this.locationService.getOutlets(OutletPrivilegeFilter.CanOrder);
       if (visit !== this.visit) {
@@ -142,19 +163,18 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
       this.activeOutlet = activeOutlet;
       this.properties = properties;
       this.filteredProperties = [...properties];
+      this.loadFailed = false;
     } catch (error) {
       console.error('SelectOutletPage: the outlets could not be loaded.', error);
+      if (visit === this.visit) {
+        this.loadFailed = true;
+      }
       await this.messageController.showSoftError({ message: 'SELECT_OUTLET_LOADING_ERROR' });
     } finally {
       if (visit === this.visit) {
         this.isLoading = false;
       }
     }
-  }
-
-  override ionViewWillLeave(): void {
-    super.ionViewWillLeave();
-    this.isSearching = false;
   }
 
   /**

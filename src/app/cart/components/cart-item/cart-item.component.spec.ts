@@ -397,5 +397,21 @@ describe('CartItemComponent', () => {
       fixture.detectChanges();
       expect(shown()).toBe('1');
     });
+
+    it('shows the stored amount again in its entry field after a typed amount was not taken', async () => {
+      const cartItem = item(cartLineJson(1, product(11, 2), 2));
+      const fixture = await render(cartItem, { useInputAmountField: true });
+      const field = query(fixture, 'input.amount-input') as HTMLInputElement;
+      const updates: number[] = [];
+      fixture.componentInstance.onUpdate.subscribe((amount) => updates.push(amount));
+      field.value = '0';
+      field.dispatchEvent(new Event('change'));
+      expect(updates).toEqual([0]);
+
+      // The host asked "Remove item?" and the user said no: the cart still holds 2.
+      fixture.componentInstance.showStoredAmount();
+      fixture.detectChanges();
+      expect(field.value).toBe('2');
+    });
   });
 });

@@ -191,6 +191,21 @@ describe('ProductAmountButtonsComponent', () => {
       expect(field().getAttribute('aria-label')).toBe('Change quantity');
     });
 
+    it('shows the amount set again in place of a typed one the host did not take', () => {
+      render({ amount: 2, useInputField: true });
+      enter('0');
+      expect(host.reports).toEqual([0]);
+
+      // The host kept 2 (the removal was declined or refused) and says so once more.
+      host.stepper.amount = 2;
+      expect(field().value).toBe('2');
+
+      enter('5');
+      host.stepper.amount = 2;
+      expect(field().value).toBe('2');
+      expect(host.reports).toEqual([0, 5]);
+    });
+
     it.each(['2.5', '-1'])('shows "%s" as invalid until it is committed', (text) => {
       render({ amount: 3, useInputField: true });
       field().value = text;

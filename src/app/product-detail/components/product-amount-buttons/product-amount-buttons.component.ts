@@ -3,11 +3,13 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   EventEmitter,
   Input,
   OnDestroy,
   OnInit,
   Output,
+  ViewChild,
   inject,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -57,9 +59,14 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
   @Input() minAmount: number | null | undefined;
   @Input() maxAmount: number | null | undefined;
 
+  /**
+   * Also when the amount is set to the one shown before, the entry field takes it: a typed amount that
+   * the host did not take (a refused change, a declined removal) is replaced by the amount it holds.
+   */
   @Input({ required: true })
   set amount(amount: number) {
     this.changeAmount(amount);
+    this.showAmountInField();
   }
   get amount(): number {
     return this.currentAmount;
@@ -81,6 +88,8 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
   private readonly debounced = new Subject<number>();
   private debounceSubscription: Subscription | null = null;
   private readonly animationTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  @ViewChild('amountField') private amountField: ElementRef<HTMLInputElement> | undefined;
 
   constructor() {
     addIcons({ add, remove });
@@ -197,6 +206,14 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
   /** Enter commits the entry field the way leaving it does. */
   commitProductAmount(event: Event): void {
     (event.target as HTMLInputElement).blur();
+  }
+
+  /** The field's text is the user's until the next amount comes in; the bound value alone would not replace it. */
+  private showAmountInField(): void {
+    const field = this.amountField?.nativeElement;
+    if (field && field.value !== String(this.currentAmount)) {
+      field.value = String(this.currentAmount);
+    }
   }
 
   private report(amount: number): void {
