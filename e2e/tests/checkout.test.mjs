@@ -215,6 +215,35 @@ describe('checkout', { timeout: 600_000 }, () => {
       assert.match(line, /4,50 € left after payment/);
       assert.equal(await checkoutPage(page).locator('.add-voucher-line').count(), 0, 'no second voucher offered');
     });
+
+    for (const [how, close] of [
+      ['with its close button', (popup) => popup.locator('app-modal-header ion-button').first().click()],
+      ['by a tap beside it', (popup) => popup.page().mouse.click(10, 10)],
+    ]) {
+      it(`connects nothing when the dialog is closed ${how} while the code is checked`, async () => {
+        const page = await openPage({ amount: 1 });
+        await reachCheckout(page);
+        await harness.control.delay({ action: 'voucher/validate/', ms: 2000 });
+        const since = Date.now();
+        const popup = await openVoucherEntry(page);
+        await submitVoucher(popup, 'ABC');
+        await eventually(async () => (await callsSince(harness.control, 'voucher/validate/', since)).length === 1, {
+          message: 'the check sent',
+        });
+        await close(popup);
+        await popup.waitFor({ state: 'detached', timeout: 10_000 });
+        // The slow answer comes and goes.
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        await harness.control.delay({ action: 'voucher/validate/', ms: 0 });
+
+        const checkout = checkoutPage(page);
+        assert.equal(await checkout.locator('.inline-payments .voucher-line').count(), 0, 'no voucher shown');
+        assert.equal(await page.locator('ion-alert:not(.overlay-hidden)').count(), 0, 'nothing told');
+        // The page and the app agree: another code can be added and is shown.
+        await submitVoucher(await openVoucherEntry(page), 'X7');
+        assert.match(await inlineLineText(page, '.voucher-line'), /Voucher X7/);
+      });
+    }
   });
 
   describe('layout', () => {

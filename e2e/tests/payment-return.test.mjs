@@ -113,7 +113,7 @@ describe('payment returns', { timeout: 600_000 }, () => {
       await payButton(page).click();
     }
 
-    it('comes back with the redirect result and opens the paid order', async () => {
+    it('comes back with the redirect result and opens the paid order, from which back does not pay again', async () => {
       const page = await openPage({
         prepare: (fixture) =>
           setCardFlow(fixture, { action: 'redirect', resultCode: 'Authorised', providerPage: 'stand-in' }),
@@ -135,6 +135,11 @@ describe('payment returns', { timeout: 600_000 }, () => {
       const afterReturn = await actionsSince(details.time);
       assert.ok(afterReturn.includes('cart/clear/'), 'the cart is emptied after the return');
       assert.equal(Number(new URL(page.url()).pathname.split('/').pop()), newestOrder().id);
+
+      await page.goBack();
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      assert.doesNotMatch(page.url(), /finish-adyen-payment/, 'the return page left the history');
+      assert.equal((await callsSince(harness.control, 'payment/adyenCheckoutSubmitAdditionalData/', since)).length, 1);
     });
 
     it('empties the cart for a payment still being worked on and offers a new checkout', async () => {

@@ -54,6 +54,7 @@ interface PageCase {
   params: Record<string, string>;
   query: Record<string, string>;
   legArguments: unknown[];
+  /** The order page takes over the return page's history entry, so going back cannot pay again. */
   opens: unknown[];
   hasRetry: boolean;
 }
@@ -68,7 +69,7 @@ const PAGES: PageCase[] = [
     params: { transactionId: '15' },
     query: { redirectResult: 'R' },
     legArguments: [15, 'R'],
-    opens: [['order', 77], { queryParams: { completed: true } }],
+    opens: [['order', 77], { queryParams: { completed: true }, replaceUrl: true, navigateRoot: true }],
     hasRetry: true,
   },
   {
@@ -78,7 +79,7 @@ const PAGES: PageCase[] = [
     params: {},
     query: { order_id: '42', transaction_id: '7' },
     legArguments: [42, 7],
-    opens: [['order', 42]],
+    opens: [['order', 42], { replaceUrl: true, navigateRoot: true }],
     hasRetry: false,
   },
   {
@@ -88,7 +89,7 @@ const PAGES: PageCase[] = [
     params: {},
     query: { mtId: 'M1', sourceId: 'S1' },
     legArguments: ['M1', 'S1'],
-    opens: [['order', 77]],
+    opens: [['order', 77], { replaceUrl: true, navigateRoot: true }],
     hasRetry: true,
   },
 ];

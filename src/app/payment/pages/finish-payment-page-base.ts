@@ -2,10 +2,18 @@ import { Directive, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { ConsumerUser } from '../../account/models/consumer-user';
 import { AppError } from '../../core/errors/app-error';
+import { AppNavigationExtras } from '../../core/navigation/app-navigation-extras';
 import { AppRouter } from '../../core/navigation/app-router';
 import { ConsumerPageBase } from '../../core/pages/consumer-page-base';
 import { TransactionPendingError } from '../errors/transaction-pending-error';
 import { PaymentController } from '../services/payment-controller';
+
+/**
+ * How a return page leaves for the paid order: the order becomes the root of the page stack and takes
+ * over the return page's history entry, so that going back never lands on the return page and runs a
+ * payment that is already complete once more.
+ */
+export const LEAVE_FOR_ORDER: AppNavigationExtras = { replaceUrl: true, navigateRoot: true };
 
 /** The provider's identifiers that a return address may carry: letters, digits and - _ . : only. */
 const PROVIDER_ID = /^[A-Za-z0-9][A-Za-z0-9._:-]{0,127}$/;

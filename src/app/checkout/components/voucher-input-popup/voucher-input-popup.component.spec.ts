@@ -158,6 +158,30 @@ describe('VoucherInputPopupComponent', () => {
     expect(popup.voucherCode).toBe('ABC');
   });
 
+  it.each<[string, () => unknown]>([
+    ['a voucher', () => voucherJson('ABC')],
+    [
+      'a refusal',
+      () => {
+        throw new ApiError(70, 'Unknown voucher', null, 'voucher/validate/', {});
+      },
+    ],
+  ])('connects and tells nothing when %s arrives after the dialog was closed', async (_case, answer) => {
+    let release: () => void = () => undefined;
+    post.mockImplementation(() => new Promise((resolve) => (release = () => resolve(undefined))).then(answer));
+    type('ABC');
+    const checking = popup.validateAndSetVoucher();
+    // The toolkit tells the dialog's component that it is going away (close button or backdrop).
+    popup.ionViewWillLeave();
+
+    release();
+    await checking;
+    expect(vouchers.hasVoucher()).toBe(false);
+    expect(messages.showBreakingError).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(popup.isLoadingVoucher).toBe(false);
+  });
+
   it('is busy while checking, takes no second press, and stays open when told to', async () => {
     let answer: (json: VoucherJson) => void = () => undefined;
     post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

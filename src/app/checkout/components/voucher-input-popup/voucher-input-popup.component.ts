@@ -11,7 +11,9 @@ import { VoucherService } from '../../../payment/services/voucher.service';
 /**
  * The dialog in which a voucher code is typed: the code is checked and the voucher connected through
  * `VoucherService`. It closes without a result; the opener learns of the voucher from the service. A
- * failure is told in an alert and the dialog stays open with the code kept.
+ * failure is told in an alert and the dialog stays open with the code kept. A check that answers after
+ * the dialog was closed connects nothing: the user gave the voucher up, and the opener has already
+ * rebuilt the payment without it.
  */
 @Component({
   selector: 'app-voucher-input-popup',
@@ -34,6 +36,13 @@ export class VoucherInputPopupComponent {
   voucherCode = '';
   isLoadingVoucher = false;
 
+  /** Set as the dialog starts to go away, whatever closes it (close button, backdrop, the opener). */
+  private dismissed = false;
+
+  ionViewWillLeave(): void {
+    this.dismissed = true;
+  }
+
   onChange(code: string): void {
     this.voucherCode = code;
   }
@@ -47,12 +56,18 @@ export class VoucherInputPopupComponent {
     let added = false;
     try {
       const voucher = await this.voucherService.getVoucher(this.voucherCode);
+      if (this.dismissed) {
+        console.log('VoucherInputPopupComponent: the dialog was closed during the check; nothing is connected.');
+        return;
+      }
       await this.voucherService.use(voucher);
       added = true;
       console.log('VoucherInputPopupComponent: Voucher successfully added!');
     } catch (error) {
       console.warn('VoucherInputPopupComponent: the voucher could not be added.', error);
-      await this.showAddFailure(error);
+      if (!this.dismissed) {
+        await this.showAddFailure(error);
+      }
     } finally {
       this.isLoadingVoucher = false;
     }

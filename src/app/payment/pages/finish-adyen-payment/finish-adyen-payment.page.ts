@@ -5,7 +5,7 @@ import { HeaderComponent } from '../../../browse/components/header/header.compon
 import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
 import { FinishPaymentPageStatusComponent } from '../../components/finish-payment-page-status/finish-payment-page-status.component';
-import { FinishPaymentPageBase } from '../finish-payment-page-base';
+import { FinishPaymentPageBase, LEAVE_FOR_ORDER } from '../finish-payment-page-base';
 
 /** Where the card provider sends the user back after a redirect: "finish-adyen-payment/:transactionId". */
 @Component({
@@ -47,6 +47,6 @@ export class FinishAdyenPaymentPage extends FinishPaymentPageBase {
     }
     const redirectResult = this.getQueryParams().get('redirectResult') ?? undefined;
     const answer = await this.paymentController.completeAdyenCheckoutPayment(transactionId, redirectResult);
-    await this.router.navigate(['order', answer.order?.id], { queryParams: { completed: true } });
+    await this.router.navigate(['order', answer.order?.id], { queryParams: { completed: true }, ...LEAVE_FOR_ORDER });
   }
 }

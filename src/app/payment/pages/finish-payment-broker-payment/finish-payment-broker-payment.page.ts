@@ -5,7 +5,7 @@ import { HeaderComponent } from '../../../browse/components/header/header.compon
 import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
 import { FinishPaymentPageStatusComponent } from '../../components/finish-payment-page-status/finish-payment-page-status.component';
-import { FinishPaymentPageBase } from '../finish-payment-page-base';
+import { FinishPaymentPageBase, LEAVE_FOR_ORDER } from '../finish-payment-page-base';
 
 /** Where the payment broker sends the user back: "finish-payment-broker-payment?mtId&sourceId". */
 @Component({
@@ -50,6 +50,6 @@ export class FinishPaymentBrokerPaymentPage extends FinishPaymentPageBase {
       throw new Error('The return address carries no valid payment identifiers.');
     }
     const answer = await this.paymentController.completePaymentBrokerPayment(mtId, sourceId);
-    await this.router.navigate(['order', answer.order?.id]);
+    await this.router.navigate(['order', answer.order?.id], LEAVE_FOR_ORDER);
   }
 }

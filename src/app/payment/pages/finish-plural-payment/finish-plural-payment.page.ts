@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../../../browse/components/header/header.component';
 import { CustomPageTitleComponent } from '../../../core/components/custom-page-title/custom-page-title.component';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
-import { FinishPaymentPageBase } from '../finish-payment-page-base';
+import { FinishPaymentPageBase, LEAVE_FOR_ORDER } from '../finish-payment-page-base';
 
 /** Where the hosted checkout sends the user back: "finish-plural-payment?order_id&transaction_id". */
 @Component({
@@ -42,6 +42,6 @@ export class FinishPluralPaymentPage extends FinishPaymentPageBase {
       throw new Error('The return address carries no valid order or transaction id.');
     }
     await this.paymentController.completePineLabsPluralPayment(orderId, transactionId);
-    await this.router.navigate(['order', orderId]);
+    await this.router.navigate(['order', orderId], LEAVE_FOR_ORDER);
   }
 }
