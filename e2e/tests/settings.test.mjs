@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { pathOf, readAlert } from '../support/app-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
+import { openFromSideMenu } from '../support/outlet-steps.mjs';
 import {
   REGULAR_USER,
   VIEWPORTS,
@@ -16,6 +17,7 @@ import {
   eventually,
   prepareRegularUser,
   seriousAxeViolations,
+  signInToHome,
   viewportOptions,
 } from '../support/home-steps.mjs';
 import {
@@ -28,6 +30,7 @@ import {
   settingsList,
   settingsPage,
   toastMessages,
+  waitForSettingsList,
 } from '../support/settings-steps.mjs';
 import { readFileSync } from 'node:fs';
 
@@ -121,6 +124,63 @@ describe('settings page', { timeout: 600_000 }, () => {
       },
     );
     // Logged out, the app starts again at its entry.
+    await eventually(async () => !pathOf(page).startsWith('/settings'), { timeout: 20_000, message: 'left settings' });
+    assert.equal((await callsSince(harness.control, 'logout/', since, 'auth')).length, 1);
+  });
+
+  it('saves a language chosen just before the page is entered again, though the entry reloads the old user', async () => {
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const { page } = session;
+    await signInToHome(page);
+    // Entered in the app, so that the browser's back and forward stay inside it.
+    await openFromSideMenu(page, 'Settings', 'app-settings');
+    await waitForSettingsList(page);
+    const since = Date.now();
+
+    await languageOption(page, 'nl').click();
+    // Within the save delay: away and back, so the entry's "get/" answers with the old language first.
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForTimeout(150);
+    await page.goForward({ waitUntil: 'commit' });
+
+    await eventually(async () => (await callsSince(harness.control, 'update/', since, 'auth')).length > 0, {
+      message: 'the "update/" request',
+    });
+    await page.waitForTimeout(1_500);
+    const updates = await callsSince(harness.control, 'update/', since, 'auth');
+    assert.deepEqual(
+      updates.map((entry) => entry.body.data.language),
+      ['nl'],
+    );
+    const stored = harness.standIn.state.users.find((user) => user.id === REGULAR_USER.id);
+    assert.equal(stored.language, 'nl');
+    await waitForSettingsList(page);
+    await eventually(async () => (await languageOption(page, 'nl').getAttribute('aria-selected')) === 'true', {
+      message: 'the language row marks the language saved',
+    });
+  });
+
+  it('logs out once behind a wait overlay on a slow network, however often Log out is pressed', async () => {
+    const page = await open(VIEWPORTS.phone);
+    const logout = settingsList(page).locator('.logout-button');
+    await harness.control.delay({ action: 'logout/', ms: 4_000 });
+    const since = Date.now();
+
+    await logout.dblclick();
+    await readAlert(page);
+    await page.waitForTimeout(500);
+    // A second question would wait, hidden, in the message queue.
+    assert.equal(await page.locator('ion-alert').count(), 1, 'one question for a double click');
+    await answerAlert(page, 'Yes');
+
+    const overlay = page.locator('ion-loading:not(.overlay-hidden)');
+    await overlay.waitFor({ state: 'visible', timeout: 5_000 });
+    assert.equal((await overlay.locator('.loading-content').innerText()).trim(), en.APP_COMMON_WAIT_A_SEC);
+    assert.deepEqual(await seriousAxeViolations(page), [], 'while the logout runs');
+    // The overlay takes the press that would ask again.
+    await logout.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    assert.equal(await page.locator('ion-alert').count(), 0, 'no second question');
+
     await eventually(async () => !pathOf(page).startsWith('/settings'), { timeout: 20_000, message: 'left settings' });
     assert.equal((await callsSince(harness.control, 'logout/', since, 'auth')).length, 1);
   });

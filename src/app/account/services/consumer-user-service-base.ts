@@ -260,7 +260,9 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
         );
         if (this.user === user) {
           this.logoutHoldsRefreshLock = true;
-          const loggingOut = this.logout();
+          // A logout under way waits for the lock this renewal holds, so it cannot be waited for here:
+          // this renewal ends the sign-in itself.
+          const loggingOut = this.logoutInFlight ? this.endSignIn() : this.logout();
           this.logoutHoldsRefreshLock = false;
           await loggingOut;
         }

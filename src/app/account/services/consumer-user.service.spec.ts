@@ -520,6 +520,41 @@ describe('ConsumerUserService', () => {
     expect(loggedOut).toBe(1);
   });
 
+  it('hands a logout asked for while one runs that same logout: one "logout/", one onLoggedOut', async () => {
+    await signIn();
+    backend.delays['logout/'] = 20;
+    backend.handlers['logout/'] = () => ({ result: true });
+
+    const first = service.logout();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const second = service.logout();
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+
+    expect(backend.sent('logout/')).toHaveLength(1);
+    expect(loggedOut).toBe(1);
+
+    // Once it has ended, the next logout is a new one.
+    await service.logout();
+    expect(backend.sent('logout/')).toHaveLength(2);
+  });
+
+  it('ends the sign-in when a renewal is refused while a logout waits for that renewal', async () => {
+    await signIn();
+    backend.delays['refresh/'] = 20;
+    backend.handlers['refresh/'] = () => ({ error: 27 });
+    backend.handlers['logout/'] = () => ({ result: true });
+
+    const renewal = service.refreshToken();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const pressed = service.logout();
+    await Promise.all([renewal, pressed]);
+
+    expect(service.getCurrentUser()).toBeNull();
+    expect(storage.data.size).toBe(0);
+    expect(loggedOut).toBeGreaterThanOrEqual(1);
+  });
+
   describe('saving', () => {
     it('sends the API form, takes the answered user and token and stores them', async () => {
       await signIn();
@@ -543,11 +578,25 @@ describe('ConsumerUserService', () => {
       expect(backend.sent('update/')).toHaveLength(0);
     });
 
-    it('keeps the previous outlet when the backend refuses the change', async () => {
+    it.each([
+      [
+        'takes the new outlet once the backend has answered',
+        { result: { user: userRecord({ idActiveOutlet: 14 }), token: 't-2' } },
+        14,
+      ],
+      ['keeps the previous outlet when the backend refuses the change', { error: 40 }, 12],
+    ])('%s, and shows the previous one while the save runs', async (_name, answer, after) => {
       await signIn();
-      backend.handlers['update/'] = () => ({ error: 40 });
-      await expect(service.setActiveOutlet(14)).rejects.toBeInstanceOf(ApiError);
+      backend.delays['update/'] = 20;
+      backend.handlers['update/'] = () => answer;
+
+      const saving = service.setActiveOutlet(14);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(backend.sent('update/')[0].body?.['data']).toMatchObject({ idActiveOutlet: 14 });
       expect(service.getActiveOutletId()).toBe(12);
+
+      await saving.catch(() => undefined);
+      expect(service.getActiveOutletId()).toBe(after);
     });
 
     it('fails for an answer without user, without showing its token', async () => {

@@ -31,17 +31,9 @@ export class ConsumerUserService extends ConsumerUserServiceBase {
     if (user.activeOutletId === outletId) {
       return;
     }
-    const previous = user.activeOutletId;
-    user.activeOutletId = outletId;
-    try {
-      await this.saveUserToApi();
-    } catch (error) {
-      // The backend did not take the change: the user keeps the outlet the backend knows.
-      if (user.activeOutletId === outletId) {
-        user.activeOutletId = previous;
-      }
-      throw error;
-    }
+    // The new id travels in the request only, and the held user takes it from the backend's answer: while
+    // the save runs, and after a failed one, everything that reads the active outlet sees the old one.
+    await this.saveUserToApi({ ...user.toJsonForApi(), idActiveOutlet: outletId });
   }
 
   createUser(token: string): ConsumerUser {

@@ -35,6 +35,8 @@ export abstract class UserService<TUser extends UserBase = UserBase> implements 
   protected readonly sessionStorage = inject(SessionStorageService);
   protected readonly deviceInfo = inject(DeviceInfo);
   protected readonly initMutex = new Mutex();
+  /** The logout under way, handed to every caller until it has ended. */
+  protected logoutInFlight: Promise<void> | null = null;
 
   abstract isAuthenticated(): boolean;
   abstract getCurrentUser(): TUser | null;
@@ -159,7 +161,17 @@ export abstract class UserService<TUser extends UserBase = UserBase> implements 
     return this.getCurrentUser()?.billToCustomer?.id ?? null;
   }
 
-  async logout(): Promise<void> {
+  /**
+   * Ends the sign-in: `doLogout`, then `onLoggedOut`. A call while a logout is under way gets that
+   * logout, so a second press sends no second "logout/".
+   */
+  logout(): Promise<void> {
+    this.logoutInFlight ??= this.endSignIn().finally(() => (this.logoutInFlight = null));
+    return this.logoutInFlight;
+  }
+
+  /** `doLogout`, then `onLoggedOut`, whether or not a logout is under way. */
+  protected async endSignIn(): Promise<void> {
     await this.doLogout();
     this.onLoggedOut.next();
   }

@@ -64,6 +64,7 @@ describe('TavloApp start-up', () => {
   let updateAvailable: Subject<object>;
   let maintenance: Subject<{ message: string }>;
   let loggedIn: Subject<void>;
+  let logout: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
   function step(name: string) {
     return () => {
@@ -78,6 +79,7 @@ describe('TavloApp start-up', () => {
     updateAvailable = new Subject();
     maintenance = new Subject();
     loggedIn = new Subject();
+    logout = vi.fn(() => Promise.resolve());
     steps.length = 0;
     alerts.length = 0;
     overlays.length = 0;
@@ -111,7 +113,7 @@ describe('TavloApp start-up', () => {
             getCurrentUser: () => user,
             onLoggedIn: loggedIn,
             onLoggedOut: new Subject<void>(),
-            logout: () => Promise.resolve(),
+            logout: () => logout(),
           },
         },
         {
@@ -235,6 +237,27 @@ describe('TavloApp start-up', () => {
       expect(app.reloads).toBe(1);
     },
   );
+
+  it("logs out from the initialization alert's Logout behind the wait overlay, which stays for the reload", async () => {
+    let endLogout: () => void = () => undefined;
+    logout.mockImplementationOnce(() => new Promise<void>((resolve) => (endLogout = resolve)));
+    failAt = 'storage';
+    const app = createApp();
+    await app.initializeApp();
+    alerts[0].options.buttons?.[0].handler?.();
+    await settle();
+    expect(alerts[1].options.header).toBe('APP_BASE_CONFIRM_LOGOUT_HEADER');
+    overlays.length = 0;
+
+    alerts[1].options.buttons?.[1].handler?.();
+    await settle();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(overlays).toEqual(['loading presented']);
+
+    endLogout();
+    await settle();
+    expect(overlays).toEqual(['loading presented']);
+  });
 
   it('fails the start when the backend offers no language', async () => {
     languages.mockRejectedValue(new Error('getLanguages should have given at least 1 language back'));

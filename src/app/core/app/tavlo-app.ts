@@ -17,6 +17,7 @@ import { ApiErrorCode } from '../errors/api-error-code';
 import { escapeTranslateParams } from '../i18n/escape-translate-params';
 import { LanguageService } from '../i18n/language.service';
 import { LoggingService } from '../logging/logging.service';
+import { logoutBehindWaitOverlay } from '../messages/logout-wait-overlay';
 import { OverlayControllers } from '../messages/overlay-controllers';
 import { prefetchInitialPage } from '../navigation/initial-page-prefetch';
 import { StartupService } from '../navigation/startup.service';
@@ -248,7 +249,9 @@ export abstract class TavloApp implements OnInit {
 
   async reload(logout: boolean): Promise<void> {
     if (logout) {
-      await this.authService.logout();
+      // Behind an overlay: the alert that asked has closed, and before the start has finished there is
+      // no page beneath it.
+      await logoutBehindWaitOverlay(this.overlayControllers, this.translate, () => this.authService.logout());
     } else {
       this.reloadPage();
     }

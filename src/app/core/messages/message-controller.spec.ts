@@ -247,6 +247,17 @@ describe('MessageController', () => {
       expect(handler).toHaveBeenCalledTimes(1);
     });
 
+    it('tells the caller once the alert has gone, also when it was closed without a button', async () => {
+      const ctrl = setUp();
+      const onDismissed = vi.fn();
+      await ctrl.showInterruptingInformation({ message: 'FIRST', onDismissed });
+      await flush();
+      expect(onDismissed).not.toHaveBeenCalled();
+      alerts.created[0].dismiss();
+      await flush();
+      expect(onDismissed).toHaveBeenCalledTimes(1);
+    });
+
     it('escapes markup in the text parameters and sanitizes the text', async () => {
       const ctrl = setUp();
       await ctrl.showBreakingError({

@@ -111,17 +111,26 @@ export class MessageController {
   /** Translates the texts now and starts building the alert. */
   protected createAlertWithOptions(options: MessageOptions, buttons: AlertButton[]): Promise<HTMLIonAlertElement> {
     const texts = this.textsOf(options);
-    return this.overlayControllers.alert().then((alertCtrl) =>
-      alertCtrl.create({
-        header: texts.header,
-        subHeader: texts.subHeader,
-        message: texts.message,
-        buttons,
-        backdropDismiss: options.backdropDismiss !== false,
-        cssClass: options.cssClass,
-        ...(options.htmlAttributes ? { htmlAttributes: options.htmlAttributes } : {}),
-      }),
-    );
+    return this.overlayControllers
+      .alert()
+      .then((alertCtrl) =>
+        alertCtrl.create({
+          header: texts.header,
+          subHeader: texts.subHeader,
+          message: texts.message,
+          buttons,
+          backdropDismiss: options.backdropDismiss !== false,
+          cssClass: options.cssClass,
+          ...(options.htmlAttributes ? { htmlAttributes: options.htmlAttributes } : {}),
+        }),
+      )
+      .then((alert) => {
+        const onDismissed = options.onDismissed;
+        if (onDismissed) {
+          void alert.onDidDismiss().then(() => onDismissed());
+        }
+        return alert;
+      });
   }
 
   protected showToast(options: MessageOptions, color: string, buttons: MessageButton[]): Promise<void> {

@@ -24,6 +24,8 @@ export interface MessageOptions {
   buttons?: MessageButton[];
   /** Alerts: whether a tap outside closes the alert. Default true. */
   backdropDismiss?: boolean;
+  /** Alerts: run once the alert has gone, whichever way it was closed (a button, a tap outside, Escape). */
+  onDismissed?: () => void;
   cssClass?: string;
   /** Alerts: attributes of the dialog, such as the "aria-label" that names an alert without a title. */
   htmlAttributes?: Record<string, string>;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LoyaltyCardModalComponent } from '../../account/components/loyalty-card-modal/loyalty-card-modal.component';
 import { MenuItem } from '../../browse/services/shared-menu.service';
@@ -15,11 +16,13 @@ import { ConsumerMenuService } from './consumer-menu.service';
 
 describe('ConsumerMenuService', () => {
   let currentUser: AppUser | null;
-  const userService = { getCurrentUser: vi.fn(() => currentUser), logout: vi.fn(async () => undefined) };
+  const userService = { getCurrentUser: vi.fn(() => currentUser), logout: vi.fn(async (): Promise<void> => undefined) };
   const appRouter = { navigate: vi.fn(async () => true), navigateExternal: vi.fn(async () => true) };
   const modal = { present: vi.fn(async () => undefined) };
   const modalController = { create: vi.fn(async () => modal) };
   const msgCtrl = { showInterruptingInformation: vi.fn(async (_options: MessageOptions) => undefined) };
+  const waitOverlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const loadingController = { create: vi.fn(async (_options: { message?: string }) => waitOverlay) };
   let service: ConsumerMenuService;
 
   const user = (isEmployee: boolean): AppUser => ({ id: 7, language: 'en', isEmployee });
@@ -35,6 +38,7 @@ describe('ConsumerMenuService', () => {
         { provide: ModalController, useValue: modalController },
         provideTranslateService(),
         { provide: MessageController, useValue: msgCtrl },
+        { provide: LoadingController, useValue: loadingController },
       ],
     });
     service = TestBed.inject(ConsumerMenuService);
@@ -176,6 +180,35 @@ describe('ConsumerMenuService', () => {
 
       await buttons()[1].handler?.();
       expect(userService.logout).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(waitOverlay.present).toHaveBeenCalledTimes(1));
+    });
+
+    it('asks once for presses made while the question is open, and again once it has gone', async () => {
+      // The beforeEach press is the first; its question is open.
+      await service.handleOpenMenuItem(logoutEntry());
+      expect(msgCtrl.showInterruptingInformation).toHaveBeenCalledTimes(1);
+      const options = msgCtrl.showInterruptingInformation.mock.calls[0][0];
+      // A tap outside or Escape still closes it.
+      expect(options.backdropDismiss).not.toBe(false);
+
+      options.onDismissed?.();
+      await service.handleOpenMenuItem(logoutEntry());
+      expect(msgCtrl.showInterruptingInformation).toHaveBeenCalledTimes(2);
+    });
+
+    it('covers the screen with the wait overlay while the logout runs', async () => {
+      let endLogout: () => void = () => undefined;
+      userService.logout.mockImplementationOnce(() => new Promise<void>((resolve) => (endLogout = resolve)));
+
+      const loggingOut = buttons()[1].handler?.() as Promise<void>;
+      await vi.waitFor(() => expect(waitOverlay.present).toHaveBeenCalledTimes(1));
+      expect(loadingController.create).toHaveBeenCalledExactlyOnceWith({ message: 'APP_COMMON_WAIT_A_SEC' });
+      expect(userService.logout).toHaveBeenCalledTimes(1);
+
+      endLogout();
+      await loggingOut;
+      // The logout reloads the app: the overlay stays until the page goes.
+      expect(waitOverlay.dismiss).not.toHaveBeenCalled();
     });
   });
 });

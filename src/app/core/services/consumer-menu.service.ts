@@ -1,9 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { MenuItem } from '../../browse/services/shared-menu.service';
 import { MenuLinkType } from '../../orders/models/menu-link-type';
+import { logoutBehindWaitOverlay } from '../messages/logout-wait-overlay';
 import { MessageController } from '../messages/message-controller';
+import { OverlayControllers } from '../messages/overlay-controllers';
 import { AppUserType } from '../models/app-user-type';
 import { MenuItemPosition } from '../models/menu-item-position';
 import { AppRouter } from '../navigation/app-router';
@@ -35,6 +37,9 @@ export class ConsumerMenuService extends SideMenuService {
   readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
   readonly msgCtrl = inject(MessageController);
+  private readonly overlayControllers = new OverlayControllers(inject(Injector));
+  /** The logout question is queued or on screen; a further press does not ask again. */
+  private isLogoutQuestionOpen = false;
 
   constructor() {
     super(inject(APP_USER_SERVICE), inject(AppRouter));
@@ -65,26 +70,39 @@ export class ConsumerMenuService extends SideMenuService {
     await modal.present();
   }
 
-  /** Queues the question whether to log out; yes logs out, which reloads the app. */
+  /**
+   * Queues the question whether to log out; yes logs out behind a wait overlay, and the logout reloads
+   * the app. A further press while the question is open asks nothing more.
+   */
   async showLogoutConfirmationAlert(): Promise<void> {
-    await this.msgCtrl.showInterruptingInformation({
-      header: 'EMPLOYEE_HEADER_CONFIRM_LOG_OUT_TITLE',
-      message: 'EMPLOYEE_HEADER_CONFIRM_LOG_OUT_MESSAGE',
-      buttons: [
-        {
-          text: 'APP_COMMON_NO',
-          role: 'cancel',
-          handler: () => console.log('ConsumerHomePage: The user did not want to log out and cancelled this action.'),
-        },
-        {
-          text: 'APP_COMMON_YES',
-          handler: async () => {
-            console.log('ConsumerHomePage: Logging out...');
-            await this.userService.logout();
+    if (this.isLogoutQuestionOpen) {
+      return;
+    }
+    this.isLogoutQuestionOpen = true;
+    try {
+      await this.msgCtrl.showInterruptingInformation({
+        header: 'EMPLOYEE_HEADER_CONFIRM_LOG_OUT_TITLE',
+        message: 'EMPLOYEE_HEADER_CONFIRM_LOG_OUT_MESSAGE',
+        onDismissed: () => (this.isLogoutQuestionOpen = false),
+        buttons: [
+          {
+            text: 'APP_COMMON_NO',
+            role: 'cancel',
+            handler: () => console.log('ConsumerHomePage: The user did not want to log out and cancelled this action.'),
           },
-        },
-      ],
-    });
+          {
+            text: 'APP_COMMON_YES',
+            handler: async () => {
+              console.log('ConsumerHomePage: Logging out...');
+              await logoutBehindWaitOverlay(this.overlayControllers, this.translate, () => this.userService.logout());
+            },
+          },
+        ],
+      });
+    } catch (error) {
+      this.isLogoutQuestionOpen = false;
+      throw error;
+    }
   }
 }
 

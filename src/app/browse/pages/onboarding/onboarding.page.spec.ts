@@ -106,11 +106,11 @@ describe('OnboardingPage', () => {
     Object.assign(userService, {
       user,
       init: vi.fn(async () => undefined),
-      saveUserToApi: vi.fn(async () => {
+      saveUserToApi: vi.fn(async (data?: object) => {
         if (failSave) {
           throw failSave;
         }
-        saves.push(user.toJsonForApi());
+        saves.push((data ?? user.toJsonForApi()) as ReturnType<ConsumerUser['toJsonForApi']>);
       }),
     });
 

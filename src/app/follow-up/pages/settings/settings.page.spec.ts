@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -71,6 +72,7 @@ describe('SettingsPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let clearCache: ReturnType<typeof vi.fn>;
   let headerService: { headerTitle: string | null };
+  let waitOverlays: { message?: string; presented: boolean }[];
   let config: Record<string, unknown>;
 
   const sections = () =>
@@ -96,6 +98,7 @@ describe('SettingsPage', () => {
     navigate = vi.fn(async () => true);
     clearCache = vi.fn();
     headerService = { headerTitle: null };
+    waitOverlays = [];
     config = { useLoyaltyPoints: true, useAllergens: false };
 
     TestBed.configureTestingModule({
@@ -113,6 +116,16 @@ describe('SettingsPage', () => {
         { provide: HeaderService, useValue: headerService },
         { provide: MessageController, useValue: messages },
         { provide: AppRouter, useValue: { navigate } },
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async (options: { message?: string }) => {
+              const overlay = { message: options.message, presented: false };
+              waitOverlays.push(overlay);
+              return { present: async () => void (overlay.presented = true), dismiss: async () => true };
+            },
+          },
+        },
       ],
     });
     TestBed.overrideComponent(SettingsPage, {
@@ -188,7 +201,7 @@ describe('SettingsPage', () => {
   });
 
   it.each<[string, (PersonalInformationPayload | undefined)[], (u: ConsumerUser) => object | undefined]>([
-    ['a full update alone sends the user update', [undefined, undefined], () => undefined],
+    ['a full update alone sends the user update', [undefined, undefined], (u) => u.toJsonForApi()],
     [
       'personal edits alone send only the personal fields, later over earlier',
       [{ firstName: 'Ann', phoneNumber: '1' }, { phoneNumber: '2' }],
@@ -220,7 +233,7 @@ describe('SettingsPage', () => {
     await passTime(750);
     page.debounceSave();
     await passTime(750);
-    expect(userService.saveUserToApi.mock.calls).toEqual([[{ phoneNumber: '1' }], [undefined]]);
+    expect(userService.saveUserToApi.mock.calls).toEqual([[{ phoneNumber: '1' }], [user.toJsonForApi()]]);
   });
 
   it.each<[string, unknown, MessageOptions]>([
@@ -249,6 +262,51 @@ describe('SettingsPage', () => {
     expect(clearCache).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (sections: UserSettingsStub) => void, object]>([
+    ['a language', (list) => list.onLanguageClicked.emit(GERMAN), { language: 'de' }],
+    [
+      'a notification switch',
+      (list) => {
+        user.emailNotifications[0].enabled = false;
+        list.onNotificationSettingsChanged.emit();
+      },
+      { emailNotifications: [{ key: 'ORDER_READY_PICKUP', enabled: false }] },
+    ],
+  ])('saves %s chosen just before the page is entered again and the user reloaded', async (_case, change, saved) => {
+    await enter();
+    // The entry's "get/" answers with the values the backend still has.
+    userService.loadUserFromApi.mockImplementation(async () => {
+      user.updateFromApi({ id: 8, language: 'en', emailNotifications: [{ key: 'ORDER_READY_PICKUP', enabled: true }] });
+    });
+    change(sections()!);
+    await passTime(300);
+    page.ionViewWillLeave();
+    await enter();
+    await passTime(450);
+
+    expect(userService.saveUserToApi).toHaveBeenCalledTimes(1);
+    expect(userService.saveUserToApi.mock.calls[0][0]).toMatchObject(saved);
+  });
+
+  it.each([
+    ['left', async () => undefined],
+    ['left and entered again', () => enter()],
+  ])('stays silent when a failed load ends after the page was %s', async (_case, afterLeaving) => {
+    let failLoad: (error: Error) => void = () => undefined;
+    userService.loadUserFromApi.mockImplementationOnce(
+      () => new Promise<void>((_resolve, reject) => (failLoad = reject)),
+    );
+    const entering = page.ionViewWillEnter();
+    await passTime(0);
+    page.ionViewWillLeave();
+    await afterLeaving();
+    failLoad(new Error('slow and then failed'));
+    await entering;
+
+    expect(messages.showSoftError).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('keeps a pending save running after the page is left', async () => {
     await enter();
     page.debounceSave();
@@ -268,10 +326,46 @@ describe('SettingsPage', () => {
       message: 'SETTINGS_PAGE_CONFIRM_LOGOUT_MESSAGE',
     });
     const [no, yes] = options.buttons as MessageButton[];
-    expect(no).toEqual({ text: 'APP_COMMON_NO', role: 'cancel' });
+    expect(no).toMatchObject({ text: 'APP_COMMON_NO', role: 'cancel' });
     expect(yes.text).toBe('APP_COMMON_YES');
     expect(userService.logout).not.toHaveBeenCalled();
     await yes.handler!();
     expect(userService.logout).toHaveBeenCalledTimes(1);
+    await passTime(0);
+  });
+
+  it('asks once for presses made while the question is open, and again once it has gone', async () => {
+    await enter();
+    // The question waits behind a toast, or is still being built, when the second press comes.
+    sections()!.onLogoutClicked.emit();
+    sections()!.onLogoutClicked.emit();
+    await passTime(0);
+    expect(messages.showInterruptingInformation).toHaveBeenCalledTimes(1);
+    const options = messages.showInterruptingInformation.mock.calls[0][0] as MessageOptions;
+    // A tap outside or Escape still closes it.
+    expect(options.backdropDismiss).not.toBe(false);
+
+    options.onDismissed?.();
+    sections()!.onLogoutClicked.emit();
+    await passTime(0);
+    expect(messages.showInterruptingInformation).toHaveBeenCalledTimes(2);
+    expect(userService.logout).not.toHaveBeenCalled();
+  });
+
+  it('covers the screen with the wait overlay while the logout runs', async () => {
+    let endLogout: () => void = () => undefined;
+    userService.logout.mockImplementationOnce(() => new Promise<void>((resolve) => (endLogout = resolve)));
+    await enter();
+    sections()!.onLogoutClicked.emit();
+    await passTime(0);
+    const yes = (messages.showInterruptingInformation.mock.calls[0][0] as MessageOptions).buttons![1];
+
+    const loggingOut = yes.handler!() as Promise<void>;
+    await passTime(0);
+    expect(userService.logout).toHaveBeenCalledTimes(1);
+    expect(waitOverlays).toEqual([{ message: en.APP_COMMON_WAIT_A_SEC, presented: true }]);
+
+    endLogout();
+    await loggingOut;
   });
 });

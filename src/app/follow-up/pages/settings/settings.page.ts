@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,9 @@ import { RemoteConfig } from '../../../core/config/remote-config';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { ApiError } from '../../../core/errors/api-error';
 import { ApiErrorCode } from '../../../core/errors/api-error-code';
+import { logoutBehindWaitOverlay } from '../../../core/messages/logout-wait-overlay';
 import { MessageController } from '../../../core/messages/message-controller';
+import { OverlayControllers } from '../../../core/messages/overlay-controllers';
 import { Language } from '../../../core/models/language';
 import { AppRouter } from '../../../core/navigation/app-router';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
@@ -59,6 +61,7 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly router = inject(AppRouter);
   private readonly loyaltyPoints = inject(LoyaltyPointsService);
+  private readonly overlayControllers = new OverlayControllers(inject(Injector));
 
   readonly isMobile = toSignal(inject(BreakpointService).isMobileObserver(), { requireSync: true });
 
@@ -67,8 +70,15 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   /** Personal fields waiting for the timer, later edits over earlier ones. */
   private pendingPersonalPayload: PersonalInformationPayload | null = null;
-  /** Whether a change that travels in the full user update waits for the timer. */
-  private pendingFullUpdate = false;
+  /**
+   * The full user update waiting for the timer, taken when its change was reported: a reload of the user
+   * before the timer fires (the next entry's "get/") cannot put the old values into it.
+   */
+  private pendingFullUpdate: object | null = null;
+  /** Counts entries and leavings, so that a load that ends after the page was left stays silent. */
+  private visit = 0;
+  /** The logout question is queued or on screen; a further press does not ask again. */
+  private isLogoutQuestionOpen = false;
 
   get user(): ConsumerUser | null {
     return this.consumerUserService.getCurrentUser();
@@ -79,17 +89,28 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
   }
 
   async ionViewWillEnter(): Promise<void> {
+    const visit = ++this.visit;
     this.isLoading = true;
     await this.setHeaderTitle();
     try {
       await this.consumerUserService.loadUserFromApi();
     } catch (error) {
       console.error('SettingsPage: the user could not be loaded.', error);
-      void this.messageController.showSoftError({ message: 'SETTINGS_PAGE_LOADING_ERROR' });
-      await this.router.navigate(['home']);
+      // A user who has gone elsewhere meanwhile is neither told nor taken home.
+      if (visit === this.visit) {
+        void this.messageController.showSoftError({ message: 'SETTINGS_PAGE_LOADING_ERROR' });
+        await this.router.navigate(['home']);
+      }
     } finally {
-      this.isLoading = false;
+      if (visit === this.visit) {
+        this.isLoading = false;
+      }
     }
+  }
+
+  override ionViewWillLeave(): void {
+    this.visit++;
+    super.ionViewWillLeave();
   }
 
   isLoyaltyPointsProgramActive(): boolean {
@@ -104,7 +125,7 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
     if (payload) {
       this.pendingPersonalPayload = { ...this.pendingPersonalPayload, ...payload };
     } else {
-      this.pendingFullUpdate = true;
+      this.pendingFullUpdate = this.user?.toJsonForApi() ?? null;
     }
     if (this.saveTimer !== null) {
       clearTimeout(this.saveTimer);
@@ -149,27 +170,41 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
     await this.setHeaderTitle();
   }
 
+  /** Asks whether to log out; a further press while the question is open asks nothing more. */
   async logoutOnConfirm(): Promise<void> {
-    await this.messageController.showInterruptingInformation({
-      header: 'SETTINGS_PAGE_CONFIRM_LOGOUT_HEADER',
-      message: 'SETTINGS_PAGE_CONFIRM_LOGOUT_MESSAGE',
-      buttons: [
-        { text: 'APP_COMMON_NO', role: 'cancel' },
-        { text: 'APP_COMMON_YES', handler: () => this.consumerUserService.logout() },
-      ],
-    });
+    if (this.isLogoutQuestionOpen) {
+      return;
+    }
+    this.isLogoutQuestionOpen = true;
+    try {
+      await this.messageController.showInterruptingInformation({
+        header: 'SETTINGS_PAGE_CONFIRM_LOGOUT_HEADER',
+        message: 'SETTINGS_PAGE_CONFIRM_LOGOUT_MESSAGE',
+        onDismissed: () => (this.isLogoutQuestionOpen = false),
+        buttons: [
+          { text: 'APP_COMMON_NO', role: 'cancel' },
+          {
+            text: 'APP_COMMON_YES',
+            handler: () =>
+              logoutBehindWaitOverlay(this.overlayControllers, this.translate, () => this.consumerUserService.logout()),
+          },
+        ],
+      });
+    } catch (error) {
+      this.isLogoutQuestionOpen = false;
+      throw error;
+    }
   }
 
   private takePendingPayload(): object | undefined {
     const personal = this.pendingPersonalPayload;
     const full = this.pendingFullUpdate;
     this.pendingPersonalPayload = null;
-    this.pendingFullUpdate = false;
-    const user = this.user;
-    if (full && personal && user) {
-      return { ...user.toJsonForApi(), ...personal };
+    this.pendingFullUpdate = null;
+    if (full) {
+      return personal ? { ...full, ...personal } : full;
     }
-    return full ? undefined : (personal ?? undefined);
+    return personal ?? undefined;
   }
 
   private async setHeaderTitle(): Promise<void> {
