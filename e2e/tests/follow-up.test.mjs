@@ -299,6 +299,62 @@ describe('order follow-up', { timeout: 900_000 }, () => {
       );
     });
 
+    it('asks once for a double press, offers no way out while confirming, and the page follows the new state', async () => {
+      const page = await signedIn();
+      await openOrderDetail(page, `/order/${IDS.coffeeOnly}`);
+      const popup = await openPickupPopup(page, 'Coffee Bar');
+      const since = Date.now();
+      await harness.control.delay({ action: 'station/updateDeliveryState/', ms: 2500 });
+
+      const alertsBefore = await page.locator('ion-alert').count();
+      await popupFooterButton(popup).dblclick();
+      await page.locator('ion-alert:not(.overlay-hidden)').first().waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      // A second question would wait, hidden, behind the first.
+      assert.equal((await page.locator('ion-alert').count()) - alertsBefore, 1, 'one question');
+      await answerAlert(page, en('APP_COMMON_YES'));
+
+      // While the confirmation runs: no close button, and neither Escape nor a tap beside the popup closes it.
+      await popup.locator('.confirming').waitFor({ state: 'visible' });
+      assert.equal(await popup.locator('app-modal-header').count(), 0);
+      await page.keyboard.press('Escape');
+      await page.mouse.click(5, 5);
+      await popup
+        .locator('h2.intro', { hasText: en('STATION_TASK_DELIVERY_POPUP_CONFIRMED_LABEL') })
+        .waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await page.locator('ion-alert:not(.overlay-hidden)').count(), 0, 'no question left over');
+      await popupFooterButton(popup).click();
+      await page.locator('ion-modal.station-task-delivery-popup').waitFor({ state: 'detached' });
+      await detailPage(page)
+        .locator('app-station-task-delivery-button ion-button.confirmed', { hasText: 'Coffee Bar' })
+        .waitFor({ state: 'visible' });
+      assert.equal((await callsSince(harness.control, 'station/updateDeliveryState/', since)).length, 1);
+    });
+
+    for (const dialog of ['pickup popup', 'code viewer']) {
+      it(`closes the ${dialog} when browser back leaves the order`, async () => {
+        const page = await signedIn();
+        await openFromSideMenu(page, 'Orders', 'app-orders');
+        await receiptCards(page).first().waitFor({ timeout: 20_000 });
+        await ordersPage(page).locator('ion-button.receipt-button', { hasText: 'Open order' }).first().click();
+        await waitForPage(page, 'app-order-detail', 30_000);
+        await detailPage(page).locator('.order-detail-content').waitFor({ timeout: 20_000 });
+        if (dialog === 'pickup popup') {
+          await openPickupPopup(page, 'Coffee Bar');
+        } else {
+          const qr = detailPage(page).locator('app-order-codes .codes-qr button:visible').first();
+          await presentedModal(page, () => qr.dblclick());
+          assert.equal(await page.locator('ion-modal.order-code-modal').count(), 1, 'one viewer for a double press');
+        }
+        await page.goBack();
+        await waitForPage(page, 'app-orders', 30_000);
+        await page
+          .locator('ion-modal.station-task-delivery-popup, ion-modal.order-code-modal')
+          .first()
+          .waitFor({ state: 'detached', timeout: 10_000 });
+      });
+    }
+
     for (const { error, message } of [
       { error: 404, message: 'E_STATION_TASK_NOT_FOUND_ERROR_MESSAGE' },
       { error: 12, message: 'E_ORDER_INVALID_DELIVERY_STATE' },

@@ -94,6 +94,18 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
     assert.equal(signIns.length, 1);
   });
 
+  it('leaves no sign-on page in the history: back from the landing does not show the spent exchange page', async () => {
+    idpState(harness.standIn.state).autoApproveUserId = 1004;
+    prepareRegularUser(harness.standIn.state);
+    const { page } = session;
+    await startSso(page);
+    await page.waitForURL('**/home', { timeout: 30_000 });
+    await page.goBack();
+    await page.waitForTimeout(3000);
+    assert.ok(!['/sso', '/sso-exchange'].includes(pathOf(page)), pathOf(page));
+    assert.equal((await harness.control.getLog({ action: 'loginWithSsoToken/' })).length, 1);
+  });
+
   it("shows the consumer's menu entries, and logs out after confirmation", async () => {
     const { page } = session;
     // No outlet description dialog over the menu button.

@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationExtras } from '@angular/router';
 import { AppRouter } from '../../core/navigation/app-router';
 import { ActiveOutletService } from './active-outlet.service';
 import { AuthUserNavigatorService } from './auth-user-navigator.service';
 import { ConsumerUserService } from './consumer-user.service';
+
+/** Marks a navigation that replaces the current history entry. */
+const replaced = (extras?: NavigationExtras) => (extras?.replaceUrl ? ' (replacing)' : '');
 
 describe('AuthUserNavigatorService', () => {
   const navigated: string[] = [];
@@ -31,14 +35,14 @@ describe('AuthUserNavigatorService', () => {
         {
           provide: AppRouter,
           useValue: {
-            navigate: (commands: string[]) => {
-              navigated.push(commands.join('/'));
+            navigate: (commands: string[], extras?: NavigationExtras) => {
+              navigated.push(commands.join('/') + replaced(extras));
               return Promise.resolve(true);
             },
-            navigateToInAppPath: (path: string) => {
+            navigateToInAppPath: (path: string, extras?: NavigationExtras) => {
               const inApp = path.startsWith('/') && !path.startsWith('//');
               if (inApp) {
-                navigated.push(path);
+                navigated.push(path + replaced(extras));
               }
               return Promise.resolve(inApp && returnPathAnswer);
             },
@@ -71,6 +75,17 @@ describe('AuthUserNavigatorService', () => {
     await TestBed.inject(AuthUserNavigatorService).navigateAuthenticatedUser(returnUrl);
     expect(navigated).toEqual([expected]);
     expect(outletLookups).toBe(1);
+  });
+
+  it.each([
+    ['the return path', '/checkout'],
+    ['the usual landing', 'home'],
+  ])('passes the navigation options on to %s', async (_case, expected) => {
+    user = { isEmployee: false, isOnboardingCompleted: true };
+    outlet = { canOrder: true };
+    const returnUrl = expected.startsWith('/') ? expected : '';
+    await TestBed.inject(AuthUserNavigatorService).navigateAuthenticatedUser(returnUrl, { replaceUrl: true });
+    expect(navigated).toEqual([`${expected} (replacing)`]);
   });
 
   it('lands only once when the guard refuses the return path and leads on by itself', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AppNavigationExtras } from '../../core/navigation/app-navigation-extras';
 import { AppRouter } from '../../core/navigation/app-router';
 import { isInAppPath } from '../../core/navigation/in-app-path';
 import { ActiveOutletService } from './active-outlet.service';
@@ -15,29 +16,30 @@ export class AuthUserNavigatorService {
    * A return URL comes from outside (a query parameter, the sign-on state): it is followed only when it
    * is a path inside the app; anything else lands the user as if none was given. Once an in-app path is
    * followed the landing ends, whatever the navigation answers: when the guard refuses the path it
-   * leads on by itself, and a default landing on top of that would land the user twice.
+   * leads on by itself, and a default landing on top of that would land the user twice. `extras` go with
+   * the landing's navigation, such as `replaceUrl` for a page that must not stay in the history.
    */
-  async navigateAuthenticatedUser(returnUrl = ''): Promise<void> {
+  async navigateAuthenticatedUser(returnUrl = '', extras?: AppNavigationExtras): Promise<void> {
     const user = this.userService.getCurrentUser();
     if (!user) {
       throw new Error('User is not logged in.');
     }
     const outlet = await this.activeOutletService.getActiveOutlet();
     if (isInAppPath(returnUrl)) {
-      await this.router.navigateToInAppPath(returnUrl);
+      await this.router.navigateToInAppPath(returnUrl, extras);
       return;
     }
     if (returnUrl) {
       console.warn('AuthUserNavigatorService: the return address is not an in-app path; landing as usual.');
     }
     if (!user.isEmployee && !user.isOnboardingCompleted) {
-      await this.router.navigate(['onboarding']);
+      await this.router.navigate(['onboarding'], extras);
     } else if (outlet && user.isEmployee) {
-      await this.router.navigate(['employee']);
+      await this.router.navigate(['employee'], extras);
     } else if (outlet?.canOrder) {
-      await this.router.navigate(['home']);
+      await this.router.navigate(['home'], extras);
     } else {
-      await this.router.navigate(['select-outlet']);
+      await this.router.navigate(['select-outlet'], extras);
     }
   }
 }

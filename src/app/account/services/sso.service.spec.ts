@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthApiService } from '../../core/api/auth-api.service';
 import { ClientSideRequestError } from '../../core/api/client-side-request-error';
@@ -233,6 +233,42 @@ describe('SsoService', () => {
       await expect(token).rejects.toThrow('400: invalid_grant; The code verifier does not match.');
       expect(pending()).toBeNull();
     });
+
+    it.each([
+      {
+        name: 'a network failure',
+        answer: (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0, statusText: '' }),
+        type: ClientSideRequestError,
+        message: 'Failed to make the request because the client was unable to reach the server.',
+      },
+      {
+        name: 'a gateway page',
+        answer: (request: TestRequest) =>
+          request.flush('<h1>Bad gateway</h1>', { status: 502, statusText: 'Bad Gateway' }),
+        type: Error,
+        message: 'The SSO token endpoint answered with the HTTP status 502.',
+      },
+      {
+        name: 'an error body without its fields',
+        answer: (request: TestRequest) => request.flush({}, { status: 500, statusText: 'OK' }),
+        type: Error,
+        message: 'The SSO token endpoint answered with the HTTP status 500.',
+      },
+    ])(
+      'turns $name without a usable body into a failure with a readable message',
+      async ({ answer, type, message }) => {
+        const { state } = await startSignIn();
+        const token = service.getTokenByCode(CONSUMER, 'the-code', state);
+        answer(await tokenRequest());
+        const failure = await token.then(
+          () => null,
+          (error: unknown) => error,
+        );
+        expect(failure).toBeInstanceOf(type);
+        expect((failure as Error).message).toBe(message);
+        expect(pending()).toBeNull();
+      },
+    );
 
     it.each([
       ['no state', () => null],

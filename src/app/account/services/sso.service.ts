@@ -331,15 +331,26 @@ export class SsoService {
     return url;
   }
 
-  /** An HTTP failure with an error body becomes "<status>: <error>; <error_description>". */
+  /**
+   * An HTTP failure with an error body becomes "<status>: <error>; <error_description>"; one without such a
+   * body becomes a `ClientSideRequestError` when nothing answered (status 0), else one that names the status.
+   */
   private static tokenEndpointFailure(error: unknown): unknown {
-    if (error instanceof HttpErrorResponse && error.error !== null && typeof error.error === 'object') {
+    if (!(error instanceof HttpErrorResponse)) {
+      return error;
+    }
+    if (error.error !== null && typeof error.error === 'object') {
       const body = error.error as TokenEndpointError;
       if (body.error !== undefined || body.error_description !== undefined) {
         return new Error(`${error.status}: ${String(body.error ?? '')}; ${String(body.error_description ?? '')}`);
       }
     }
-    return error;
+    // Without a usable body only the status is told: the HTTP failure itself is no text for the user, and
+    // its status text cannot be relied on (HTTP/2 has none).
+    if (error.status === 0) {
+      return new ClientSideRequestError(error);
+    }
+    return new Error(`The SSO token endpoint answered with the HTTP status ${error.status}.`);
   }
 
   private static isConfig(answer: Partial<SsoConfigJson> | null | undefined): answer is SsoConfigJson {

@@ -35,10 +35,13 @@ describe('SsoTokenExchangePage', () => {
   it.each([
     [{ returnUrl: '/checkout' }, '/checkout'],
     [{}, ''],
-  ])('lands the signed-in user with the return URL of %j', async (query, returnUrl) => {
-    await createPage(query).tokenExchanged();
-    expect(navigateAuthenticatedUser).toHaveBeenCalledWith(returnUrl);
-  });
+  ])(
+    'lands the signed-in user with the return URL of %j, in place of this page in the history',
+    async (query, returnUrl) => {
+      await createPage(query).tokenExchanged();
+      expect(navigateAuthenticatedUser).toHaveBeenCalledWith(returnUrl, { replaceUrl: true });
+    },
+  );
 
   it.each([
     [{ returnUrl: '/checkout' }, { returnUrl: '/checkout' }],

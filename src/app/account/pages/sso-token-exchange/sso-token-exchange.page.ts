@@ -37,9 +37,14 @@ export class SsoTokenExchangePage extends ConsumerPageBase<ConsumerUser> {
 
   readonly environment = BackendAppEnvironment.Consumer;
 
-  /** The landing follows the return URL only when it is a path inside the app. */
+  /**
+   * The landing follows the return URL only when it is a path inside the app. It replaces this page's
+   * history entry: the identity token is gone, so going back to it could only show an empty page.
+   */
   tokenExchanged(): Promise<void> {
-    return this.authUserNavigator.navigateAuthenticatedUser(this.getQueryParams().get('returnUrl') ?? '');
+    return this.authUserNavigator.navigateAuthenticatedUser(this.getQueryParams().get('returnUrl') ?? '', {
+      replaceUrl: true,
+    });
   }
 
   backToLogin(): Promise<boolean> {

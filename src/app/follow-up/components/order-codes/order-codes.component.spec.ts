@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../assets/i18n/en.json';
@@ -23,18 +24,36 @@ describe('OrderCodesComponent', () => {
   let outletStations: Station[];
   let getForOutlet: ReturnType<typeof vi.fn>;
   let getQRCode: ReturnType<typeof vi.fn>;
-  let modals: { options: Record<string, unknown>; dismissWith: unknown }[];
+  let modals: { options: Record<string, unknown>; dismissWith: unknown; dismiss: Mock<() => Promise<boolean>> }[];
+
+  /** Modals stay open until their `dismiss` is called. */
+  let keepOpen: boolean;
 
   beforeEach(() => {
+    keepOpen = false;
     outletStations = [station(1, 'EMPLOYEE_ONLY'), station(2, 'ANY_USER'), station(3, 'ANY_USER')];
     getForOutlet = vi.fn(async () => outletStations);
     getQRCode = vi.fn(async () => 'data:image/svg+xml,qr');
     modals = [];
     const modalController = {
       create: async (options: Record<string, unknown>) => {
-        const modal = { options, dismissWith: undefined as unknown };
+        let dismissed!: (result: { data: unknown }) => void;
+        const didDismiss = new Promise<{ data: unknown }>((resolve) => (dismissed = resolve));
+        const modal = {
+          options,
+          dismissWith: undefined as unknown,
+          dismiss: vi.fn(async () => {
+            dismissed({ data: undefined });
+            return true;
+          }),
+        };
         modals.push(modal);
-        return { present: async () => undefined, onDidDismiss: async () => ({ data: modal.dismissWith }) };
+        return {
+          present: async () => undefined,
+          // Closed by `dismiss`, or at once with `dismissWith` when the test has not kept it open.
+          onDidDismiss: () => (keepOpen ? didDismiss : Promise.resolve({ data: modal.dismissWith })),
+          dismiss: modal.dismiss,
+        };
       },
     };
     TestBed.configureTestingModule({
@@ -135,5 +154,39 @@ describe('OrderCodesComponent', () => {
     expect(modals).toHaveLength(1);
     await block.openStationTaskDeliveryPopup(grill);
     expect(modals).toHaveLength(2);
+  });
+
+  it('opens one code viewer for a double tap, and a new one once it is closed', async () => {
+    keepOpen = true;
+    const { block } = await render(order(task(1, 1, 'Grill')));
+    const first = block.openFullscreenViewer();
+    await block.openFullscreenViewer();
+    await vi.waitFor(() => expect(modals).toHaveLength(1));
+    await modals[0].dismiss();
+    await first;
+    void block.openFullscreenViewer();
+    await vi.waitFor(() => expect(modals).toHaveLength(2));
+  });
+
+  it('closes its open dialogs on request; a popup closed while confirming still hands its new order over', async () => {
+    keepOpen = true;
+    const grill = task(2, 2, 'Grill');
+    const { block } = await render(order(task(1, 1, 'Counter'), grill));
+    const viewer = block.openFullscreenViewer();
+    const popup = block.openStationTaskDeliveryPopup(grill);
+    await vi.waitFor(() => expect(modals).toHaveLength(2));
+    const before = block.order;
+
+    await block.closeDialogs();
+    await Promise.all([viewer, popup]);
+    expect(modals.map((modal) => modal.dismiss.mock.calls.length)).toEqual([1, 1]);
+    expect(block.order).toBe(before);
+
+    const delivered = order(task(1, 1, 'Counter'), task(2, 2, 'Grill', 'Delivered'));
+    const props = modals[1].options['componentProps'] as { onOrderUpdated: (order: Order) => void };
+    props.onOrderUpdated(delivered);
+    expect(block.order).toBe(delivered);
+    await block.closeDialogs();
+    expect(modals.map((modal) => modal.dismiss.mock.calls.length)).toEqual([1, 1]);
   });
 });

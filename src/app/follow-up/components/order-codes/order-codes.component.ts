@@ -48,6 +48,10 @@ export class OrderCodesComponent implements OnInit {
   isLoaded = false;
   /** Set from the tap that opens a pickup popup until that popup is closed. */
   private pickupPopupOpen = false;
+  /** Set from the tap that opens the code viewer until that viewer is closed. */
+  private codeViewerOpen = false;
+  /** The dialogs this block has on screen, for `closeDialogs`. */
+  private readonly openDialogs = new Set<HTMLIonModalElement>();
 
   constructor() {
     addIcons({ qrCodeOutline, searchCircle });
@@ -79,14 +83,23 @@ export class OrderCodesComponent implements OnInit {
     this.changeDetector.markForCheck();
   }
 
+  /** Opens the large QR code. One viewer at a time: a second tap while one opens or is open does nothing. */
   async openFullscreenViewer(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: OrderCodeModalComponent,
-      componentProps: { qrCode: this.qrCode, retrievalCode: this.order.retrievalCode ?? '' },
-      cssClass: ['order-code-modal', 'fullscreen'],
-      htmlAttributes: dialogAttributes(this.translate, 'ORDER_CODES_ORDER_QR_CODE_ALT'),
-    });
-    await modal.present();
+    if (this.codeViewerOpen) {
+      return;
+    }
+    this.codeViewerOpen = true;
+    try {
+      const modal = await this.modalController.create({
+        component: OrderCodeModalComponent,
+        componentProps: { qrCode: this.qrCode, retrievalCode: this.order.retrievalCode ?? '' },
+        cssClass: ['order-code-modal', 'fullscreen'],
+        htmlAttributes: dialogAttributes(this.translate, 'ORDER_CODES_ORDER_QR_CODE_ALT'),
+      });
+      await this.showUntilDismissed(modal);
+    } finally {
+      this.codeViewerOpen = false;
+    }
   }
 
   /**
@@ -101,22 +114,43 @@ export class OrderCodesComponent implements OnInit {
     try {
       const modal = await this.modalController.create({
         component: StationTaskDeliveryPopupComponent,
-        componentProps: { stationTask, order: this.order },
+        componentProps: { stationTask, order: this.order, onOrderUpdated: (order: Order) => this.takeOrder(order) },
         cssClass: 'station-task-delivery-popup',
         backdropDismiss: false,
         htmlAttributes: dialogAttributes(this.translate, 'ORDER_CODES_STATION_TASK_CONFIRM_PICKUP_AT_STATION_LABEL', {
           stationName: stationTask.stationName,
         }),
       });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<StationTaskDeliveryPopupResult>();
+      const { data } = await this.showUntilDismissed<StationTaskDeliveryPopupResult>(modal);
       if (data?.order) {
-        this.order = data.order;
-        this.changeDetector.markForCheck();
+        this.takeOrder(data.order);
       }
     } finally {
       this.pickupPopupOpen = false;
     }
+  }
+
+  /**
+   * Closes the dialogs this block has opened, for a page that is being left. A pickup popup closed in the
+   * middle of its confirmation still hands its new order to this block when the confirmation ends.
+   */
+  async closeDialogs(): Promise<void> {
+    await Promise.all([...this.openDialogs].map((modal) => modal.dismiss().catch(() => false)));
+  }
+
+  private async showUntilDismissed<T>(modal: HTMLIonModalElement): Promise<{ data?: T }> {
+    this.openDialogs.add(modal);
+    try {
+      await modal.present();
+      return await modal.onDidDismiss<T>();
+    } finally {
+      this.openDialogs.delete(modal);
+    }
+  }
+
+  private takeOrder(order: Order): void {
+    this.order = order;
+    this.changeDetector.markForCheck();
   }
 
   private async drawQrCode(order: Order): Promise<string> {

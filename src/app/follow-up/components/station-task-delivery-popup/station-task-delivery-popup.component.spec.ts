@@ -120,6 +120,36 @@ describe('StationTaskDeliveryPopupComponent', () => {
     expect(console.error).toHaveBeenCalled();
   });
 
+  it('asks once for a double press, and again once the question has gone', async () => {
+    const { popup } = open();
+    await Promise.all([popup.showConfirmationPopup(), popup.showConfirmationPopup()]);
+    await popup.showConfirmationPopup();
+    expect(confirmations).toHaveLength(1);
+    confirmations[0].onDismissed!();
+    await popup.showConfirmationPopup();
+    expect(confirmations).toHaveLength(2);
+  });
+
+  it('cannot be closed while the confirmation runs, and hands the new order over as soon as it is set', async () => {
+    const onOrderUpdated = vi.fn();
+    const { fixture, popup } = open();
+    popup.onOrderUpdated = onOrderUpdated;
+    let answer!: (value: Order) => void;
+    updateDeliveryState.mockReturnValue(new Promise<Order>((resolve) => (answer = resolve)));
+    const confirming = popup.onConfirmStationTask();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-modal-header')).toBeNull();
+    await popup.close();
+    expect(dismissed).toEqual([]);
+
+    const updated = order(task('Delivered', DateTime.now()));
+    answer(updated);
+    await confirming;
+    expect(onOrderUpdated).toHaveBeenCalledExactlyOnceWith(updated);
+    await popup.close();
+    expect(dismissed).toEqual([{ order: updated }]);
+  });
+
   it('keeps the task ready when the new order lacks it, and closes with that order', async () => {
     const { popup } = open();
     const other = order();

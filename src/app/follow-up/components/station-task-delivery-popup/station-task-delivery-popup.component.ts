@@ -68,8 +68,13 @@ export class StationTaskDeliveryPopupComponent implements OnInit {
   /** Set by the opener. */
   order!: Order;
 
+  /** Set by the opener: told of the new order as soon as a confirmation has set the task delivered. */
+  onOrderUpdated?: (order: Order) => void;
+
   isTouchDevice = false;
   isConfirming = false;
+  /** Set from the press that asks No/Yes until that question has gone. */
+  private isAsking = false;
 
   readonly headerId = StationTaskDeliveryPopupComponent.HEADER_ID;
   readonly retrievalAtId = StationTaskDeliveryPopupComponent.RETRIEVAL_AT_ID;
@@ -97,14 +102,26 @@ export class StationTaskDeliveryPopupComponent implements OnInit {
     return this.order.getFilteredOrderLines(this.stationTask.idOrderLines);
   }
 
-  /** Asks No/Yes before confirming; used where there is no swipe. */
+  /** Asks No/Yes before confirming; used where there is no swipe. One question at a time. */
   async showConfirmationPopup(): Promise<void> {
-    await this.messageController.showConfirmation({
-      header: 'STATION_TASK_DELIVERY_CONFIRM_STATION_TASK_CONFIRMATION_HEADER',
-      message: 'STATION_TASK_DELIVERY_CONFIRM_STATION_TASK_CONFIRMATION_MESSAGE',
-      buttonLayout: 'no-yes',
-      callbackOnConfirm: () => this.onConfirmStationTask(),
-    });
+    if (this.isAsking || this.isConfirming) {
+      return;
+    }
+    this.isAsking = true;
+    try {
+      await this.messageController.showConfirmation({
+        header: 'STATION_TASK_DELIVERY_CONFIRM_STATION_TASK_CONFIRMATION_HEADER',
+        message: 'STATION_TASK_DELIVERY_CONFIRM_STATION_TASK_CONFIRMATION_MESSAGE',
+        buttonLayout: 'no-yes',
+        callbackOnConfirm: () => this.onConfirmStationTask(),
+        onDismissed: () => {
+          this.isAsking = false;
+        },
+      });
+    } catch (error) {
+      this.isAsking = false;
+      throw error;
+    }
   }
 
   /**
@@ -124,6 +141,8 @@ export class StationTaskDeliveryPopupComponent implements OnInit {
       if (task) {
         this.stationTask = task;
       }
+      // The opener takes the new order even when the popup has been closed in the meantime.
+      this.onOrderUpdated?.(order);
     } catch (error) {
       void this.messageController.showBreakingError({
         header: 'E_STATION_UPDATE_DELIVERY_STATE_HEADER',
@@ -136,7 +155,11 @@ export class StationTaskDeliveryPopupComponent implements OnInit {
     }
   }
 
+  /** Closes with the order as it stands; not while a confirmation runs, whose answer it would miss. */
   async close(): Promise<void> {
+    if (this.isConfirming) {
+      return;
+    }
     const result: StationTaskDeliveryPopupResult = { order: this.order };
     const modal = this.host.nativeElement.closest('ion-modal');
     await (modal ? modal.dismiss(result) : this.modalController.dismiss(result));

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, forwardRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -77,10 +77,15 @@ class LoyaltyStub {
   @Input() loyaltyPointsBalance: unknown;
 }
 
-@Component({ selector: 'app-order-codes', template: '' })
+@Component({
+  selector: 'app-order-codes',
+  template: '',
+  providers: [{ provide: OrderCodesComponent, useExisting: forwardRef(() => CodesStub) }],
+})
 class CodesStub {
   @Input() order: unknown;
   @Input() showStationTasks: unknown;
+  closeDialogs = vi.fn(async () => undefined);
 }
 
 @Component({ selector: 'app-return-after-payment-button', template: '' })
@@ -335,6 +340,13 @@ describe('OrderDetailPage', () => {
       outletFields = { ...outletFields, showStationsInOrderDetails: true } as typeof outletFields;
       await enter();
       expect(child(CodesStub)?.showStationTasks).toBe(true);
+    });
+
+    it('closes the dialogs of the pickup block when the page is left', async () => {
+      await enter();
+      expect(child(CodesStub)?.closeDialogs).not.toHaveBeenCalled();
+      page.ionViewWillLeave();
+      expect(child(CodesStub)?.closeDialogs).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -135,6 +135,8 @@ export class OrderDetailPage extends ConsumerPageBase<ConsumerUser> implements V
 
   readonly checkoutStep = CheckoutStep;
 
+  @ViewChild(OrderCodesComponent) private orderCodes?: OrderCodesComponent;
+
   /** Derived lines, rebuilt only when another order is held. */
   private linesFor: { order: Order; details: DetailsLine[] } | null = null;
 
@@ -175,6 +177,12 @@ export class OrderDetailPage extends ConsumerPageBase<ConsumerUser> implements V
         console.warn('An error occurred while trying to retrieve an outlet: ', error);
       }
     }
+  }
+
+  /** The code viewer and the pickup popup belong to this page: they do not stay over the next one. */
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    void this.orderCodes?.closeDialogs();
   }
 
   override ngOnDestroy(): void {
