@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
-import { setUserLanguage } from '../backend/fixtures/scenarios.mjs';
+import { week } from '../backend/fixtures/locations.mjs';
+import { setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { en, shown, squash } from '../support/follow-up-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
@@ -199,6 +200,10 @@ describe('employee stock page', { timeout: 600_000 }, () => {
 
   for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     it(`shows the leftover discount whole inside its card (listed first, it is stock-managed): ${name}`, async () => {
+      // The discount holds for today's orders only: outside the kitchen's hours the order time is its next
+      // opening day. Open all week round the clock, so the test does not depend on when it runs.
+      const allDay = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((day) => [day, ['00:00', '23:59']]));
+      updateOutlet(harness.standIn.state, KITCHEN, { openingHours: week(allDay) });
       const page = await openStockPage(viewport);
       const badge = card(page, 'Croissant').locator('app-leftover-discount-badge app-badge-with-text');
       await badge.waitFor({ state: 'visible', timeout: 20_000 });
