@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { addPlainProduct, putCartLines } from '../backend/fixtures/scenarios.mjs';
 import { startHarness } from '../support/harness.mjs';
+import { tabTo } from '../support/road-steps.mjs';
 import {
   HARBOUR_RESTAURANT,
   REGULAR_USER,
@@ -224,6 +225,61 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
       }
     });
   }
+
+  it("keeps the keyboard focus in the cart when lines go: on the neighbour's stepper, then on the empty text", async () => {
+    const page = await openHome(VIEWPORTS.desktop);
+    const panel = await cartSurface(page, VIEWPORTS.desktop);
+    await page.waitForTimeout(400);
+    const line = (name) => panel.locator('app-cart-item', { hasText: name });
+    /** Where the focus is: the stepper or another control of a line (by its name), or the element's class. */
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        const line = active?.closest('app-cart-item');
+        if (!line) return `${active?.tagName.toLowerCase()}.${active?.className}`;
+        const name = line.querySelector('.name').textContent.trim();
+        return active.closest('app-product-amount-buttons') ? `stepper of ${name}` : `${active.className} of ${name}`;
+      });
+    const focusSettles = async (accept, what) => {
+      const deadline = Date.now() + 5_000;
+      let last;
+      while (!accept((last = await focused()))) {
+        if (Date.now() > deadline) assert.fail(`${what}: the focus is on ${last}`);
+        await page.waitForTimeout(50);
+      }
+    };
+    const answerYes = async () => {
+      await eventually(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert')), {
+        message: 'the question holding the focus',
+      });
+      await tabTo(page, 'ion-alert button.alert-button', { text: 'Yes', limit: 4 });
+      await page.keyboard.press('Enter');
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+    };
+
+    // "−" on a line of 1, then Yes: the next line's stepper takes the focus.
+    await line('Soup of the day').locator('.decrease-button').focus();
+    await page.keyboard.press('Enter');
+    await answerYes();
+    await focusSettles((where) => where === `stepper of ${LONG_NAME}`, 'after removing a line');
+
+    // 0 typed into the last line's field, then Yes: the line before it takes the focus; a weighed line,
+    // whose amount takes no focus, on its first control.
+    const field = line(LONG_NAME).locator('.amount-input');
+    await field.focus();
+    await field.fill('0');
+    await page.keyboard.press('Enter');
+    await answerYes();
+    await line(LONG_NAME).waitFor({ state: 'detached' });
+    await focusSettles((where) => where.endsWith(' of Salad bar by weight'), 'after removing the last line');
+    assert.equal(await panel.locator('app-cart-item').count(), 3);
+
+    // Clear order, then Yes: the empty cart's text takes the focus.
+    await panel.locator('.clear-button').focus();
+    await page.keyboard.press('Enter');
+    await answerYes();
+    await focusSettles((where) => where.startsWith('div.empty-cart'), 'after clearing');
+  });
 
   it('has no serious or critical axe violations on the 1280 px panel with a weighed line', async () => {
     const page = await openHome(VIEWPORTS.desktop);

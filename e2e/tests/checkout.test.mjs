@@ -379,6 +379,66 @@ describe('checkout', { timeout: 600_000 }, () => {
     });
   });
 
+  describe('keyboard focus after a refusal told in an alert', () => {
+    /** A short description of the focused element: its tag, classes and the classes of its ancestors. */
+    const focusPath = (page) =>
+      page.evaluate(() => {
+        const path = [];
+        for (let element = document.activeElement; element && element !== document.body;) {
+          path.push(`${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`);
+          element = element.parentElement ?? element.getRootNode().host ?? null;
+        }
+        return path.length ? path.join(' < ') : 'body';
+      });
+
+    async function closeAlertByKeyboard(page, key) {
+      const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+      await alert.waitFor({ state: 'visible', timeout: 10_000 });
+      await eventually(async () => (await focusPath(page)).includes('ion-alert'), { message: 'the alert focused' });
+      await page.keyboard.press(key);
+      await alert.waitFor({ state: 'detached', timeout: 10_000 });
+    }
+
+    for (const key of ['Enter', 'Escape']) {
+      it(`gives the focus back to Pay, pressed by keyboard, once the alert is closed with ${key}`, async () => {
+        const page = await openPage();
+        await reachCheckout(page);
+        const card = cardNumberField(page);
+        await card.waitFor({ state: 'visible', timeout: 15_000 });
+        await card.fill('4111 1111 1111 1111');
+        await waitForPayEnabled(page);
+        await harness.control.queue({ action: 'payment/pay/', answer: { error: 12, errorDescription: 'Refused' } });
+        // Long enough for the spinner to disable the button, which drops the focus.
+        await harness.control.delay({ action: 'payment/pay/', ms: 1200 });
+        await payButton(page).evaluate((button) => button.shadowRoot.querySelector('button').focus());
+        await page.keyboard.press('Enter');
+
+        await closeAlertByKeyboard(page, key);
+        await eventually(async () => (await focusPath(page)).includes('app-loading-button.pay-button'), {
+          message: 'Pay focused again',
+        });
+      });
+    }
+
+    it('gives the focus back to the voucher field that Enter was pressed in', async () => {
+      const page = await openPage({ amount: 1 });
+      await reachCheckout(page);
+      const popup = await openVoucherEntry(page);
+      await harness.control.delay({ action: 'voucher/validate/', ms: 1200 });
+      const field = popup.locator('ion-input input');
+      await field.fill('NOPE-123');
+      await field.press('Enter');
+
+      await closeAlertByKeyboard(page, 'Enter');
+      await eventually(async () => (await focusPath(page)).startsWith('input.'), {
+        message: 'the voucher field focused again',
+        timeout: 5_000,
+      });
+      assert.match(await focusPath(page), /ion-input\.input-with-button-field/);
+      assert.equal(await field.inputValue(), 'NOPE-123', 'the code is kept');
+    });
+  });
+
   it('sends one payment for two fast presses on Pay', async () => {
     const page = await openPage({ prepare: (fixture) => setUserBalances(fixture, USER, { companyBalance: 20 }) });
     await reachCheckout(page);

@@ -225,6 +225,53 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     await target.waitFor({ state: 'detached' });
   });
 
+  it('keeps the keyboard focus on the state button of the card built anew, and of the next card after a delivery', async () => {
+    const page = await signedInEmployee();
+    const readyCard = cards(page)
+      .filter({ has: page.locator('ion-button', { hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_READY') }) })
+      .first();
+    const id = await readyCard.locator('article').getAttribute('data-order-id');
+    /** The order id of the card whose state button holds the focus, with the button's text; else the element. */
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        const button = active?.closest('app-order-delivery-state-button ion-button');
+        if (!button) return `${active?.tagName.toLowerCase()}.${active?.className}`;
+        return `${button.closest('article').getAttribute('data-order-id')}: ${button.textContent.trim()}`;
+      });
+    const focusSettles = async (accept, what) => {
+      const deadline = Date.now() + 10_000;
+      let last;
+      while (!accept((last = await focused()))) {
+        if (Date.now() > deadline) assert.fail(`${what}: the focus is on ${last}`);
+        await page.waitForTimeout(50);
+      }
+      return last;
+    };
+    const setReady = en('EMPLOYEE_ORDER_COMPONENT_SET_READY');
+    const setDelivered = en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED');
+
+    await stateButton(card(page, id)).locator('button').focus();
+    assert.equal(await focused(), `${id}: ${setReady}`);
+    await page.keyboard.press('Enter');
+    await focusSettles((where) => where === `${id}: ${setDelivered}`, 'after Set Ready');
+
+    // A refused delivery builds the card anew too.
+    await harness.control.queue({
+      action: 'order/updateDeliveryState/',
+      answer: { error: 12, errorDescription: 'No' },
+    });
+    await page.keyboard.press('Enter');
+    await harness.control.waitForRequest({ action: 'order/updateDeliveryState/' });
+    await focusSettles((where) => where === `${id}: ${setDelivered}`, 'after a refused Set Delivered');
+
+    // Delivered: the card leaves the open list and the next card's state button takes the focus.
+    await page.keyboard.press('Enter');
+    await card(page, id).waitFor({ state: 'detached', timeout: 10_000 });
+    const next = await focusSettles((where) => /^\d+: /.test(where), 'after Set Delivered');
+    assert.notEqual(next.split(':')[0], id);
+  });
+
   it('still sends "Set Delivered" when a search hides the card before it has slid out', async () => {
     const page = await signedInEmployee();
     const readyCard = cards(page)
@@ -434,6 +481,22 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     await page.waitForURL((url) => !url.pathname.startsWith('/employee'), { timeout: 20_000 });
     await harness.control.waitForRequest({ action: 'logout/', api: 'auth' });
     assert.equal(await page.evaluate(() => sessionStorage.getItem('OrderListController_CEmployeeOrdersPage')), null);
+  });
+
+  it('lets the focus pass the search field: a quick Tab past it is not pulled back', async () => {
+    const page = await signedInEmployee();
+    const field = ordersPage(page).locator('app-searchbar ion-searchbar input').first();
+    const inSearchbar = () => page.evaluate(() => document.activeElement?.closest('app-searchbar') !== null);
+    for (const gap of [0, 30]) {
+      await field.focus();
+      if (gap) await page.waitForTimeout(gap);
+      // The field's clear button may come first.
+      for (let presses = 0; presses < 3 && (await inSearchbar()); presses++) await page.keyboard.press('Tab');
+      assert.equal(await inSearchbar(), false, 'Tab left the search bar');
+      // Past the moment the field once took the focus back.
+      await page.waitForTimeout(300);
+      assert.equal(await inSearchbar(), false, `still past the field ${gap} ms after focusing it`);
+    }
   });
 });
 

@@ -914,6 +914,78 @@ describe('home page', { timeout: 600_000 }, () => {
         assert.equal(await failure.count(), 0);
       });
     }
+
+    for (const delay of [0, 1200]) {
+      it(`moves the focus to the page's heading when "Try again" by keyboard succeeds (answer after ${delay} ms)`, async () => {
+        const page = await openHome();
+        await harness.control.queue({ action: 'location/getOutlets/', answer: { error: 5, errorDescription: 'Down' } });
+        await page.reload();
+        const failure = home(page).locator('.home-load-error');
+        await failure.waitFor({ state: 'visible' });
+        await harness.control.delay({ action: 'location/getOutlets/', ms: delay });
+        await failure.getByRole('button', { name: 'Try again' }).focus();
+        await page.keyboard.press('Enter');
+        await waitForHome(page);
+        await failure.waitFor({ state: 'detached' });
+
+        const focused = () =>
+          page.evaluate(() => {
+            const element = document.activeElement;
+            return element === null || element === document.body ? 'body' : element.outerHTML.slice(0, 80);
+          });
+        await eventually(async () => (await focused()).startsWith('<h1'), { message: 'the heading focused' });
+        assert.equal((await home(page).locator('h1.home-heading').textContent()).trim(), 'Home');
+        // The next Tab goes on into the page, not back to its top or out of it.
+        await page.keyboard.press('Tab');
+        assert.notEqual(await focused(), 'body');
+      });
+    }
+  });
+
+  describe('product dialogs', () => {
+    const openDialogs = (page) => page.locator('ion-modal:not(.date-time-sheet):not(.overlay-hidden)');
+
+    it('a double click on the information button opens one detail dialog', async () => {
+      const page = await openHome();
+      await openCategory(page, 'Sandwiches');
+      const box = await productCard(page, 'Tuna melt').locator('.info-button').boundingBox();
+      await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      await page.locator('ion-modal.product-detail-popup').getByRole('heading', { name: 'Tuna melt' }).waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(await page.locator('ion-modal.product-detail-popup').count(), 1);
+    });
+
+    it('a dialog closed while its add runs closes no other dialog when the add answers', async () => {
+      const page = await openHome();
+      await openCategory(page, 'Salad bar');
+      await tapCard(productCard(page, 'Salad bar by weight'), 1);
+      const weighed = page.locator('ion-modal.modal-weighted-product-amount').last();
+      await weighed.locator('app-number-pad').waitFor();
+      for (const key of ['2', '5', '0']) {
+        await weighed
+          .locator('app-number-pad button', { hasText: new RegExp(`^\\s*${key}\\s*$`) })
+          .first()
+          .click();
+      }
+      await harness.control.delay({ action: 'cart/add/', ms: 3000 });
+      const since = Date.now();
+      await weighed.locator('.confirm-button ion-button').click();
+      await harness.control.waitForRequest({ action: 'cart/add/' }, { predicate: (entry) => entry.time >= since });
+      await weighed.locator('app-modal-header').getByRole('button').last().click();
+      await weighed.waitFor({ state: 'detached' });
+      await openCategory(page, 'Sandwiches');
+      await productCard(page, 'Tuna melt').locator('.info-button').click();
+      const detail = page.locator('ion-modal.product-detail-popup');
+      await detail.getByRole('heading', { name: 'Tuna melt' }).waitFor();
+
+      await page.waitForTimeout(4000);
+      assert.equal(await openDialogs(page).count(), 1);
+      assert.equal(await detail.count(), 1);
+      assert.deepEqual(
+        session.errors().filter((line) => line.includes('overlay does not exist')),
+        [],
+      );
+    });
   });
 
   describe('accessibility', () => {

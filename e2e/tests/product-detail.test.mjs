@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { setUserLanguage } from '../backend/fixtures/scenarios.mjs';
 import { startHarness } from '../support/harness.mjs';
+import { tabTo } from '../support/road-steps.mjs';
 import {
   REGULAR_USER,
   VIEWPORTS,
@@ -107,6 +108,55 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
     const text = (await line.textContent()) ?? '';
     for (const addOn of ['Brown bread', 'Cheese', 'Avocado']) assert.match(text, new RegExp(addOn));
     assert.equal(harness.standIn.state.carts[`${REGULAR_USER.id}:101`].items.length, 1);
+  });
+
+  it('hands the keyboard focus on with a bread choice, and lets the arrow keys move through the breads', async () => {
+    prepareRegularUser(harness.standIn.state);
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const { page } = session;
+    await signInToHome(page);
+    await openCategory(page, 'Sandwiches');
+    await productCard(page, 'Build your own sandwich').locator('.info-button').click();
+    await page.locator('ion-modal.product-detail-popup .detail-cart-button.cart-button ion-button').click();
+    const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
+    await modifiers.locator('.modifiers-cart-button').waitFor();
+    await page.waitForTimeout(600);
+    const bread = modifiers.locator('app-product-modifier-expander', { hasText: 'Choose your bread' });
+    const open = () =>
+      modifiers
+        .locator('.expander-header[aria-expanded="true"] .group-title')
+        .evaluateAll((titles) => titles.map((title) => title.textContent.trim()));
+    /** The focused section header's title, or the text of the focused option, or the element. */
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        const header = active?.closest('.expander-header');
+        if (header) return `header ${header.querySelector('.group-title').textContent.trim()}`;
+        const row = active?.closest('.option-row');
+        if (row) return `option ${row.querySelector('.option-name').textContent.trim()}`;
+        return `${active?.tagName.toLowerCase()}.${active?.className}`;
+      });
+
+    // Space on a bread chooses it; the next group opens and its header takes the focus.
+    await tabTo(page, 'ion-radio', { limit: 8 });
+    assert.equal(await focused(), 'option White bread');
+    await page.keyboard.press('Space');
+    await bread.locator('.option-row.selected', { hasText: 'White bread' }).waitFor({ state: 'attached' });
+    assert.deepEqual(await open(), ['One to three fillings']);
+    assert.equal(await focused(), 'header One to three fillings');
+
+    // The arrow keys move the choice through the breads and keep the group open.
+    await bread.locator('.expander-header').focus();
+    await page.keyboard.press('Enter');
+    await bread.locator('.expander-header[aria-expanded="true"]').waitFor();
+    await tabTo(page, 'ion-radio', { limit: 3 });
+    assert.equal(await focused(), 'option White bread');
+    await page.keyboard.press('ArrowDown');
+    await bread.locator('.option-row.selected', { hasText: 'Brown bread' }).waitFor({ state: 'attached' });
+    await page.keyboard.press('ArrowDown');
+    await bread.locator('.option-row.selected', { hasText: 'Gluten-free bread' }).waitFor({ state: 'attached' });
+    assert.deepEqual(await open(), ['Choose your bread']);
+    assert.equal(await focused(), 'option Gluten-free bread');
   });
 
   // German texts are longer: the detail then scrolls on a phone.

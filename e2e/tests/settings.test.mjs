@@ -185,6 +185,35 @@ describe('settings page', { timeout: 600_000 }, () => {
     assert.equal((await callsSince(harness.control, 'logout/', since, 'auth')).length, 1);
   });
 
+  it('keeps the keyboard focus across a sub-view: its title on Enter, the row again after Back', async () => {
+    const page = await open();
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return element === null || element === document.body
+          ? 'body'
+          : `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} ${element.textContent?.trim()}`;
+      });
+    for (const { row } of Object.values(SUB_VIEWS)) {
+      await settingsList(page).locator('button.settings-link', { hasText: row }).first().focus();
+      await page.keyboard.press('Enter');
+      const title = settingsPage(page).locator('.settings-sub-view .sub-view-title');
+      await title.waitFor({ state: 'visible', timeout: 10_000 });
+      await eventually(async () => (await focused()).startsWith('h2.sub-view-title'), {
+        message: `the title of "${row}" taking the focus`,
+      });
+      // Back is one Shift+Tab away, and Enter on it lands on the row that opened the sub-view.
+      await page.keyboard.press('Shift+Tab');
+      assert.match(await focused(), /^ion-button\.sub-view-back/);
+      await page.keyboard.press('Enter');
+      await settingsList(page).waitFor({ state: 'visible', timeout: 10_000 });
+      await eventually(async () => (await focused()).startsWith(`button.settings-row.settings-link ${row}`), {
+        message: `the row "${row}" taking the focus back`,
+      });
+    }
+    assert.deepEqual(session.errors(), []);
+  });
+
   for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     it(`shows the list and each sub-view finished on a ${name} (screenshots, axe)`, async () => {
       await mkdir(SCREENSHOT_DIR, { recursive: true });

@@ -28,6 +28,8 @@ export class ProductItemFakes {
   userHasAllergen = false;
   favouriteAddOn: SimpleProduct | null = null;
   warningAnswer: unknown = true;
+  /** When set, the allergen warning answers only once this has settled. */
+  warningClosing: Promise<unknown> | null = null;
   modalCreated = 0;
   /** The component of the last modal created. */
   modalComponent: unknown = null;
@@ -77,7 +79,13 @@ export class ProductItemFakes {
           create: async (options: { component: unknown }) => {
             this.modalCreated++;
             this.modalComponent = options.component;
-            return { present: async () => undefined, onDidDismiss: async () => ({ data: this.warningAnswer }) };
+            return {
+              present: async () => undefined,
+              onDidDismiss: async () => {
+                await this.warningClosing;
+                return { data: this.warningAnswer };
+              },
+            };
           },
         },
       },

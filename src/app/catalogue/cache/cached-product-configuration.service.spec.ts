@@ -116,6 +116,22 @@ describe('CachedProductConfigurationService', () => {
     expect(backend.callsOf(GET)).toHaveLength(2);
   });
 
+  // The request may have been stored although its answer never came, so the held list may be stale.
+  it.each([
+    ['a save', SET, (s: CachedProductConfigurationService) => s.setProductConfiguration(13, [], 3)],
+    [
+      'a removal',
+      'favorite/unsetProductConfiguration/',
+      (s: CachedProductConfigurationService) => s.unsetProductConfiguration(90, 3),
+    ],
+  ])('empties the held list when %s fails', async (_case, action, act) => {
+    await service.getProductConfigurations(3);
+    backend.on(action, () => Promise.reject(new Error('no answer')));
+    await expect(act(service)).rejects.toThrow('no answer');
+    await service.getProductConfigurations(3);
+    expect(backend.callsOf(GET)).toHaveLength(2);
+  });
+
   it.each([
     ['the favourites', GET],
     ['their stock', 'stock'],

@@ -73,19 +73,24 @@ export class CachedProductConfigurationService {
     addOnProductIds: readonly number[],
     idOutlet: number,
   ): Promise<ProductConfiguration | null> {
-    const saved = await this.productConfigurationService.setProductConfiguration(
-      idCustomerProduct,
-      this.deriveAddOnIdsWithAmounts(addOnProductIds),
-      idOutlet,
-    );
-    this.clearCache();
-    return saved;
+    try {
+      return await this.productConfigurationService.setProductConfiguration(
+        idCustomerProduct,
+        this.deriveAddOnIdsWithAmounts(addOnProductIds),
+        idOutlet,
+      );
+    } finally {
+      // Also after a failure: a save whose answer was lost may still have been stored.
+      this.clearCache();
+    }
   }
 
   async unsetProductConfiguration(idProductConfiguration: number, idOutlet: number): Promise<ProductConfiguration[]> {
-    const answer = await this.productConfigurationService.unsetProductConfiguration(idProductConfiguration, idOutlet);
-    this.clearCache();
-    return answer;
+    try {
+      return await this.productConfigurationService.unsetProductConfiguration(idProductConfiguration, idOutlet);
+    } finally {
+      this.clearCache();
+    }
   }
 
   clearCache(): void {

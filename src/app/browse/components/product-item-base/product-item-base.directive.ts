@@ -80,6 +80,8 @@ export abstract class ProductItemBaseDirective implements OnInit, OnDestroy {
 
   private tapStream: Subject<void> | null = null;
   private tapSubscription: Subscription | null = null;
+  /** From the tap that opens the allergen warning until it has closed. */
+  private allergenWarningOpen = false;
 
   get currentUser(): UserBase | null {
     return this.userService.getCurrentUser() ?? null;
@@ -167,13 +169,22 @@ export abstract class ProductItemBaseDirective implements OnInit, OnDestroy {
     if (!this.userAllergenService.hasAnyAllergenOrSubAllergen(product.allergens)) {
       return true;
     }
-    const component = await this.loadAllergenWarningPopup();
-    const modal = await this.modalCtrl.create(
-      productAllergenWarningPopupOptions(component, product, [], this.translate),
-    );
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    return data === true;
+    // One warning at a time: a tap while it opens or is on screen goes no further.
+    if (this.allergenWarningOpen) {
+      return false;
+    }
+    this.allergenWarningOpen = true;
+    try {
+      const component = await this.loadAllergenWarningPopup();
+      const modal = await this.modalCtrl.create(
+        productAllergenWarningPopupOptions(component, product, [], this.translate),
+      );
+      await modal.present();
+      const { data } = await modal.onDidDismiss<unknown>();
+      return data === true;
+    } finally {
+      this.allergenWarningOpen = false;
+    }
   }
 
   async showProductUnavailablePopup(): Promise<void> {

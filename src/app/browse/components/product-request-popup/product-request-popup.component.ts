@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnInit, inject } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -13,6 +13,7 @@ import { LoadingButtonComponent } from '../../../core/components/loading-button/
 import { ModalHeaderComponent } from '../../../core/components/modal-header/modal-header.component';
 import { AppError } from '../../../core/errors/app-error';
 import { MessageController } from '../../../core/messages/message-controller';
+import { OwnModal } from '../../../product-detail/components/own-modal';
 
 /** The form in which a user describes a product they miss and may allow the catering team to reply. */
 @Component({
@@ -43,6 +44,10 @@ export class ProductRequestPopupComponent implements OnInit {
   private readonly userService = inject(ConsumerUserService);
   private readonly messageController = inject(MessageController);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly ownModal = new OwnModal(
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    this.modalController,
+  );
 
   readonly headerId = ProductRequestPopupComponent.HEADER_ID;
   readonly descriptionMaxLength = ProductRequestPopupComponent.DESCRIPTION_MAX_LENGTH;
@@ -55,6 +60,7 @@ export class ProductRequestPopupComponent implements OnInit {
   isSending = false;
 
   ngOnInit(): void {
+    this.ownModal.attach();
     const user = this.userService.getCurrentUser();
     this.userName = user?.fullName ?? '';
     this.userEmail = user?.email ?? '';
@@ -64,8 +70,9 @@ export class ProductRequestPopupComponent implements OnInit {
     return this.productRequestText !== '' && (!this.allowContact || (this.userName !== '' && this.userEmail !== ''));
   }
 
+  /** Closes this form, never another dialog; nothing once it has been closed. */
   dismiss(): Promise<boolean> {
-    return this.modalController.dismiss();
+    return this.ownModal.dismiss();
   }
 
   async sendProductRequestToBackend(): Promise<void> {
@@ -83,7 +90,7 @@ export class ProductRequestPopupComponent implements OnInit {
         this.userName,
         this.userEmail,
       );
-      await this.modalController.dismiss();
+      await this.dismiss();
     } catch (error) {
       console.warn('ProductRequestPopupComponent: the product request failed.', error);
       await this.messageController.showSoftError(

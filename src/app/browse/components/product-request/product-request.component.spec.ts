@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
+import { MessageController } from '../../../core/messages/message-controller';
 import { ProductRequestPopupComponent } from '../product-request-popup/product-request-popup.component';
 import { PRODUCT_REQUEST_POPUP_LOADER, loadProductRequestPopup } from '../../services/product-request-popup-loader';
 import { ProductRequestComponent } from './product-request.component';
@@ -11,14 +12,23 @@ describe('ProductRequestComponent', () => {
   /** When set, the form's code fails to load with it. */
   let loadFailure: Error | null;
 
+  let showSoftError: ReturnType<typeof vi.fn>;
+  /** Closes the form shown last. */
+  let closeForm: () => void;
+
   beforeEach(() => {
     present = vi.fn(async () => undefined);
-    create = vi.fn(async () => ({ present }));
+    create = vi.fn(async () => {
+      const closed = new Promise((resolve) => (closeForm = () => resolve({})));
+      return { present, onDidDismiss: () => closed };
+    });
+    showSoftError = vi.fn(async () => undefined);
     loadFailure = null;
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ lang: 'en' }),
         { provide: ModalController, useValue: { create } },
+        { provide: MessageController, useValue: { showSoftError } },
         {
           provide: PRODUCT_REQUEST_POPUP_LOADER,
           useValue: () => (loadFailure ? Promise.reject(loadFailure) : loadProductRequestPopup()),
@@ -44,15 +54,30 @@ describe('ProductRequestComponent', () => {
     });
   });
 
-  it('fails the tap when the form’s code cannot be loaded, and the next tap opens it', async () => {
+  it('tells the user when the form’s code cannot be loaded, and the next tap opens it', async () => {
     const component = TestBed.createComponent(ProductRequestComponent).componentInstance;
-    const failure = new Error('Failed to fetch dynamically imported module');
-    loadFailure = failure;
-    await expect(component.showProductRequestPopup()).rejects.toBe(failure);
+    loadFailure = new Error('Failed to fetch dynamically imported module');
+    await component.showProductRequestPopup();
     expect(create).not.toHaveBeenCalled();
+    expect(showSoftError).toHaveBeenCalledExactlyOnceWith({ message: 'PRODUCT_REQUEST_OPEN_FAILED' });
 
     loadFailure = null;
     await component.showProductRequestPopup();
     expect(present).toHaveBeenCalledOnce();
+  });
+
+  it('opens one form at a time: presses while it opens or is open do nothing', async () => {
+    const component = TestBed.createComponent(ProductRequestComponent).componentInstance;
+    const first = component.showProductRequestPopup();
+    await component.showProductRequestPopup();
+    await first;
+    await component.showProductRequestPopup();
+    expect(create).toHaveBeenCalledOnce();
+
+    closeForm();
+    await vi.waitFor(async () => {
+      await component.showProductRequestPopup();
+      expect(create).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -242,6 +242,27 @@ describe('ProductComponent', () => {
       expect(summary(events)).toEqual([{ type: ProductClickType.SIMPLE, amount: 1 }]);
     });
 
+    it.each([
+      { name: 'a plain product', fields: {}, type: ProductClickType.SIMPLE, amount: 1 },
+      { name: 'a weighed product', fields: { isMeasured: true }, type: ProductClickType.MEASURED, amount: 0 },
+    ])('with the allergen warning on screen, another tap on $name does nothing', async (row) => {
+      fakes.amounts.set(11, 20);
+      fakes.userHasAllergen = true;
+      let close!: () => void;
+      fakes.warningClosing = new Promise<void>((resolve) => (close = resolve));
+      const { component, events } = await render({ ...row.fields, allergens: [{ id: 3, name: 'Milk' }] });
+      vi.useFakeTimers();
+      const first = component.productClicked();
+      await vi.waitFor(() => expect(fakes.modalCreated).toBe(1));
+      await component.productClicked();
+      expect(fakes.modalCreated).toBe(1);
+
+      close();
+      await first;
+      await vi.advanceTimersByTimeAsync(ProductComponent.TAP_TIMEOUT_TIME);
+      expect(summary(events)).toEqual([{ type: row.type, amount: row.amount }]);
+    });
+
     it('a failed stock lookup ends the tap with the generic adding failure and no event', async () => {
       const { component, events } = await render();
       fakes.stockFails = true;

@@ -689,19 +689,47 @@ describe('HomePage', () => {
       ['MEASURED', measured, ProductClickType.MEASURED, WeightedProductAmountPopupComponent],
       ['SIMPLE with modifiers', withModifiers, ProductClickType.SIMPLE, ProductModifiersModalComponent],
     ])(
-      'a %s tap whose dialog code fails to load fails like the dialog, and the next tap opens it',
+      'a %s tap whose dialog code fails to load tells the user, and the next tap opens it',
       async (_case, subject, type, dialog) => {
         await enter();
-        const failure = new Error('Failed to fetch dynamically imported module');
-        dialogLoadFailure = failure;
-        await expect(tap(subject, type, 0)).rejects.toBe(failure);
+        dialogLoadFailure = new Error('Failed to fetch dynamically imported module');
+        await tap(subject, type, 0);
         expect(modals).toHaveLength(0);
+        expect(messages.showSoftError).toHaveBeenCalledExactlyOnceWith({ message: 'E_GENERAL_PRODUCT_LOADING_ERROR' });
 
         dialogLoadFailure = null;
         await tap(subject, type, 0);
         expect(modals.map((modal) => modal.options.component)).toEqual([dialog]);
       },
     );
+
+    it.each([
+      ['DETAIL', plain, ProductClickType.DETAIL],
+      ['MEASURED', measured, ProductClickType.MEASURED],
+      ['SIMPLE with modifiers', withModifiers, ProductClickType.SIMPLE],
+    ])('opens one dialog at a time: a second %s tap meanwhile opens nothing', async (_c, subject, type) => {
+      await enter();
+      let close!: () => void;
+      const closed = new Promise<{ data: unknown }>((resolve) => (close = () => resolve({ data: undefined })));
+      const create = TestBed.inject(ModalController).create as unknown as ReturnType<typeof vi.fn>;
+      const fakeCreate = create.getMockImplementation() as (options: FakeModal['options']) => Promise<FakeModal>;
+      create.mockImplementation(async (options: FakeModal['options']) => {
+        const modal = await fakeCreate(options);
+        modal.onDidDismiss = () => closed;
+        return modal;
+      });
+
+      const first = tap(subject, type, 0);
+      await tap(subject, type, 0);
+      await tap(plain, ProductClickType.DETAIL, 0);
+      await vi.waitFor(() => expect(modals).toHaveLength(1));
+
+      close();
+      await first;
+      await new Promise((resolve) => setTimeout(resolve));
+      await tap(subject, type, 0);
+      expect(modals).toHaveLength(2);
+    });
 
     it('a plain tap adds the merged amount and calls back with success', async () => {
       await enter();
@@ -1071,6 +1099,20 @@ describe('HomePage', () => {
       const detail = modalsOf(ProductDetailPopupComponent);
       expect(detail).toHaveLength(1);
       expect(detail[0].componentProps['productId']).toBe(42);
+      expect(headerService.headerTitleButton).toBe(page.selectOutletHeaderTitleButton);
+    });
+
+    it.each<[string, unknown, { header?: string; message: string }]>([
+      ['an AppError', new AddFailure('not readable'), { header: 'STOCK_HEADER', message: 'STOCK_MESSAGE' }],
+      ['a lost answer', new TypeError('Failed to fetch'), { message: 'E_GENERAL_PRODUCT_LOADING_ERROR' }],
+    ])('a linked product that fails to load (%s) is told and the parameter taken off', async (_c, failure, told) => {
+      productService.getProductById.mockRejectedValue(failure);
+      queryParams.next(convertToParamMap({ productId: '42' }));
+      await enter();
+      await vi.waitFor(() => expect(router.navigate).toHaveBeenCalledWith(['/home'], { replaceUrl: true }));
+
+      expect(messages.showSoftError).toHaveBeenCalledExactlyOnceWith(told);
+      expect(modals).toHaveLength(0);
       expect(headerService.headerTitleButton).toBe(page.selectOutletHeaderTitleButton);
     });
 

@@ -1,4 +1,4 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, inject, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -45,6 +45,7 @@ import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { LoadingKey } from '../../../core/services/loading-key';
 import { LoadingService } from '../../../core/services/loading.service';
+import { FocusUtils } from '../../../core/utils/focus-utils';
 import { HtmlUtils } from '../../../core/utils/html-utils';
 import { CodeScanResult } from '../../../devices/models/code-scan-result';
 import { ScanBroadcastService } from '../../../devices/services/scan-broadcast.service';
@@ -148,6 +149,8 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   static readonly TOAST_DURATION = 2500;
 
   private readonly ngZone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly pageHeading = viewChild<ElementRef<HTMLElement>>('pageHeading');
   private readonly router = inject(AppRouter);
   private readonly modalCtrl = inject(ModalController);
   private readonly loadProductDetailPopup = inject(PRODUCT_DETAIL_POPUP_LOADER);
@@ -220,6 +223,11 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private loadSequence = 0;
   /** Set from the press that opens the outlet popover until it has closed and its switch has run. */
   private outletPopupOpen = false;
+  /**
+   * One product dialog at a time: set from the tap that opens one (the cart line question included) until
+   * it has closed, or opening it failed. Further taps meanwhile open nothing.
+   */
+  private productDialogOpen = false;
 
   get dtDeliveryDesired(): DateTime {
     return this.orderDateTimeService.selectedTime;
@@ -367,8 +375,18 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
    * they run; once the outlet is in, its catalogue shows and the category bar's selection loads products.
    */
   readonly retryLoad = async (): Promise<void> => {
-    if (this.isShown) {
-      await this.loadOutlet();
+    if (!this.isShown) {
+      return;
+    }
+    const pressedWithFocus = this.retryHasFocus();
+    await this.loadOutlet();
+    if (pressedWithFocus && this.outlet && this.isShown) {
+      // The failure and its button are gone: the focus goes to the page's heading, not to the page.
+      setTimeout(() => {
+        if (this.isShown && FocusUtils.isFocusLost(this.host.nativeElement)) {
+          this.pageHeading()?.nativeElement.focus();
+        }
+      });
     }
   };
 
@@ -506,10 +524,13 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
 
   /** The weighed amount dialog, editing the product's first cart line when there is one. */
   async openWeightedProductAmountModal(product: SimpleProduct): Promise<void> {
+    if (this.productDialogOpen) {
+      return;
+    }
+    this.productDialogOpen = true;
     const cartItem = this.cart?.getFirstCartItemForProduct(product.id) ?? null;
-    const component = await this.loadWeightedProductAmountPopup();
-    const modal = await this.modalCtrl.create(
-      weightedProductAmountPopupOptions(component, {
+    const modal = await this.presentProductDialog(async () =>
+      weightedProductAmountPopupOptions(await this.loadWeightedProductAmountPopup(), {
         product,
         activeOutlet: this.outlet,
         cart: cartItem,
@@ -518,7 +539,13 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
         amount: cartItem?.amount ?? 0,
       }),
     );
-    await modal.present();
+    if (!modal) {
+      this.productDialogOpen = false;
+      return;
+    }
+    // Its result is not used: the page only waits for it to close before another dialog may open.
+    const release = () => (this.productDialogOpen = false);
+    modal.onDidDismiss().then(release, release);
   }
 
   /**
@@ -616,18 +643,46 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
       console.warn('HomePage: the productId parameter is not a product id and is ignored.');
       return;
     }
-    const product = await this.productService.getProductById(outlet.id, productId);
+    let product: ProductWithModifiers | null;
+    try {
+      product = await this.productService.getProductById(outlet.id, productId);
+    } catch (error) {
+      console.error(`HomePage: the linked product ${productId} could not be loaded.`, error);
+      if (this.isShown) {
+        // Told as the detail dialog tells a failed load; the link then leaves the address as after a dialog.
+        await this.showProductLoadingError(error);
+        await this.clearDeepLink();
+      }
+      return;
+    }
     if (!product) {
       return;
     }
     await this.openProductDetailPopup(product);
-    if (!this.isShown) {
-      return;
+    if (this.isShown) {
+      await this.clearDeepLink();
     }
+  }
+
+  /** Takes the "productId" parameter off the address, without a history entry. */
+  private async clearDeepLink(): Promise<void> {
     await this.router.navigate(['/home'], { replaceUrl: true });
     // The navigation cleared the header's title button, and the page stays shown: put it back.
     if (this.isShown) {
       this.headerService.headerTitleButton = this.selectOutletHeaderTitleButton;
+    }
+  }
+
+  /** A product that could not be read: the failure's own message when it has one. */
+  private async showProductLoadingError(error: unknown): Promise<void> {
+    try {
+      await this.messageController.showSoftError(
+        error instanceof AppError
+          ? error.getUserPresentableMessage(this.translate)
+          : { message: 'E_GENERAL_PRODUCT_LOADING_ERROR' },
+      );
+    } catch (showError) {
+      console.error('HomePage: the message could not be shown.', showError);
     }
   }
 
@@ -650,6 +705,11 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
         await this.showLoadFailure();
       }
     }
+  }
+
+  private retryHasFocus(): boolean {
+    const focused = document.activeElement;
+    return focused !== null && (this.host.nativeElement.querySelector('.home-load-error')?.contains(focused) ?? false);
   }
 
   /**
@@ -968,18 +1028,42 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     product: SimpleProduct,
     options: (cartItem: CartItem | null) => Promise<ModalOptions>,
   ): Promise<void> {
-    if (!this.cart) {
+    if (!this.cart || this.productDialogOpen) {
       return;
     }
-    const cartItem = await this.chooseCartItem(product);
-    if (cartItem === undefined) {
-      return;
+    this.productDialogOpen = true;
+    let data: ProductDetailPopupResult | undefined;
+    try {
+      const cartItem = await this.chooseCartItem(product);
+      if (cartItem === undefined) {
+        return;
+      }
+      const modal = await this.presentProductDialog(() => options(cartItem));
+      if (!modal) {
+        return;
+      }
+      ({ data } = await modal.onDidDismiss<ProductDetailPopupResult>());
+    } finally {
+      this.productDialogOpen = false;
     }
-    const modal = await this.modalCtrl.create(await options(cartItem));
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ProductDetailPopupResult>();
     if (data?.favoriteChanged === true && this.isFavouritesSelected()) {
       await this.reloadProducts();
+    }
+  }
+
+  /**
+   * Creates and presents a product dialog; null when that failed (its code could not be fetched, say),
+   * which the user is told.
+   */
+  private async presentProductDialog(options: () => Promise<ModalOptions>): Promise<HTMLIonModalElement | null> {
+    try {
+      const modal = await this.modalCtrl.create(await options());
+      await modal.present();
+      return modal;
+    } catch (error) {
+      console.error('HomePage: the product dialog could not be opened.', error);
+      await this.showSoftError('E_GENERAL_PRODUCT_LOADING_ERROR');
+      return null;
     }
   }
 

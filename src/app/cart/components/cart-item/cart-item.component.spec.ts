@@ -341,6 +341,35 @@ describe('CartItemComponent', () => {
       await open(fixture.componentInstance);
       expect(modalCreate).toHaveBeenCalledTimes(1);
     });
+
+    it.each<[string, () => CartItem, (component: CartItemComponent) => Promise<void>]>([
+      ['modifiers dialog', withModifiers, (c) => c.openProduct(new Event('click'))],
+      ['detail dialog', () => item(cartLineJson(1, product(11, 3))), (c) => c.openDetail(new Event('click'))],
+      ['weighed amount popup', weighed, (c) => c.onAmountTap()],
+    ])('opens one %s at a time: presses while it is open open nothing', async (_, cartItem, open) => {
+      let close!: () => void;
+      const closed = new Promise((resolve) => (close = () => resolve({ data: undefined })));
+      modalCreate.mockImplementation(async () => ({
+        present: vi.fn(async () => undefined),
+        onDidDismiss: () => closed,
+      }));
+      const fixture = await render(cartItem());
+      const component = fixture.componentInstance;
+
+      const first = open(component);
+      await open(component);
+      await component.openDetail(new Event('click'));
+      await vi.waitFor(() => expect(modalCreate).toHaveBeenCalledTimes(1));
+
+      close();
+      await first;
+      modalCreate.mockImplementation(async () => ({
+        present: vi.fn(async () => undefined),
+        onDidDismiss: async () => ({ data: undefined }),
+      }));
+      await open(component);
+      expect(modalCreate).toHaveBeenCalledTimes(2);
+    });
   });
 
   describe('marks', () => {

@@ -127,6 +127,8 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
   stationDeliveryTimes: readonly StationDeliveryTime[] = [];
 
   private mobileSubscription: Subscription | null = null;
+  /** From the press that opens a product dialog until it has closed, or could not be opened. */
+  private dialogOpen = false;
 
   constructor() {
     addIcons({ alertCircle, informationCircleOutline, trash });
@@ -224,21 +226,21 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
       return;
     }
     if (this.cartItem.containsProductWithModifiers()) {
-      const component = await this.loadProductModifiersModal();
-      const modal = await this.modalCtrl.create(
-        productModifiersModalOptions(
-          component,
-          {
-            cartItem: this.cartItem,
-            productId: this.cartItem.orderable.id,
-            deliveryMethod: this.deliveryMethod,
-            productContainerSettings: this.productContainerSettings,
-            cartSettings: this.cartSettings,
-          },
-          this.translate,
+      await this.showAndReport(async () =>
+        this.modalCtrl.create(
+          productModifiersModalOptions(
+            await this.loadProductModifiersModal(),
+            {
+              cartItem: this.cartItem,
+              productId: this.cartItem.orderable.id,
+              deliveryMethod: this.deliveryMethod,
+              productContainerSettings: this.productContainerSettings,
+              cartSettings: this.cartSettings,
+            },
+            this.translate,
+          ),
         ),
       );
-      await this.presentAndReport(modal);
       return;
     }
     await this.openDetail(event);
@@ -249,22 +251,22 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
     if (!this.isProduct) {
       return;
     }
-    const component = await this.loadProductDetailPopup();
-    const modal = await this.modalCtrl.create(
-      productDetailPopupOptions(
-        component,
-        {
-          productId: this.cartItem.orderable.id,
-          cartItem: this.cartItem,
-          productContainerSettings: this.productContainerSettings,
-          cartSettings: this.cartSettings,
-          measureMethod: this.measureMethod,
-        },
-        this.isMobile,
-        this.cartItem.orderable.name,
+    await this.showAndReport(async () =>
+      this.modalCtrl.create(
+        productDetailPopupOptions(
+          await this.loadProductDetailPopup(),
+          {
+            productId: this.cartItem.orderable.id,
+            cartItem: this.cartItem,
+            productContainerSettings: this.productContainerSettings,
+            cartSettings: this.cartSettings,
+            measureMethod: this.measureMethod,
+          },
+          this.isMobile,
+          this.cartItem.orderable.name,
+        ),
       ),
     );
-    await this.presentAndReport(modal);
   }
 
   /** A tap on the stepper area outside its plus and minus buttons. */
@@ -282,27 +284,46 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
       return;
     }
     if (product.isMeasured || this.cartSettings.useInputAmountPopup) {
-      const activeOutlet = await this.activeOutletService.tryGetActiveOutlet();
-      const component = await this.loadWeightedProductAmountPopup();
-      const modal = await this.modalCtrl.create(
-        weightedProductAmountPopupOptions(component, {
-          product,
-          activeOutlet,
-          cart: this.cartItem,
-          isTitleRequired: true,
-          shouldUpdateCart: true,
-          amount: this.cartItem.amount,
-        }),
-      );
-      await modal.present();
+      await this.showDialog(async () => {
+        const activeOutlet = await this.activeOutletService.tryGetActiveOutlet();
+        const component = await this.loadWeightedProductAmountPopup();
+        return this.modalCtrl.create(
+          weightedProductAmountPopupOptions(component, {
+            product,
+            activeOutlet,
+            cart: this.cartItem,
+            isTitleRequired: true,
+            shouldUpdateCart: true,
+            amount: this.cartItem.amount,
+          }),
+        );
+      });
     }
   }
 
-  private async presentAndReport(modal: HTMLIonModalElement): Promise<void> {
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ProductDialogResult>();
+  private async showAndReport(create: () => Promise<HTMLIonModalElement>): Promise<void> {
+    const data = await this.showDialog(create);
     if (data?.favoriteChanged === true) {
       this.onFavoriteChangedEmitter.emit();
+    }
+  }
+
+  /**
+   * One product dialog at a time: presses while one opens or is open do nothing. A dialog that cannot be
+   * created fails the press, and the next press tries again. Settles with the dialog's data once it has closed.
+   */
+  private async showDialog(create: () => Promise<HTMLIonModalElement>): Promise<ProductDialogResult | undefined> {
+    if (this.dialogOpen) {
+      return undefined;
+    }
+    this.dialogOpen = true;
+    try {
+      const modal = await create();
+      await modal.present();
+      const { data } = await modal.onDidDismiss<ProductDialogResult>();
+      return data;
+    } finally {
+      this.dialogOpen = false;
     }
   }
 }

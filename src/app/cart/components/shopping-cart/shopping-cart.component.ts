@@ -1,6 +1,7 @@
 import {
   Component,
   DOCUMENT,
+  ElementRef,
   EventEmitter,
   HostListener,
   Input,
@@ -67,6 +68,18 @@ import { SuppressScrollEventDirective } from '../suppress-scroll-event.directive
 import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /**
+ * Where the keyboard focus was in the cart (the desktop panel or the sheet) when lines were asked to go,
+ * and the line that takes it over once they have gone.
+ */
+interface FocusOrigin {
+  region: HTMLElement;
+  removedIds: ReadonlySet<number>;
+  neighbour: CartItem | null;
+}
+
+const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
  * The cart beside the catalogue: a panel on wide screens, a bottom sheet on narrow ones. It turns the
  * lines' amount changes, removals and the clear request into cart service calls, asks before removing
  * at 0 and before clearing, shows failures, and reports what happened upward as cart events.
@@ -106,7 +119,9 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   private readonly customerTypeService = inject(CustomerTypeService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() outlet: Outlet | null = null;
   @Input() cart: Cart | null = null;
@@ -125,6 +140,8 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   @ViewChild('previewLine') private previewLine?: CartItemComponent;
 
   static readonly NO_IMAGE = CartItemComponent.NO_IMAGE;
+  /** How many frames a moved focus waits for removed lines to leave the list. */
+  static readonly REDRAW_FRAMES = 20;
 
   isMobile = false;
   isClosed = true;
@@ -313,10 +330,12 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
       return;
     }
     this.linesBeingRemoved.add(cartItem.id);
+    const focusOrigin = this.focusOrigin([cartItem]);
     await this.loadingService.setLoading(LoadingKey.Order, true);
     try {
       await this.shoppingCartService.remove(cartItem);
       this.onCartEventEmitter.emit({ event: CartEvent.CART_ITEM_REMOVED });
+      void this.restoreFocus(focusOrigin);
     } catch (error) {
       console.warn('ShoppingCartComponent: removing the cart item failed', error);
       this.showStoredAmounts();
@@ -328,18 +347,35 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
     }
   }
 
+  /**
+   * Asks before removing. The alert gives the focus back to the control that opened it, which goes with
+   * the line; once the alert has gone and the line too, the focus moves on (`restoreFocus`).
+   */
   async removeCartItemOnConfirm(cartItem: CartItem): Promise<void> {
+    const focusOrigin = this.focusOrigin([cartItem]);
+    let removal: Promise<boolean> | null = null;
     await this.messageController.showInterruptingInformation({
       header: 'CART_ITEM_CONFIRM_REMOVE_ITEM_ALERT_HEADER',
       message: 'CART_ITEM_CONFIRM_REMOVE_ITEM_ALERT_MESSAGE',
       buttons: [
         { text: 'APP_COMMON_NO', role: 'cancel', handler: () => this.showStoredAmounts() },
-        { text: 'APP_COMMON_YES', handler: () => void this.removeCartItem(cartItem).catch(() => undefined) },
+        {
+          text: 'APP_COMMON_YES',
+          handler: () => {
+            removal = this.removeCartItem(cartItem).then(
+              () => true,
+              () => false,
+            );
+          },
+        },
       ],
+      onDismissed: () => void removal?.then((removed) => (removed ? this.restoreFocus(focusOrigin) : undefined)),
     });
   }
 
   async clearShoppingCartOnConfirm(): Promise<void> {
+    const focusOrigin = this.focusOrigin(this.cartItems);
+    let clearing: Promise<boolean> | null = null;
     await this.messageController.showInterruptingInformation({
       header: 'SHOPPING_CART_CLEAR_ORDER_ALERT_HEADER',
       message: 'SHOPPING_CART_CLEAR_ORDER_ALERT_MESSAGE',
@@ -347,13 +383,18 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
         { text: 'APP_COMMON_NO', role: 'cancel' },
         {
           text: 'APP_COMMON_YES',
-          handler: () =>
-            void this.clearCart().then(
-              () => this.billToCustomerService.setActiveBillToCustomerId(null),
-              () => undefined,
-            ),
+          handler: () => {
+            clearing = this.clearCart().then(
+              () => {
+                this.billToCustomerService.setActiveBillToCustomerId(null);
+                return true;
+              },
+              () => false,
+            );
+          },
         },
       ],
+      onDismissed: () => void clearing?.then((cleared) => (cleared ? this.restoreFocus(focusOrigin) : undefined)),
     });
   }
 
@@ -484,6 +525,71 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
       return type.startsWith('portrait') ? 'portrait' : 'landscape';
     }
     return this.window?.matchMedia?.(BREAKPOINT_QUERIES.portrait).matches ? 'portrait' : 'landscape';
+  }
+
+  /**
+   * The part of the cart that holds the focus, when it does, with the line that would take the focus
+   * over from the given lines: the one after them, else the one before.
+   */
+  private focusOrigin(leaving: readonly CartItem[]): FocusOrigin | null {
+    const active = this.document.activeElement;
+    let region = active?.closest<HTMLElement>('.desktop-panel, .sheet');
+    if (!region && (!active || active === this.document.body) && leaving.length > 0) {
+      // An amount typed into a line's field is taken on Enter, which lets go of the focus.
+      region = [...this.host.nativeElement.querySelectorAll(`[data-cart-item-id="${leaving[0].id}"]`)]
+        .find((line) => line.getClientRects().length > 0)
+        ?.closest<HTMLElement>('.desktop-panel, .sheet');
+    }
+    if (!region || !this.host.nativeElement.contains(region)) {
+      return null;
+    }
+    const removedIds = new Set(leaving.map((item) => item.id));
+    const items = this.cartItems;
+    const first = items.findIndex((item) => removedIds.has(item.id));
+    let last = first;
+    while (last + 1 < items.length && removedIds.has(items[last + 1].id)) {
+      last++;
+    }
+    const neighbour = first < 0 ? null : (items[last + 1] ?? items[first - 1] ?? null);
+    return { region, removedIds, neighbour };
+  }
+
+  /**
+   * After lines went, a focus that went with them (to the page, or still on a line on its way out) moves,
+   * once the cart no longer lists them, to the neighbour's stepper (or its first control), else to the
+   * empty cart's text or the cart's title.
+   */
+  private async restoreFocus(origin: FocusOrigin | null): Promise<void> {
+    if (!origin) {
+      return;
+    }
+    const listed = () => this.cartItems.some((item) => origin.removedIds.has(item.id));
+    for (let frame = 0; frame < ShoppingCartComponent.REDRAW_FRAMES && listed(); frame++) {
+      await nextFrame();
+    }
+    await nextFrame();
+    const active = this.document.activeElement;
+    const lost =
+      !active ||
+      active === this.document.body ||
+      !active.isConnected ||
+      [...origin.removedIds].some((id) => active.closest(`[data-cart-item-id="${id}"]`));
+    if (!lost || !origin.region.isConnected) {
+      return;
+    }
+    // A weighed line's amount takes no focus; its other controls then do.
+    const neighbour = origin.neighbour
+      ? origin.region.querySelector(`[data-cart-item-id="${origin.neighbour.id}"]`)
+      : null;
+    const control = 'input:not([disabled]), button:not([disabled]):not([tabindex="-1"])';
+    const candidates = [
+      neighbour?.querySelector<HTMLElement>(`app-product-amount-buttons :is(${control})`),
+      neighbour?.querySelector<HTMLElement>(control),
+      ...['.empty-cart', '.empty-label', 'h2.title'].map((selector) =>
+        origin.region.querySelector<HTMLElement>(selector),
+      ),
+    ];
+    candidates.find((element) => element && element.getClientRects().length > 0)?.focus();
   }
 
   /** A failed check keeps the delivery times the notice and the lines already show. */

@@ -50,6 +50,49 @@ describe('InputWithButtonComponent', () => {
     expect(clicks).toEqual(['x']);
   });
 
+  describe('the focus across loading', () => {
+    const nativeInput = (): HTMLInputElement => input().querySelector('input')!;
+    const setLoading = async (isLoading: boolean): Promise<void> => {
+      fixture.componentRef.setInput('isLoading', isLoading);
+      fixture.detectChanges();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    };
+
+    afterEach(() => fixture.nativeElement.remove());
+
+    it.each([
+      { name: 'comes back once an alert opened by the work is dismissed', alert: true, moved: false, back: true },
+      { name: 'stays where the user moved it meanwhile', alert: false, moved: true, back: false },
+    ])('$name', async ({ alert, moved, back }) => {
+      document.body.appendChild(fixture.nativeElement);
+      const other = document.body.appendChild(document.createElement('button'));
+      await setLoading(false);
+      nativeInput().focus();
+      pressEnter();
+      await setLoading(true);
+      // The disabled field drops the focus to the page.
+      nativeInput().blur();
+      let dismiss!: () => void;
+      const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+      const overlay = Object.assign(document.createElement('ion-alert'), { onDidDismiss: () => dismissed });
+      const alertButton = overlay.appendChild(document.createElement('button'));
+      if (alert) {
+        document.body.appendChild(overlay);
+        alertButton.focus();
+      }
+      if (moved) other.focus();
+      await setLoading(false);
+      if (alert) {
+        expect(document.activeElement).toBe(alertButton);
+        overlay.remove();
+        dismiss();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      expect(document.activeElement).toBe(back ? nativeInput() : other);
+      other.remove();
+    });
+  });
+
   it('while loading shows the spinner in place of the icon and takes no presses', () => {
     fixture.componentRef.setInput('isLoading', true);
     fixture.detectChanges();

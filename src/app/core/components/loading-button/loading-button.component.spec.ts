@@ -11,6 +11,7 @@ import { LoadingButtonAction, LoadingButtonComponent } from './loading-button.co
   imports: [LoadingButtonComponent],
   template: `
     <app-loading-button
+      [disabled]="disabled"
       [isLoading]="isLoading"
       [action]="action"
       [ariaLabel]="ariaLabel"
@@ -26,6 +27,7 @@ import { LoadingButtonAction, LoadingButtonComponent } from './loading-button.co
 })
 class HostComponent {
   @ViewChild(LoadingButtonComponent, { static: true }) button!: LoadingButtonComponent;
+  disabled = false;
   isLoading = false;
   action: LoadingButtonAction | undefined;
   ariaLabel: string | null = 'Pay now';
@@ -220,6 +222,64 @@ describe('LoadingButtonComponent', () => {
       expect(document.activeElement ?? document.body).toBe(
         back ? ionButton() : meanwhile === 'moved' ? other : document.body,
       );
+      other.remove();
+      fixture.nativeElement.remove();
+    });
+
+    it('comes back after a short work for which the host disabled the button', async () => {
+      let finish!: () => void;
+      host.action = () => new Promise<void>((resolve) => (finish = resolve));
+      fixture.detectChanges();
+      document.body.appendChild(fixture.nativeElement);
+      await advance(0);
+      nativeButton().focus();
+
+      press();
+      host.disabled = true;
+      fixture.detectChanges();
+      nativeButton().blur();
+      await advance(100);
+      finish();
+      host.disabled = false;
+      await advance(400);
+      expect(spinnerShown()).toBe(false);
+      expect(focusedButton()).toBe(true);
+      fixture.nativeElement.remove();
+    });
+
+    it.each([
+      { name: 'comes back once an alert still open at the end of the work is dismissed', moved: false, back: true },
+      { name: 'stays where the alert put it on dismissal', moved: true, back: false },
+    ])('$name', async ({ moved, back }) => {
+      let finish!: () => void;
+      host.action = () => new Promise<void>((resolve) => (finish = resolve));
+      fixture.detectChanges();
+      document.body.appendChild(fixture.nativeElement);
+      const other = document.body.appendChild(document.createElement('input'));
+      let dismiss!: () => void;
+      const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+      const alert = Object.assign(document.createElement('ion-alert'), { onDidDismiss: () => dismissed });
+      const alertButton = alert.appendChild(document.createElement('button'));
+      await advance(0);
+      nativeButton().focus();
+
+      press();
+      await advance(300);
+      // The disabled button drops the focus; the work's error alert opens and takes it.
+      nativeButton().blur();
+      document.body.appendChild(alert);
+      alertButton.focus();
+      finish();
+      await advance(400);
+      expect(document.activeElement).toBe(alertButton);
+
+      alertButton.blur();
+      alert.remove();
+      if (moved) other.focus();
+      dismiss();
+      await advance(400);
+      expect(focusedButton()).toBe(back);
+      expect(document.activeElement).toBe(back ? ionButton() : other);
       other.remove();
       fixture.nativeElement.remove();
     });

@@ -14,6 +14,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { LoaderComponent } from '../loader/loader.component';
 import { NoPointerEventsDirective } from '../directives/no-pointer-events.directive';
+import { FocusUtils } from '../../utils/focus-utils';
 import { ButtonFillState } from './button-fill-state';
 
 /** A press's own work: while its promise runs, the button is busy. */
@@ -24,10 +25,11 @@ export type LoadingButtonAction = () => Promise<unknown> | void;
  * `TIME_UNTIL_SPINNER_SHOWN` it is disabled and shows a small spinner in place of its label. It is busy
  * while the host's `isLoading` is set and while the promise of its own `action` runs (also when it
  * fails; a failure the action leaves unhandled goes to the error handler). A button that had the
- * focus when its work began and was disabled by the spinner takes the focus back when it is enabled
- * again, unless the focus went elsewhere. With `useButtonFillAnimation` a colour sweeps across it over
- * `fillButtonAnimationDurationSeconds` and `onFilledButton` reports the end of the sweep; the host sets
- * the colours through the style properties `--button-fill-start-color` and `--button-fill-target-color`.
+ * focus when its work began and was disabled meanwhile (by the spinner, or by its host) takes the
+ * focus back when it is enabled again, unless the focus went elsewhere. With `useButtonFillAnimation` a
+ * colour sweeps across it over `fillButtonAnimationDurationSeconds` and `onFilledButton` reports the
+ * end of the sweep; the host sets the colours through the style properties `--button-fill-start-color`
+ * and `--button-fill-target-color`.
  */
 @Component({
   selector: 'app-loading-button',
@@ -46,7 +48,16 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
 
   /** Toolkit colour name; not passed on while the fill animation is in use. */
   @Input() color = 'primary';
-  @Input() disabled = false;
+  @Input()
+  set disabled(disabled: boolean) {
+    this.disabledInput = disabled;
+    if (disabled && this.busy) {
+      this.disabledWhileBusy = true;
+    }
+  }
+  get disabled(): boolean {
+    return this.disabledInput;
+  }
   @Input() expand: 'block' | 'full' | undefined = 'block';
   @Input() fill: 'clear' | 'outline' | 'solid' | 'default' | undefined = 'solid';
   @Input() mode: 'ios' | 'md' = 'ios';
@@ -97,6 +108,9 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
    * to the page, and a dialog that closes meanwhile cannot give it back to the disabled button.
    */
   private focusedWhenBusy = false;
+  /** The host disabled the button during its busy period, which drops the focus as the spinner does. */
+  private disabledWhileBusy = false;
+  private disabledInput = false;
   private destroyed = false;
 
   get busy(): boolean {
@@ -201,10 +215,11 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
   private updateBusy(): void {
     if (!this.busy) {
       this.clearSpinnerTimer();
-      if (this.showAsLoading && this.focusedWhenBusy) {
+      if ((this.showAsLoading || this.disabledWhileBusy) && this.focusedWhenBusy) {
         this.restoreFocus();
       }
       this.focusedWhenBusy = false;
+      this.disabledWhileBusy = false;
       this.showAsLoading = false;
       this.changeDetector.markForCheck();
       return;
@@ -214,6 +229,8 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
     }
     const focused = document.activeElement;
     this.focusedWhenBusy = focused !== null && this.host.nativeElement.contains(focused);
+    // Set in the same round as the busy state: the focus is still on the button, about to drop.
+    this.disabledWhileBusy = this.disabledInput;
     this.spinnerTimer = setTimeout(() => {
       this.spinnerTimer = null;
       if (this.busy) {
@@ -225,15 +242,24 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
 
   /**
    * Gives the focus back to the button once it is enabled again, when the focus has gone nowhere else
-   * meanwhile (a keyboard user would otherwise start again from the top of the page). A button on a page
-   * that has been left, or one that stays disabled, is not focused.
+   * meanwhile (a keyboard user would otherwise start again from the top of the page). A dialog that opened
+   * during the work (an error alert) holds the focus until it is dismissed, and only then is the focus
+   * given back. A button on a page that has been left, or one that stays disabled, is not focused.
    */
   private restoreFocus(): void {
     const element = this.host.nativeElement;
+    const overlay = FocusUtils.overlayHoldingFocus(element);
+    if (overlay !== null) {
+      void overlay.onDidDismiss().then(() => {
+        if (!this.destroyed) {
+          this.restoreFocus();
+        }
+      });
+      return;
+    }
     let attempts = 0;
     const attempt = (): void => {
-      const focused = document.activeElement;
-      if (this.destroyed || (focused !== null && focused !== document.body) || !this.isShown(element)) {
+      if (this.destroyed || !FocusUtils.isFocusLost(element) || !FocusUtils.isShown(element)) {
         return;
       }
       const native = element.querySelector('ion-button')?.shadowRoot?.querySelector('button');
@@ -245,10 +271,6 @@ export class LoadingButtonComponent implements OnInit, OnDestroy {
       }
     };
     setTimeout(attempt);
-  }
-
-  private isShown(element: HTMLElement): boolean {
-    return element.isConnected && element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') === null;
   }
 
   private clearSpinnerTimer(): void {

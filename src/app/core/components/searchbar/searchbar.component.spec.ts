@@ -83,6 +83,20 @@ describe('SearchbarComponent', () => {
     expect(searchButton()).not.toBeNull();
   });
 
+  it('does not pull back the focus that moved on within the focus delay', async () => {
+    vi.useFakeTimers();
+    document.body.appendChild(fixture.nativeElement);
+    const next = document.body.appendChild(document.createElement('button'));
+    const setFocus = vi.spyOn(field(), 'setFocus').mockResolvedValue();
+    fire('ionFocus');
+    next.focus();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(setFocus).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(next);
+    next.remove();
+    fixture.nativeElement.remove();
+  });
+
   it('on clear reports the text held, then leaves the field like a blur', () => {
     fire('ionFocus');
     fire('ionInput', 'soup');

@@ -129,7 +129,15 @@ export class SearchbarComponent implements OnInit, OnDestroy {
     this.changeDetector.markForCheck();
   }
 
+  /**
+   * Only while the focus is still in the bar, or was lost to the page as the search button went away:
+   * focus that has moved on (the user tabbed past the field) is not pulled back.
+   */
   private focusField(): void {
+    const focused = document.activeElement;
+    if (focused !== null && focused !== document.body && !this.host.nativeElement.contains(focused)) {
+      return;
+    }
     const field = this.host.nativeElement.querySelector('ion-searchbar') as HTMLIonSearchbarElement | null;
     if (field && typeof field.setFocus === 'function') {
       void field.setFocus();

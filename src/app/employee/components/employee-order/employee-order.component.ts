@@ -1,4 +1,14 @@
-import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Injector,
+  Input,
+  OnDestroy,
+  Output,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -51,6 +61,8 @@ export class EmployeeOrderComponent implements OnDestroy {
 
   hideComponent = false;
 
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   /** "Set Delivered" was used and the change has not been reported yet. */
   private deliveryPending = false;
@@ -87,6 +99,7 @@ export class EmployeeOrderComponent implements OnDestroy {
       return;
     }
     this.deliveryPending = true;
+    this.keepFocusInCard();
     this.timers.push(
       setTimeout(() => {
         this.hideComponent = true;
@@ -97,6 +110,27 @@ export class EmployeeOrderComponent implements OnDestroy {
           ),
         );
       }, EmployeeOrderComponent.WAIT_TIME_AFTER_CLICK_BEFORE_START_HIDING_ANIMATION_IN_MS),
+    );
+  }
+
+  /**
+   * "Set Delivered" gives way to the delivered mark at once; a focus on it stays with the card (which
+   * takes it as a whole) until the page has the order's new state.
+   */
+  private keepFocusInCard(): void {
+    const host = this.element.nativeElement;
+    const document = host.ownerDocument;
+    if (!host.contains(document.activeElement)) {
+      return;
+    }
+    afterNextRender(
+      () => {
+        const active = document.activeElement;
+        if (!active || active === document.body || !active.isConnected) {
+          host.querySelector<HTMLElement>('article')?.focus();
+        }
+      },
+      { injector: this.injector },
     );
   }
 

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -36,6 +36,14 @@ import { OrderListController } from '../../services/order-list-controller';
 import { PrintService } from '../../services/print.service';
 import { EmployeeOrderListPageBase } from '../employee-order-list-page-base';
 
+/** The card that held the focus when its order was changed, and the order ids of the cards to give it to. */
+interface CardFocus {
+  card: Element;
+  ids: string[];
+}
+
+const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
 /**
  * The station employees' first page: the active outlet's paid orders of a date range as cards, sorted by
  * expected delivery, to be set ready and then delivered, searched, filtered by state and printed.
@@ -70,9 +78,13 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
   static readonly LIST_NAME = 'CEmployeeOrdersPage';
   static readonly PRINT_DELAY_MS = 1000;
   static readonly RECEIPT_CONTAINER_ID = 'EmployeeOrdersPrintableReceiptContainer';
+  /** How many frames the focus waits for a changed order's card to be redrawn. */
+  static readonly REDRAW_FRAMES = 20;
 
   private readonly ordersPrintHelper = inject(OrdersPrintHelperService);
   private readonly printService = inject(PrintService);
+  /** The page's element; none where the page is made outside a view. */
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   readonly printOrderType = PrintOrderType;
   readonly receiptContainerId = EmployeeOrdersPage.RECEIPT_CONTAINER_ID;
@@ -133,6 +145,7 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
       return;
     }
     this.ordersInChange.add(order.id);
+    const focusedCards = this.cardsToFocus(order);
     try {
       if (order.isReady()) {
         await this.changeDeliveryState(order, DeliveryState.DELIVERED);
@@ -141,6 +154,7 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
       }
     } finally {
       this.ordersInChange.delete(order.id);
+      void this.restoreCardFocus(focusedCards);
     }
   }
 
@@ -203,6 +217,60 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
     } finally {
       await (event as InfiniteScrollCustomEvent).target.complete();
     }
+  }
+
+  /**
+   * When the focus is in the order's card (or has fallen to the page, as it does when "Set Delivered"
+   * gives way to the delivered mark): that card, and the order ids of it, of the cards after it and of
+   * those before it, nearest first; else null.
+   */
+  private cardsToFocus(order: Order): CardFocus | null {
+    const host = this.element?.nativeElement;
+    if (!host) {
+      return null;
+    }
+    const active = host.ownerDocument.activeElement;
+    const articles = [...host.querySelectorAll('.orders-container article[data-order-id]')];
+    const index = articles.findIndex((article) => article.getAttribute('data-order-id') === String(order.id));
+    if (index < 0 || (!articles[index].contains(active) && active && active !== host.ownerDocument.body)) {
+      return null;
+    }
+    const ids = articles.map((article) => article.getAttribute('data-order-id') ?? '');
+    return { card: articles[index], ids: [ids[index], ...ids.slice(index + 1), ...ids.slice(0, index).reverse()] };
+  }
+
+  /**
+   * The update builds the card anew (or takes it away), and a focus in the old card falls to the page:
+   * once the old card has gone, it goes to the state button of the order's new card, else of the nearest
+   * card still listed (the card itself where it has no state button), else to the list.
+   */
+  private async restoreCardFocus(focus: CardFocus | null): Promise<void> {
+    if (!focus) {
+      return;
+    }
+    for (let frame = 0; frame < EmployeeOrdersPage.REDRAW_FRAMES && focus.card.isConnected; frame++) {
+      await nextFrame();
+    }
+    const document = focus.card.ownerDocument;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) {
+      return;
+    }
+    const list = this.element?.nativeElement.querySelector<HTMLElement>('.orders-container');
+    const card = focus.ids
+      .map((id) => list?.querySelector<HTMLElement>(`article[data-order-id="${id}"]`))
+      .find((candidate) => !!candidate);
+    if (!card) {
+      list?.focus();
+      return;
+    }
+    // The toolkit draws the button's own control a little after the card.
+    const button = card.querySelector('app-order-delivery-state-button ion-button');
+    const control = () => button?.shadowRoot?.querySelector<HTMLElement>('button') ?? null;
+    for (let frame = 0; button && frame < EmployeeOrdersPage.REDRAW_FRAMES && !control(); frame++) {
+      await nextFrame();
+    }
+    (control() ?? card).focus();
   }
 
   /**

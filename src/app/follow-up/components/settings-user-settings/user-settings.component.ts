@@ -2,10 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   EventEmitter,
+  Injector,
   Input,
   OnInit,
   Output,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -24,6 +27,7 @@ import { RemoteConfigService } from '../../../core/config/remote-config.service'
 import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { Language } from '../../../core/models/language';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { FocusUtils } from '../../../core/utils/focus-utils';
 import { VersioningService } from '../../../core/versioning/versioning.service';
 import { CompanyBalanceStatusComponent } from '../settings-company-balance-status/company-balance-status.component';
 import { LoyaltyPointsBalanceComponent } from '../loyalty-points-balance/loyalty-points-balance.component';
@@ -68,6 +72,8 @@ export class UserSettingsComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly appVersionProvider = inject(APP_VERSION_PROVIDER, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   @Input() showUserInformationSection = true;
   @Input() showUserAllergensSection = true;
@@ -125,8 +131,16 @@ export class UserSettingsComponent implements OnInit {
       .subscribe((isMobile) => (this.isMobile = isMobile));
   }
 
+  /**
+   * Opens a sub-view, or closes it with none. The control that was used goes away with the swap, so the
+   * focus moves to the sub-view's title, or back to the row of the sub-view just closed.
+   */
   setSettingsSection(section: SettingsSection | null): void {
+    const left = this.openedSettingsSection;
     this.openedSettingsSection = section;
+    if (section !== left) {
+      this.moveFocusAfterSwap(section === null ? `.settings-link[data-section="${left}"]` : '.sub-view-title');
+    }
   }
 
   async setListViewEnabled(enabled: boolean): Promise<void> {
@@ -167,5 +181,18 @@ export class UserSettingsComponent implements OnInit {
       htmlAttributes: dialogAttributes(this.translate, titleKey),
     });
     await modal.present();
+  }
+
+  /** Only when the focus was lost with the swap (or is still inside the list); never taken from elsewhere. */
+  private moveFocusAfterSwap(selector: string): void {
+    afterNextRender(
+      () => {
+        const element = this.host.nativeElement;
+        if (FocusUtils.isFocusLost(element) || element.contains(document.activeElement)) {
+          element.querySelector<HTMLElement>(selector)?.focus();
+        }
+      },
+      { injector: this.injector },
+    );
   }
 }

@@ -11,6 +11,7 @@ import {
   settle as settleFixture,
   shakeJson,
 } from '../../testing/product-dialog-test-bed';
+import { fakeIonModal } from '../../testing/fake-ion-modal';
 import { ProductDetailPopupProps, productDetailPopupOptions } from '../../services/product-detail-popup-loader';
 import { ProductDetailPopupComponent } from './product-detail-popup.component';
 
@@ -140,5 +141,23 @@ describe('ProductDetailPopupComponent', () => {
     await open();
     expect(world.messages.shown).toEqual([{ kind: 'softError', options: message }]);
     expect(world.modalCtrl.dismissals).toEqual([{ data: { favoriteChanged: false } }]);
+  });
+
+  it('closed by the user before its load failed, it tells nothing and closes no other dialog', async () => {
+    let fail!: () => void;
+    const answer = new Promise((_, reject) => (fail = () => reject(new Error('lost'))));
+    world.backend.on('product/getProductById/', () => answer);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fixture = TestBed.createComponent(ProductDetailPopupComponent);
+    const modal = fakeIonModal(element());
+    Object.assign(fixture.componentInstance, { productId: 60 });
+    fixture.detectChanges();
+    await modal.close();
+
+    fail();
+    await settle();
+    expect(world.messages.shown).toEqual([]);
+    expect(modal.dismissals).toEqual([]);
+    expect(world.modalCtrl.dismissals).toEqual([]);
   });
 });

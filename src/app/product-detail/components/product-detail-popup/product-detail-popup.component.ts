@@ -20,6 +20,7 @@ import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-p
 import { ProductDetailContentComponent } from '../product-detail-content/product-detail-content.component';
 import { ProductFavoriteButtonComponent } from '../product-favorite-button/product-favorite-button.component';
 import { ProductDetailPopupResult } from '../../services/product-detail-popup-loader';
+import { OwnModal } from '../own-modal';
 
 /**
  * The dialog that shows one product of the active outlet, new or as an edited cart line: it loads the
@@ -45,7 +46,7 @@ export class ProductDetailPopupComponent implements OnInit {
   private readonly messageController = inject(MessageController);
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly ownModal = new OwnModal(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.modalCtrl);
 
   @Input({ required: true }) productId!: number;
   @Input() cartItem: CartItem | null = null;
@@ -60,6 +61,7 @@ export class ProductDetailPopupComponent implements OnInit {
   favoriteChanged = false;
 
   async ngOnInit(): Promise<void> {
+    this.ownModal.attach();
     try {
       const outletId = this.userService.getActiveOutletId();
       const product = await this.productService.getProductById(outletId, this.productId);
@@ -68,22 +70,24 @@ export class ProductDetailPopupComponent implements OnInit {
       }
       this.product = product;
     } catch (error) {
-      await this.messageController.showSoftError(
-        error instanceof AppError
-          ? error.getUserPresentableMessage(this.translate)
-          : { message: 'E_GENERAL_PRODUCT_LOADING_ERROR' },
-      );
+      // Closed before the answer came: its message would stand over whatever is on screen now.
+      if (this.ownModal.isOpen) {
+        await this.messageController.showSoftError(
+          error instanceof AppError
+            ? error.getUserPresentableMessage(this.translate)
+            : { message: 'E_GENERAL_PRODUCT_LOADING_ERROR' },
+        );
+      }
       await this.closeModal();
       console.error('ProductDetailPopupComponent: An error occurred while trying to retrieve a product: ');
       console.error(error);
     }
   }
 
-  /** Closes this dialog with `{favoriteChanged}`. */
+  /** Closes this dialog (never another one) with `{favoriteChanged}`; nothing once it has been closed. */
   closeModal(): Promise<boolean> {
     const result: ProductDetailPopupResult = { favoriteChanged: this.favoriteChanged };
-    const modal = this.host.nativeElement.closest('ion-modal');
-    return modal ? modal.dismiss(result) : this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 
   onFavoriteChanged(): void {

@@ -13,6 +13,7 @@ import { ProductModifierSelectionRadiobuttonGroupComponent } from './product-mod
       deliveryMethod="Pickup_Eat_In"
       [selectedItems]="selectedItems"
       (selectedChange)="taps.push($event)"
+      (arrowKeyChange)="arrowed.push($event)"
     />
   `,
 })
@@ -26,6 +27,7 @@ class HostComponent {
   );
   selectedItems: ModifierEntry[] = [];
   taps: ModifierEntry[] = [];
+  arrowed: ModifierEntry[] = [];
 }
 
 describe('ProductModifierSelectionRadiobuttonGroupComponent', () => {
@@ -77,6 +79,20 @@ describe('ProductModifierSelectionRadiobuttonGroupComponent', () => {
     change(String(host.group.items[1].id));
     change(undefined);
     expect(host.taps).toEqual([host.group.items[1], host.group.items[0]]);
+  });
+
+  it('reports a choice moved by an arrow key apart from taps, Space and Enter', () => {
+    host.selectedItems = [host.group.items[0]];
+    fixture.detectChanges();
+    const brown = String(host.group.items[1].id);
+    const keyChange = (key: string): void => {
+      radioGroup().dispatchEvent(
+        new CustomEvent('ionChange', { detail: { value: brown, event: new KeyboardEvent('keydown', { key }) } }),
+      );
+    };
+    ['ArrowDown', 'ArrowRight', 'ArrowUp', 'ArrowLeft', ' ', 'Enter'].forEach(keyChange);
+    expect(host.arrowed).toEqual(Array(4).fill(host.group.items[1]));
+    expect(host.taps).toEqual([host.group.items[1], host.group.items[1]]);
   });
 
   it('reports a tap on the radio button itself once, also on the chosen one', async () => {

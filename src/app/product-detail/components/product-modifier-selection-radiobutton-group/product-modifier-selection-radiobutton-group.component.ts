@@ -1,4 +1,4 @@
-import { Component, QueryList, ViewChildren } from '@angular/core';
+import { Component, EventEmitter, Output, QueryList, ViewChildren } from '@angular/core';
 import type { RadioGroupChangeEventDetail } from '@ionic/angular';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -21,6 +21,12 @@ import { ProductModifierOptionDetailsComponent } from '../product-modifier-optio
 export class ProductModifierSelectionRadiobuttonGroupComponent extends ModifierOptionListBase {
   /** The stock markers of the rows, in option order. */
   @ViewChildren(ProductStockStatusDirective) stockMarkers?: QueryList<ProductStockStatusDirective>;
+
+  /**
+   * A choice moved with the arrow keys, which move the focus and the choice together; reported in place
+   * of `selectedChange`, so that the host can keep the list open while the user moves through it.
+   */
+  @Output() readonly arrowKeyChange = new EventEmitter<ModifierEntry>();
 
   /** The option of the first entry, or none. */
   getSelectedItem(): ModifierEntry | null {
@@ -60,9 +66,17 @@ export class ProductModifierSelectionRadiobuttonGroupComponent extends ModifierO
         ? options.findIndex((option) => this.isItemSelected(option))
         : options.findIndex((option) => this.radioValue(option) === value);
     const stock = index >= 0 ? this.stockMarkers?.get(index) : undefined;
-    if (stock) {
-      this.select(options[index], stock);
+    if (!stock) {
+      return;
     }
+    const cause = event.detail.event;
+    if (cause instanceof KeyboardEvent && cause.key.startsWith('Arrow')) {
+      if (!this.isOptionDisabled(stock)) {
+        this.arrowKeyChange.emit(options[index]);
+      }
+      return;
+    }
+    this.select(options[index], stock);
   }
 
   protected pricedUnits(): number {

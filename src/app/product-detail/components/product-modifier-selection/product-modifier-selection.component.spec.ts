@@ -141,6 +141,35 @@ describe('ProductModifierSelectionComponent', () => {
     expect(openGroupIds()).toEqual([3]);
   });
 
+  it('hands the focus from a closing section to the header of the next; an arrow-key choice stays in its group', async () => {
+    await render();
+    const header = (groupId: number): HTMLElement => section(groupId).querySelector<HTMLElement>('.expander-header')!;
+    const radioGroup = (): HTMLElement => section(1).querySelector<HTMLElement>('ion-radio-group')!;
+    const radioChange = async (name: string, event?: Event): Promise<void> => {
+      const value = String(host.product.modifiers[0].items.find((item) => item.getName() === name)!.id);
+      radioGroup().dispatchEvent(new CustomEvent('ionChange', { detail: { value, event } }));
+      await settle();
+    };
+
+    // A focus outside the closing section stays where it is.
+    header(3).focus();
+    await radioChange('White');
+    expect(openGroupIds()).toEqual([2]);
+    expect(document.activeElement).toBe(header(3));
+
+    header(1).click();
+    await settle();
+    section(1).querySelector<HTMLElement>('ion-radio')!.focus();
+    await radioChange('Brown', new KeyboardEvent('keydown', { key: 'ArrowDown' }));
+    expect(chosenNames(1)).toEqual(['Brown']);
+    expect(openGroupIds()).toEqual([1]);
+
+    await radioChange('White', new KeyboardEvent('keydown', { key: ' ' }));
+    expect(chosenNames(1)).toEqual(['White']);
+    expect(openGroupIds()).toEqual([2]);
+    expect(document.activeElement).toBe(header(2));
+  });
+
   it('shows a chosen nested group after its parent, opens it, and drops its choices with it', async () => {
     await render();
     await tap(3, 'Dressing');

@@ -1,5 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Injector,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModifierGroup } from '../../../catalogue/models/modifier-group';
 import { ModifierEntry, ModifierSelection } from '../../../catalogue/models/modifier-selection';
@@ -37,6 +48,7 @@ export class ProductModifierSelectionComponent implements OnInit, OnDestroy {
   static readonly SCROLL_DELAY = 500;
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   /** Scrolls that are still due; a closed panel scrolls nowhere. */
   private readonly pendingScrolls = new Set<ReturnType<typeof setTimeout>>();
 
@@ -90,8 +102,11 @@ export class ProductModifierSelectionComponent implements OnInit, OnDestroy {
     return list ? ModifierGroup.getModifierItemNames(list) : null;
   }
 
-  /** A tap on an option: chooses it (in a single-select group in place of the others) or takes one unit off. */
-  toggleModifierItemSelection(group: ModifierGroup, option: ModifierEntry): void {
+  /**
+   * A tap on an option: chooses it (in a single-select group in place of the others) or takes one unit off.
+   * `handsOn` false keeps the group open, for a choice moved with the arrow keys inside a radio list.
+   */
+  toggleModifierItemSelection(group: ModifierGroup, option: ModifierEntry, handsOn = true): void {
     const selection = this.itemSelectionPerModifierGroup;
     const list = selection.get(group.id);
     const sameOption = (entry: ModifierEntry) => entry.id === option.id && entry.type === option.type;
@@ -112,7 +127,7 @@ export class ProductModifierSelectionComponent implements OnInit, OnDestroy {
         list.filter((_, position) => position !== index),
       );
     }
-    this.emitModifierSelectionChange(group, option);
+    this.emitModifierSelectionChange(group, option, handsOn);
   }
 
   /** A new count from an option's stepper; moves the count by one unit at most. */
@@ -148,15 +163,20 @@ export class ProductModifierSelectionComponent implements OnInit, OnDestroy {
 
   /**
    * After a change in a group: a single-select group hands on to the next visible group, and so does a
-   * multi-select group whose change chose the nested group that comes next; otherwise the group stays open.
+   * multi-select group whose change chose the nested group that comes next; otherwise (and when `handsOn`
+   * is false) the group stays open. A focus inside the section that closes goes to the header of the next.
    */
-  determineModifierGroupVisibility(group: ModifierGroup, option: ModifierEntry): void {
+  determineModifierGroupVisibility(group: ModifierGroup, option: ModifierEntry, handsOn = true): void {
     const next = this.product.getNextVisibleModifierGroup(group, this.itemSelectionPerModifierGroup);
     const list = this.itemSelectionPerModifierGroup.get(group.id);
     const movesOn =
+      handsOn &&
       next !== null &&
       list !== undefined &&
       (group.isSingleSelect() || (option instanceof ModifierGroup && next.wasModifierGroupSelected(option, list)));
+    if (movesOn) {
+      this.moveFocusOnward(group, next);
+    }
     this.closeAllExceptSingleModifierGroup(movesOn ? next : group);
   }
 
@@ -216,12 +236,28 @@ export class ProductModifierSelectionComponent implements OnInit, OnDestroy {
     return this.validationPerModifierGroup.get(group.id) ?? true;
   }
 
-  private emitModifierSelectionChange(group: ModifierGroup, option: ModifierEntry): void {
+  private emitModifierSelectionChange(group: ModifierGroup, option: ModifierEntry, handsOn = true): void {
     if (this.validationPerModifierGroup.get(group.id) === false) {
       this.setModifierGroupValidation(group);
     }
     this.onModifierSelectionChanged.emit(true);
-    this.determineModifierGroupVisibility(group, option);
+    this.determineModifierGroupVisibility(group, option, handsOn);
+  }
+
+  /**
+   * The content of a closing section is hidden, and a focus left in it would fall to the page. When the
+   * focus is in the section of `from`, it goes to the header of `to` once that is drawn (a nested group
+   * that was just chosen has no section yet).
+   */
+  private moveFocusOnward(from: ModifierGroup, to: ModifierGroup): void {
+    const host = this.element.nativeElement;
+    const section = host.querySelector(`#modifierGroup${from.id}`);
+    if (!section?.contains(host.ownerDocument.activeElement)) {
+      return;
+    }
+    afterNextRender(() => host.querySelector<HTMLElement>(`#modifierGroup${to.id} .expander-header`)?.focus(), {
+      injector: this.injector,
+    });
   }
 
   /** Stores a new list for the group (a new array, so the controls redraw), dropping the key when empty. */

@@ -61,6 +61,7 @@ import { ProductAmountButtonsComponent } from '../product-amount-buttons/product
 import { ProductFavoriteButtonComponent } from '../product-favorite-button/product-favorite-button.component';
 import { ProductModifierSelectionComponent } from '../product-modifier-selection/product-modifier-selection.component';
 import { WeightedProductAmountPopupComponent } from '../weighted-product-amount-popup/weighted-product-amount-popup.component';
+import { OwnModal } from '../own-modal';
 import { ProductModifiersModalResult } from '../../services/product-modifiers-modal-loader';
 import { weightedProductAmountPopupOptions } from '../../services/weighted-product-amount-popup-loader';
 
@@ -109,7 +110,7 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
   private readonly overlayControllers = new OverlayControllers(inject(Injector));
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly ownModal = new OwnModal(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.modalCtrl);
 
   @ViewChild(ProductModifierSelectionComponent) modifierSelection?: ProductModifierSelectionComponent;
 
@@ -170,6 +171,7 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
   }
 
   async ngOnInit(): Promise<void> {
+    this.ownModal.attach();
     try {
       const outlet = await this.activeOutletService.tryGetActiveOutlet();
       this.outlet = outlet;
@@ -195,7 +197,10 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
     } catch (error) {
       console.error('ProductModifiersModalComponent: An error occurred while trying to retrieve a product', error);
       this.isLoading = false;
-      await this.messageController.showSoftError({ message: 'E_GENERAL_PRODUCTS_LOADING_ERROR' });
+      // Closed before the answer came: its message would stand over whatever is on screen now.
+      if (this.ownModal.isOpen) {
+        await this.messageController.showSoftError({ message: 'E_GENERAL_PRODUCTS_LOADING_ERROR' });
+      }
       await this.closeModal();
     }
   }
@@ -486,9 +491,8 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
     return done;
   }
 
-  /** Closes this dialog, not whichever is on top. */
+  /** Closes this dialog, not whichever is on top; nothing once it has been closed. */
   private dismiss(result: unknown): Promise<boolean> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    return modal ? modal.dismiss(result) : this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 }

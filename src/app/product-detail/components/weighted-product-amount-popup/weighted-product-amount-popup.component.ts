@@ -22,6 +22,7 @@ import { CartItem } from '../../../orders/models/cart-item';
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
 import { WeightedProductAmountPopupResult } from '../../models/weighted-product-amount-popup-result';
 import { NumberPadComponent } from '../number-pad/number-pad.component';
+import { OwnModal } from '../own-modal';
 
 /**
  * The dialog in which the amount of a measured product is typed: it puts the product into the cart, sets
@@ -44,7 +45,7 @@ export class WeightedProductAmountPopupComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly modalCtrl = inject(ModalController);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly ownModal = new OwnModal(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.modalCtrl);
 
   @Input({ required: true }) product!: Orderable;
   @Input() activeOutlet: Outlet | null = null;
@@ -89,6 +90,7 @@ export class WeightedProductAmountPopupComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.ownModal.attach();
     this.isMeasured = this.product.isMeasured;
   }
 
@@ -162,9 +164,11 @@ export class WeightedProductAmountPopupComponent implements OnInit {
     return this.dismiss(undefined);
   }
 
-  /** Closes this dialog, not whichever is on top: the one that opened it may still be closing. */
+  /**
+   * Closes this dialog, not whichever is on top (the one that opened it may still be closing), and
+   * nothing once it has been closed.
+   */
   private dismiss(result: WeightedProductAmountPopupResult | undefined): Promise<boolean> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    return modal ? modal.dismiss(result) : this.modalCtrl.dismiss(result);
+    return this.ownModal.dismiss(result);
   }
 }
