@@ -182,6 +182,16 @@ describe('checkout', { timeout: 600_000 }, () => {
       assert.ok(actions.includes('business cart/clear/'), 'cart cleared');
       assert.ok(actions.includes('auth get/'), 'user reloaded');
       assert.equal(state().users.find((user) => user.id === USER).companyBalance, 9);
+
+      // Back from the paid order leaves the emptied checkout for home in its place, so forward
+      // still reaches the order and nothing is created again.
+      const orderUrl = page.url();
+      await page.goBack();
+      await page.waitForURL('**/home**', { timeout: 15_000 });
+      await waitForHome(page);
+      await page.goForward();
+      await page.waitForURL(orderUrl, { timeout: 15_000 });
+      assert.equal((await callsSince(harness.control, 'order/create/', since)).length, 0);
     });
   });
 

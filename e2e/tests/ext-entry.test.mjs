@@ -164,6 +164,26 @@ describe('the host-app entry', { timeout: 240_000 }, () => {
     );
   });
 
+  it('lands a signed-in user in place of the entry address, so Back leaves the entry behind', async () => {
+    const { page } = session;
+    await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
+    await waitForPage(page, 'app-home-page');
+    await page.goto('/opening-hours');
+    await waitForPage(page, 'app-opening-hours');
+    await page.goto(
+      `/ext/zuno/login?${new URLSearchParams({ sofToken: 'zuno-sof-regular', notificationToken: 'partner-push' })}`,
+    );
+    await page.waitForURL((url) => url.pathname === '/home', { timeout: 30_000 });
+    const cdp = await page.context().newCDPSession(page);
+    const { entries } = await cdp.send('Page.getNavigationHistory');
+    assert.deepEqual(
+      entries.map(({ url }) => url).filter((url) => url.includes('zuno-sof-regular') || url.includes('partner-push')),
+      [],
+    );
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/opening-hours', { timeout: 30_000 });
+  });
+
   for (const [label, returnLocationUrl] of [
     ['a javascript: address', 'javascript:alert(1)'],
     ['an unlisted origin', 'https://elsewhere.example/back'],

@@ -332,7 +332,7 @@ describe('CheckoutPage', () => {
       cartEmpty = true;
       await enter();
       expect(showSoftError).toHaveBeenCalledWith({ message: 'CART_NO_PRODUCTS_IN_CART' });
-      expect(navigate).toHaveBeenCalledWith(['home']);
+      expect(navigate).toHaveBeenCalledWith(['home'], { replaceUrl: true });
       expect(create).not.toHaveBeenCalled();
       expect(page.isLoading).toBe(false);
     });

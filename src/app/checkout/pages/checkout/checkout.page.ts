@@ -177,7 +177,8 @@ export class CheckoutPage
     try {
       if (await this.shoppingCartService.isEmpty()) {
         await this.msgCtrl.showSoftError({ message: 'CART_NO_PRODUCTS_IN_CART' });
-        await this.appRouter.navigate(['home']);
+        // In place of this entry: back from a paid order lands here, and must not come back to it.
+        await this.appRouter.navigate(['home'], { replaceUrl: true });
         return;
       }
       this.addSubscription(this.scanListener.subscribe(), 'enter');

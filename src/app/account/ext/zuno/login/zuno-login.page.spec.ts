@@ -99,7 +99,8 @@ describe('ZunoLoginPage', () => {
     authenticated = true;
     query = { sofToken: 'sof-1' };
     await enter();
-    expect(navigateAuthenticatedUser).toHaveBeenCalledWith();
+    // The entry address carries the sign-on token: it is replaced in the browser history.
+    expect(navigateAuthenticatedUser).toHaveBeenCalledWith('', { replaceUrl: true });
     expect(getSsoAuthUrl).not.toHaveBeenCalled();
   });
 

@@ -63,7 +63,8 @@ export class ZunoLoginPage extends ConsumerPageBase<ConsumerUser> {
 
   async navigateNext(): Promise<void> {
     if (this.userService.isAuthenticated()) {
-      await this.authUserNavigator.navigateAuthenticatedUser();
+      // The entry address carries the partner's tokens: it must not stay in the history.
+      await this.authUserNavigator.navigateAuthenticatedUser('', { replaceUrl: true });
       return;
     }
     await this.navigateToSsoAuthUrl();
