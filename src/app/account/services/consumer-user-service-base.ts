@@ -9,6 +9,7 @@ import { LoginResponse } from '../models/login-response';
 import { UnreadableStoredUserError } from '../models/stored-user-reader';
 import { TokenResponse } from '../models/token-response';
 import { UserApiRecord } from '../models/user-records';
+import { SignInTabMessage, SignInTabSync } from './sign-in-tab-sync';
 import { UserService } from './user.service';
 
 /** The key-value store key of the user service's record `{consumerUser}`. */
@@ -20,6 +21,18 @@ interface UpdateResponse {
 }
 
 /**
+ * How a renewal ended: a new token, a sign-in that another tab has ended or replaced, or a refusal that
+ * ends this sign-in.
+ */
+type RenewalOutcome = 'renewed' | 'ended-elsewhere' | 'refused';
+
+/**
+ * What the stored record says about a signed-in user: it is still the stored one (with another token
+ * when another tab has renewed), the record is gone or another user's, or the store could not be read.
+ */
+type StoredSignIn = { state: 'current'; token: string } | { state: 'ended-elsewhere' } | { state: 'unknown' };
+
+/**
  * Keeps the current `ConsumerUser` in memory and in the stores, and speaks to the authentication API
  * about it: "get/", "update/", "refresh/" and "logout/".
  */
@@ -28,11 +41,19 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
   protected user: ConsumerUser | null = null;
   private readonly loggingService = inject(LoggingService);
   protected readonly refreshMutex = new Mutex();
+  protected readonly tabSync = inject(SignInTabSync);
+  /** The user of a sign-in under way, which what other tabs announce does not end. */
+  private signingIn: ConsumerUser | null = null;
   /**
    * True only while a renewal that holds `refreshMutex` starts its own logout, so that this logout does
    * not wait for the lock its caller holds. Set and cleared around the synchronous start of `logout()`.
    */
   private logoutHoldsRefreshLock = false;
+
+  constructor() {
+    super();
+    this.tabSync.messages.subscribe((message) => void this.followOtherTab(message));
+  }
 
   abstract createUser(token: string): ConsumerUser;
   abstract loadFromStorage(): Promise<ConsumerUser | null>;
@@ -81,7 +102,7 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     }
     user.updateFromApi(answer.user);
     user.token = answer.token;
-    await this.saveToStorage();
+    await this.storeUser(user);
   }
 
   /** Refreshes the current user from "get/"; the stored copy is not rewritten. */
@@ -135,12 +156,13 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
       throw new Error('There is no user logged in.');
     }
     user.outletInfoLastEditTimestampPerOutletId.set(outletId, timestamp);
-    await this.saveToStorage();
+    await this.storeUser(user);
   }
 
   /** Stores the user after a change of its allergen preferences, which live on the device only. */
-  saveUserAllergens(): Promise<void> {
-    return this.saveToStorage();
+  async saveUserAllergens(): Promise<void> {
+    const user = this.user;
+    await (user ? this.storeUser(user) : this.saveToStorage());
   }
 
   /** Empties the whole key-value store and the whole per-tab store. */
@@ -191,7 +213,7 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
   /**
    * Makes the answer's token the signed-in user: the new user is current at once, so "get/" carries
    * the new token. When a later step fails the new user is forgotten again, in memory and in the
-   * store, so nobody is left half signed in.
+   * store, so nobody is left half signed in. The other tabs of the app are told who signed in.
    */
   protected async processLoginResponse(response: LoginResponse | TokenResponse): Promise<void> {
     if (!response.token) {
@@ -199,6 +221,7 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     }
     const user = this.createUser(response.token);
     this.user = user;
+    this.signingIn = user;
     try {
       const record = await this.getUserDetailsFromApi();
       if (!record) {
@@ -209,15 +232,21 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     } catch (error) {
       await this.forgetFailedSignIn(user);
       throw error;
+    } finally {
+      if (this.signingIn === user) {
+        this.signingIn = null;
+      }
     }
     console.log('ConsumerUserService: Signed in.');
+    this.tabSync.announceSignedIn(user.id);
     this.onLoggedIn.next();
   }
 
   /**
    * Ends the sign-in at the API (failures only warned), then forgets the user and empties both stores.
    * A renewal that is running is waited for, and none starts while "logout/" is under way, so the token
-   * that is ended is the newest one and no fresh token or grant stays valid at the server.
+   * that is ended is the newest one and no fresh token or grant stays valid at the server. The stores
+   * are emptied while no other tab rewrites the stored sign-in, and the other tabs are told after.
    */
   protected async doLogout(): Promise<void> {
     const lockHeldByCaller = this.logoutHoldsRefreshLock;
@@ -231,7 +260,8 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
       );
     }
     this.user = null;
-    await this.clearStorage();
+    await this.tabSync.withStoredSignInLock(() => this.clearStorage());
+    this.tabSync.announceSignedOut();
   }
 
   private async renewToken(): Promise<void> {
@@ -239,41 +269,165 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     if (!user) {
       return;
     }
+    let outcome: RenewalOutcome;
     try {
-      const result = await this.authApiService.post<{ token?: string } | null>(
-        'refresh/',
-        {},
-        { disableAutoRefresh: true },
-      );
-      if (!result?.token) {
-        throw new Error('Failed to refresh the token. The API returned no token.');
-      }
-      // A user that was logged out or replaced meanwhile is not brought back.
-      if (this.user === user) {
-        user.token = result.token;
-        await this.saveToStorage();
-      }
+      outcome = await this.tabSync.withStoredSignInLock(() => this.renewStoredSignIn(user));
     } catch (error) {
-      if (error instanceof ApiError && error.isRefreshUnauthorized()) {
-        console.warn(
-          'ConsumerUserService: Refreshing the token failed because the user is no longer authorized. Logging out.',
-        );
-        if (this.user === user) {
-          this.logoutHoldsRefreshLock = true;
-          // A logout under way waits for the lock this renewal holds, so it cannot be waited for here:
-          // this renewal ends the sign-in itself.
-          const loggingOut = this.logoutInFlight ? this.endSignIn() : this.logout();
-          this.logoutHoldsRefreshLock = false;
-          await loggingOut;
-        }
-        return;
-      }
       console.warn(
         'ConsumerUserService: Refreshing the token failed for some reason. Check the preceding errors for more information.',
         ConsumerUserServiceBase.messageOf(error),
       );
       throw error;
     }
+    if (outcome === 'ended-elsewhere') {
+      await this.followSignInEndedElsewhere(user);
+    } else if (outcome === 'refused') {
+      console.warn(
+        'ConsumerUserService: Refreshing the token failed because the user is no longer authorized. Logging out.',
+      );
+      if (this.user === user) {
+        this.logoutHoldsRefreshLock = true;
+        // A logout under way waits for the lock this renewal holds, so it cannot be waited for here:
+        // this renewal ends the sign-in itself.
+        const loggingOut = this.logoutInFlight ? this.endSignIn() : this.logout();
+        this.logoutHoldsRefreshLock = false;
+        await loggingOut;
+      }
+    }
+  }
+
+  /**
+   * Posts "refresh/" and stores the new token, while no other tab does the same. Another tab of the app
+   * may have renewed the shared sign-in since this tab read it: its token is taken first, and a refusal
+   * of this tab's token is retried once with the stored one before it counts. A record that is gone or
+   * belongs to another user means the sign-in was ended in another tab: nothing is posted or stored.
+   */
+  private async renewStoredSignIn(user: ConsumerUser): Promise<RenewalOutcome> {
+    let stored = await this.readStoredSignIn(user);
+    // While this tab waited for its turn, the user may have been forgotten here too.
+    if (stored.state === 'ended-elsewhere' || this.user !== user) {
+      return 'ended-elsewhere';
+    }
+    this.takeStoredToken(user, stored);
+    for (let retried = false; ; retried = true) {
+      let token: string;
+      try {
+        const result = await this.authApiService.post<{ token?: string } | null>(
+          'refresh/',
+          {},
+          { disableAutoRefresh: true },
+        );
+        if (!result?.token) {
+          throw new Error('Failed to refresh the token. The API returned no token.');
+        }
+        token = result.token;
+      } catch (error) {
+        if (!(error instanceof ApiError && error.isRefreshUnauthorized())) {
+          throw error;
+        }
+        stored = await this.readStoredSignIn(user);
+        if (stored.state === 'ended-elsewhere') {
+          return 'ended-elsewhere';
+        }
+        if (!retried && this.takeStoredToken(user, stored)) {
+          console.log('ConsumerUserService: Another tab has renewed the token; renewing with that one.');
+          continue;
+        }
+        return 'refused';
+      }
+      // A user that was logged out or replaced meanwhile is not brought back.
+      if (this.user === user) {
+        user.token = token;
+        if (!(await this.storeIfStillSignedIn(user))) {
+          return 'ended-elsewhere';
+        }
+      }
+      return 'renewed';
+    }
+  }
+
+  /**
+   * Stores the user, unless another tab of the app has meanwhile ended the stored sign-in or replaced it
+   * with another user's: then this tab's sign-in ends too, and the record stays as that tab left it.
+   */
+  private async storeUser(user: ConsumerUser): Promise<void> {
+    if (!(await this.tabSync.withStoredSignInLock(() => this.storeIfStillSignedIn(user)))) {
+      await this.followSignInEndedElsewhere(user);
+    }
+  }
+
+  /** Stores the user while it is current and the stored record is still its own; false when it is not. */
+  private async storeIfStillSignedIn(user: ConsumerUser): Promise<boolean> {
+    if ((await this.readStoredSignIn(user)).state === 'ended-elsewhere') {
+      return false;
+    }
+    if (this.user === user) {
+      await this.saveToStorage();
+    }
+    return true;
+  }
+
+  /**
+   * Compares the stored record with the user of this tab. A record that cannot be read says nothing, so
+   * the work goes on as it would without another tab.
+   */
+  private async readStoredSignIn(user: ConsumerUser): Promise<StoredSignIn> {
+    let stored: ConsumerUser | null;
+    try {
+      stored = await this.loadFromStorage();
+    } catch (error) {
+      console.warn(
+        'ConsumerUserService: The stored user could not be read to compare it with the current one.',
+        error instanceof UnreadableStoredUserError ? error.message : ConsumerUserServiceBase.messageOf(error),
+      );
+      return { state: 'unknown' };
+    }
+    if (!stored || stored.id !== user.id) {
+      return { state: 'ended-elsewhere' };
+    }
+    return { state: 'current', token: stored.token };
+  }
+
+  /** Takes the stored token when another tab has renewed it; true when the token changed. */
+  private takeStoredToken(user: ConsumerUser, stored: StoredSignIn): boolean {
+    if (stored.state !== 'current' || !stored.token || stored.token === user.token) {
+      return false;
+    }
+    user.token = stored.token;
+    return true;
+  }
+
+  /** Ends this tab's sign-in when another tab has signed out or signed in as somebody else. */
+  private async followOtherTab(message: SignInTabMessage): Promise<void> {
+    const user = this.user;
+    if (!user || (message.type === 'signed-in' && message.userId === user.id)) {
+      return;
+    }
+    console.log(
+      message.type === 'signed-out'
+        ? 'ConsumerUserService: Another tab has signed out.'
+        : 'ConsumerUserService: Another tab has signed in as another user.',
+    );
+    await this.followSignInEndedElsewhere(user);
+  }
+
+  /**
+   * Ends this tab's sign-in after another tab ended or replaced the stored one: forgets the user and
+   * empties this tab's own store, then `onLoggedOut`, after which the app starts again with what is
+   * stored. "logout/" is not sent, and the shared store stays as the other tab left it. A sign-in or a
+   * logout under way in this tab goes on by itself.
+   */
+  private async followSignInEndedElsewhere(user: ConsumerUser): Promise<void> {
+    if (this.user !== user || this.signingIn === user || this.logoutInFlight) {
+      return;
+    }
+    this.user = null;
+    try {
+      await this.sessionStorage.clear();
+    } catch (error) {
+      console.warn('ConsumerUserService: Clearing the session store failed.', error);
+    }
+    this.onLoggedOut.next();
   }
 
   private async forgetFailedSignIn(user: ConsumerUser): Promise<void> {

@@ -6,6 +6,7 @@ import {
   HttpResponse,
   provideHttpClient,
 } from '@angular/common/http';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { AuthApiService } from '../../core/api/auth-api.service';
@@ -15,6 +16,7 @@ import { ApiError } from '../../core/errors/api-error';
 import { LoggingService } from '../../core/logging/logging.service';
 import { REPORT_USER_PROVIDER } from '../../core/logging/report-user-provider';
 import { BackendAppEnvironment } from '../../core/models/backend-app-environment';
+import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
 import { ConsumerUser } from '../models/consumer-user';
 import { Customer } from '../models/customer';
@@ -26,6 +28,8 @@ import { APP_USER_SERVICE } from '../../core/services/app-user-service';
 import { CONSUMER_USER_STORAGE_KEY } from './consumer-user-service-base';
 import { ConsumerUserService } from './consumer-user.service';
 import { provideUserService } from './provide-user-service';
+import { SIGN_IN_TAB_CHANNEL_FACTORY, SignInTabSync } from './sign-in-tab-sync';
+import { FakeLockManager, FakeTabChannelHub } from './testing/tab-fakes';
 import { UserService } from './user.service';
 
 const AUTH_BASE = 'https://auth.test/v1/endpoint/';
@@ -106,6 +110,7 @@ function storedUser(token = 'stored-token'): unknown {
 describe('ConsumerUserService', () => {
   let backend: FakeHttpBackend;
   let storage: MemoryStorage;
+  let tabs: FakeTabChannelHub;
   let service: ConsumerUserService;
   let loggedIn: number;
   let loggedOut: number;
@@ -114,6 +119,7 @@ describe('ConsumerUserService', () => {
   beforeEach(() => {
     backend = new FakeHttpBackend();
     storage = new MemoryStorage();
+    tabs = new FakeTabChannelHub();
     sessionStorage.clear();
     TestBed.configureTestingModule({
       providers: [
@@ -122,6 +128,7 @@ describe('ConsumerUserService', () => {
         { provide: HttpBackend, useValue: backend },
         { provide: LoggingService, useValue: { logError: vi.fn(), logMessage: vi.fn() } },
         { provide: TavloStorageService, useValue: storage },
+        { provide: SIGN_IN_TAB_CHANNEL_FACTORY, useValue: tabs.open },
         {
           provide: DeviceInfo,
           useValue: {
@@ -623,5 +630,201 @@ describe('ConsumerUserService', () => {
     await signIn();
     expect(service.getReportUser()).toEqual({ id: '1001', customerId: 501, outletId: 12 });
     expect(service.getIdBillToCustomer()).toBeNull();
+  });
+
+  describe('beside other tabs of the app, which share its store', () => {
+    interface Tab {
+      service: ConsumerUserService;
+      api: BackendApiService;
+      session: Map<string, unknown>;
+      loggedOut: number;
+    }
+    const opened: EnvironmentInjector[] = [];
+    afterEach(() => opened.splice(0).forEach((injector) => injector.destroy()));
+
+    /** Another tab: its own user service, API clients and per-tab store; the backend and the key-value store are shared. */
+    function openTab(): Tab {
+      const session = new Map<string, unknown>();
+      const injector = createEnvironmentInjector(
+        [
+          ConsumerUserService,
+          SignInTabSync,
+          AuthApiService,
+          BackendApiService,
+          { provide: SessionStorageService, useValue: { clear: async () => session.clear() } },
+        ],
+        TestBed.inject(EnvironmentInjector),
+      );
+      opened.push(injector);
+      const tab: Tab = {
+        service: injector.get(ConsumerUserService),
+        api: injector.get(BackendApiService),
+        session,
+        loggedOut: 0,
+      };
+      const config = { apiKey: 'key-0123456789', authTokenProvider: tab.service, isDebugEnabled: true };
+      injector.get(AuthApiService).init(AUTH_BASE, config);
+      tab.api.init(API_BASE, config);
+      tab.service.onLoggedOut.subscribe(() => tab.loggedOut++);
+      return tab;
+    }
+
+    /** As the backend does, each token is good for one renewal; the tokens issued are listed. */
+    function answerRenewals(): string[] {
+      const grants = new Set(['token-1']);
+      const issued: string[] = [];
+      backend.handlers['refresh/'] = (request) => {
+        if (!grants.delete(authorization(request)?.replace('Bearer ', '') ?? '')) {
+          return { error: 24 };
+        }
+        issued.push(`renewed-${issued.length + 1}`);
+        grants.add(issued[issued.length - 1]);
+        return { result: { token: issued[issued.length - 1] } };
+      };
+      backend.handlers['logout/'] = () => ({ result: true });
+      return issued;
+    }
+
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+    const storedRecord = () => storage.data.get(CONSUMER_USER_STORAGE_KEY);
+
+    it('ends their sign-in at its logout, without a second "logout/"; the store stays empty', async () => {
+      await signIn();
+      answerRenewals();
+      const other = openTab();
+      await other.service.init();
+      other.session.set('tab-state', 'x');
+      expect(other.service.getCurrentUser()?.id).toBe(1001);
+
+      await service.logout();
+      await settle();
+
+      expect(other.service.getCurrentUser()).toBeNull();
+      expect(other.loggedOut).toBe(1);
+      expect(other.session.size).toBe(0);
+      expect(backend.sent('logout/')).toHaveLength(1);
+      expect(storage.data.size).toBe(0);
+    });
+
+    it("ends a tab's sign-in when another signs in as somebody else; a tab of that same user stays", async () => {
+      backend.handlers['login/'] = (request) => ({
+        result: { token: request.body?.['email'] === 'rita@m.test' ? 'rita-token' : 'token-1' },
+      });
+      backend.handlers['get/'] = (request) => ({
+        result: authorization(request) === 'Bearer rita-token' ? userRecord({ id: 1004 }) : userRecord(),
+      });
+      await service.loginWithPassword('clara@m.test', 'secret', CONSUMER);
+      const rita = openTab();
+
+      await rita.service.loginWithPassword('rita@m.test', 'secret', CONSUMER);
+      await settle();
+      expect(service.getCurrentUser()).toBeNull();
+      expect(loggedOut).toBe(1);
+      expect(storedRecord()).toMatchObject({ consumerUser: { id: 1004, token: 'rita-token' } });
+
+      await openTab().service.loginWithPassword('rita@m.test', 'secret', CONSUMER);
+      await settle();
+      expect(rita.service.getCurrentUser()?.id).toBe(1004);
+      expect(rita.loggedOut).toBe(0);
+    });
+
+    const changes: [string, () => void][] = [
+      ['removed by a logout', () => storage.data.clear()],
+      [
+        "replaced by another user's",
+        () =>
+          storage.data.set(CONSUMER_USER_STORAGE_KEY, {
+            consumerUser: new ConsumerUser('rita-token').updateFromApi(userRecord({ id: 1004 })).toJsonForStorage(),
+          }),
+      ],
+    ];
+    const writes: [string, () => Promise<unknown>][] = [
+      ['a renewal', () => service.refreshToken()],
+      ['an "update/"', () => service.saveUserToApi()],
+      ['the outlet information seen', () => service.addOutletDescriptionLastEditTimestamp(12, 99)],
+      ['the allergen choice', () => service.saveUserAllergens()],
+    ];
+    it.each(changes.flatMap(([change, makeChange]) => writes.map(([write, run]) => [change, write, makeChange, run])))(
+      'with the record %s, %s stores nothing and ends the sign-in without "logout/"',
+      async (_change, _write, makeChange, run) => {
+        await signIn();
+        backend.handlers['refresh/'] = () => ({ result: { token: 'token-2' } });
+        backend.handlers['update/'] = () => ({ result: { user: userRecord(), token: 'token-2' } });
+        (makeChange as () => void)();
+        const before = structuredClone(storedRecord());
+
+        await (run as () => Promise<unknown>)();
+
+        expect(storedRecord()).toEqual(before);
+        expect(service.getCurrentUser()).toBeNull();
+        expect(loggedOut).toBe(1);
+        expect(backend.sent('refresh/')).toHaveLength(0);
+        expect(backend.sent('logout/')).toHaveLength(0);
+      },
+    );
+
+    it('renews with the token another tab renewed since, so neither is logged out', async () => {
+      await signIn();
+      const issued = answerRenewals();
+      const later = openTab();
+      // Its start renews the token this tab still holds.
+      await later.service.init();
+      backend.handlers['cart/get/'] = (request) =>
+        authorization(request) === `Bearer ${issued.at(-1)}` ? { result: { ok: true } } : { error: 22 };
+
+      await expect(TestBed.inject(BackendApiService).post('cart/get/', {})).resolves.toEqual({ ok: true });
+      await expect(later.api.post('cart/get/', {})).resolves.toEqual({ ok: true });
+
+      expect(backend.sent('refresh/').map(authorization)).toEqual([
+        'Bearer token-1',
+        'Bearer renewed-1',
+        'Bearer renewed-2',
+      ]);
+      expect(storedRecord()).toMatchObject({ consumerUser: { id: 1001, token: 'renewed-3' } });
+      expect([loggedOut, later.loggedOut]).toEqual([0, 0]);
+      expect(backend.sent('logout/')).toHaveLength(0);
+    });
+
+    it.each<[string, FakeLockManager | undefined, string[]]>([
+      ['one after the other where the browser has locks', new FakeLockManager(), ['token-1', 'renewed-1']],
+      [
+        'at once without locks: the refused one retries with the stored token',
+        undefined,
+        ['token-1', 'token-1', 'renewed-1'],
+      ],
+    ])('starting together, renew %s and both stay signed in', async (_case, locks, sent) => {
+      storage.data.set(CONSUMER_USER_STORAGE_KEY, storedUser('token-1'));
+      answerRenewals();
+      backend.handlers['get/'] = () => ({ result: userRecord() });
+      Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
+      try {
+        const [a, b] = [openTab(), openTab()];
+        await Promise.all([a.service.init(), b.service.init()]);
+
+        expect(backend.sent('refresh/').map((request) => authorization(request)?.replace('Bearer ', ''))).toEqual(sent);
+        expect([a.service.getCurrentUser()?.id, b.service.getCurrentUser()?.id]).toEqual([1001, 1001]);
+        expect([a.loggedOut, b.loggedOut]).toEqual([0, 0]);
+        expect(storedRecord()).toMatchObject({ consumerUser: { token: 'renewed-2' } });
+        expect(locks?.requested ?? []).toEqual(locks ? ['MENSORA-consumer-sign-in', 'MENSORA-consumer-sign-in'] : []);
+      } finally {
+        delete (navigator as { locks?: unknown }).locks;
+      }
+    });
+
+    it('retries a refused renewal once with a token stored meanwhile, and logs out when that is refused too', async () => {
+      await signIn();
+      backend.handlers['refresh/'] = () => {
+        storage.data.set(CONSUMER_USER_STORAGE_KEY, storedUser('renewed-elsewhere'));
+        return { error: 24 };
+      };
+      backend.handlers['logout/'] = () => ({ result: true });
+
+      await service.refreshToken();
+
+      expect(backend.sent('refresh/').map(authorization)).toEqual(['Bearer token-1', 'Bearer renewed-elsewhere']);
+      expect(service.getCurrentUser()).toBeNull();
+      expect(storage.data.size).toBe(0);
+      expect(loggedOut).toBe(1);
+    });
   });
 });
