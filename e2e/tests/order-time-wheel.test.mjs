@@ -2,14 +2,19 @@
 // popover on a desktop. The wheel's code is not part of the page's load; it comes with the first
 // opening (or while the app is idle before that).
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { setUserLanguage } from '../backend/fixtures/scenarios.mjs';
+import { DateTime } from 'luxon';
+import { OUTLET_ZONE, week } from '../backend/fixtures/locations.mjs';
+import { setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { scriptsHolding } from '../support/browser.mjs';
+import { en } from '../support/follow-up-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
+  HARBOUR_RESTAURANT,
   REGULAR_USER,
   VIEWPORTS,
   home,
@@ -18,8 +23,45 @@ import {
   signInToHome,
   viewportOptions,
 } from '../support/home-steps.mjs';
+import { openFromSideMenu } from '../support/outlet-steps.mjs';
+import { languageOption, waitForSettingsList } from '../support/settings-steps.mjs';
 
 const SCREENSHOT_DIR = join(tmpdir(), 'shots', 'order-time-wheel');
+const DE = JSON.parse(readFileSync(new URL('../../src/assets/i18n/de.json', import.meta.url), 'utf8'));
+
+/** The outlet's date now, as the wheel's day column writes its values ("2027-1-14"). */
+const outletToday = () => DateTime.now().setZone(OUTLET_ZONE).toFormat('yyyy-M-d');
+
+/** A device zone whose date is not the outlet's at this moment: one far east or far west of it. */
+function zoneOnAnotherDay() {
+  const zone = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find(
+    (candidate) => DateTime.now().setZone(candidate).toFormat('yyyy-M-d') !== outletToday(),
+  );
+  assert.ok(zone, 'a zone on another day than the outlet');
+  return zone;
+}
+
+/** WCAG contrast ratio of the calendar's weekday names on the calendar's background; runs in the page. */
+function weekdayContrast(datetime) {
+  const rgb = (text) =>
+    text
+      .match(/[\d.]+/g)
+      .slice(0, 3)
+      .map(Number);
+  const luminance = (text) => {
+    const [r, g, b] = rgb(text).map((value) => {
+      const channel = value / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const header = datetime.shadowRoot.querySelector('.calendar-days-of-week');
+  if (!header) return null;
+  const weekdays = getComputedStyle(header).color;
+  const background = getComputedStyle(datetime).backgroundColor;
+  const [lighter, darker] = [luminance(weekdays), luminance(background)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}
 
 describe('order time wheel on the home page', { timeout: 180_000 }, () => {
   let harness;
@@ -90,7 +132,9 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
       '.desktop-button',
       (texts) => {
         assert.match(texts.monthYear, new RegExp(`^(${GERMAN_MONTHS}) \\d{4}$`));
-        assert.deepEqual(texts.weekdays, ['S', 'M', 'D', 'M', 'D', 'F', 'S']);
+        // A German week starts on Monday; the letters are legible on the calendar (at least 4.5:1).
+        assert.deepEqual(texts.weekdays, ['M', 'D', 'M', 'D', 'F', 'S', 'S']);
+        assert.ok(texts.weekdayContrast >= 4.5, `weekday contrast ${texts.weekdayContrast?.toFixed(2)}:1`);
         assert.equal(texts.timeLabel, 'Uhrzeit');
       },
     ],
@@ -119,8 +163,82 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
           timeLabel: timeLabel?.assignedSlot ? timeLabel.textContent.trim() : null,
         };
       });
+      texts.weekdayContrast = await wheel.evaluate(weekdayContrast);
       expected(texts);
       await page.screenshot({ path: join(SCREENSHOT_DIR, `wheel-${name}-de.png`) });
     });
   }
+
+  // The outlet's date, not the device's, is "today": in the wheel's day column and on the calendar.
+  for (const [name, viewport, overlay, copy, todayShown] of [
+    [
+      'phone',
+      VIEWPORTS.phone,
+      'ion-modal.date-time-sheet',
+      '.mobile-button',
+      (datetime) =>
+        [...datetime.shadowRoot.querySelector('ion-picker-column').querySelectorAll('ion-picker-column-option')]
+          .filter((option) => option.textContent.trim() === 'Today')
+          .map((option) => String(option.value)),
+    ],
+    [
+      'desktop',
+      VIEWPORTS.desktop,
+      'ion-popover.date-time-popover',
+      '.desktop-button',
+      (datetime) =>
+        [...datetime.shadowRoot.querySelectorAll('.calendar-day-today')].map(
+          (day) => `${day.dataset.year}-${day.dataset.month}-${day.dataset.day}`,
+        ),
+    ],
+  ]) {
+    it(`marks the outlet's date as today on a device whose date is another one: ${name}`, async () => {
+      prepareRegularUser(harness.standIn.state);
+      // Open round the clock, so that the outlet's today is among the wheel's days at any hour.
+      const allDay = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((day) => [day, ['00:00', '23:59']]));
+      updateOutlet(harness.standIn.state, HARBOUR_RESTAURANT, { openingHours: week(allDay), openingHoursSpecial: [] });
+      session = await harness.newPage({ ...viewportOptions(viewport), timezoneId: zoneOnAnotherDay() });
+      const { page } = session;
+      const wheel = await openWheel(page, overlay, copy);
+      await page.waitForTimeout(400);
+      assert.deepEqual(await wheel.evaluate(todayShown), [outletToday()]);
+    });
+  }
+
+  it('follows a language switch in settings: the sheet is named and the calendar counts weeks in the new language', async () => {
+    prepareRegularUser(harness.standIn.state);
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    const { page } = session;
+    // The home page's sheet is made, and takes its name, in English.
+    await signInToHome(page);
+
+    await openFromSideMenu(page, en('SIDEMENU_SETTINGS_TITLE'), 'app-settings');
+    await waitForSettingsList(page);
+    await languageOption(page, 'de').click();
+    await page.waitForFunction(() => document.documentElement.lang === 'de');
+    await openFromSideMenu(page, DE.SIDEMENU_HOME_TITLE, 'app-home-page');
+
+    // The sheet's dialog (inside the toolkit's element) carries its name.
+    await home(page).locator('app-order-date-time-choice .mobile-button button').first().click();
+    const sheet = page.locator('ion-modal.date-time-sheet');
+    await sheet.locator('ion-datetime').waitFor({ state: 'visible', timeout: 15_000 });
+    const sheetName = await sheet.evaluate((modal) =>
+      modal.shadowRoot.querySelector('[role="dialog"]').getAttribute('aria-label'),
+    );
+    assert.equal(sheetName, DE.DATE_TIME_CHOICE_INPUT_LABEL);
+    await page.keyboard.press('Escape');
+    await sheet.locator('ion-datetime').waitFor({ state: 'detached' });
+
+    await page.setViewportSize(VIEWPORTS.desktop);
+    await home(page).locator('app-order-date-time-choice .desktop-button button').first().click();
+    const calendar = page.locator('ion-popover.date-time-popover ion-datetime');
+    await calendar.waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(400);
+    const weekdays = await calendar.evaluate((datetime) =>
+      [...datetime.shadowRoot.querySelectorAll('.calendar-days-of-week .day-of-week')].map((day) =>
+        day.textContent.trim(),
+      ),
+    );
+    assert.deepEqual(weekdays, ['M', 'D', 'M', 'D', 'F', 'S', 'S']);
+  });
 });

@@ -226,6 +226,24 @@ describe('popovers', { timeout: 600_000 }, () => {
           monthTitle,
           /^(Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember) \d{4}$/,
         );
+        // A German week starts on Monday.
+        const weekdays = await popover
+          .locator('ion-datetime')
+          .evaluate((datetime) =>
+            [...datetime.shadowRoot.querySelectorAll('.day-of-week')].map((day) => day.textContent.trim()),
+          );
+        assert.deepEqual(weekdays, ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
+        // The open calendar, its inner markup included, has no serious finding of its own making. Left
+        // aside are two of the toolkit's own markup: "aria-selected" on the chosen day's button and the
+        // English name of the month-and-year button.
+        const toolkits = new Set([
+          'aria-allowed-attr ion-datetime,.calendar-day-active',
+          'label-content-name-mismatch ion-datetime,.calendar-month-year-toggle',
+        ]);
+        const findings = (await seriousAxeViolations(page, { include: [[`${OPEN_POPOVER} ion-datetime`]] }))
+          .flatMap((entry) => entry.nodes.map((node) => `${entry.id} ${node.target}`))
+          .filter((finding) => !toolkits.has(finding));
+        assert.deepEqual(findings, []);
         await page.screenshot({ path: `${SHOTS_DIR}/popover-calendar-de-${viewport.width}.png` });
         await closePopover(page);
       };

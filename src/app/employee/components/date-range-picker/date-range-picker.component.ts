@@ -8,7 +8,9 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDownOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { NoPointerEventsDirective } from '../../../core/components/directives/no-pointer-events.directive';
+import { ZonedTodayDirective } from '../../../core/components/directives/zoned-today.directive';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
+import { firstDayOfWeek } from '../../../core/i18n/first-day-of-week';
 import { LanguageService } from '../../../core/i18n/language.service';
 import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe';
 import { DateSelectDirective } from './date-select.directive';
@@ -53,6 +55,7 @@ const MAX_HIGHLIGHTED_DAYS = 400;
     DateSelectDirective,
     ShadowDomStyleInjectDirective,
     NoPointerEventsDirective,
+    ZonedTodayDirective,
     LocalizedDatePipe,
     TranslatePipe,
   ],
@@ -99,6 +102,11 @@ export class DateRangePickerComponent {
   /** The calendar speaks the app's language (month and weekday names), not the browser's. */
   get calendarLocale(): string {
     return this.languageService.getCurrentLanguage();
+  }
+
+  /** The calendar's weeks start on the day usual in the app's language. */
+  get calendarFirstDayOfWeek(): number {
+    return firstDayOfWeek(this.calendarLocale);
   }
 
   constructor() {
@@ -218,7 +226,11 @@ export class DateRangePickerComponent {
   }
 
   get calendarCssStyle(): string {
-    const rules = ['.datetime-footer { display: none !important; }'];
+    const rules = [
+      '.datetime-footer { display: none !important; }',
+      // The weekday names, legible on the calendar's background (the toolkit's grey is too light).
+      ':host .calendar-days-of-week { color: var(--ion-color-medium-shade, #57585c) !important; }',
+    ];
     const days = this.highlightedDates;
     if (days.length > 1) {
       rules.push(

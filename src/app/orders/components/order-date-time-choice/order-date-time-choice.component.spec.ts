@@ -378,6 +378,48 @@ describe('OrderDateTimeChoiceComponent', () => {
       expect(emitted.every((time) => time.zoneName === AMSTERDAM)).toBe(true);
     });
 
+    // Sunday 25 October 2026: at 03:00 summer time the outlet's clocks go back to 02:00, so the wall
+    // times from 02:00 to 02:59 come twice. The outlet is open from 00:30 to 06:00 every day.
+    describe('on the day the clocks go back', () => {
+      const nightOutlet = () =>
+        outlet({
+          openingHours: [1, 2, 3, 4, 5, 6, 7].map((day) => ({
+            id: day,
+            day,
+            isClosed: false,
+            timeOpen: '00:30',
+            timeClose: '06:00',
+          })),
+        });
+
+      it.each([
+        ['before the repeated hour', '2026-10-25T00:20:00+02:00', '2026-10-25T00:35:00+02:00', range(0, 5)],
+        ['in its first run', '2026-10-25T02:40:00+02:00', '2026-10-25T02:45:00+02:00', range(2, 5)],
+        ['in its second run', '2026-10-25T02:40:00+01:00', '2026-10-25T02:45:00+01:00', range(2, 5)],
+      ])('offers each hour once, %s', (_case, now, selected, hours) => {
+        clock.setNow(now);
+        const { component } = render({ outlet: nightOutlet(), selectedTime: at(selected) });
+        expect(component.getHourValues()).toEqual(hours);
+      });
+
+      // The first possible order time is 02:45 summer time in the first run, 02:45 winter time in the second.
+      it.each([
+        ['a time of the first run already past', '02:40:00+02:00', '02:30:00', '2026-10-25T02:30:00.000+01:00'],
+        ['a time still ahead in both runs', '02:40:00+02:00', '02:50:00', '2026-10-25T02:50:00.000+02:00'],
+        ['a time past in both runs', '02:40:00+01:00', '02:30:00', '2026-10-25T02:30:00.000+01:00'],
+        ['a time after the repeated hour', '02:40:00+02:00', '03:30:00', '2026-10-25T03:30:00.000+01:00'],
+      ])('reads %s as the instant not before the first possible order time', async (_case, now, picked, expected) => {
+        clock.setNow(`2026-10-25T${now}`);
+        const { component, emitted } = render({
+          outlet: nightOutlet(),
+          selectedTime: at(`2026-10-25T${now}`).plus({ minutes: 5 }),
+        });
+        emitted.length = 0;
+        await component.dateTimePickerChanged(changeEvent(`2026-10-25T${picked}`));
+        expect(iso(emitted)).toEqual([expected]);
+      });
+    });
+
     it('reads the wheel in the device’s zone without an outlet', async () => {
       const { component, emitted } = render();
       await component.dateTimePickerChanged(changeEvent('2025-06-02T14:20:00'));

@@ -24,7 +24,9 @@ import { DateTime } from 'luxon';
 import { BaseOpeningHour } from '../../../catalogue/models/base-opening-hour';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
+import { ZonedTodayDirective } from '../../../core/components/directives/zoned-today.directive';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
+import { firstDayOfWeek } from '../../../core/i18n/first-day-of-week';
 import { LanguageService } from '../../../core/i18n/language.service';
 import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe';
 import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
@@ -73,6 +75,7 @@ const sameMinute = (a: DateTime | null, b: DateTime | null): boolean =>
     LoaderComponent,
     LoadingButtonComponent,
     TranslatePipe,
+    ZonedTodayDirective,
   ],
 })
 export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
@@ -196,6 +199,11 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
     return this.languageService.getCurrentLanguage();
   }
 
+  /** The calendar's weeks start on the day usual in the app's language. */
+  get wheelFirstDayOfWeek(): number {
+    return firstDayOfWeek(this.wheelLocale);
+  }
+
   get selectedTimeForDateTimePicker(): string {
     return this.wallClock(this.selected) ?? '';
   }
@@ -258,6 +266,7 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
       return;
     }
     if (outlet) {
+      chosen = this.resolveRepeatedWallTime(chosen, outlet);
       const selected = this.zonedSelectedTime;
       if (selected && sameMinute(selected, chosen)) {
         return;
@@ -329,7 +338,8 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
     console.debug('OrderDateTimeChoiceComponent: Opening moment for the outlet', opening.toISO());
     console.debug('OrderDateTimeChoiceComponent: First possible order time', firstPossible.toISO());
     for (let time = opening; DateTimeUtils.isSameLocalDay(time, selected) && entry.isOpen(time);) {
-      if (firstPossible <= time.endOf('hour')) {
+      // The hour the clocks go back comes twice; the wheel offers it once.
+      if (firstPossible <= time.endOf('hour') && !this.hourValues.includes(time.hour)) {
         this.hourValues.push(time.hour);
       }
       time = time.set({ minute: 0 }).plus({ hours: 1 });
@@ -370,6 +380,22 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
   }
 
   // ---- Time helpers ----
+
+  /**
+   * A wall time that the outlet's clock shows twice (in the hour the clocks go back) as the earlier of
+   * its two instants that are not before the first possible order time (as read when both are before
+   * it); any other time as read.
+   */
+  private resolveRepeatedWallTime(time: DateTime<true>, outlet: Outlet): DateTime<true> {
+    const instants = time.getPossibleOffsets();
+    if (instants.length < 2) {
+      return time;
+    }
+    const firstPossible = outlet.getFirstPossibleOrderTime();
+    return (
+      [...instants].sort((a, b) => a.toMillis() - b.toMillis()).find((instant) => instant >= firstPossible) ?? time
+    );
+  }
 
   /** Answers whether the time was taken (it lies in another minute than the selected one, or none was). */
   private makeSelectedTime(time: DateTime | null): boolean {
