@@ -4,7 +4,7 @@
 // update), searching a user name that is markup, printing on a network printer and in the browser, the
 // guard and the side menu; axe-core and screenshots at both widths.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { DateTime } from 'luxon';
 import { printJobs, setOutletPrinters } from '../backend/actions/printing.mjs';
@@ -150,6 +150,34 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     });
     await page.screenshot({ path: `${SHOTS_DIR}/employee-orders-375.png`, fullPage: false });
     await assertNoSeriousAxeViolations(page);
+  });
+
+  it("rings the outlet's today in the start calendar on a device whose date is another day", async () => {
+    const outletDate = () => outletToday().toISODate();
+    // Far east or far west of the outlet, whichever is on another date just now.
+    const zone = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find(
+      (candidate) => DateTime.now().setZone(candidate).toISODate() !== outletDate(),
+    );
+    session = await harness.newPage({ ...viewportOptions(VIEWPORTS.desktop), timezoneId: zone });
+    const { page } = session;
+    await signInWithPassword(page, EMPLOYEE.email, EMPLOYEE.password);
+    await page.waitForURL('**/employee', { timeout: 30_000 });
+    await waitForPage(page, 'app-employee-orders');
+    await ordersPage(page)
+      .locator('app-date-range-picker .date-range-picker__button--start ion-button')
+      .first()
+      .click();
+    const calendar = page.locator('ion-popover.date-range-picker__calendar-popover ion-datetime');
+    await calendar.waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(400);
+    const marks = await calendar.evaluate((datetime) => ({
+      ringed: [...datetime.shadowRoot.querySelectorAll('.calendar-day-today')].map((day) =>
+        [day.dataset.year, day.dataset.month.padStart(2, '0'), day.dataset.day.padStart(2, '0')].join('-'),
+      ),
+      // The picker's own colour of today among the highlighted days.
+      coloured: datetime.highlightedDates.filter((entry) => entry.textColor === '#153AC7').map((entry) => entry.date),
+    }));
+    assert.deepEqual(marks, { ringed: [outletDate()], coloured: [outletDate()] });
   });
 
   it('applies "deliveryState= delivered" once and drops it from the address without a history entry', async () => {
@@ -343,6 +371,24 @@ describe('employee orders page', { timeout: 900_000 }, () => {
       await assertNoSeriousAxeViolations(page);
     });
   }
+
+  it("names the search field and its clear button in German, not with the toolkit's English names", async () => {
+    const de = JSON.parse(readFileSync(new URL('../../src/assets/i18n/de.json', import.meta.url), 'utf8'));
+    setUserLanguage(harness.standIn.state, EMPLOYEE_ORDERS.employeeId, 'de');
+    const page = await signedInEmployee();
+    const bar = ordersPage(page).locator('app-searchbar');
+    await bar.locator('input').first().fill('Anna');
+    await bar.locator('button.searchbar-clear-button').waitFor({ state: 'visible' });
+    const named = async (role, name) => bar.getByRole(role, { name, exact: true }).count();
+    assert.deepEqual(
+      {
+        field: await named('searchbox', de.EMPLOYEE_ORDER_OVERVIEW_SEARCH_PLACEHOLDER),
+        clear: await named('button', de.SEARCHBAR_CLEAR_BUTTON_ARIA_LABEL),
+        english: (await named('searchbox', 'search text')) + (await named('button', 'reset')),
+      },
+      { field: 1, clear: 1, english: 0 },
+    );
+  });
 
   it('marks a searched user name that is markup as text: no element is made and no script runs', async () => {
     const page = await signedInEmployee();

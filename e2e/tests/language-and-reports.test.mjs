@@ -1,10 +1,38 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { readFileSync } from 'node:fs';
+import { setUserLanguage } from '../backend/fixtures/scenarios.mjs';
 import { startHarness } from '../support/harness.mjs';
 import { fillPasswordForm, loginButton, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
+import {
+  REGULAR_USER,
+  VIEWPORTS,
+  eventually,
+  openCategory,
+  prepareRegularUser,
+  signInToHome,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+import { openFromSideMenu } from '../support/outlet-steps.mjs';
+import { languageOption, waitForSettingsList } from '../support/settings-steps.mjs';
 
 const DUTCH = { LOGIN_TITLE: 'Hoe wil je inloggen?', APP_COMMON_HOME: 'Thuis' };
+
+const table = (language) =>
+  JSON.parse(readFileSync(new URL(`../../src/assets/i18n/${language}.json`, import.meta.url), 'utf8'));
+
+/** The names of the page's buttons and tabs, as a screen reader gets them. */
+async function accessibleNames(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return new Set(
+    nodes
+      .filter((node) => !node.ignored && ['button', 'tab'].includes(node.role?.value))
+      .map((node) => node.name?.value ?? ''),
+  );
+}
 
 describe('languages and error reports', { timeout: 180_000 }, () => {
   let harness;
@@ -44,6 +72,45 @@ describe('languages and error reports', { timeout: 180_000 }, () => {
     await waitForPage(page, 'app-home-page');
     await page.locator('app-home-page h1', { hasText: DUTCH.APP_COMMON_HOME }).waitFor({ timeout: 20_000 });
     assert.equal(await page.evaluate(() => window.__sameDocument === true), true, 'the page was not reloaded');
+    await session.close();
+  });
+
+  it('names the menu, segment and scan buttons in the new language after a switch in the settings', async () => {
+    await harness.control.reset();
+    prepareRegularUser(harness.standIn.state);
+    setUserLanguage(harness.standIn.state, REGULAR_USER.id, 'de');
+    const session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const { page } = session;
+    const de = table('de');
+    const en = table('en');
+    const names = (texts) => [
+      texts.APP_COMMON_NAVIGATION_MENU_ARIA_LABEL,
+      texts.CATEGORIES_SEGMENTS_DAILY_SPECIALS_FAVORITES_BUTTON_ARIA_LABEL,
+      texts.SUB_CATEGORY_TABS_SHOW_ALL_BUTTON_ARIA_LABEL.replace('{{categoryName}}', 'Sandwiches'),
+      texts.ADD_VIA_QR_OR_BARCODE_BUTTON_TEXT,
+    ];
+    const present = async (texts) => {
+      const shown = await accessibleNames(page);
+      return names(texts).filter((name) => shown.has(name));
+    };
+    await signInToHome(page);
+    await openCategory(page, 'Sandwiches');
+    await eventually(async () => (await present(de)).length === 4, { message: 'the German names' });
+
+    // The home page stays on the stack while the language is switched elsewhere.
+    await openFromSideMenu(page, de.SIDEMENU_ORDERS_TITLE, 'app-orders');
+    await openFromSideMenu(page, de.SIDEMENU_SETTINGS_TITLE, 'app-settings');
+    await waitForSettingsList(page);
+    await languageOption(page, 'en').click();
+    await eventually(async () => (await languageOption(page, 'en').getAttribute('aria-selected')) === 'true', {
+      message: 'English chosen',
+    });
+    await page.goBack();
+    await page.goBack();
+    await waitForPage(page, 'app-home-page');
+    await eventually(async () => (await present(en)).length === 4, { message: 'the English names' });
+    assert.deepEqual(await present(de), []);
+    assert.deepEqual(session.errors(), []);
     await session.close();
   });
 

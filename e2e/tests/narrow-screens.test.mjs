@@ -9,9 +9,12 @@ import { startHarness } from '../support/harness.mjs';
 import {
   REGULAR_USER,
   VIEWPORTS,
+  openCategory,
   prepareRegularUser,
+  productCard,
   seriousAxeViolations,
   signInToHome,
+  tapCard,
   viewportOptions,
 } from '../support/home-steps.mjs';
 import { openSettings, settingsList, settingsPage } from '../support/settings-steps.mjs';
@@ -89,6 +92,54 @@ describe('long texts on a 375 px screen', { timeout: 240_000 }, () => {
       [],
     );
     assert.deepEqual(await seriousAxeViolations(page, 'app-user-allergens-selection'), []);
+  });
+
+  it('German: the added-product toast gives its message the whole width, the favourites button below it', async () => {
+    const page = await openSignedIn('de');
+    await openCategory(page, 'Sandwiches');
+    /** The shown toast's message box, and its lines of text. */
+    const shownToast = async () => {
+      const toast = page.locator('ion-toast.added-product-toast:not(.overlay-hidden)').last();
+      await toast.waitFor({ state: 'visible', timeout: 10_000 });
+      // Its opening animation moves it, not its size; the text is laid out once it is shown.
+      await page.waitForTimeout(500);
+      return toast.evaluate((element) => {
+        const message = element.shadowRoot.querySelector('.toast-message');
+        const box = message.getBoundingClientRect();
+        return {
+          buttons: (element.buttons ?? []).length,
+          wide: box.width >= window.innerWidth * 0.75,
+          lines: Math.round(box.height / parseFloat(getComputedStyle(message).lineHeight)),
+        };
+      });
+    };
+
+    // From the catalogue: a product without a favourite, so its toast offers to save one.
+    await tapCard(productCard(page, 'Tuna melt'));
+    const fromCatalogue = await shownToast();
+    assert.deepEqual({ ...fromCatalogue, lines: fromCatalogue.lines <= 2 }, { buttons: 1, wide: true, lines: true });
+    await page.evaluate(() => document.querySelector('ion-toast.added-product-toast')?.dismiss());
+
+    // From the options dialog, whose toast is shown app-wide.
+    await tapCard(productCard(page, 'Build your own sandwich'));
+    const dialog = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
+    for (const option of ['Brown bread', 'Cheese']) {
+      const row = dialog.locator('.option-row:not(.disabled)', { hasText: option }).first();
+      const section = dialog.locator('app-product-modifier-expander', { has: row }).first();
+      if (
+        (await section.count()) > 0 &&
+        (await section.locator('.expander-header').getAttribute('aria-expanded')) !== 'true'
+      ) {
+        await section.locator('.expander-header').click();
+      }
+      await row.click();
+      await dialog.locator('.option-row.selected', { hasText: option }).first().waitFor({ state: 'attached' });
+    }
+    await dialog.locator('.modifiers-cart-button ion-button').click();
+    await dialog.waitFor({ state: 'detached' });
+    const fromDialog = await shownToast();
+    assert.deepEqual({ ...fromDialog, lines: fromDialog.lines <= 2 }, { buttons: 1, wide: true, lines: true });
+    assert.deepEqual(await seriousAxeViolations(page), []);
   });
 
   it('a changed opening time shows each time range on one line', async () => {

@@ -230,6 +230,11 @@ describe('settings page', { timeout: 600_000 }, () => {
         }
         if (view === 'notifications') {
           await content.locator('ion-checkbox').first().waitFor({ state: 'visible', timeout: 10_000 });
+          // Every trigger the backend lists has its text in the tables.
+          assert.deepEqual(
+            await content.locator('.notification-row:not(.notification-header) .trigger-column').allInnerTexts(),
+            [en.ORDER_UPDATE, en.ORDER_READY_PICKUP, en.ORDER_DELETED],
+          );
         }
         await settings.locator('.sub-view-title').waitFor({ state: 'visible' });
         await page.screenshot({ path: join(SCREENSHOT_DIR, `settings-${view}-${viewport.width}.png`), fullPage: true });

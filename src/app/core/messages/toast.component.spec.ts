@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { BreakpointService } from '../services/breakpoint.service';
 import { ToastComponent } from './toast.component';
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -77,6 +78,19 @@ describe('ToastComponent', () => {
   ])('createToast(%j) gives %j', (settings, expected) => {
     expect(ToastComponent.createToast(settings)).toEqual(expected);
   });
+
+  it.each([
+    { narrow: true, buttons: [{ text: 'Add to favorites' }], layout: 'stacked' },
+    { narrow: true, buttons: [], layout: 'baseline' },
+    { narrow: false, buttons: [{ text: 'Add to favorites' }], layout: 'baseline' },
+  ])(
+    'puts buttons below the message only on a phone (phone: $narrow, $layout)',
+    async ({ narrow, buttons, layout }) => {
+      vi.spyOn(TestBed.inject(BreakpointService), 'isMobile').mockReturnValue(narrow);
+      await give({ message: 'Added', buttons });
+      expect(element.layout).toBe(layout);
+    },
+  );
 
   it('closes and tells the host when the toolkit dismisses the toast', async () => {
     const dismissed = vi.fn();

@@ -1,7 +1,8 @@
 import { Component, Input, SecurityContext, inject, output, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonToast } from '@ionic/angular/ion-toast';
-import type { ToastButton } from '@ionic/angular';
+import type { ToastButton, ToastLayout } from '@ionic/angular';
+import { BreakpointService } from '../services/breakpoint.service';
 import { ToastSettings } from './toast-settings';
 
 /**
@@ -20,6 +21,7 @@ import { ToastSettings } from './toast-settings';
       [message]="message()"
       [duration]="duration()"
       [buttons]="buttons()"
+      [layout]="layout()"
       (didDismiss)="dismissed()"
     ></ion-toast>
   `,
@@ -28,12 +30,14 @@ export class ToastComponent {
   static readonly DEFAULT_DURATION = 1500;
 
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly breakpoints = inject(BreakpointService);
 
   readonly isOpen = signal(false);
   /** Markup, passed through the framework's HTML sanitizer. */
   readonly message = signal('');
   readonly duration = signal(ToastComponent.DEFAULT_DURATION);
   readonly buttons = signal<ToastButton[]>([]);
+  readonly layout = signal<ToastLayout>('baseline');
 
   // The hosts know this event under this name.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
@@ -48,6 +52,7 @@ export class ToastComponent {
       this.message.set(this.sanitizer.sanitize(SecurityContext.HTML, message) ?? '');
       this.isOpen.set(message !== '');
       this.buttons.set(settings?.buttons ?? []);
+      this.layout.set(ToastComponent.layoutFor(this.buttons(), this.breakpoints.isMobile()));
       if (settings?.duration !== undefined) {
         this.duration.set(settings.duration);
       }
@@ -61,6 +66,11 @@ export class ToastComponent {
       duration: settings.duration || ToastComponent.DEFAULT_DURATION,
       buttons: settings.buttons ?? [],
     };
+  }
+
+  /** On a phone the buttons go below the message, which would otherwise be squeezed beside a long button text. */
+  static layoutFor(buttons: readonly ToastButton[], isMobile: boolean): ToastLayout {
+    return isMobile && buttons.length > 0 ? 'stacked' : 'baseline';
   }
 
   dismissed(): void {

@@ -30,6 +30,7 @@ import { CachedProductConfigurationService } from '../../../catalogue/cache/cach
 import { Category } from '../../../catalogue/models/category';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { SimpleProduct } from '../../../catalogue/models/simple-product';
+import { RenewOnLanguageChangeDirective } from '../../../core/components/directives/renew-on-language-change.directive';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { MessageController } from '../../../core/messages/message-controller';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
@@ -62,6 +63,7 @@ const LOG_PREFIX = 'CategoriesSegmentsComponent';
     CategoryAvailabilityFilterPipe,
     CategoryAvailabilityPipe,
     SubCategoryTabsComponent,
+    RenewOnLanguageChangeDirective,
   ],
 })
 export class CategoriesSegmentsComponent implements OnChanges, OnInit, OnDestroy {

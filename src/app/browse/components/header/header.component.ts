@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, idCard } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { Outlet } from '../../../catalogue/models/outlet';
+import { RenewOnLanguageChangeDirective } from '../../../core/components/directives/renew-on-language-change.directive';
 import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
 import { AppRouter } from '../../../core/navigation/app-router';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
@@ -53,6 +54,7 @@ import { dialogAttributes } from '../../../core/messages/dialog-attributes';
     OutletClosingMessageComponent,
     ActiveOrderComponent,
     ContainerNotificationComponent,
+    RenewOnLanguageChangeDirective,
   ],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',

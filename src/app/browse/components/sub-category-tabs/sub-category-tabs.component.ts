@@ -15,6 +15,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { Category } from '../../../catalogue/models/category';
+import { RenewOnLanguageChangeDirective } from '../../../core/components/directives/renew-on-language-change.directive';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { segmentElementIds } from '../../models/segment-element-ids';
 import { SubCategory } from '../../models/sub-category';
@@ -25,7 +26,7 @@ import { scrollRowOnWheel } from '../../models/wheel-row-scroll';
   selector: 'app-sub-category-tabs',
   templateUrl: './sub-category-tabs.component.html',
   styleUrls: ['../segment-row.scss', './sub-category-tabs.component.scss'],
-  imports: [IonLabel, IonSegment, IonSegmentButton, TranslatePipe],
+  imports: [IonLabel, IonSegment, IonSegmentButton, TranslatePipe, RenewOnLanguageChangeDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubCategoryTabsComponent implements OnInit, OnDestroy {

@@ -24,7 +24,10 @@ describe('SearchbarComponent', () => {
       imports: [SearchbarComponent],
       providers: [provideIonicAngular({}), provideTranslateService({ lang: 'en' })],
     });
-    TestBed.inject(TranslateService).setTranslation('en', { SEARCH_PRODUCTS: 'Search products' });
+    TestBed.inject(TranslateService).setTranslation('en', {
+      SEARCH_PRODUCTS: 'Search products',
+      SEARCHBAR_CLEAR_BUTTON_ARIA_LABEL: 'Clear search',
+    });
     fixture = TestBed.createComponent(SearchbarComponent);
     component = fixture.componentInstance;
     fixture.componentRef.setInput('placeholder', 'SEARCH_PRODUCTS');
@@ -104,6 +107,49 @@ describe('SearchbarComponent', () => {
     fire('ionInput', '');
     expect(searches).toEqual(['soup', 'soup', '']);
     expect(blurs).toBe(1);
+  });
+
+  describe('names of the field and its clear button', () => {
+    const input = (): HTMLInputElement => field().querySelector('input.searchbar-input') as HTMLInputElement;
+    const clear = (): HTMLElement => field().querySelector('button.searchbar-clear-button') as HTMLElement;
+    const names = () => ({
+      input: input().getAttribute('aria-label'),
+      labelledBy: input().getAttribute('aria-labelledby'),
+      clear: clear().getAttribute('aria-label'),
+    });
+
+    beforeEach(async () => {
+      TestBed.inject(TranslateService).setTranslation('de', {
+        SEARCH_PRODUCTS: 'Produkte suchen',
+        SEARCHBAR_CLEAR_BUTTON_ARIA_LABEL: 'Suche löschen',
+      });
+      await vi.waitFor(() => expect(input()).not.toBeNull());
+    });
+
+    it("replaces the toolkit's English names, again after a language change", async () => {
+      await vi.waitFor(() =>
+        expect(names()).toEqual({ input: 'Search products', labelledBy: null, clear: 'Clear search' }),
+      );
+      TestBed.inject(TranslateService).use('de');
+      await vi.waitFor(() =>
+        expect(names()).toEqual({ input: 'Produkte suchen', labelledBy: null, clear: 'Suche löschen' }),
+      );
+    });
+
+    it('lets the labelling element name the input when one is given', async () => {
+      fixture.componentRef.setInput('ariaID', 'cost-center-title');
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(names().labelledBy).toBe('cost-center-title'));
+    });
+
+    it('names the parts again when the toolkit resets them', async () => {
+      await vi.waitFor(() => expect(names().clear).toBe('Clear search'));
+      clear().setAttribute('aria-label', 'reset');
+      input().setAttribute('aria-label', 'search text');
+      await vi.waitFor(() =>
+        expect(names()).toEqual({ input: 'Search products', labelledBy: null, clear: 'Clear search' }),
+      );
+    });
   });
 
   it('pauses the barcode scanner while the field has the focus', () => {

@@ -5,15 +5,18 @@ import {
   ElementRef,
   EventEmitter,
   Input,
+  OnChanges,
   OnDestroy,
   OnInit,
   Output,
+  ViewChild,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { DeviceKeyboardService } from '../../services/device-keyboard.service';
@@ -33,12 +36,13 @@ const FOCUS_DELAY_MS = 100;
   templateUrl: './searchbar.component.html',
   styleUrl: './searchbar.component.scss',
 })
-export class SearchbarComponent implements OnInit, OnDestroy {
+export class SearchbarComponent implements OnInit, OnChanges, OnDestroy {
   static readonly INPUT_DEBOUNCE_MS = 500;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly keyboard = inject(DeviceKeyboardService);
+  private readonly translate = inject(TranslateService);
 
   @Input() searchValue = '';
   @Input() title = '';
@@ -70,19 +74,44 @@ export class SearchbarComponent implements OnInit, OnDestroy {
   readonly debounce = SearchbarComponent.INPUT_DEBOUNCE_MS;
 
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private field: HTMLElement | null = null;
+  private fieldObserver: MutationObserver | null = null;
 
   constructor() {
     addIcons({ searchOutline });
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.nameFieldParts());
+  }
+
+  /**
+   * The toolkit names its input "search text" and its clear button "reset", in English, and those names win
+   * over the placeholder and the host's labelling. The field's parts are named in the user's language
+   * instead, again whenever the toolkit draws them anew.
+   */
+  @ViewChild(IonSearchbar, { read: ElementRef })
+  set searchbar(ref: ElementRef<HTMLElement> | undefined) {
+    this.fieldObserver?.disconnect();
+    this.fieldObserver = null;
+    this.field = ref?.nativeElement ?? null;
+    if (this.field && typeof MutationObserver === 'function') {
+      this.fieldObserver = new MutationObserver(() => this.nameFieldParts());
+      this.fieldObserver.observe(this.field, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
+    }
+    this.nameFieldParts();
   }
 
   ngOnInit(): void {
     void this.keyboard.showAccessoryBar();
   }
 
+  ngOnChanges(): void {
+    this.nameFieldParts();
+  }
+
   ngOnDestroy(): void {
     if (this.focusTimer !== null) {
       clearTimeout(this.focusTimer);
     }
+    this.fieldObserver?.disconnect();
   }
 
   /** The field's input and change events: a new text is stored and reported, a repeated one is not. */
@@ -123,6 +152,25 @@ export class SearchbarComponent implements OnInit, OnDestroy {
     this.onBlur();
   }
 
+  /** The input is named by the labelling element when there is one, else by the placeholder. */
+  private nameFieldParts(): void {
+    const field = this.field;
+    if (!field) {
+      return;
+    }
+    const input = field.querySelector('input.searchbar-input');
+    if (input) {
+      if (this.placeholder) {
+        setAttribute(input, 'aria-label', this.translate.instant(this.placeholder) as string);
+      }
+      setAttribute(input, 'aria-labelledby', this.ariaID || null);
+    }
+    const clear = field.querySelector('button.searchbar-clear-button');
+    if (clear) {
+      setAttribute(clear, 'aria-label', this.translate.instant('SEARCHBAR_CLEAR_BUTTON_ARIA_LABEL') as string);
+    }
+  }
+
   private setSearching(isSearching: boolean): void {
     this.isSearching = isSearching;
     this.isSearchingEmitter.emit(isSearching);
@@ -142,5 +190,17 @@ export class SearchbarComponent implements OnInit, OnDestroy {
     if (field && typeof field.setFocus === 'function') {
       void field.setFocus();
     }
+  }
+}
+
+/** Sets or removes the attribute, touching it only when it changes so that watching it does not loop. */
+function setAttribute(element: Element, name: string, value: string | null): void {
+  if (element.getAttribute(name) === value) {
+    return;
+  }
+  if (value === null) {
+    element.removeAttribute(name);
+  } else {
+    element.setAttribute(name, value);
   }
 }

@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
+import { RenewOnLanguageChangeDirective } from '../../../core/components/directives/renew-on-language-change.directive';
 import { AppError } from '../../../core/errors/app-error';
 import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { MessageController } from '../../../core/messages/message-controller';
@@ -37,6 +38,7 @@ let nextId = 0;
     IonLabel,
     NfcScannerService,
     TranslatePipe,
+    RenewOnLanguageChangeDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './scan-fab-button-popover.component.html',

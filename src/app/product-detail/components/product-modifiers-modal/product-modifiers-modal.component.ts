@@ -41,6 +41,7 @@ import { LoadingButtonComponent } from '../../../core/components/loading-button/
 import { ModalHeaderComponent } from '../../../core/components/modal-header/modal-header.component';
 import { MessageController } from '../../../core/messages/message-controller';
 import { OverlayControllers } from '../../../core/messages/overlay-controllers';
+import { ToastComponent } from '../../../core/messages/toast.component';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { HtmlUtils } from '../../../core/utils/html-utils';
 import { Cart } from '../../../orders/models/cart';
@@ -450,6 +451,7 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
         ? ProductModifiersModalComponent.FAVORITE_TOAST_DURATION
         : ProductModifiersModalComponent.TOAST_DURATION,
       buttons,
+      layout: ToastComponent.layoutFor(buttons, this.breakpointService.isMobile()),
       position: 'bottom',
       color: 'success',
       cssClass: 'added-product-toast',
