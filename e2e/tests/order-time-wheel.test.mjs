@@ -194,14 +194,19 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
   ]) {
     it(`marks the outlet's date as today on a device whose date is another one: ${name}`, async () => {
       prepareRegularUser(harness.standIn.state);
-      // Open round the clock, so that the outlet's today is among the wheel's days at any hour.
+      // Open round the clock, so that the outlet's today is among the wheel's days until late evening.
       const allDay = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((day) => [day, ['00:00', '23:59']]));
       updateOutlet(harness.standIn.state, HARBOUR_RESTAURANT, { openingHours: week(allDay), openingHoursSpecial: [] });
       session = await harness.newPage({ ...viewportOptions(viewport), timezoneId: zoneOnAnotherDay() });
       const { page } = session;
       const wheel = await openWheel(page, overlay, copy);
       await page.waitForTimeout(400);
-      assert.deepEqual(await wheel.evaluate(todayShown), [outletToday()]);
+      const shown = await wheel.evaluate(todayShown);
+      // In the outlet's last minutes of the day the first choosable time is tomorrow's, and the outlet's
+      // today is no longer among the wheel's days; nothing else may be called today then.
+      const outletNow = DateTime.now().setZone(OUTLET_ZONE);
+      const lateEvening = outletNow.hour === 23 && outletNow.minute >= 30;
+      assert.deepEqual(shown, lateEvening ? shown.filter((day) => day === outletToday()) : [outletToday()]);
     });
   }
 
@@ -216,6 +221,15 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
     await waitForSettingsList(page);
     await languageOption(page, 'de').click();
     await page.waitForFunction(() => document.documentElement.lang === 'de');
+    // The switch has settled once the shown page's menu button has been drawn anew with its German name.
+    await page.waitForFunction(
+      (name) =>
+        document
+          .querySelector('.ion-page:not(.ion-page-hidden) ion-menu-button')
+          ?.shadowRoot?.querySelector('button')
+          ?.getAttribute('aria-label') === name,
+      DE.APP_COMMON_NAVIGATION_MENU_ARIA_LABEL,
+    );
     await openFromSideMenu(page, DE.SIDEMENU_HOME_TITLE, 'app-home-page');
 
     // The sheet's dialog (inside the toolkit's element) carries its name.

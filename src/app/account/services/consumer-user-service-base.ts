@@ -120,8 +120,10 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
 
   /**
    * Renews the token. A caller that arrives while a renewal runs waits for it and returns without
-   * renewing again. A refusal that means the sign-in is no longer valid logs the user out; any other
-   * failure reaches the caller and leaves user and stores as they were.
+   * renewing again. A token another tab has renewed meanwhile is taken, and a refusal is tried once more
+   * with the other token (the stored one or this tab's). A refusal that still means the sign-in is no
+   * longer valid logs the user out; a sign-in that another tab ended or replaced ends here without
+   * "logout/"; any other failure reaches the caller and leaves user and stores as they were.
    */
   async refreshToken(): Promise<void> {
     if (!this.user) {
@@ -228,7 +230,7 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
         throw new Error('Failed to login. The API returned null for the user.');
       }
       user.updateFromApi(record);
-      await this.saveToStorage();
+      await this.tabSync.withStoredSignInLock(() => this.saveToStorage());
     } catch (error) {
       await this.forgetFailedSignIn(user);
       throw error;
@@ -250,7 +252,16 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
    */
   protected async doLogout(): Promise<void> {
     const lockHeldByCaller = this.logoutHoldsRefreshLock;
-    const endAtApi = () => this.authApiService.post('logout/', {}, { disableAutoRefresh: true });
+    // Another tab may have renewed the shared sign-in since this tab last did: the stored token is the one
+    // to end.
+    const endAtApi = () =>
+      this.tabSync.withStoredSignInLock(async () => {
+        const user = this.user;
+        if (user) {
+          this.takeStoredToken(user, await this.readStoredSignIn(user));
+        }
+        await this.authApiService.post('logout/', {}, { disableAutoRefresh: true });
+      });
     try {
       await (lockHeldByCaller ? endAtApi() : this.refreshMutex.runExclusive(endAtApi));
     } catch (error) {
@@ -308,6 +319,9 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     if (stored.state === 'ended-elsewhere' || this.user !== user) {
       return 'ended-elsewhere';
     }
+    // The token this tab holds stays the second choice: a stored one that another tab renewed may be refused
+    // when this tab's own newer token could not be stored.
+    const held = user.token;
     this.takeStoredToken(user, stored);
     for (let retried = false; ; retried = true) {
       let token: string;
@@ -331,6 +345,10 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
         }
         if (!retried && this.takeStoredToken(user, stored)) {
           console.log('ConsumerUserService: Another tab has renewed the token; renewing with that one.');
+          continue;
+        }
+        if (!retried && user.token !== held) {
+          user.token = held;
           continue;
         }
         return 'refused';

@@ -811,6 +811,73 @@ describe('ConsumerUserService', () => {
       }
     });
 
+    it('ends the newest token at its logout, also when another tab renewed it since', async () => {
+      await signIn();
+      answerRenewals();
+      const other = openTab();
+      // Its start renews the token this tab still holds.
+      await other.service.init();
+
+      await service.logout();
+
+      expect(backend.sent('logout/').map(authorization)).toEqual(['Bearer renewed-1']);
+    });
+
+    it("stores a sign-in only between another tab's reading and writing, never in the middle", async () => {
+      Object.defineProperty(navigator, 'locks', { value: new FakeLockManager(), configurable: true });
+      try {
+        await signIn();
+        answerRenewals();
+        const other = openTab();
+        backend.handlers['login/'] = () => ({ result: { token: 'rita-token' } });
+        const clara = backend.handlers['get/'];
+        backend.handlers['get/'] = (request) =>
+          authorization(request) === 'Bearer rita-token' ? { result: userRecord({ id: 1004 }) } : clara(request);
+        // The other tab signs in as somebody else while this tab's renewal has read the record.
+        let otherSignIn: Promise<unknown> | null = null;
+        const read = storage.get.bind(storage);
+        storage.get = async <T>(key: string) => {
+          const value = await read<T>(key);
+          if (!otherSignIn && backend.sent('refresh/').length > 0) {
+            otherSignIn = other.service.loginWithPassword('rita@m.test', 'secret', CONSUMER);
+            await Promise.race([otherSignIn, new Promise((resolve) => setTimeout(resolve, 50))]);
+          }
+          return value;
+        };
+
+        await service.refreshToken();
+        await otherSignIn;
+        await settle();
+
+        expect(storedRecord()).toMatchObject({ consumerUser: { id: 1004 } });
+        expect(service.getCurrentUser()).toBeNull();
+        expect(other.service.getCurrentUser()?.id).toBe(1004);
+      } finally {
+        delete (navigator as { locks?: unknown }).locks;
+      }
+    });
+
+    it('renews with the token it holds when the stored one is refused, after its own could not be stored', async () => {
+      await signIn();
+      const issued = answerRenewals();
+      const write = storage.set.bind(storage);
+      storage.set = async () => {
+        throw new Error('QuotaExceededError');
+      };
+      await expect(service.refreshToken()).rejects.toThrow('QuotaExceededError');
+      storage.set = write;
+
+      await service.refreshToken();
+
+      expect(backend.sent('refresh/').map(authorization)).toEqual([
+        'Bearer token-1',
+        'Bearer token-1',
+        'Bearer renewed-1',
+      ]);
+      expect(service.getToken()).toBe(issued.at(-1));
+      expect(loggedOut).toBe(0);
+    });
+
     it('retries a refused renewal once with a token stored meanwhile, and logs out when that is refused too', async () => {
       await signIn();
       backend.handlers['refresh/'] = () => {

@@ -50,4 +50,26 @@ describe('SignInTabSync', () => {
     expect(() => sync.announceSignedOut()).not.toThrow();
     await expect(sync.withStoredSignInLock(async () => 'done')).resolves.toBe('done');
   });
+
+  it('runs the work without the lock when the browser refuses it, and once only when the work itself fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { sync } = tab();
+    Object.defineProperty(navigator, 'locks', {
+      value: { request: () => Promise.reject(new Error('SecurityError')) },
+      configurable: true,
+    });
+    try {
+      await expect(sync.withStoredSignInLock(async () => 'done')).resolves.toBe('done');
+
+      Object.defineProperty(navigator, 'locks', {
+        value: { request: (_name: string, work: () => Promise<unknown>) => work() },
+        configurable: true,
+      });
+      const work = vi.fn(() => Promise.reject(new Error('store failed')));
+      await expect(sync.withStoredSignInLock(work)).rejects.toThrow('store failed');
+      expect(work).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (navigator as { locks?: unknown }).locks;
+    }
+  });
 });

@@ -59,9 +59,25 @@ export class SignInTabSync implements OnDestroy {
    * Runs `work` while no other tab of the app runs work of its own through this method. Not re-entrant:
    * `work` must not call it again.
    */
-  withStoredSignInLock<T>(work: () => Promise<T>): Promise<T> {
+  async withStoredSignInLock<T>(work: () => Promise<T>): Promise<T> {
     const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-    return locks?.request ? (locks.request(this.name, () => work()) as Promise<T>) : work();
+    if (!locks?.request) {
+      return work();
+    }
+    let started = false;
+    try {
+      return (await locks.request(this.name, () => {
+        started = true;
+        return work();
+      })) as T;
+    } catch (error) {
+      if (started) {
+        throw error;
+      }
+      // The lock itself was refused (a sandboxed frame, for one): the work runs without it.
+      console.warn('SignInTabSync: the lock shared with the other tabs could not be taken.', error);
+      return work();
+    }
   }
 
   ngOnDestroy(): void {

@@ -25,7 +25,10 @@ export type LoginAction = 'login/' | 'loginWithSsoToken/';
 export abstract class UserService<TUser extends UserBase = UserBase> implements AuthTokenProvider, ReportUserProvider {
   /** After every sign-in and after a stored sign-in was restored at start; handlers are not awaited. */
   readonly onLoggedIn = new Subject<void>();
-  /** After a logout, once both stores have been emptied. */
+  /**
+   * After a logout, once both stores have been emptied, and after another tab of the app ended or
+   * replaced the stored sign-in, once this tab's own store has been emptied.
+   */
   readonly onLoggedOut = new Subject<void>();
   /** False until `init` has finished once. */
   readonly isInitialized = new BehaviorSubject<boolean>(false);
