@@ -3,7 +3,11 @@
 // be scrolled sideways or is cut off at the edge; buttons asked to keep their text as written do.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { addSearchOutlets, setUserLanguage } from '../backend/fixtures/scenarios.mjs';
+import { catalogueData, findProduct, productRecord } from '../backend/actions/product.mjs';
+import { placeFollowUpOrders } from '../backend/fixtures/follow-up.mjs';
+import { orderRecord } from '../backend/fixtures/orders.mjs';
+import { addSearchOutlets, putCartLines, setUserLanguage, updateProduct } from '../backend/fixtures/scenarios.mjs';
+import { detailPage, openOrderDetail } from '../support/follow-up-steps.mjs';
 import { waitForPage } from '../support/app-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
@@ -13,6 +17,7 @@ import {
   prepareRegularUser,
   productCard,
   seriousAxeViolations,
+  sheet,
   signInToHome,
   tapCard,
   viewportOptions,
@@ -185,5 +190,72 @@ describe('long texts on a 375 px screen', { timeout: 240_000 }, () => {
       inner: getComputedStyle(button.shadowRoot.querySelector('.button-native')).textTransform,
     }));
     assert.deepEqual(shown, { host: 'none', inner: 'none' });
+  });
+
+  it('breaks an add-on name of one long word inside the order lines', async () => {
+    const { state } = harness.standIn;
+    prepareRegularUser(state);
+    updateProduct(state, 2104, { name: 'Donaudampfschifffahrtsgesellschaftskapitänsbrot' });
+    const now = Math.floor(Date.now() / 1000);
+    const order = placeFollowUpOrders(state, { now }).find((entry) => entry.id === 125);
+    const catalogue = catalogueData(state);
+    const record = (id, amount, addOns = []) => ({
+      type: 'PRODUCT',
+      orderable: productRecord(catalogue, findProduct(catalogue, id), 101),
+      amount,
+      addOns,
+    });
+    let lineId = 9000;
+    Object.assign(
+      order,
+      orderRecord({
+        id: 125,
+        user: state.users.find((user) => user.id === REGULAR_USER.id),
+        outlet: state.locations.outlets.find((outlet) => outlet.id === 101),
+        lines: [record(2007, 2, [record(2104, 1)])],
+        deliveryMethod: 'Pickup_Take_Away',
+        tsDeliveryDesired: now + 1800,
+        nextLineId: () => ++lineId,
+        now: now - 180,
+        fields: { paymentState: 'Completed', tsPaymentCompleted: now - 150, isEditable: false, isCancellable: false },
+      }),
+    );
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    const { page } = session;
+    await signInToHome(page);
+    await openOrderDetail(page, '/order/125');
+    const table = detailPage(page).locator('table.order-lines').first();
+    await table.getByText('Donaudampfschifffahrtsgesellschaftskapitänsbrot').waitFor();
+
+    assert.deepEqual(await overflowing(page, 'app-order-detail:not(.ion-page-hidden)', 'table.order-lines, td'), []);
+  });
+
+  it('keeps a right-to-left name apart from the waiting time after it in a cart line', async () => {
+    const { state } = harness.standIn;
+    prepareRegularUser(state);
+    updateProduct(state, 2009, { name: 'טונה מלט 2 יח׳' });
+    putCartLines(state, REGULAR_USER.id, 101, [{ productId: 2009, amount: 1 }]);
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    const { page } = session;
+    await signInToHome(page);
+    await sheet(page).locator('.preview').first().click();
+    const delay = sheet(page).locator('app-cart-item .waiting-time').first();
+    await delay.waitFor();
+
+    // Where the sign and the first digit of "+10 min" are drawn: the sign comes first, on the left.
+    const [sign, digit] = await delay.evaluate((element) => {
+      const text = [...element.querySelectorAll('*'), element]
+        .flatMap((node) => [...node.childNodes])
+        .find((node) => node.nodeType === Node.TEXT_NODE && node.textContent.includes('+'));
+      const offset = text.textContent.indexOf('+');
+      const at = (index) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [at(offset), at(offset + 1)];
+    });
+    assert.ok(sign < digit, `the sign at ${sign} px, the digit at ${digit} px`);
   });
 });

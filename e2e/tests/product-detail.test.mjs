@@ -15,6 +15,7 @@ import {
   productCard,
   seriousAxeViolations,
   signInToHome,
+  tapCard,
   viewportOptions,
 } from '../support/home-steps.mjs';
 
@@ -205,4 +206,23 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
       );
     });
   }
+
+  it('keeps "not selected" whole beside a long group title on a phone', async () => {
+    const { state } = harness.standIn;
+    prepareRegularUser(state);
+    state.catalogue.modifierGroups[405].description = 'One to three fillings of your choice from our daily selection';
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    const { page } = session;
+    await signInToHome(page);
+    await openCategory(page, 'Sandwiches');
+    await tapCard(productCard(page, 'Build your own sandwich'));
+    const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
+    const notSelected = modifiers.locator('app-product-modifier-expander .nothing-selected');
+    await notSelected.first().waitFor();
+
+    const cut = await notSelected.evaluateAll((labels) =>
+      labels.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent.trim()),
+    );
+    assert.deepEqual(cut, []);
+  });
 });

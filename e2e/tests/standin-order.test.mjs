@@ -235,3 +235,23 @@ describe('stand-in order/', () => {
     assert.equal((await call('order/checkIdentificationCardCode/', { identificationCardCode: '1' })).error, 113);
   });
 });
+
+describe('stand-in order lines', () => {
+  it('rounds prices to the cent on their decimal value, as the app does', async () => {
+    const { orderLineRecord } = await import('../backend/fixtures/orders.mjs');
+    let id = 0;
+    const orderable = {
+      id: 1,
+      name: 'Cola',
+      grossUnitCosts: { Pickup_Take_Away: 1.005 },
+      netUnitCosts: { Pickup_Take_Away: 0.925 },
+      taxPercentages: { Pickup_Take_Away: 9 },
+    };
+    const line = orderLineRecord(
+      { type: 'PRODUCT', orderable, amount: 3, addOns: [] },
+      { idOrder: 1, deliveryMethod: 'Pickup_Take_Away', idBillToCustomer: null, nextId: () => ++id },
+    );
+    assert.equal(line.grossUnitPrice, 1.01);
+    assert.equal(line.totalGrossOrderLinePrice, 3.03);
+  });
+});
