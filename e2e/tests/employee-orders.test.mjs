@@ -10,7 +10,7 @@ import { DateTime } from 'luxon';
 import { printJobs, setOutletPrinters } from '../backend/actions/printing.mjs';
 import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
 import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
-import { setUserLanguage } from '../backend/fixtures/scenarios.mjs';
+import { setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { pathOf, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { BROWSER_TIMEZONE } from '../support/browser.mjs';
 import { en, shown, squash } from '../support/follow-up-steps.mjs';
@@ -459,6 +459,64 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     });
     assert.equal(overview.firstClass.includes('orders-container'), true, overview.firstClass);
     assert.equal(await again.evaluate(() => [...document.body.childNodes].length), before);
+  });
+
+  it('keeps the line breaks of an order note on the card and on the printed receipt', async () => {
+    setOutletPrinters(harness.standIn.state, KITCHEN, []);
+    const order = harness.standIn.state.orders.find((entry) => entry.id === 5002);
+    order.notes = [
+      {
+        id: 1,
+        idUser: 1102,
+        idOrder: 5002,
+        userName: 'Bram',
+        message: 'No onions\nSauce on the side',
+        tsCreated: order.tsOrdered,
+      },
+    ];
+    const page = await signedInEmployee();
+    await page.evaluate(() => {
+      window.__lineCount = (node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      };
+      // The receipt is measured while the print dialog would be open.
+      window.print = () => (window.__noteLines = [...document.body.querySelectorAll('.note')].map(window.__lineCount));
+    });
+    const note = card(page, 5002).locator('.order-note');
+    await note.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await note.evaluate((node) => window.__lineCount(node)), 2);
+    await card(page, 5002).locator('.print-button').click();
+    assert.deepEqual(await eventually(() => page.evaluate(() => window.__noteLines)), [2]);
+  });
+
+  it('cuts a long outlet name in the header with its chevron in view on a phone, on the orders and the work list', async () => {
+    updateOutlet(harness.standIn.state, KITCHEN, {
+      name: 'Harbourview Staff Restaurant and the very long name of its second building',
+    });
+    const page = await signedInEmployee(VIEWPORTS.phone);
+    for (const [path, host] of [
+      ['/employee', 'app-employee-orders'],
+      ['/employee/worklist', 'app-employee-work-list'],
+    ]) {
+      if (path !== '/employee') {
+        await page.goto(path);
+        await waitForPage(page, host);
+      }
+      const picker = shown(page, host).locator('app-header-outlet-picker');
+      await eventually(async () => (await picker.textContent()).includes('Harbourview'), {
+        message: 'the outlet name',
+      });
+      const layout = await picker.evaluate((node) => {
+        const label = node.querySelector('.title-button-label');
+        const icon = node.querySelector('.title-button-icon').getBoundingClientRect();
+        return { cut: label.scrollWidth > label.clientWidth, icon: [icon.left, icon.right] };
+      });
+      assert.ok(layout.cut, `${path}: ${JSON.stringify(layout)}`);
+      assert.ok(layout.icon[1] <= VIEWPORTS.phone.width, `${path}: ${JSON.stringify(layout)}`);
+      await page.screenshot({ path: `${SHOTS_DIR}/employee-long-outlet-${host}-375.png` });
+    }
   });
 
   it('prints the overview of many cards in the browser on as many pages as it takes', async () => {

@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
 import { week } from '../backend/fixtures/locations.mjs';
-import { setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
+import { setStock, setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { en, shown, squash } from '../support/follow-up-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
@@ -303,6 +303,54 @@ describe('employee stock page', { timeout: 600_000 }, () => {
     const lowest = points.sort((a, b) => b.y - a.y)[0];
     await page.mouse.click(lowest.x, lowest.y);
     await dialog(page).locator('.stock-table__row').first().waitFor({ state: 'visible', timeout: 10_000 });
+  });
+
+  it('keeps figures of six digits on one line in the dialog on a phone, with room beside each other', async () => {
+    setStock(harness.standIn.state, KITCHEN, TRACKED.id, 100_000);
+    stockConfiguration(TRACKED.id).pending = 99_999;
+    const page = await openStockPage(VIEWPORTS.phone);
+    await openDialog(page, TRACKED.name);
+    const figures = await dialog(page)
+      .locator('.stock-table__row', { has: page.locator('.stock-table__name', { hasText: TRACKED.name }) })
+      .first()
+      .locator('td.stock-table__amount')
+      .evaluateAll((cells) =>
+        cells.map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          const text = range.getBoundingClientRect();
+          return {
+            text: cell.textContent.trim(),
+            lines: new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size,
+            box: [text.left, text.right],
+          };
+        }),
+      );
+    assert.equal(figures.length, 3);
+    figures.forEach((figure, index) => {
+      assert.equal(figure.lines, 1, JSON.stringify(figure));
+      if (index > 0) assert.ok(figures[index - 1].box[1] < figure.box[0], JSON.stringify(figures));
+    });
+    assert.ok(figures.at(-1).box[1] <= VIEWPORTS.phone.width, JSON.stringify(figures));
+  });
+
+  it('keeps the "Stock" title whole on a phone beside a long outlet name, which is cut instead', async () => {
+    updateOutlet(harness.standIn.state, KITCHEN, {
+      name: 'The very long name of an outlet that goes on and on for more than eighty characters',
+    });
+    const page = await openStockPage(VIEWPORTS.phone);
+    const title = stockPage(page).locator('.stock-header-title');
+    await eventually(async () => squash(await title.textContent()) === en('HEADER_NAV_BUTTON_STOCK'), {
+      message: 'the stock title',
+    });
+    const sizes = await title.evaluate((node) => {
+      const { right } = node.getBoundingClientRect();
+      const cut = [...node.querySelectorAll('*')].filter((inner) => inner.scrollWidth > inner.clientWidth + 1);
+      return { right, cut: cut.map((inner) => inner.localName) };
+    });
+    assert.deepEqual(sizes.cut, [], JSON.stringify(sizes));
+    assert.ok(sizes.right <= VIEWPORTS.phone.width, JSON.stringify(sizes));
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-stock-long-outlet-375.png` });
   });
 
   it('fits a phone', async () => {

@@ -470,6 +470,52 @@ describe('order follow-up', { timeout: 900_000 }, () => {
       await waitForPage(page, 'app-order-detail');
     });
 
+    it('keeps the menu button inside a card whose outlet name is one long word, on a phone', async () => {
+      for (const order of state().orders) order.outletName = 'Personalverpflegungseinrichtungsgebaeude Nord';
+      const page = await signedIn(VIEWPORTS.phone);
+      await openHistory(page);
+      const boxes = await receiptCards(page).evaluateAll((cards) =>
+        cards.map((card) => {
+          const { left, right } = card.querySelector('.receipt').getBoundingClientRect();
+          const menu = card.querySelector('app-order-receipt-button-popover ion-button').getBoundingClientRect();
+          return { card: [left, right], menu: [menu.left, menu.right] };
+        }),
+      );
+      assert.ok(boxes.length > 0);
+      for (const { card, menu } of boxes) {
+        assert.ok(
+          menu[0] >= card[0] && menu[1] <= card[1] + 0.5,
+          `menu ${JSON.stringify(menu)} in ${JSON.stringify(card)}`,
+        );
+      }
+      await page.screenshot({ path: `${SHOTS_DIR}/follow-up-history-long-outlet-375.png` });
+    });
+
+    it('keeps the line breaks of the order note on the history card and the detail page', async () => {
+      const order = state().orders.find((entry) => entry.id === IDS.kitchenAndCoffee);
+      order.notes = [
+        {
+          id: 1,
+          idUser: USER_ID,
+          idOrder: order.id,
+          userName: 'Rita',
+          message: 'No onions\nSauce on the side',
+          tsCreated: now,
+        },
+      ];
+      const lines = (locator) =>
+        locator.evaluate((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        });
+      const page = await signedIn();
+      await openHistory(page);
+      assert.equal(await lines(receiptCards(page).first().locator('.receipt-note')), 2);
+      await openOrderDetail(page, `/order/${order.id}`);
+      assert.equal(await lines(detailPage(page).locator('.order-note')), 2);
+    });
+
     it('shows the no-orders message for a user without paid orders', async () => {
       state().orders = [];
       const page = await signedIn();

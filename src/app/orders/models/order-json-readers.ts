@@ -19,6 +19,14 @@ export class OrderJsonReaders {
     return NumberUtils.parseFloatOrFail(value);
   }
 
+  /** Codes and names: text as sent, a number as its decimal text, anything else (null, absent) the empty text. */
+  static text(value: unknown): string {
+    if (typeof value === 'string') {
+      return value;
+    }
+    return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  }
+
   /** Converts like a number cast: numeric text accepted, null gives 0, absent or other text not-a-number. */
   static number(value: unknown): number {
     if (value === undefined) {

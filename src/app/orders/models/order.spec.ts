@@ -496,6 +496,15 @@ describe('Order', () => {
       ['no location', { spaceExtraInfo: ' ' }, (o) => o.getDeliveryLocation(), null],
       ['QR code value', {}, (o) => o.getQrCodeValue(), 'order_AB12'],
       [
+        'retrieval code read as text, empty when the backend sends none',
+        {},
+        () =>
+          [null, '', undefined, 4711, 'x9'].map(
+            (retrievalCode) => read({ retrievalCode: retrievalCode as unknown as string }).retrievalCode,
+          ),
+        ['', '', '', '4711', 'x9'],
+      ],
+      [
         'first note by the order user',
         { notes: [{ idUser: 8, message: 'Hi', tsCreated: 1 }] },
         (o) => o.getFirstOrderNote(),

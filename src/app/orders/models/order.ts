@@ -151,7 +151,7 @@ export class Order implements OrderGroupOrder {
   // Follow-up
   notes: Note[] = [];
   outletDailyOrderNumber = 0;
-  /** The pickup code. */
+  /** The pickup code; empty when the backend sends none. */
   retrievalCode?: string;
   stationTasks: StationTask[] = [];
 
@@ -203,7 +203,7 @@ export class Order implements OrderGroupOrder {
     order.transactions = (json.transactions ?? []).map((transaction) => TransactionFactory.createFromApi(transaction));
     order.notes = (json.notes ?? []).map((note) => Note.createFromApi(note));
     order.outletDailyOrderNumber = R.int(json.outletDailyOrderNumber);
-    order.retrievalCode = json.retrievalCode;
+    order.retrievalCode = R.text(json.retrievalCode);
     order.hasStationTasks = json.hasStationTasks;
     order.stationTasks = (json.stationTasks ?? []).map((task) => StationTask.createFromApi(task));
     order.preparationState = json.preparationState;

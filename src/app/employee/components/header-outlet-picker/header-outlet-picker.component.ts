@@ -19,6 +19,9 @@ import { SelectPopoverType } from '../select-popover/select-popover-type';
   selector: 'app-header-outlet-picker',
   imports: [HeaderTitleButtonComponent],
   template: `<app-header-title-button ariaHasPopup="dialog" [headerTitleButton]="selectOutletHeaderTitleButton" />`,
+  // Inside the pages' header rows the picker gives way to the width there is, so a long outlet name is cut
+  // with an ellipsis and the chevron stays in view.
+  styles: ':host { display: flex; min-width: 0; max-width: 100%; }',
 })
 export class HeaderOutletPickerComponent implements OnInit {
   private readonly activeOutletService = inject(ActiveOutletService);

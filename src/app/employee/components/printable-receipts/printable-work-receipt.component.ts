@@ -55,6 +55,7 @@ import { PrintableWorkReceiptHeaderComponent } from './printable-work-receipt-he
   styles: `
     .note {
       margin: 2px 0;
+      white-space: pre-line;
     }
     .station {
       margin-top: 6px;

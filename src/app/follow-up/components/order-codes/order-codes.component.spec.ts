@@ -99,6 +99,22 @@ describe('OrderCodesComponent', () => {
     expect(element.querySelectorAll('.station-task-row')).toHaveLength(rows);
   });
 
+  it.each([
+    ['no', undefined],
+    ['an empty', ''],
+  ])(
+    'an order with %s retrieval code draws no QR code and shows no code to type, only its daily number',
+    async (_, code) => {
+      const { element } = await render(Object.assign(order(task(1, 1, 'Grill')), { retrievalCode: code }));
+      expect(getQRCode).not.toHaveBeenCalled();
+      expect(element.querySelector('.retrieval-number')!.innerHTML).toBe('Your retrieval code is <strong>42</strong>');
+      expect(element.querySelector('.codes-qr')).toBeNull();
+      expect(element.querySelector('.scan-not-working')).toBeNull();
+      expect(element.querySelector('.retrieval-code')).toBeNull();
+      expect(element.querySelectorAll('.station-task-row')).toHaveLength(1);
+    },
+  );
+
   it('an order without station tasks sends no station request and shows nothing', async () => {
     const { element } = await render(order());
     expect(getForOutlet).not.toHaveBeenCalled();

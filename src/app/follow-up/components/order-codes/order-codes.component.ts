@@ -69,6 +69,11 @@ export class OrderCodesComponent implements OnInit {
     return this.stations.some((station) => station.deliveryConfirmation === StationDeliveryConfirmation.EMPLOYEE_ONLY);
   }
 
+  /** The order has a retrieval code to show and to put into its QR code. */
+  get hasRetrievalCode(): boolean {
+    return (this.order.retrievalCode ?? '').trim() !== '';
+  }
+
   /** The daily number, escaped for the translated markup it is shown in. */
   get dailyOrderNumberParam(): string {
     return HtmlUtils.escapeHtml(this.order.outletDailyOrderNumber);
@@ -153,7 +158,11 @@ export class OrderCodesComponent implements OnInit {
     this.changeDetector.markForCheck();
   }
 
+  /** No image for an order without a retrieval code: its QR code would carry no order. */
   private async drawQrCode(order: Order): Promise<string> {
+    if ((order.retrievalCode ?? '').trim() === '') {
+      return '';
+    }
     try {
       return await this.qrCodeService.getQRCode(order.getQrCodeValue());
     } catch (error) {
