@@ -199,14 +199,15 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
       updateOutlet(harness.standIn.state, HARBOUR_RESTAURANT, { openingHours: week(allDay), openingHoursSpecial: [] });
       session = await harness.newPage({ ...viewportOptions(viewport), timezoneId: zoneOnAnotherDay() });
       const { page } = session;
+      // From a quarter to midnight (the lead time) the first choosable time is tomorrow's, and the outlet's
+      // today is no longer among the wheel's days; nothing else may be called today then.
+      const today = outletToday();
+      const outletNow = DateTime.now().setZone(OUTLET_ZONE);
+      const lateEvening = outletNow.hour === 23 && outletNow.minute >= 30;
       const wheel = await openWheel(page, overlay, copy);
       await page.waitForTimeout(400);
       const shown = await wheel.evaluate(todayShown);
-      // In the outlet's last minutes of the day the first choosable time is tomorrow's, and the outlet's
-      // today is no longer among the wheel's days; nothing else may be called today then.
-      const outletNow = DateTime.now().setZone(OUTLET_ZONE);
-      const lateEvening = outletNow.hour === 23 && outletNow.minute >= 30;
-      assert.deepEqual(shown, lateEvening ? shown.filter((day) => day === outletToday()) : [outletToday()]);
+      assert.deepEqual(shown, lateEvening ? shown.filter((day) => day === today) : [today]);
     });
   }
 

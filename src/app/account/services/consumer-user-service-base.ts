@@ -252,27 +252,45 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
    */
   protected async doLogout(): Promise<void> {
     const lockHeldByCaller = this.logoutHoldsRefreshLock;
-    // Another tab may have renewed the shared sign-in since this tab last did: the stored token is the one
-    // to end.
-    const endAtApi = () =>
+    // The sign-in is ended and the stores are emptied in one turn, so no other tab renews in between.
+    const end = () =>
       this.tabSync.withStoredSignInLock(async () => {
-        const user = this.user;
-        if (user) {
-          this.takeStoredToken(user, await this.readStoredSignIn(user));
+        try {
+          await this.endAtApi();
+        } catch (error) {
+          console.warn(
+            'Failed to logout at the API. This is not always a problem.',
+            ConsumerUserServiceBase.messageOf(error),
+          );
         }
-        await this.authApiService.post('logout/', {}, { disableAutoRefresh: true });
+        this.user = null;
+        await this.clearStorage();
       });
-    try {
-      await (lockHeldByCaller ? endAtApi() : this.refreshMutex.runExclusive(endAtApi));
-    } catch (error) {
-      console.warn(
-        'Failed to logout at the API. This is not always a problem.',
-        ConsumerUserServiceBase.messageOf(error),
-      );
-    }
-    this.user = null;
-    await this.tabSync.withStoredSignInLock(() => this.clearStorage());
+    await (lockHeldByCaller ? end() : this.refreshMutex.runExclusive(end));
     this.tabSync.announceSignedOut();
+  }
+
+  /**
+   * Posts "logout/" with the newest token: another tab may have renewed the shared sign-in since this tab
+   * last did, so the stored token goes first; when that one is refused, the token this tab holds (which
+   * it may have failed to store) is ended instead.
+   */
+  private async endAtApi(): Promise<void> {
+    const post = () => this.authApiService.post('logout/', {}, { disableAutoRefresh: true });
+    const user = this.user;
+    const held = user?.token;
+    if (user) {
+      this.takeStoredToken(user, await this.readStoredSignIn(user));
+    }
+    try {
+      await post();
+    } catch (error) {
+      if (!(user && held && user.token !== held && error instanceof ApiError)) {
+        throw error;
+      }
+      user.token = held;
+      await post();
+    }
   }
 
   private async renewToken(): Promise<void> {
@@ -310,7 +328,7 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
   /**
    * Posts "refresh/" and stores the new token, while no other tab does the same. Another tab of the app
    * may have renewed the shared sign-in since this tab read it: its token is taken first, and a refusal
-   * of this tab's token is retried once with the stored one before it counts. A record that is gone or
+   * of the token used is retried once with the other one (the stored token, or this tab's own) before it counts. A record that is gone or
    * belongs to another user means the sign-in was ended in another tab: nothing is posted or stored.
    */
   private async renewStoredSignIn(user: ConsumerUser): Promise<RenewalOutcome> {

@@ -823,6 +823,26 @@ describe('ConsumerUserService', () => {
       expect(backend.sent('logout/').map(authorization)).toEqual(['Bearer renewed-1']);
     });
 
+    it('ends the token it holds at its logout when the stored one, which it could not replace, is refused', async () => {
+      await signIn();
+      answerRenewals();
+      const write = storage.set.bind(storage);
+      storage.set = async () => {
+        throw new Error('QuotaExceededError');
+      };
+      await expect(service.refreshToken()).rejects.toThrow('QuotaExceededError');
+      storage.set = write;
+      const live = new Set(['renewed-1']);
+      backend.handlers['logout/'] = (request) =>
+        live.delete(authorization(request)?.replace('Bearer ', '') ?? '') ? { result: true } : { error: 4 };
+
+      await service.logout();
+
+      expect(backend.sent('logout/').map(authorization)).toEqual(['Bearer token-1', 'Bearer renewed-1']);
+      expect(live.size).toBe(0);
+      expect(storage.data.size).toBe(0);
+    });
+
     it("stores a sign-in only between another tab's reading and writing, never in the middle", async () => {
       Object.defineProperty(navigator, 'locks', { value: new FakeLockManager(), configurable: true });
       try {
