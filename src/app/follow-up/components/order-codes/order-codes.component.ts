@@ -71,7 +71,7 @@ export class OrderCodesComponent implements OnInit {
 
   /** The order has a retrieval code to show and to put into its QR code. */
   get hasRetrievalCode(): boolean {
-    return (this.order.retrievalCode ?? '').trim() !== '';
+    return hasRetrievalCode(this.order);
   }
 
   /** The daily number, escaped for the translated markup it is shown in. */
@@ -160,7 +160,7 @@ export class OrderCodesComponent implements OnInit {
 
   /** No image for an order without a retrieval code: its QR code would carry no order. */
   private async drawQrCode(order: Order): Promise<string> {
-    if ((order.retrievalCode ?? '').trim() === '') {
+    if (!hasRetrievalCode(order)) {
       return '';
     }
     try {
@@ -184,4 +184,8 @@ export class OrderCodesComponent implements OnInit {
       return [];
     }
   }
+}
+
+function hasRetrievalCode(order: Order): boolean {
+  return (order.retrievalCode ?? '').trim() !== '';
 }

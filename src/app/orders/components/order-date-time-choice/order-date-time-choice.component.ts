@@ -26,6 +26,7 @@ import { Outlet } from '../../../catalogue/models/outlet';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
 import { ZonedTodayDirective } from '../../../core/components/directives/zoned-today.directive';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
+import { RenewOnLanguageChangeDirective } from '../../../core/components/directives/renew-on-language-change.directive';
 import { firstDayOfWeek } from '../../../core/i18n/first-day-of-week';
 import { LanguageService } from '../../../core/i18n/language.service';
 import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe';
@@ -74,6 +75,7 @@ const sameMinute = (a: DateTime | null, b: DateTime | null): boolean =>
     IonPopover,
     LoaderComponent,
     LoadingButtonComponent,
+    RenewOnLanguageChangeDirective,
     TranslatePipe,
     ZonedTodayDirective,
   ],
