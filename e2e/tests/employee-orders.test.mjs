@@ -214,13 +214,18 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     const id = Number(await readyCard.locator('article').getAttribute('data-order-id'));
     const target = card(page, id);
 
+    // A slow answer: the button shows that it is at work, and stays focusable.
+    await harness.control.delay({ action: 'order/updatePreparationState/', ms: 1500 });
     await stateButton(target).click();
+    await target.locator('.state-button[aria-busy="true"] ion-spinner').waitFor();
     const preparation = await harness.control.waitForRequest({ action: 'order/updatePreparationState/' });
     assert.deepEqual(preparation.body, { idOrder: id, state: 'Finished' });
+    await harness.control.delay({ action: 'order/updatePreparationState/', ms: 0 });
     await stateButton(target)
       .filter({ hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') })
       .waitFor();
     assert.equal(await target.locator('.delivered-mark').count(), 0);
+    assert.equal(await target.locator('.state-button ion-spinner').count(), 0);
 
     // Refused: the mark shows at once, the card slides out, and after the refusal it is back unchanged.
     await harness.control.queue({

@@ -52,6 +52,8 @@ export class EmployeeOrderComponent implements OnDestroy {
   @Input() order: Order | null | undefined;
   @Input() searchTerm = '';
   @Input() shouldAnimateHide = true;
+  /** The order's change of state is being sent. */
+  @Input() stateChangeRunning = false;
 
   // The output names are the pages' established API.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix

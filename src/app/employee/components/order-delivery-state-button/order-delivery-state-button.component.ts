@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, cubeOutline } from 'ionicons/icons';
@@ -8,17 +9,20 @@ import { Order } from '../../../orders/models/order';
 
 /**
  * The button of an order card that sets the order ready and then delivered. Setting it delivered turns
- * the button into the delivered mark at once, before the backend has answered.
+ * the button into the delivered mark at once, before the backend has answered. While the card's change
+ * of state is being sent (`busy`), the button shows a spinner in place of its icon; the page ignores
+ * further presses meanwhile. It stays enabled so that keyboard focus stays on it.
  */
 @Component({
   selector: 'app-order-delivery-state-button',
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, IonSpinner, TranslatePipe],
   templateUrl: './order-delivery-state-button.component.html',
   styleUrl: './order-delivery-state-button.component.scss',
 })
 export class OrderDeliveryStateButtonComponent {
   @Input() order: Order | null | undefined;
   @Input() deliveredTemporarily = false;
+  @Input() busy = false;
 
   // The output name is the cards' established API.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix

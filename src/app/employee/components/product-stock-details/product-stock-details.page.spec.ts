@@ -339,6 +339,31 @@ describe('ProductStockDetailsPage', () => {
     expect(backend.callsOf('stock/getAllStockConfigurations/')).toHaveLength(1);
   });
 
+  it('takes no step while it saves, so what it shows is what gets stored', async () => {
+    stored.set(11, persistent(11, 12, 12));
+    const { page, element, rows, tap, fixture } = await open();
+    const answer = deferred<void>();
+    backend.on('stock/adjustStock/', async (body) => {
+      await answer.promise;
+      return applyAdjustment(body);
+    });
+    tap('Flat white <b>', '+ 10');
+    const saving = page.saveStock();
+    await vi.waitFor(() => expect(backend.callsOf('stock/adjustStock/')).toHaveLength(1));
+    fixture.detectChanges();
+    const stepButtons = [...element.querySelectorAll('.stock-table__row ion-button')];
+    expect(
+      stepButtons.map((button) => button.hasAttribute('disabled') || (button as HTMLIonButtonElement).disabled),
+    ).toEqual([true, true, true, true]);
+    tap('Flat white <b>', '+ 1');
+    expect(rows()[0][2]).toBe('22');
+    answer.resolve();
+    await saving;
+
+    expect(stored.get(11)!.currentStock!.amount).toBe(22);
+    expect(backend.callsOf('stock/adjustStock/')).toHaveLength(1);
+  });
+
   it('asks to refresh after 120 seconds on screen; Refresh reads the stock again and drops the changes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     stored.set(11, persistent(11, 5, 3));

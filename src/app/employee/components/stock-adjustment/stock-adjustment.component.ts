@@ -21,6 +21,8 @@ const STEPS: readonly StockStep[] = [
  * The four step buttons of a stock row (- 1, - 10, + 1, + 10). They change the item in memory only; the
  * dialog saves it. A tracked stock may go below zero, but an item that has no stock configuration yet
  * stops at 0: saving it creates a configuration, and one with a negative amount would make no sense.
+ * While the dialog saves (`disabled`), the buttons take no step: a step taken then would be shown but
+ * not stored.
  */
 @Component({
   selector: 'app-stock-adjustment',
@@ -33,6 +35,7 @@ const STEPS: readonly StockStep[] = [
           color="primary"
           mode="ios"
           [fill]="entry.fill"
+          [disabled]="disabled"
           [attr.aria-label]="entry.ariaLabel | translate: { amount: magnitude(entry) }"
           (click)="adjust(entry.step)"
         >
@@ -59,6 +62,7 @@ const STEPS: readonly StockStep[] = [
 })
 export class StockAdjustmentComponent {
   @Input({ required: true }) productStockConfigurationItem!: EditableStockItem;
+  @Input() disabled = false;
 
   readonly steps = STEPS;
 
@@ -67,6 +71,9 @@ export class StockAdjustmentComponent {
   }
 
   adjust(step: number): void {
+    if (this.disabled) {
+      return;
+    }
     const item = this.productStockConfigurationItem;
     const amount = item.hasStockConfiguration() ? step : Math.max(step, -(item.newConfiguredAmount ?? 0));
     if (amount !== 0) {

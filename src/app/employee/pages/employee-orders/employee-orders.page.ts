@@ -136,6 +136,10 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
     return this.orderListController.canLoadMoreOrders();
   }
 
+  isChangingState(order: Order): boolean {
+    return this.ordersInChange.has(order.id);
+  }
+
   /**
    * Sets an order ready, then (on the next use) delivered; a delivered order is left alone, and so is an
    * order whose previous change has not been answered yet.
