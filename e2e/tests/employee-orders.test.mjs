@@ -496,6 +496,58 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     assert.deepEqual(await eventually(() => page.evaluate(() => window.__noteLines)), [2]);
   });
 
+  it('keeps a work receipt with long words on an 80 mm roll: number, header and lines inside, names in their column', async () => {
+    setOutletPrinters(harness.standIn.state, KITCHEN, []);
+    const order = harness.standIn.state.orders.find((entry) => entry.id === 5002);
+    order.submittingUserName = 'maximiliane.hohenzollern.sigmaringen@harbourview.test';
+    order.orderLines[0].orderableName = 'Rindfleischsuppeneinlagenbeilagenauswahlteller mit Brot und Butter';
+    const page = await signedInEmployee();
+    await card(page, 5002).locator('.print-button').click();
+    await eventually(() => page.evaluate(() => window.__prints.length === 1), { message: 'the receipt printed' });
+
+    // The receipt as the print dialog gets it: the container alone in the body, in print media, as wide as
+    // an 80 mm roll less its margins.
+    await page.evaluate(() =>
+      document.body.replaceChildren(document.getElementById('EmployeeOrdersPrintableReceiptContainer')),
+    );
+    await page.emulateMedia({ media: 'print' });
+    await page.setViewportSize({ width: 280, height: 900 });
+    const layout = await page.evaluate(() => {
+      const textBox = (node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        return {
+          text: node.textContent.replace(/\s+/g, ' ').trim(),
+          left: Math.min(...rects.map((rect) => rect.left)),
+          right: Math.max(...rects.map((rect) => rect.right)),
+        };
+      };
+      const receipt = document.querySelector('app-printable-work-receipt');
+      const texts = receipt.querySelectorAll('.work-receipt-header .bold, .work-receipt-header__end div, .note, .name');
+      return {
+        width: receipt.getBoundingClientRect().right,
+        texts: [...texts].map(textBox),
+        lines: [...receipt.querySelectorAll('.receipt-line > tr:first-child')].map((row) => ({
+          amountRight: row.querySelector('.amount').getBoundingClientRect().right,
+          name: textBox(row.querySelector('.name')),
+        })),
+      };
+    });
+    const texts = layout.texts.map((text) => text.text);
+    assert.ok(texts.includes('#2') && texts.some((text) => text.startsWith('maximiliane')), texts.join(' | '));
+    assert.ok(layout.lines.length > 0);
+    const faults = [
+      ...layout.texts
+        .filter((text) => text.left < 0 || text.right > layout.width + 0.5)
+        .map((text) => `"${text.text}" reaches ${Math.round(text.right)}px of ${layout.width}px`),
+      ...layout.lines
+        .filter((line) => line.name.left < line.amountRight - 0.5)
+        .map((line) => `"${line.name.text}" runs under the amount column`),
+    ];
+    assert.deepEqual(faults, []);
+  });
+
   it('cuts a long outlet name in the header with its chevron in view on a phone, on the orders and the work list', async () => {
     updateOutlet(harness.standIn.state, KITCHEN, {
       name: 'Harbourview Staff Restaurant and the very long name of its second building',

@@ -77,16 +77,82 @@ describe('PrintService', () => {
     expect([...document.body.childNodes]).toEqual(before);
   });
 
-  it('prints with a delay, on a timer of its own', () => {
+  it('prints with a delay, on a timer of its own, and settles once the print has run', async () => {
     vi.useFakeTimers();
     try {
-      service.printWithDelay(1000, '#first');
-      vi.advanceTimersByTime(999);
+      let settled = false;
+      const printed = service.printWithDelay(1000, '#first').then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(999);
       expect(window.print).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await printed;
       expect(whilePrinting).toEqual([['first', 'print-service-overlay', 'style']]);
+
+      vi.mocked(window.print).mockImplementationOnce(() => {
+        throw new Error('dialog failed');
+      });
+      const failed = service.printWithDelay(1000, '#first');
+      const outcome = expect(failed).rejects.toThrow('dialog failed');
+      await vi.advanceTimersByTimeAsync(1000);
+      await outcome;
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  describe('gives the focus back after the dialog', () => {
+    it.each([
+      ['a button inside the printed element', '#first', () => document.getElementById('inFirst')!],
+      ['a button elsewhere on the page', '#first', () => document.getElementById('outside')!],
+      ['a button inside a shadow root', '#second', () => shadowButton()],
+    ])('to %s', (_case, selector, target) => {
+      addButtons();
+      const button = target();
+      button.focus();
+      expect(deepActiveElement()).toBe(button);
+      const scroll = vi.spyOn(button, 'focus');
+
+      service.print(selector);
+
+      expect(deepActiveElement()).toBe(button);
+      expect(scroll).toHaveBeenCalledWith({ preventScroll: true });
+    });
+
+    it('also when the dialog failed, and leaves it with the body when the body had it', () => {
+      addButtons();
+      const button = document.getElementById('outside')!;
+      button.focus();
+      vi.mocked(window.print).mockImplementationOnce(() => {
+        throw new Error('dialog failed');
+      });
+      expect(() => service.print('#first')).toThrow('dialog failed');
+      expect(document.activeElement).toBe(button);
+
+      button.blur();
+      service.print('#first');
+      expect(document.activeElement).toBe(document.body);
+    });
+
+    function addButtons(): void {
+      document.getElementById('first')!.insertAdjacentHTML('beforeend', '<button id="inFirst">In</button>');
+      document.getElementById('aside')!.insertAdjacentHTML('beforeend', '<button id="outside">Out</button>');
+      const host = document.createElement('span');
+      host.id = 'host';
+      host.attachShadow({ mode: 'open' }).innerHTML = '<button>Shadow</button>';
+      document.getElementById('second')!.appendChild(host);
+    }
+
+    function shadowButton(): HTMLElement {
+      return document.getElementById('host')!.shadowRoot!.querySelector('button')!;
+    }
+
+    function deepActiveElement(): Element | null {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) {
+        active = active.shadowRoot.activeElement;
+      }
+      return active;
     }
   });
 });

@@ -21,6 +21,8 @@ export class PrintService {
       return;
     }
     element.setAttribute(POSITION_ATTRIBUTE, String(Array.prototype.indexOf.call(parent.childNodes, element)));
+    // Taking the nodes out of the body drops the focus to the body; it is given back afterwards.
+    const focused = this.focusedElement();
     const body = this.document.body;
     const kept: ChildNode[] = [];
     while (body.firstChild) {
@@ -34,12 +36,39 @@ export class PrintService {
       this.document.defaultView?.print();
     } finally {
       this.restore(element, parent, kept);
+      if (focused?.isConnected) {
+        focused.focus({ preventScroll: true });
+      }
     }
   }
 
-  /** Prints after the delay, so that what the caller just changed is rendered first. */
-  printWithDelay(delay: number, selector: string): void {
-    setTimeout(() => this.print(selector), delay);
+  /**
+   * Prints after the delay, so that what the caller just changed is rendered first. The promise settles
+   * once that print has run (and fails when it failed), for callers that wait for it.
+   */
+  printWithDelay(delay: number, selector: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      setTimeout(() => {
+        try {
+          this.print(selector);
+          resolve();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }, delay);
+    });
+  }
+
+  /** The element that has the focus, looked for inside open shadow roots too; none when the body has it. */
+  private focusedElement(): HTMLElement | SVGElement | null {
+    let active = this.document.activeElement;
+    while (active?.shadowRoot?.activeElement) {
+      active = active.shadowRoot.activeElement;
+    }
+    if (!active || active === this.document.body || !('focus' in active)) {
+      return null;
+    }
+    return active as HTMLElement | SVGElement;
   }
 
   private restore(element: Element, parent: ParentNode, kept: ChildNode[]): void {

@@ -50,6 +50,7 @@ export class PrintableReceiptContainerComponent {
       });
       return;
     }
-    this.printService.printWithDelay(PrintableReceiptContainerComponent.PRINT_DELAY_MS, `#${this.containerId}`);
+    // Settles once the browser's print has run, so that a caller can ignore presses until then.
+    await this.printService.printWithDelay(PrintableReceiptContainerComponent.PRINT_DELAY_MS, `#${this.containerId}`);
   }
 }

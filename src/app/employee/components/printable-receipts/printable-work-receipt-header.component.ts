@@ -36,7 +36,15 @@ import { receiptDeliveryMethodKey } from './receipt-delivery-method-key';
       justify-content: space-between;
       gap: 12px;
     }
+    /* The number, method and time keep their width; a long name or address wraps, even inside a word. */
+    .work-receipt-header__start {
+      min-width: 0;
+      overflow-wrap: anywhere;
+    }
     .work-receipt-header__end {
+      flex-shrink: 0;
+      max-width: 60%;
+      overflow-wrap: anywhere;
       text-align: end;
     }
     .bold {

@@ -133,6 +133,23 @@ describe('work receipts', () => {
     expect(info?.textContent).not.toContain('08:00');
   });
 
+  it('settles only once the browser has printed the receipts', async () => {
+    let browserPrinted!: () => void;
+    printWithDelay.mockReturnValue(new Promise<void>((resolve) => (browserPrinted = resolve)));
+    const fixture = TestBed.createComponent(PrintableReceiptContainerComponent);
+    fixture.componentRef.setInput('containerId', 'Receipts');
+    let done = false;
+    const printing = fixture.componentInstance
+      .printOrders([{ order: employeeOrder(9) }], ReceiptType.WORK_RECEIPT)
+      .then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(printWithDelay).toHaveBeenCalledWith(1000, '#Receipts');
+    expect(done).toBe(false);
+    browserPrinted();
+    await printing;
+    expect(done).toBe(true);
+  });
+
   it('prints nothing and says so without orders', async () => {
     const fixture = TestBed.createComponent(PrintableReceiptContainerComponent);
     await fixture.componentInstance.printOrders([], ReceiptType.WORK_RECEIPT);

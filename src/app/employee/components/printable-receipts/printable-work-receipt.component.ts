@@ -57,6 +57,10 @@ import { PrintableWorkReceiptHeaderComponent } from './printable-work-receipt-he
       margin: 2px 0;
       white-space: pre-line;
     }
+    .note,
+    .station__name {
+      overflow-wrap: anywhere;
+    }
     .station {
       margin-top: 6px;
     }

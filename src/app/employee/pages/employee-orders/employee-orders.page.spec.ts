@@ -331,6 +331,48 @@ describe('EmployeeOrdersPage', () => {
       expect(printHelper.printOrders.mock.calls.map((call) => (call[0] as Order[])[0].id)).toEqual([1, 3]);
     });
 
+    it.each([
+      ['the overview', PrintOrderType.ORDER_OVERVIEW],
+      ['a work receipt', PrintOrderType.WORK_RECEIPTS],
+    ])('ignores presses until the browser has printed %s, which the helper does not wait for', async (_case, type) => {
+      const page = createPage();
+      let printed!: () => void;
+      const browserPrint = new Promise<void>((resolve) => (printed = resolve));
+      printService.printWithDelay.mockReturnValue(browserPrint);
+      page.receiptContainer = {
+        printOrders: vi.fn(() => browserPrint),
+      } as unknown as PrintableReceiptContainerComponent;
+      // Like the helper: the browser's print is started and not waited for.
+      printHelper.printOrders.mockImplementation(
+        async (orders: Order[], printType: PrintOrderType, standard: (o: Order[], t: PrintOrderType) => unknown) => {
+          void standard(orders, printType);
+        },
+      );
+
+      let done = false;
+      const first = page.printOrders([pending(1)], type).then(() => (done = true));
+      await new Promise((resolve) => setTimeout(resolve));
+      await page.printOrders([pending(2)], type);
+      expect(done).toBe(false);
+      printed();
+      await first;
+      await page.printOrders([pending(3)], type);
+      expect(printHelper.printOrders.mock.calls.map((call) => (call[0] as Order[])[0].id)).toEqual([1, 3]);
+    });
+
+    it('takes presses again after a browser print that failed', async () => {
+      const page = createPage();
+      printService.printWithDelay.mockRejectedValueOnce(new Error('dialog failed'));
+      printHelper.printOrders.mockImplementation(
+        async (orders: Order[], printType: PrintOrderType, standard: (o: Order[], t: PrintOrderType) => unknown) => {
+          (standard(orders, printType) as Promise<void>).catch(() => undefined);
+        },
+      );
+      await page.printOrders([pending(1)], PrintOrderType.ORDER_OVERVIEW);
+      await page.printOrders([pending(2)], PrintOrderType.ORDER_OVERVIEW);
+      expect(printHelper.printOrders).toHaveBeenCalledTimes(2);
+    });
+
     it('prints work receipts through the receipt container, headed by the submitting user when there is one', async () => {
       const page = createPage();
       const container = { printOrders: vi.fn(async () => undefined) };

@@ -191,16 +191,22 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
     );
   }
 
-  /** Prints through the print helper; presses while a print is being chosen or sent are ignored. */
+  /** Prints through the print helper; presses while a print is being chosen, sent or run are ignored. */
   async printOrders(orders: Order[] | null | undefined, type: PrintOrderType): Promise<void> {
     if (this.printing) {
       return;
     }
     this.printing = true;
+    // The helper does not wait for the browser's print, which only runs a moment later; the presses are
+    // ignored until it has run.
+    let browserPrint: Promise<void> = Promise.resolve();
     try {
-      await this.ordersPrintHelper.printOrders(orders ?? [], type, (toPrint, printType) =>
-        this.printOrdersByStandardPrinter(toPrint, printType),
-      );
+      await this.ordersPrintHelper.printOrders(orders ?? [], type, (toPrint, printType) => {
+        browserPrint = this.printOrdersByStandardPrinter(toPrint, printType);
+        return browserPrint;
+      });
+      // A failure of the browser's print is logged by the helper.
+      await browserPrint.catch(() => undefined);
     } finally {
       this.printing = false;
     }
@@ -209,7 +215,7 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
   /** The browser's print: the overview prints the cards as shown, work receipts go through the container. */
   async printOrdersByStandardPrinter(orders: Order[], type: PrintOrderType): Promise<void> {
     if (type === PrintOrderType.ORDER_OVERVIEW) {
-      this.printService.printWithDelay(EmployeeOrdersPage.PRINT_DELAY_MS, '.orders-container');
+      await this.printService.printWithDelay(EmployeeOrdersPage.PRINT_DELAY_MS, '.orders-container');
       return;
     }
     await this.printWorkReceipts(this.receiptContainer, orders);

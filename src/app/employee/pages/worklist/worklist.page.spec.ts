@@ -120,6 +120,40 @@ describe('WorklistPage', () => {
     );
   });
 
+  it.each([
+    ['the overview', PrintOrderType.ORDER_OVERVIEW],
+    ['the work receipts', PrintOrderType.WORK_RECEIPTS],
+  ])('stays busy and ignores presses until the browser has printed %s', async (_case, type) => {
+    let printed!: () => void;
+    const browserPrint = new Promise<void>((resolve) => (printed = resolve));
+    printWithDelay.mockReturnValue(browserPrint);
+    const container = { printOrders: vi.fn(() => browserPrint) };
+    page.printableReceiptContainer = container as unknown as PrintableReceiptContainerComponent;
+    // Like the helper: the browser's print is started and not waited for.
+    printOrders.mockImplementation(
+      async (orders: Order[], printType: PrintOrderType, standard: (o: Order[], t: PrintOrderType) => unknown) => {
+        void standard(orders, printType);
+      },
+    );
+    vi.spyOn(page, 'getUnprocessedOrders').mockReturnValue(
+      of([employeeOrder(1, { orderLines: [orderLineJson(1, 42, 1)] })]),
+    );
+    const popovers = TestBed.inject(PopoverController).create as ReturnType<typeof vi.fn>;
+    choose(type);
+
+    let done = false;
+    const first = page.printAll(new Event('click')).then(() => (done = true));
+    await vi.waitFor(() => expect(printWithDelay.mock.calls.length + container.printOrders.mock.calls.length).toBe(1));
+    await page.printAll(new Event('click'));
+    expect(done).toBe(false);
+    expect(page.printing).toBe(true);
+    expect(popovers).toHaveBeenCalledTimes(1);
+
+    printed();
+    await first;
+    expect(page.printing).toBe(false);
+  });
+
   it('says so when the orders for the work receipts cannot be prepared, and prints nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(TestBed.inject(CachedCategoryService), 'getData').mockRejectedValue(new Error('offline'));

@@ -226,7 +226,7 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
     const choice = data?.selectedOption?.value;
     if (choice === PrintOrderType.ORDER_OVERVIEW) {
       console.log('Print order overview');
-      this.printService.printWithDelay(WorklistPage.PRINT_DELAY_MS, '.worklist-container');
+      await this.printService.printWithDelay(WorklistPage.PRINT_DELAY_MS, '.worklist-container');
     } else if (choice === PrintOrderType.WORK_RECEIPTS) {
       console.log('Print work receipts');
       let result: WorklistResult;
@@ -238,9 +238,15 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
         return;
       }
       const orders = result.worklistByDay.entries.flatMap((day) => day.worklistEntries.map((entry) => entry.order));
-      await this.ordersPrintHelper.printOrders(orders, PrintOrderType.WORK_RECEIPTS, (toPrint, type) =>
-        this.printOrdersByStandardPrinter(toPrint, type),
-      );
+      // The helper does not wait for the browser's print, which only runs a moment later; the print button
+      // stays busy until it has run.
+      let browserPrint: Promise<void> = Promise.resolve();
+      await this.ordersPrintHelper.printOrders(orders, PrintOrderType.WORK_RECEIPTS, (toPrint, type) => {
+        browserPrint = this.printOrdersByStandardPrinter(toPrint, type);
+        return browserPrint;
+      });
+      // A failure of the browser's print is logged by the helper.
+      await browserPrint.catch(() => undefined);
     }
   }
 
