@@ -1,7 +1,8 @@
 // The camera scanner against the stand-in, with Chromium's fake camera showing a QR code of the voucher
 // "voucher_ABC123": the code read in the scanner modal is checked with "voucher/validate/" and the
 // voucher held; a second scan while one is held is refused; a camera the site may not use is told in a
-// toast while the modal stays open; and the checkout's voucher camera opens the same scanner.
+// toast while the modal stays open; and the checkout's voucher camera opens the same scanner. The scan
+// button's NFC choice, with a Web NFC reader put in by an init script, is driven on the home page too.
 import assert from 'node:assert/strict';
 import { mkdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -28,6 +29,7 @@ import {
   seriousAxeViolations,
   signInToHome,
   viewportOptions,
+  waitForHome,
 } from '../support/home-steps.mjs';
 import { VOUCHER_QR_TEXT, writeQrClip } from '../support/make-qr-clip.mjs';
 
@@ -75,6 +77,61 @@ async function visibleToasts(page) {
       toasts
         .filter((toast) => !toast.classList.contains('overlay-hidden'))
         .map((toast) => ({ header: String(toast.header ?? ''), message: String(toast.message ?? '') })),
+    );
+}
+
+/**
+ * A Web NFC reader for the page (run as an init script): every started scan is kept with whether its
+ * signal was aborted, and `__presentTag(text)` hands one url record to each scan still running.
+ */
+function fakeWebNfc() {
+  const scans = [];
+  window.__nfcScans = scans;
+  window.NDEFReader = class extends EventTarget {
+    async scan({ signal }) {
+      const scan = { reader: this, aborted: false };
+      signal.addEventListener('abort', () => (scan.aborted = true));
+      scans.push(scan);
+    }
+  };
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = (descriptor) =>
+    descriptor?.name === 'nfc' ? Promise.resolve({ state: 'granted' }) : query(descriptor);
+  window.__presentTag = (text) => {
+    const running = scans.filter((scan) => !scan.aborted);
+    for (const { reader } of running) {
+      const event = new Event('reading');
+      event.message = { records: [{ recordType: 'url', data: new DataView(new TextEncoder().encode(text).buffer) }] };
+      reader.dispatchEvent(event);
+    }
+    return running.length;
+  };
+}
+
+/** Presses the NFC choice of the catalogue's scan button (desktop), opening the button's list first. */
+async function pressNfcOnHome(page) {
+  const button = home(page).locator('app-categories-products-container app-scan-fab-button-popover').first();
+  const nfc = button.locator('ion-fab-button[data-testid="scan-nfc-button"]').first();
+  if (!(await nfc.isVisible())) await button.locator('ion-fab > ion-fab-button').first().click();
+  await nfc.click();
+}
+
+/** Goes to `path` inside the running app, as a link of the app would. */
+async function navigateInApp(page, path) {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** The headers and messages of the visible alerts. */
+async function visibleAlerts(page) {
+  return page
+    .locator('ion-alert')
+    .evaluateAll((alerts) =>
+      alerts
+        .filter((alert) => !alert.classList.contains('overlay-hidden'))
+        .map((alert) => ({ header: String(alert.header ?? ''), message: String(alert.message ?? '') })),
     );
 }
 
@@ -151,6 +208,46 @@ describe('camera scanner', { timeout: 600_000 }, () => {
       const refusal = await waitForToast(page, 'A voucher has already been activated. Only one voucher is allowed.');
       assert.equal(refusal.header, 'Failed to add voucher');
       await page.locator('app-scanner-modal').waitFor({ state: 'detached', timeout: 10_000 });
+      assert.deepEqual(session.errors(), []);
+    });
+
+    it('handles an NFC tag once after its scan button was destroyed with a waiting scan and built anew', async () => {
+      updateOutlet(harness.standIn.state, HARBOUR_RESTAURANT, { useNfcScan: true, useQrScan: true });
+      session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+      const { page } = session;
+      await session.context.addInitScript(fakeWebNfc);
+      await signInToHome(page);
+      const runningScans = () => page.evaluate(() => window.__nfcScans.filter((scan) => !scan.aborted).length);
+
+      await pressNfcOnHome(page);
+      await eventually(async () => (await runningScans()) === 1, { message: 'the first NFC scan' });
+      // Leaving the home page destroys its scan button: the scan waiting there ends with it.
+      await navigateInApp(page, '/settings');
+      await page.locator('app-settings').first().waitFor({ state: 'visible', timeout: 20_000 });
+      await eventually(async () => (await runningScans()) === 0, { message: 'the waiting scan ended' });
+      await navigateInApp(page, '/home');
+      await waitForHome(page);
+
+      const since = Date.now();
+      await pressNfcOnHome(page);
+      await eventually(async () => (await runningScans()) === 1, { message: 'the new NFC scan' });
+      assert.equal(await page.evaluate(() => window.__presentTag('https://shop.example/p?ean=8712345002008')), 1);
+      await eventually(async () => (await callsSince(harness.control, 'cart/add/', since)).length > 0, {
+        timeout: 20_000,
+        message: 'the product added',
+      });
+      // Time for a second handling of the same tag to show.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      const lookups = await callsSince(harness.control, 'product/getProductsByEAN/', since);
+      assert.deepEqual(
+        lookups.map((call) => call.body.eanCode),
+        ['8712345002008'],
+      );
+      const cartCalls = (await harness.control.getLog())
+        .filter((entry) => entry.time >= since && /^cart\/(add|update)\//.test(entry.action))
+        .map((entry) => [entry.action, entry.body.item?.amount]);
+      assert.deepEqual(cartCalls, [['cart/add/', 1]]);
+      assert.deepEqual(await visibleAlerts(page), []);
       assert.deepEqual(session.errors(), []);
     });
 

@@ -101,9 +101,15 @@ describe('CodeScanProcessingService', () => {
       { eanCode: VALID_EAN13, idOutlet: 7 },
     ],
     [`x?ean=96385074&ean=${VALID_EAN13}`, 'nfc', 'product/getProductsByEAN/', { eanCode: VALID_EAN13, idOutlet: 7 }],
+    ['x?ean=123&ean=456', 'nfc', 'product/getProductsByEAN/', { eanCode: '456', idOutlet: 7 }],
+    // No digits after "ean=": the empty text is looked up.
+    ['https://shop.example/p?ean=abc', 'nfc', 'product/getProductsByEAN/', { eanCode: '', idOutlet: 7 }],
     [VALID_EAN13, 'keyboard', 'product/getProductsByEAN/', { eanCode: VALID_EAN13, idOutlet: 7 }],
     ['036000291452', 'camera', 'product/getProductsByEAN/', { eanCode: '036000291452', idOutlet: 7 }],
     ['96385074', 'camera', 'product/getProductsByEAN/', { eanCode: '96385074', idOutlet: 7 }],
+    // Only the length counts: the backend knows codes that carry no valid check digit, or no digits at all.
+    ['8712345002052', 'camera', 'product/getProductsByEAN/', { eanCode: '8712345002052', idOutlet: 7 }],
+    ['ABCDEFGH', 'camera', 'product/getProductsByEAN/', { eanCode: 'ABCDEFGH', idOutlet: 7 }],
   ] as const)('%s (from %s) posts %s %j', async (code, source, action, body) => {
     await service.processScannedCode(code, source);
     expect(requests()).toEqual([{ action, body }]);
@@ -111,9 +117,7 @@ describe('CodeScanProcessingService', () => {
 
   it.each([
     ['nine plain', 'ABCDEFGHI', 'camera'],
-    ['eight letters', 'ABCDEFGH', 'camera'],
-    ['a wrong check digit', '4006381333932', 'camera'],
-    ['an EAN link with no digits', 'https://shop.example/p?ean=abc', 'nfc'],
+    ['a nine-digit', '871234500', 'camera'],
     ['a capitalised prefix', 'Voucher_ABC', 'camera'],
     ['a card code typed or printed', 'OMNIKEY_UID_C3B2A104', 'keyboard'],
     ['a card code on an NFC tag', 'OMNIKEY_UID_C3B2A104', 'nfc'],

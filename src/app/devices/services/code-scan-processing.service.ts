@@ -38,16 +38,12 @@ export class CodeScanProcessingService {
   private readonly orderService = inject(OrderService);
   private readonly containerService = inject(ContainerService);
 
-  /** Whether the text is an EAN-8, UPC-A or EAN-13: digits only, an allowed length and a valid check digit. */
-  static isValidEan(text: string): boolean {
-    if (!/^\d+$/.test(text) || !CodeScanProcessingService.ALLOWED_EAN_LENGTHS.includes(text.length)) {
-      return false;
-    }
-    const digits = [...text].map(Number);
-    const check = digits.pop() as number;
-    // From the right, the data digits weigh 3, 1, 3, 1, ...
-    const sum = digits.reverse().reduce((total, digit, index) => total + digit * (index % 2 === 0 ? 3 : 1), 0);
-    return (10 - (sum % 10)) % 10 === check;
+  /**
+   * Whether the text has the length of an EAN-8, UPC-A or EAN-13. Its characters are left to the backend,
+   * which knows the codes of its products (not all of them carry a valid check digit).
+   */
+  static hasEanLength(text: string): boolean {
+    return CodeScanProcessingService.ALLOWED_EAN_LENGTHS.includes(text.length);
   }
 
   async processScannedCode(code: string, source: CodeScanSource = 'camera'): Promise<CodeScanResult> {
@@ -80,14 +76,10 @@ export class CodeScanProcessingService {
     }
     const link = CodeScanProcessingService.NFC_EAN_REGEX.exec(code);
     if (link) {
-      if (!CodeScanProcessingService.isValidEan(link[1])) {
-        console.warn(`${LOG} the ean of the link is no valid EAN`);
-        throw CodeScanProcessingService.unrecognized();
-      }
       console.log(`${LOG} recognized an NFC ean code`);
       return this.handleEanCodeScanned(link[1]);
     }
-    if (CodeScanProcessingService.isValidEan(code)) {
+    if (CodeScanProcessingService.hasEanLength(code)) {
       console.log(`${LOG} ean code`);
       return this.handleEanCodeScanned(code);
     }

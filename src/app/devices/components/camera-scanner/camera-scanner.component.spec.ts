@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { provideTranslateService } from '@ngx-translate/core';
+import { ClientSideRequestError } from '../../../core/api/client-side-request-error';
+import { RequestError } from '../../../core/api/request-error';
 import { MessageController } from '../../../core/messages/message-controller';
 import { CodeScanError } from '../../models/code-scan-error';
 import { CodeScanResult } from '../../models/code-scan-result';
@@ -46,6 +48,12 @@ describe('CameraScannerComponent', () => {
       }
       if (code === 'offline') {
         return { error: new TypeError('Failed to fetch at https://api.internal/v1') };
+      }
+      if (code === 'server failure') {
+        return { error: new RequestError('Http failure response: 500 Internal Server Error') };
+      }
+      if (code === 'no answer') {
+        return { error: new ClientSideRequestError() };
       }
       return { data: code };
     });
@@ -97,6 +105,9 @@ describe('CameraScannerComponent', () => {
     ],
     // A plain error's own text is internal: the toast shows a presentable one.
     ['a plain lookup error', 'offline', { header: 'CODE_SCAN_ERROR_HEADER', message: 'E_GENERAL_SCANNING_ERROR' }],
+    // The code was read: a failed lookup request is not told as an unreadable code.
+    ['a failed request', 'server failure', { header: 'CODE_SCAN_ERROR_HEADER', message: 'GENERAL_LOADING_ERROR' }],
+    ['an unreachable server', 'no answer', { header: 'CODE_SCAN_ERROR_HEADER', message: 'GENERAL_LOADING_ERROR' }],
   ])('shows %s as a toast, broadcasts nothing and ends', async (_name, code, toast) => {
     const fixture = await create();
     onCode?.(code);

@@ -21,7 +21,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraReverse, flashlight, settings } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { RequestError } from '../../../core/api/request-error';
 import { AppError } from '../../../core/errors/app-error';
+import { UserPresentableMessage } from '../../../core/errors/user-presentable-message';
 import { MessageController } from '../../../core/messages/message-controller';
 import {
   CAMERA_BARCODE_SCANNER_PLUGIN,
@@ -216,15 +218,24 @@ export class CameraScannerComponent implements AfterViewInit, OnDestroy {
       }
       this.scanBroadcast.emitScanResult(result);
     } catch (error) {
-      void this.messageController.showSoftError(
-        error instanceof AppError
-          ? error.getUserPresentableMessage()
-          : // Internal texts of plain errors mean nothing to the user.
-            { header: 'CODE_SCAN_ERROR_HEADER', message: 'E_GENERAL_SCANNING_ERROR' },
-      );
+      void this.messageController.showSoftError(CameraScannerComponent.presentableFailure(error));
     } finally {
       this.onScanEnded.emit();
     }
+  }
+
+  /**
+   * An error that can present itself does so. Internal texts of plain errors mean nothing to the user; a
+   * failed request is told as such, because the code itself was read.
+   */
+  private static presentableFailure(error: unknown): UserPresentableMessage {
+    if (error instanceof AppError) {
+      return error.getUserPresentableMessage();
+    }
+    return {
+      header: 'CODE_SCAN_ERROR_HEADER',
+      message: error instanceof RequestError ? 'GENERAL_LOADING_ERROR' : 'E_GENERAL_SCANNING_ERROR',
+    };
   }
 
   async toggleFlash(): Promise<void> {

@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { CodeScanError } from '../../models/code-scan-error';
 import { CodeScanResult } from '../../models/code-scan-result';
 import { NativeNfcTag } from '../../models/nfc-plugin';
@@ -38,10 +39,12 @@ class FakeNdefReader extends EventTarget {
 }
 
 describe('NfcScannerService (Web NFC)', () => {
+  let fixture: ComponentFixture<NfcScannerService>;
   let scanner: NfcScannerService;
   let processScannedCode: ReturnType<typeof vi.fn>;
   let broadcast: CodeScanResult[];
   let permission: PermissionState;
+  let permissionAnswered: Promise<void>;
 
   const lastReader = () => FakeNdefReader.readers[FakeNdefReader.readers.length - 1];
   /** Starts a scan and waits until its reader listens. */
@@ -58,10 +61,11 @@ describe('NfcScannerService (Web NFC)', () => {
   beforeEach(() => {
     FakeNdefReader.readers = [];
     permission = 'granted';
+    permissionAnswered = Promise.resolve();
     (window as unknown as { NDEFReader?: unknown }).NDEFReader = FakeNdefReader;
     Object.defineProperty(navigator, 'permissions', {
       configurable: true,
-      value: { query: async () => ({ state: permission }) },
+      value: { query: async () => permissionAnswered.then(() => ({ state: permission })) },
     });
     processScannedCode = vi.fn(async (code: string) => {
       if (code === 'no format') {
@@ -72,7 +76,8 @@ describe('NfcScannerService (Web NFC)', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: CodeScanProcessingService, useValue: { processScannedCode } }],
     });
-    scanner = TestBed.createComponent(NfcScannerService).componentInstance;
+    fixture = TestBed.createComponent(NfcScannerService);
+    scanner = fixture.componentInstance;
     broadcast = [];
     TestBed.inject(ScanBroadcastService).subscribe((result) => broadcast.push(result));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -140,6 +145,46 @@ describe('NfcScannerService (Web NFC)', () => {
     expect(FakeNdefReader.readers).toEqual([]);
   });
 
+  it('ends a waiting scan when destroyed: the reader is aborted and a tag presented later is not handled', async () => {
+    const { scan } = await startScan();
+    const ended = scan.catch((e: unknown) => e);
+    const reader = lastReader();
+    fixture.destroy();
+    expect(reader.signal?.aborted).toBe(true);
+    await vi.waitFor(() => expect(scanner.nfcBusy).toBe(false));
+    expect(keyOf(await ended)).toBe('NFC_SCANNER_SCAN_FAILED');
+
+    // A reader that still reports the tag after its abort.
+    reader.present([record('url', 'https://shop.example/p?ean=8712345002008')]);
+    await Promise.resolve();
+    expect(processScannedCode).not.toHaveBeenCalled();
+    expect(broadcast).toEqual([]);
+  });
+
+  it('starts no reader when destroyed while the permission is asked', async () => {
+    let answer!: () => void;
+    permissionAnswered = new Promise((resolve) => (answer = resolve));
+    const scan = scanner.scanNfcTag();
+    fixture.destroy();
+    answer();
+    expect(keyOf(await scan.catch((e: unknown) => e))).toBe('NFC_SCANNER_SCAN_FAILED');
+    expect(FakeNdefReader.readers).toEqual([]);
+    expect(scanner.nfcBusy).toBe(false);
+  });
+
+  it('puts nothing on the channel for a tag whose lookup ends after the component was destroyed', async () => {
+    let answer!: (result: CodeScanResult) => void;
+    processScannedCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { scan } = await startScan();
+    lastReader().present([record('url', 'CT_K1')]);
+    await vi.waitFor(() => expect(processScannedCode).toHaveBeenCalledTimes(1));
+    fixture.destroy();
+    answer({ data: 'CT_K1' });
+    expect(keyOf(await scan.catch((e: unknown) => e))).toBe('NFC_SCANNER_SCAN_FAILED');
+    expect(broadcast).toEqual([]);
+    expect(scanner.nfcBusy).toBe(false);
+  });
+
   it('never logs the text of a tag', async () => {
     const { scan } = await startScan();
     lastReader().present([record('text', 'voucher_SECRET42')]);
@@ -168,6 +213,33 @@ describe('NfcScannerService (Web NFC)', () => {
     await Promise.resolve();
     listeners[1]({ ndefMessage: [{ payload: [...new TextEncoder().encode('user_U7')] }] });
     await expect(reading).resolves.toBe('user_U7');
+  });
+
+  it('on Android ends a waiting scan when destroyed, and lets go of the reader mode listener', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    const listeners: ((tag: NativeNfcTag) => void)[] = [];
+    const remove = vi.fn(async () => undefined);
+    scanner.plugin = {
+      scanNdef: vi.fn(),
+      startReaderMode: vi.fn(async () => undefined),
+      addListener: vi.fn(async (_event: string, listener: (tag: NativeNfcTag) => void) => {
+        listeners.push(listener);
+        return { remove };
+      }),
+    };
+    const ended = scanner.scanNfcTag().catch((e: unknown) => e);
+    await vi.waitFor(() => expect(scanner.plugin.startReaderMode).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    fixture.destroy();
+    expect(remove).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(scanner.nfcBusy).toBe(false));
+    expect(keyOf(await ended)).toBe('NFC_SCANNER_SCAN_FAILED');
+
+    listeners[0]({ ndefMessage: [{ payload: [...new TextEncoder().encode('CT_K1')] }] });
+    await Promise.resolve();
+    expect(processScannedCode).not.toHaveBeenCalled();
+    expect(broadcast).toEqual([]);
   });
 
   it('reads the trimmed payload of the first record of a native tag', () => {

@@ -1,5 +1,5 @@
-import { Component, Injector, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Component, Injector, OnDestroy, inject } from '@angular/core';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { CodeScanResult } from '../../models/code-scan-result';
 import { maskScannedCode } from '../../models/masked-scan-code';
@@ -40,6 +40,8 @@ const failure = {
       'NFC_SCANNER_MULTIPLE_RECORDS_FOUND',
     ),
   recordType: () => new NfcScannerError('Unexpected record type read from NFC.', 'NFC_SCANNER_UNEXPECTED_RECORD_TYPE'),
+  /** The scan button, and this reader with it, is gone: whatever the scan read is no longer wanted. */
+  destroyed: () => new Error('The NFC scanner was destroyed'),
 };
 
 /**
@@ -48,7 +50,7 @@ const failure = {
  * reader state. Tag texts are never logged in full.
  */
 @Component({ selector: 'app-nfc-scanner', template: '' })
-export class NfcScannerService {
+export class NfcScannerService implements OnDestroy {
   // Looked up on the first tag: hosts that show the scan button need none of the lookups before that.
   private readonly injector = inject(Injector);
   /** The native plugin; replaced in tests. */
@@ -56,6 +58,21 @@ export class NfcScannerService {
 
   nfcBusy = false;
   private androidTagScanned: Subject<NativeNfcTag> | null = null;
+  private androidTagListener: PluginListenerHandle | null = null;
+  /** The running Web NFC scan; aborted once a tag is read or the component is destroyed. */
+  private webScanAbort: AbortController | null = null;
+  private destroyed = false;
+
+  /** A waiting scan ends with the component, so that a tag presented later is not handled by it. */
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.webScanAbort?.abort();
+    this.webScanAbort = null;
+    void this.androidTagListener?.remove().catch(() => undefined);
+    this.androidTagListener = null;
+    this.androidTagScanned?.complete();
+    this.androidTagScanned = null;
+  }
 
   /** True in the native shell, or in a browser that offers Web NFC. */
   isSupported(): boolean {
@@ -70,11 +87,17 @@ export class NfcScannerService {
     this.nfcBusy = true;
     try {
       const text = await this.readTag();
+      if (this.destroyed) {
+        throw failure.destroyed();
+      }
       if (!text) {
         throw failure.noCode();
       }
       console.log(`${LOG} scanned code:`, maskScannedCode(text));
       const result = await this.injector.get(CodeScanProcessingService).processScannedCode(text, 'nfc');
+      if (this.destroyed) {
+        throw failure.destroyed();
+      }
       this.injector.get(ScanBroadcastService).emitScanResult(result);
       return result;
     } catch (error) {
@@ -94,13 +117,20 @@ export class NfcScannerService {
       const tags = new Subject<NativeNfcTag>();
       const listener = await this.plugin.addListener('tagScanned', (tag) => tags.next(tag));
       try {
+        if (this.destroyed) {
+          throw failure.destroyed();
+        }
         await this.plugin.startReaderMode({ flags: NFC_READER_FLAGS.NFC_A | NFC_READER_FLAGS.NFC_V });
+        if (this.destroyed) {
+          throw failure.destroyed();
+        }
       } catch (error) {
         // Without reader mode no tag ever arrives: the next scan sets everything up again.
         await listener.remove().catch(() => undefined);
         throw error;
       }
       this.androidTagScanned = tags;
+      this.androidTagListener = listener;
     }
     return this.getValueFromNdefTag(await firstValueFrom(this.androidTagScanned as Observable<NativeNfcTag>));
   }
@@ -116,20 +146,31 @@ export class NfcScannerService {
       if (permission.state === 'denied') {
         throw failure.permission();
       }
+      if (this.destroyed) {
+        throw failure.destroyed();
+      }
       const abort = new AbortController();
+      this.webScanAbort = abort;
       const reader = new Reader();
       const reading = new Promise<WebNdefReadingEvent>((resolve, reject) => {
         reader.addEventListener('reading', (event) => resolve(event as WebNdefReadingEvent), { once: true });
         reader.addEventListener('readingerror', (event) => reject(event), { once: true });
+        // Aborted by the destruction of the component: the wait ends without a tag.
+        abort.signal.addEventListener('abort', () => reject(failure.destroyed()), { once: true });
       });
-      await reader.scan({ signal: abort.signal });
-      console.log(`${LOG} Scan started successfully.`);
+      // A scan that fails to start is aborted before its wait is awaited; that end needs no handler.
+      reading.catch(() => undefined);
       try {
+        await reader.scan({ signal: abort.signal });
+        console.log(`${LOG} Scan started successfully.`);
         const event = await reading;
         console.log(`${LOG} NDEF message read.`);
         return NfcScannerService.textOfRecords(event.message.records);
       } finally {
         abort.abort();
+        if (this.webScanAbort === abort) {
+          this.webScanAbort = null;
+        }
       }
     } catch (error) {
       console.warn(`${LOG} failed to read NFC tag using Web implementation.`, error);

@@ -113,4 +113,17 @@ describe('ScanFabButtonPopoverComponent', () => {
       [{ header: 'NFC_SCANNER_ERROR_HEADER', message: 'E_GENERAL_SCANNING_ERROR' }],
     ]);
   });
+
+  it('shows no alert for a scan that ended because the button went with its page', async () => {
+    const fixture = render({ isMobile: false }, true);
+    let fail!: (error: unknown) => void;
+    vi.spyOn(fixture.componentInstance.nfcScanner(), 'scanNfcTag').mockReturnValueOnce(
+      new Promise((_resolve, reject) => (fail = reject)),
+    );
+    const pressed = fixture.componentInstance.startNfcScanner();
+    fixture.destroy();
+    fail(new NfcScannerError('Failed to scan the NFC tag', 'NFC_SCANNER_SCAN_FAILED'));
+    await pressed;
+    expect(showBreakingError).not.toHaveBeenCalled();
+  });
 });

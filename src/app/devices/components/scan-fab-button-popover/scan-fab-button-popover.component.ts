@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -64,9 +73,11 @@ export class ScanFabButtonPopoverComponent {
 
   /** Set from the press that opens the camera scanner until the scanner is closed. */
   private cameraScannerOpen = false;
+  private destroyed = false;
 
   constructor() {
     addIcons({ barcodeOutline });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   get hasMultipleScanMethods(): boolean {
@@ -85,6 +96,10 @@ export class ScanFabButtonPopoverComponent {
     try {
       await this.nfcScanner().scanNfcTag();
     } catch (error) {
+      // The button has gone with its page, which ended the waiting scan: that end is not worth an alert.
+      if (this.destroyed) {
+        return;
+      }
       await this.messageController.showBreakingError(
         error instanceof AppError
           ? error.getUserPresentableMessage()
