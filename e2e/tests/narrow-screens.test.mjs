@@ -259,3 +259,160 @@ describe('long texts on a 375 px screen', { timeout: 240_000 }, () => {
     assert.ok(sign < digit, `the sign at ${sign} px, the digit at ${digit} px`);
   });
 });
+
+/**
+ * What of `selector` (inside the shown `root`) is cut off: boxes outside the window, or outside the
+ * nearest element that hides what overflows it, and elements whose text is wider than their box.
+ */
+function cutOff(page, root, selector) {
+  return page.evaluate(
+    ([rootSelector, inner]) => {
+      const host = document.querySelector(rootSelector);
+      if (!host) throw new Error(`${rootSelector} is not on the page`);
+      const label = (element, why) =>
+        `${element.localName}.${[...element.classList].join('.')} "${element.textContent.trim().slice(0, 30)}": ${why}`;
+      return [...host.querySelectorAll(inner)]
+        .filter((element) => element.getClientRects().length > 0)
+        .flatMap((element) => {
+          const box = element.getBoundingClientRect();
+          const problems = [];
+          if (box.left < -0.5 || box.right > window.innerWidth + 0.5) {
+            problems.push(
+              label(element, `${Math.round(box.left)}–${Math.round(box.right)} in a ${window.innerWidth} px window`),
+            );
+          }
+          if (element.scrollWidth > element.clientWidth + 1) {
+            problems.push(label(element, `text ${element.scrollWidth} px in ${element.clientWidth} px`));
+          }
+          for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+            const style = getComputedStyle(parent);
+            if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+            const clip = parent.getBoundingClientRect();
+            if (
+              box.top < clip.top - 0.5 ||
+              box.bottom > clip.bottom + 0.5 ||
+              box.left < clip.left - 0.5 ||
+              box.right > clip.right + 0.5
+            ) {
+              problems.push(label(element, `outside ${parent.localName}.${[...parent.classList].join('.')}`));
+            }
+            break;
+          }
+          return problems;
+        });
+    },
+    [root, selector],
+  );
+}
+
+describe('text at 200 % on a 375 px screen', { timeout: 300_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(() => harness?.stop());
+  beforeEach(() => harness.control.reset());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  async function openWithLargeText() {
+    const { state } = harness.standIn;
+    prepareRegularUser(state);
+    addSearchOutlets(state);
+    placeFollowUpOrders(state, { now: Math.floor(Date.now() / 1000) });
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    await session.context.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { font-size: 200% !important; }';
+        document.head.append(style);
+      }),
+    );
+    await signInToHome(session.page);
+    return session.page;
+  }
+
+  const cases = [
+    {
+      name: 'the order time in the header stays on screen, date above time',
+      async check(page) {
+        const picker = 'app-home-page:not(.ion-page-hidden) app-header .header-time-picker';
+        await page.locator(`${picker} .mobile-button ion-button`).waitFor({ state: 'visible' });
+        return cutOff(page, picker, '.mobile-button ion-button, .date-time-label, .label-time, .label-icon');
+      },
+    },
+    {
+      name: 'an allergen chip of the product detail wraps its name inside the screen',
+      async check(page) {
+        await openCategory(page, 'Breakfast');
+        await productCard(page, 'Yoghurt with granola')
+          .locator('.info-button')
+          .evaluate((button) => button.click());
+        const dialog = page.locator('ion-modal.product-detail-popup');
+        await dialog.locator('ion-chip.allergen-chip', { hasText: 'Hazelnuts' }).waitFor({ state: 'visible' });
+        return cutOff(page, 'ion-modal.product-detail-popup', 'ion-chip.allergen-chip, .allergen-name');
+      },
+    },
+    {
+      name: 'the options dialog shows "not selected" whole',
+      async check(page) {
+        await openCategory(page, 'Sandwiches');
+        await tapCard(productCard(page, 'Build your own sandwich'));
+        const dialog = 'ion-modal:has(app-product-modifiers-modal)';
+        await page.locator(`${dialog} .nothing-selected`).first().waitFor({ state: 'visible' });
+        return cutOff(page, dialog, '.nothing-selected');
+      },
+    },
+    {
+      name: 'every price of the order lines can be scrolled into view within the table',
+      async check(page) {
+        await openOrderDetail(page, '/order/123');
+        const table = detailPage(page).locator('app-order-lines').first();
+        await table.locator('td.line-price').first().waitFor({ state: 'visible' });
+        const hidden = await table.evaluate((host) => {
+          host.scrollLeft = host.scrollWidth;
+          const place = host.getBoundingClientRect();
+          return [...host.querySelectorAll('th.price, td.price')]
+            .filter((cell) => {
+              const box = cell.getBoundingClientRect();
+              return box.left < place.left - 0.5 || box.right > Math.min(place.right, window.innerWidth) + 0.5;
+            })
+            .map((cell) => `"${cell.textContent.trim()}" not reachable`);
+        });
+        // A table that scrolls is reachable by keyboard, and named.
+        const axe = await seriousAxeViolations(page, 'app-order-detail:not(.ion-page-hidden) app-order-lines');
+        return [...hidden, ...axe.map((violation) => violation.id)];
+      },
+    },
+    {
+      name: 'an outlet card leaves its name half the tile, inside the tile',
+      async check(page) {
+        await page.goto('/select-outlet');
+        await waitForPage(page, 'app-select-outlet');
+        const choice = 'app-select-outlet:not(.ion-page-hidden)';
+        await page.locator(`${choice} app-outlet-card-item .select-button`).first().waitFor({ state: 'visible' });
+        const narrow = await page.locator(`${choice} app-outlet-card-item:has(.select-button)`).evaluateAll((cards) =>
+          cards
+            .map((card) => [card.querySelector('.outlet-name'), card.querySelector('.outlet-card-bottom')])
+            .filter(([name, row]) => name.getBoundingClientRect().width < row.clientWidth * 0.3)
+            .map(([name]) => `"${name.textContent.trim()}" ${Math.round(name.getBoundingClientRect().width)} px wide`),
+        );
+        return [
+          ...narrow,
+          ...(await cutOff(page, choice, 'app-outlet-card-item .outlet-name, app-outlet-card-item .button-content')),
+        ];
+      },
+    },
+  ];
+
+  for (const { name, check } of cases) {
+    it(name, async () => {
+      const page = await openWithLargeText();
+      assert.deepEqual(await check(page), []);
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, afterNextRender, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DiscountFormatPipe } from '../../../catalogue/discounts/pipes/discount-format.pipe';
 import { LocalizedCurrencyPipe } from '../../../core/i18n/pipes/localized-currency.pipe';
@@ -12,6 +12,8 @@ import { AddOnDisplayNamePipe } from '../../../orders/pipes/add-on-display-name.
 const COLLAPSED_LINE_COUNT = 4;
 
 const NO_STATION_TIMES: readonly StationDeliveryTime[] = [];
+
+let nextCaptionId = 0;
 
 /**
  * The read-only table of an order's lines: amount, name with the delay of a busy station, unit and line
@@ -29,6 +31,12 @@ const NO_STATION_TIMES: readonly StationDeliveryTime[] = [];
   ],
   templateUrl: './order-lines.component.html',
   styleUrl: './order-lines.component.scss',
+  // While the table scrolls sideways, the keyboard can reach it to scroll it, and it is named by its caption.
+  host: {
+    '[attr.tabindex]': 'scrollsSideways() ? 0 : null',
+    '[attr.role]': 'scrollsSideways() ? "region" : null',
+    '[attr.aria-labelledby]': 'scrollsSideways() ? captionId : null',
+  },
 })
 export class OrderLinesComponent {
   @Input() orderLines: readonly OrderLine[] = [];
@@ -41,6 +49,28 @@ export class OrderLinesComponent {
   @Input() hasBorderTop = false;
   /** Accepted from hosts; the table shows nothing different for it. */
   @Input() showPaymentMethodInfo = false;
+
+  readonly captionId = `order-lines-caption-${++nextCaptionId}`;
+  /** The table is wider than its place (large text on a narrow screen) and scrolls within itself. */
+  readonly scrollsSideways = signal(false);
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const view = host.ownerDocument.defaultView;
+      if (!view || typeof view.ResizeObserver !== 'function') {
+        return;
+      }
+      const observer = new view.ResizeObserver(() => this.scrollsSideways.set(host.scrollWidth > host.clientWidth + 1));
+      observer.observe(host);
+      const table = host.querySelector('table');
+      if (table) {
+        observer.observe(table);
+      }
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   get visibleLines(): readonly OrderLine[] {
     return this.isFromReceipt && !this.isExpanded ? this.orderLines.slice(0, COLLAPSED_LINE_COUNT) : this.orderLines;
