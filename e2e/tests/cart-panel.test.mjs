@@ -3,6 +3,8 @@
 // only, cart line names wrap between words beside the lines' compact stepper, and axe finds nothing
 // serious or critical with a weighed line among the lines.
 import assert from 'node:assert/strict';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { addPlainProduct, putCartLines } from '../backend/fixtures/scenarios.mjs';
 import { startHarness } from '../support/harness.mjs';
@@ -14,7 +16,9 @@ import {
   desktopCart,
   eventually,
   home,
+  openCategory,
   prepareRegularUser,
+  productCard,
   seriousAxeViolations,
   sheet,
   signInToHome,
@@ -200,6 +204,58 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
     const closedAgain = await sheetTabStops(page, handle);
     assert.deepEqual([...new Set(closedAgain.stops)], ['header'], 'closed again: header row only');
   });
+
+  // A phone on its side and a page zoomed to 400 %: between the category row at the top and the closed
+  // sheet the products keep room to use a card, and the open sheet shows its lines below its handle and
+  // leaves a strip of backdrop that closes it.
+  for (const viewport of [
+    { width: 667, height: 375 },
+    { width: 320, height: 256 },
+  ]) {
+    it(`leaves room for the products and the open sheet's lines at ${viewport.width}×${viewport.height}`, async () => {
+      const page = await openHome(viewport);
+      await openCategory(page, 'Sandwiches');
+      const info = productCard(page, 'Build your own sandwich').locator('.info-button');
+      await info.waitFor({ state: 'visible' });
+      const usableAt = await info.evaluate(async (button) => {
+        const scroller = await button.closest('ion-content').getScrollElement();
+        for (let top = 0; top <= scroller.scrollHeight - scroller.clientHeight; top += 8) {
+          scroller.scrollTop = top;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          // Whole, not cut: its top and its bottom edge are hit, not the bar or the sheet over them.
+          const box = button.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          if ([box.top + 2, box.bottom - 2].every((y) => button.contains(document.elementFromPoint(x, y)))) {
+            return top;
+          }
+        }
+        return null;
+      });
+      assert.notEqual(usableAt, null, "at some scroll position the card's info button is not covered");
+
+      const bottom = sheet(page);
+      await bottom.locator('.preview').first().click();
+      await eventually(() => isOpen(bottom), { message: 'open sheet' });
+      await page.waitForTimeout(500);
+      const shown = await bottom.evaluate(async (section) => {
+        // Whole, as above.
+        const hits = (element) => {
+          const box = element.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          return [box.top + 2, box.bottom - 2].every((y) => element.contains(document.elementFromPoint(x, y)));
+        };
+        const handle = section.querySelector('.sheet-handle');
+        const stepper = section.querySelector('.sheet-body app-cart-item .amount-button');
+        stepper.scrollIntoView({ block: 'nearest' });
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return { handle: hits(handle), stepper: hits(stepper), handleTop: handle.getBoundingClientRect().top };
+      });
+      await page.screenshot({ path: join(tmpdir(), `cart-sheet-${viewport.width}x${viewport.height}.png`) });
+      assert.deepEqual([shown.handle, shown.stepper], [true, true], "the handle and a line's stepper can be used");
+      await page.mouse.click(10, shown.handleTop - 10);
+      await eventually(async () => !(await isOpen(bottom)), { message: 'the backdrop above the handle closes it' });
+    });
+  }
 
   // A word is split only when it is wider than the name column, and the column takes every word up to
   // `wholeWords` letters whole: on the phone everyday words ("Cappuccino", "Mayonnaise", "vegetable"), on

@@ -200,6 +200,53 @@ describe('employee work list', { timeout: 600_000 }, () => {
     assert.deepEqual(narrow, []);
   });
 
+  it('keeps the dates, their calendar icons and the choosers with their chevrons on a phone with 200% text', async () => {
+    const page = await signedInEmployee(VIEWPORTS.phone);
+    const largeText = () => page.addStyleTag({ content: 'html{font-size:200%!important}' });
+    /** The date labels, calendar icons, choosers and chevrons beyond a side of the screen, and dates on two lines. */
+    const outOfView = (host) =>
+      shown(page, host).evaluate((root) => {
+        const faults = [];
+        const box = (node) => node.getBoundingClientRect();
+        const outside = (node) => box(node).left < 0 || box(node).right > innerWidth + 0.5;
+        for (const label of root.querySelectorAll('app-date-range-picker .date-range-picker__label')) {
+          const text = label.textContent.trim();
+          if (outside(label)) faults.push(`date "${text}" at ${box(label).left}-${box(label).right}`);
+          if (box(label).height > 1.6 * parseFloat(getComputedStyle(label).fontSize))
+            faults.push(`date "${text}" broken`);
+        }
+        for (const icon of root.querySelectorAll('app-date-range-picker .date-range-picker__icon')) {
+          if (outside(icon)) faults.push(`calendar icon at ${box(icon).left}-${box(icon).right}`);
+        }
+        for (const chooser of root.querySelectorAll('app-list-options-select')) {
+          const text = chooser.textContent.trim();
+          const button = chooser.querySelector('ion-button');
+          const chevron = chooser.querySelector('.list-options-select__icon');
+          if (outside(button)) faults.push(`chooser "${text}" at ${box(button).left}-${box(button).right}`);
+          if (outside(chevron)) faults.push(`chevron of "${text}" at ${box(chevron).left}-${box(chevron).right}`);
+        }
+        return faults;
+      });
+
+    // The orders page shows no date range on a phone; its chooser reads the longest delivery state.
+    await page.goto('/employee?deliveryState=all');
+    await waitForPage(page, 'app-employee-orders');
+    await shown(page, 'app-employee-orders').locator('app-employee-order').first().waitFor({ timeout: 20_000 });
+    await largeText();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await outOfView('app-employee-orders'), []);
+
+    await page.goto('/employee/worklist?deliveryState=all');
+    await waitForPage(page, 'app-employee-work-list');
+    await worklistPage(page).locator('app-worklist-entry').first().waitFor({ timeout: 20_000 });
+    await largeText();
+    await page.waitForTimeout(300);
+    assert.equal(await worklistPage(page).locator('app-date-range-picker .date-range-picker__label').count(), 2);
+    assert.deepEqual(await outOfView('app-employee-work-list'), []);
+    await page.screenshot({ path: `${SHOTS_DIR}/employee-worklist-large-text-375.png` });
+    await assertNoSeriousAxeViolations(page);
+  });
+
   it('keeps its filter bar above the rows scrolling under it: a tap on a filter reaches the filter', async () => {
     const page = await signedInEmployee({ width: 1024, height: 768 });
     await page.goto('/employee/worklist?deliveryState=all');

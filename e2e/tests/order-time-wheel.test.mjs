@@ -17,6 +17,7 @@ import {
   HARBOUR_RESTAURANT,
   REGULAR_USER,
   VIEWPORTS,
+  eventually,
   home,
   prepareRegularUser,
   seriousAxeViolations,
@@ -210,6 +211,30 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
       assert.deepEqual(shown, lateEvening ? shown.filter((day) => day === today) : [today]);
     });
   }
+
+  // Turning a phone whose landscape width is 844 px swaps the header's picker for the one of the other
+  // side of 768 px: the calendar that was open goes with its button instead of staying behind, dead.
+  it('closes the open calendar when a turned phone swaps the picker, and the other picker opens', async () => {
+    prepareRegularUser(harness.standIn.state);
+    session = await harness.newPage(viewportOptions({ width: 844, height: 390 }));
+    const { page } = session;
+    await openWheel(page, 'ion-popover.date-time-popover', '.desktop-button');
+    const strayPopovers = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('ion-popover.date-time-popover')].filter(
+            (popover) =>
+              !popover.closest('app-order-date-time-choice') || !popover.classList.contains('overlay-hidden'),
+          ).length,
+      );
+    assert.equal(await strayPopovers(), 1, 'the open calendar lies at the top of the app');
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await eventually(async () => (await strayPopovers()) === 0, { message: 'no calendar left open after the turn' });
+    // Nothing covers the page: the phone's picker opens its sheet.
+    await home(page).locator('app-order-date-time-choice .mobile-button button').first().click({ timeout: 5_000 });
+    await page.locator('ion-modal.date-time-sheet ion-datetime').waitFor({ state: 'visible', timeout: 15_000 });
+  });
 
   it('follows a language switch in settings: the sheet is named and the calendar counts weeks in the new language', async () => {
     prepareRegularUser(harness.standIn.state);

@@ -104,7 +104,7 @@ const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimation
     ScanFabButtonPopoverComponent,
   ],
   templateUrl: './shopping-cart.component.html',
-  styleUrl: './shopping-cart.component.scss',
+  styleUrls: ['./shopping-cart.component.scss', './shopping-cart-sheet-room.scss'],
 })
 export class ShoppingCartComponent implements OnInit, OnDestroy {
   private readonly shoppingCartService = inject(ShoppingCartService);

@@ -5,9 +5,11 @@ import {
   Input,
   NgZone,
   OnChanges,
+  OnDestroy,
   OnInit,
   Output,
   SimpleChanges,
+  ViewChild,
   inject,
 } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
@@ -80,7 +82,7 @@ const sameMinute = (a: DateTime | null, b: DateTime | null): boolean =>
     ZonedTodayDirective,
   ],
 })
-export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
+export class OrderDateTimeChoiceComponent implements OnInit, OnChanges, OnDestroy {
   /** Set once the wheel's code was asked for, by any button: it is fetched once per app run. */
   private static wheelCodeRequested = false;
 
@@ -125,6 +127,9 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
 
   @Output() readonly selectedTimeChange = new EventEmitter<DateTime>();
 
+  @ViewChild(IonModal) private sheet?: IonModal;
+  @ViewChild(IonPopover) private popover?: IonPopover;
+
   readonly buttonCopies = ['mobile', 'desktop'] as const;
 
   minimumDate: DateTime | null = null;
@@ -151,6 +156,21 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges {
   ngOnInit(): void {
     this.initialise();
     this.fetchWheelCodeWhenIdle();
+  }
+
+  /**
+   * An open sheet or popover has been moved out of this view to the top of the app, so it would stay
+   * behind, cut off from its button (as when a turned phone swaps the header's two pickers); it closes
+   * with the button.
+   */
+  ngOnDestroy(): void {
+    // Either may already be on its way out; there is nothing left to tell then.
+    if (this.isModalOpen) {
+      this.sheet?.dismiss().catch(() => undefined);
+    }
+    if (this.isPopoverOpen) {
+      this.popover?.dismiss().catch(() => undefined);
+    }
   }
 
   ngOnChanges(changes: SimpleChanges): void {
