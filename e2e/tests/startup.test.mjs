@@ -106,6 +106,29 @@ describe('start-up, sign-in and landing', { timeout: 240_000 }, () => {
     assert.equal(pathOf(page), '/login-with-password');
   });
 
+  it('keeps the busy sign-in button named "Log in" and its size while the spinner shows', async () => {
+    const { page } = session;
+    await page.goto('/login-with-password');
+    await fillPasswordForm(page, { email: 'consumer@mensora.test', password: 'wrong-password' });
+    const area = page.locator('app-login-with-password .login-button').first();
+    const size = async () => {
+      const { width, height } = await loginButton(page).boundingBox();
+      return { width, height };
+    };
+    const before = await size();
+    assert.match(await area.ariaSnapshot(), /button "Log in"/i);
+
+    await harness.control.delay({ action: 'login/', ms: 2_500 });
+    await loginButton(page).click();
+    await area.locator('app-loader').waitFor({ state: 'visible' });
+    const busy = await area.ariaSnapshot();
+    assert.match(busy, /button "Log in" \[disabled\]/i);
+    assert.doesNotMatch(busy, /progressbar/);
+    assert.equal(await area.locator('ion-button').getAttribute('aria-busy'), 'true');
+    assert.deepEqual(await size(), before);
+    await page.getByText('Signing in did not work').first().waitFor({ timeout: 15_000 });
+  });
+
   it('a two-customer user chooses a customer, which signs in again with that customer', async () => {
     const { page } = session;
     await signInWithPassword(page, 'multi@mensora.test', 'multi-secret');

@@ -97,6 +97,26 @@ describe('LoadingButtonComponent', () => {
     expect(ionButton().disabled).toBe(false);
   });
 
+  it('keeps its label as its name for assistive technology while the spinner shows', async () => {
+    document.body.appendChild(fixture.nativeElement);
+    const label = (): HTMLElement => fixture.nativeElement.querySelector('.button-content');
+    setLoading(true);
+    await advance(300);
+    expect(spinnerShown()).toBe(true);
+    // Out of sight, but not taken out of the accessibility tree.
+    expect(label().hidden).toBe(false);
+    expect(getComputedStyle(label()).display).not.toBe('none');
+    expect(label().classList).toContain('visually-hidden');
+    expect(label().textContent?.trim()).toBe('Pay');
+    // The busy state is told by aria-busy; the spinner's own "Loading" would replace the name.
+    expect(fixture.nativeElement.querySelector('app-loader').getAttribute('aria-hidden')).toBe('true');
+    expect(ionButton().getAttribute('aria-busy')).toBe('true');
+
+    setLoading(false);
+    expect(label().classList).not.toContain('visually-hidden');
+    fixture.nativeElement.remove();
+  });
+
   it('never shows the spinner for a busy period of 200 ms, nor for the next short one', async () => {
     setLoading(true);
     await advance(200);

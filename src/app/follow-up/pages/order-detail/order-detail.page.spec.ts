@@ -372,6 +372,42 @@ describe('OrderDetailPage', () => {
       fixture.destroy();
       expect(vi.getTimerCount()).toBe(0);
     });
+
+    /** How a change inside the element is told to screen readers: by its closest live region. */
+    const politeness = (node: Element): string => {
+      const region = node.closest('[aria-live], [role="status"], [role="alert"], [role="log"], [role="timer"]');
+      const live = region?.getAttribute('aria-live');
+      if (live) return live;
+      const role = region?.getAttribute('role');
+      return role === 'alert' ? 'assertive' : role === 'status' || role === 'log' ? 'polite' : 'off';
+    };
+
+    it.each([
+      ['an upcoming eat-in order', {}, true],
+      ['an order not yet planned', { preparationState: 'N/A' }, false],
+    ])(
+      'for %s tells the ready status once, in one region that was there before, and not the minute count',
+      async (_name, fields, headerBefore) => {
+        minutesLeft = 1;
+        orderFields = fields;
+        await enter();
+        const region = element().querySelector('.status-region')!;
+        expect(politeness(region)).toBe('polite');
+        expect(region.getAttribute('aria-atomic')).toBe('true');
+        expect(region.textContent?.includes('Your order will be ready in')).toBe(headerBefore);
+        if (headerBefore) {
+          expect(politeness(element().querySelector('.time-left')!)).toBe('off');
+          expect(politeness(element().querySelector('.time-left-number')!)).toBe('off');
+        }
+
+        vi.advanceTimersByTime(TIME_LEFT_REFRESH_MS);
+        fixture.detectChanges();
+        expect(element().querySelector('.status-region')).toBe(region);
+        const lines = Array.from(element().querySelectorAll('.status-text'));
+        expect(lines.map((line) => line.textContent)).toEqual(['Your order is ready for pick up at Coffee corner!']);
+        expect(lines.every((line) => line.closest('[aria-live]') === region)).toBe(true);
+      },
+    );
   });
 
   describe('state area', () => {
