@@ -31,10 +31,14 @@ class HeaderStub {}
 
 @Component({ selector: 'app-user-settings', template: '' })
 class UserSettingsStub {
+  static created = 0;
   @Input() user: ConsumerUser | null = null;
   @Input() showLoyaltyPointsSection = true;
   @Input() showNotificationsOnBehalfOfOtherUsers = true;
   @Input() showUserAllergensSection = true;
+  constructor() {
+    UserSettingsStub.created++;
+  }
   /* eslint-disable @angular-eslint/no-output-on-prefix */
   @Output() readonly onUserSettingsChanged = new EventEmitter<PersonalInformationPayload | undefined>();
   @Output() readonly onNotificationSettingsChanged = new EventEmitter<void>();
@@ -80,6 +84,7 @@ describe('SettingsPage', () => {
       UserSettingsStub | undefined;
 
   beforeEach(() => {
+    UserSettingsStub.created = 0;
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     user = signedInUser();
@@ -163,6 +168,21 @@ describe('SettingsPage', () => {
       showNotificationsOnBehalfOfOtherUsers: false,
       showUserAllergensSection: false,
     });
+  });
+
+  it('builds the sections once, after the user has loaded, and shows the spinner until then', async () => {
+    let loaded!: () => void;
+    userService.loadUserFromApi.mockReturnValueOnce(new Promise<void>((resolve) => (loaded = resolve)));
+    expect(sections()).toBeUndefined();
+    const entering = page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(sections()).toBeUndefined();
+    expect(fixture.nativeElement.querySelector('app-loader')).not.toBeNull();
+    loaded();
+    await entering;
+    fixture.detectChanges();
+    expect(sections()).toBeDefined();
+    expect(UserSettingsStub.created).toBe(1);
   });
 
   it('shows the loading error and leaves for home when the user cannot be fetched', async () => {

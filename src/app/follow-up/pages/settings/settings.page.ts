@@ -65,7 +65,8 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
 
   readonly isMobile = toSignal(inject(BreakpointService).isMobileObserver(), { requireSync: true });
 
-  isLoading = false;
+  /** From the start, so that the sections (and the requests they make) are built once, for the loaded user. */
+  isLoading = true;
 
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   /** Personal fields waiting for the timer, later edits over earlier ones. */
