@@ -14,8 +14,12 @@ describe('InputWithButtonComponent', () => {
     input().dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     fixture.detectChanges();
   };
+  const key = (type: 'keydown' | 'keyup', init: KeyboardEventInit = {}): void => {
+    input().dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true, ...init }));
+  };
   const pressEnter = (): void => {
-    input().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    key('keydown');
+    key('keyup');
   };
 
   beforeEach(() => {
@@ -48,6 +52,26 @@ describe('InputWithButtonComponent', () => {
     button().click();
     pressEnter();
     expect(clicks).toEqual(['x']);
+  });
+
+  // An Enter that closed an alert is let go in the field, which has the focus back by then.
+  it.each([
+    { name: 'not for a key let go that went down elsewhere', events: [['keyup', {}]], reports: 0 },
+    {
+      name: 'once for a held key',
+      events: [
+        ['keydown', {}],
+        ['keydown', { repeat: true }],
+        ['keydown', { repeat: true }],
+        ['keyup', {}],
+      ],
+      reports: 1,
+    },
+    { name: 'not for an Enter that ends a composition', events: [['keydown', { isComposing: true }]], reports: 0 },
+  ] as const)('reports Enter $name', ({ events, reports }) => {
+    type('NOPE-123');
+    events.forEach(([type, init]) => key(type, init));
+    expect(clicks).toEqual(Array(reports).fill('NOPE-123'));
   });
 
   describe('the focus across loading', () => {

@@ -94,9 +94,14 @@ export class InputWithButtonComponent implements OnDestroy {
     this.buttonClick.emit(this.value);
   }
 
-  /** The Enter key in the field; not held back by `isValid`. */
-  onEnter(): void {
-    if (this.isLoading) {
+  /**
+   * The Enter key in the field; not held back by `isValid`. Taken when it goes down, so that an Enter that
+   * closed a dialog and is let go in the field (which gets the focus back) starts nothing; a held key's
+   * repeats and an Enter that ends a composition start nothing either.
+   */
+  onEnter(event?: Event): void {
+    const key = event as KeyboardEvent | undefined;
+    if (this.isLoading || key?.repeat || key?.isComposing) {
       return;
     }
     this.buttonClick.emit(this.value);
