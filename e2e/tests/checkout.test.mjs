@@ -301,6 +301,47 @@ describe('checkout', { timeout: 600_000 }, () => {
       });
     }
 
+    it('keeps the step band and the current step visible in forced colours, light and dark', async () => {
+      const page = await openPage();
+      await signInToHome(page);
+      await page.goto(TAKE_AWAY_CHECKOUT_PATH);
+      const steps = checkoutPage(page).locator('app-checkout-step-indicator .step');
+      await steps.last().waitFor({ state: 'visible', timeout: 20_000 });
+      for (const colorScheme of ['light', 'dark']) {
+        await page.emulateMedia({ forcedColors: 'active', colorScheme });
+        const shown = await steps.evaluateAll((items) => {
+          const colour = (keyword) => {
+            const probe = document.createElement('div');
+            probe.style.cssText = `forced-color-adjust: none; background-color: ${keyword}`;
+            document.body.append(probe);
+            const computed = getComputedStyle(probe).backgroundColor;
+            probe.remove();
+            return computed;
+          };
+          const highlight = colour('Highlight');
+          return items.map((item) => {
+            const button = item.querySelector('.step-button');
+            const label = getComputedStyle(item.querySelector('.step-label'));
+            return [
+              button.dataset.step,
+              getComputedStyle(item).backgroundColor === highlight ? 'band' : 'no band',
+              button.getAttribute('aria-current') === 'step' ? label.textDecorationLine : 'not current',
+            ];
+          });
+        });
+        // WHEN (0) and PAYMENT (2) are filled, up to the current step, which is underlined.
+        assert.deepEqual(
+          shown,
+          [
+            ['0', 'band', 'not current'],
+            ['2', 'band', 'underline'],
+            ['3', 'no band', 'not current'],
+          ],
+          colorScheme,
+        );
+      }
+    });
+
     it('keeps the closing "..." of the loading text with the words before it on a phone', async () => {
       const page = await openPage({ viewport: VIEWPORTS.phone });
       await signInToHome(page);

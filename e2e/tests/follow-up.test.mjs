@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import jsQR from 'jsqr';
 import { DateTime } from 'luxon';
 import {
   FOLLOW_UP_ORDER_IDS,
@@ -664,6 +665,43 @@ describe('order follow-up', { timeout: 900_000 }, () => {
       assert.equal(await details.getAttribute('tabindex'), '0');
       await assertNoSeriousAxeViolations(page);
     });
+
+    for (const { name, viewport, image, open } of [
+      { name: 'the detail page at 1280 px', viewport: VIEWPORTS.desktop, image: '.codes-qr .qr-wide img' },
+      {
+        name: 'the large code at 375 px',
+        viewport: VIEWPORTS.phone,
+        image: 'ion-modal.order-code-modal img.qr-image',
+        open: (page) => detailPage(page).locator('app-order-codes button.qr-narrow').click(),
+      },
+    ]) {
+      it(`shows a QR code that scans as shown in dark forced colours: ${name}`, async () => {
+        const page = await signedIn(viewport);
+        await page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' });
+        await openOrderDetail(page, `/order/${IDS.kitchenAndCoffee}`);
+        await waitForPickupBlock(page);
+        if (open) await presentedModal(page, () => open(page));
+        const img = page.locator(image).last();
+        await img.waitFor({ state: 'visible' });
+        await page.waitForTimeout(400);
+        // What the screen shows, read back through a canvas: the code over whatever lies behind it.
+        const shown = (await img.screenshot()).toString('base64');
+        const pixels = await page.evaluate(async (png) => {
+          const picture = new Image();
+          picture.src = `data:image/png;base64,${png}`;
+          await picture.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = picture.naturalWidth;
+          canvas.height = picture.naturalHeight;
+          const context = canvas.getContext('2d');
+          context.drawImage(picture, 0, 0);
+          const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+          return { data: Array.from(data), width, height };
+        }, shown);
+        const read = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
+        assert.equal(read, `order_${KITCHEN_RETRIEVAL_CODE}`);
+      });
+    }
 
     for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       it(`has no serious axe violation on the detail, history and rating pages (${name})`, async () => {

@@ -988,6 +988,115 @@ describe('home page', { timeout: 600_000 }, () => {
     });
   });
 
+  describe('forced colours and reduced motion', () => {
+    /** What a system colour keyword resolves to in the page's current colours, as a computed colour. */
+    const systemColour = (page, keyword) =>
+      page.evaluate((colour) => {
+        const probe = document.createElement('div');
+        probe.style.cssText = `forced-color-adjust: none; background-color: ${colour}`;
+        document.body.append(probe);
+        const computed = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        return computed;
+      }, keyword);
+
+    /** The computed style, in a few properties, of an element or of a shadow part of it. */
+    const styleOf = (locator, part = null) =>
+      locator.evaluate((element, partName) => {
+        const target = partName ? element.shadowRoot.querySelector(`[part~="${partName}"]`) : element;
+        const style = getComputedStyle(target);
+        return {
+          background: style.backgroundColor,
+          forcedColorAdjust: style.forcedColorAdjust,
+          border: `${style.borderTopStyle} ${style.borderTopWidth}`,
+          outline: `${style.outlineStyle} ${style.outlineWidth}`,
+        };
+      }, part);
+
+    it('keeps the selected tab, the tag chips and the edges of buttons, toasts and dialogs in forced colours', async () => {
+      const page = await openHome();
+      await openCategory(page, 'Sandwiches');
+      const chip = productCard(page, 'Caprese panini').locator('.product-tag.adjust-icon-color').first();
+      const tagColour = await styleOf(chip).then((style) => style.background);
+
+      for (const colorScheme of ['light', 'dark']) {
+        await page.emulateMedia({ forcedColors: 'active', colorScheme });
+        const canvas = await systemColour(page, 'Canvas');
+        const highlight = await systemColour(page, 'Highlight');
+        assert.notEqual(highlight, canvas);
+
+        const indicator = await styleOf(segmentButton(page, 'Sandwiches'), 'indicator-background');
+        assert.equal(indicator.background, highlight, `the selected tab's mark (${colorScheme})`);
+
+        // The white icon stays on the tag's own colour, and the chip has an edge.
+        const tag = await styleOf(chip);
+        assert.deepEqual([tag.forcedColorAdjust, tag.background], ['none', tagColour], colorScheme);
+        assert.equal(tag.outline, 'solid 1px', colorScheme);
+
+        const solid = await styleOf(checkoutButton(desktopCart(page)), 'native');
+        assert.equal(solid.border, 'solid 1px', `the solid button's edge (${colorScheme})`);
+
+        await tapCard(productCard(page, 'Caprese panini'));
+        const toast = page.locator('ion-toast.added-product-toast').last();
+        await toast.waitFor({ state: 'visible', timeout: 10_000 });
+        const frame = await toast.evaluate((element) => {
+          const style = getComputedStyle(element.shadowRoot.querySelector('.toast-wrapper'));
+          return `${style.borderTopStyle} ${style.borderTopWidth}`;
+        });
+        assert.equal(frame, 'solid 1px', `the toast's frame (${colorScheme})`);
+      }
+
+      await productCard(page, 'Build your own sandwich').locator('.info-button').click();
+      const dialog = page.locator('ion-modal.product-detail-popup');
+      await dialog.locator('.detail-cart-button').first().waitFor();
+      for (const colorScheme of ['light', 'dark']) {
+        await page.emulateMedia({ forcedColors: 'active', colorScheme });
+        assert.equal((await styleOf(dialog, 'content')).border, 'solid 1px', `the dialog's edge (${colorScheme})`);
+      }
+    });
+
+    it('adds to the cart on a phone without flying, bouncing or sliding when reduced motion is asked for', async () => {
+      const page = await openHome({ viewport: VIEWPORTS.phone });
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openCategory(page, 'Sandwiches');
+      // Record every fly image added and every animation of a fly image, a card, the sheet or its backdrop.
+      await page.evaluate(() => {
+        const seen = (window.__motion = []);
+        new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes)
+              if (node.classList?.contains('fly-to-target-image')) seen.push('fly image');
+        }).observe(document.body, { childList: true, subtree: true });
+        const known = new WeakSet();
+        const poll = () => {
+          for (const animation of document.getAnimations()) {
+            const target = animation.effect?.target;
+            const moving = '.fly-to-target-image, .product-card, .sheet, .sheet-backdrop';
+            if (known.has(animation) || !target?.matches?.(moving)) continue;
+            known.add(animation);
+            seen.push(`${animation.constructor.name} ${animation.transitionProperty ?? ''} on ${target.className}`);
+          }
+          requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      });
+
+      const since = Date.now();
+      await tapCard(productCard(page, 'Tuna melt'));
+      await harness.control.waitForRequest({ action: 'cart/add/' }, { predicate: (entry) => entry.time >= since });
+      const bottom = sheet(page);
+      const preview = bottom.locator('.preview').first();
+      await preview.waitFor({ state: 'visible' });
+      await page.waitForTimeout(1000);
+      await preview.click();
+      await cartLine(bottom, 'Tuna melt').waitFor({ state: 'visible' });
+      await page.waitForTimeout(600);
+
+      assert.deepEqual(await page.evaluate(() => window.__motion), []);
+      assert.equal(await page.locator('img.fly-to-target-image').count(), 0);
+    });
+  });
+
   describe('accessibility', () => {
     for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       it(`has no serious or critical axe violations at ${viewport.width} px (${name})`, async () => {

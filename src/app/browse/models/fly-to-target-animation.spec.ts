@@ -71,6 +71,25 @@ describe('FlyToTargetAnimation', () => {
     expect(flyingImages()).toHaveLength(0);
   });
 
+  it('flies nothing and resolves at once when the user asked for reduced motion', async () => {
+    const matchMedia = vi
+      .spyOn(window, 'matchMedia')
+      .mockImplementation((query) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList);
+    try {
+      vi.spyOn(target, 'getBoundingClientRect').mockReturnValue(box(1100, 150, 50, 50));
+      const animation = new FlyToTargetAnimation(document);
+      animation.setTarget(target);
+
+      await animation.fly({ x: 100, y: 150, width: 180 }, 'a.png');
+
+      expect(matchMedia).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
+      expect(animate).not.toHaveBeenCalled();
+      expect(flyingImages()).toHaveLength(0);
+    } finally {
+      matchMedia.mockRestore();
+    }
+  });
+
   it('does nothing without a target', async () => {
     const animation = new FlyToTargetAnimation(document);
     await animation.fly({ x: 0, y: 0, width: 10 }, 'a.png');

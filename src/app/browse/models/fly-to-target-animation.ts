@@ -41,10 +41,13 @@ export class FlyToTargetAnimation {
     return Math.hypot(this.translateX, this.translateY) / (width * this.magicSpeedNumber);
   }
 
-  /** Resolves once the image has arrived and been removed; without a target nothing happens. */
+  /**
+   * Resolves once the image has arrived and been removed; without a target, or when the user asked for
+   * reduced motion, nothing flies and it resolves at once.
+   */
   async fly(rect: FlyStartRect, imageUrl: string): Promise<void> {
     const target = this.target;
-    if (!target) {
+    if (!target || this.prefersReducedMotion()) {
       return;
     }
     const image = this.createImage(rect, imageUrl);
@@ -76,6 +79,10 @@ export class FlyToTargetAnimation {
     } finally {
       image.remove();
     }
+  }
+
+  private prefersReducedMotion(): boolean {
+    return this.document.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   }
 
   private createImage(rect: FlyStartRect, imageUrl: string): HTMLImageElement {
