@@ -23,10 +23,12 @@ import {
   seriousAxeViolations,
   signInToHome,
   viewportOptions,
+  waitForHome,
 } from '../support/home-steps.mjs';
 import { openFromSideMenu } from '../support/outlet-steps.mjs';
 import { languageOption, waitForSettingsList } from '../support/settings-steps.mjs';
 
+const squashed = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
 const SCREENSHOT_DIR = join(tmpdir(), 'shots', 'order-time-wheel');
 const DE = JSON.parse(readFileSync(new URL('../../src/assets/i18n/de.json', import.meta.url), 'utf8'));
 
@@ -114,6 +116,46 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
   }
 
   // The browser speaks English; the user has chosen German, and the wheel follows the user.
+  it("offers to reload when the wheel's code cannot be loaded, and the reloaded app opens the wheel", async () => {
+    prepareRegularUser(harness.standIn.state);
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    const { page } = session;
+    // As after a deploy: the file with the wheel's code is gone, for the idle fetch and the opening alike.
+    let blocked = 0;
+    const blockWheelCode = async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('datetime-calendar')) {
+        blocked++;
+        await route.fulfill({ status: 404, body: 'gone' });
+        return;
+      }
+      await route.fulfill({ response, body });
+    };
+    await page.route('**/chunk-*.js', blockWheelCode);
+    await signInToHome(page);
+    await home(page).locator('app-order-date-time-choice .mobile-button button').first().click();
+    const failure = page.locator('ion-modal.date-time-sheet .date-time-wheel-error');
+    await failure.waitFor({ state: 'visible', timeout: 15_000 });
+    assert.ok(blocked > 0);
+    assert.equal(squashed(await failure.locator('p').textContent()), en('APP_COMMON_ERROR'));
+    assert.deepEqual(await seriousAxeViolations(page, { include: [['ion-modal.date-time-sheet']] }), []);
+
+    // The new version's files are there: the retry loads the app anew, and its wheel opens.
+    await page.unroute('**/chunk-*.js', blockWheelCode);
+    await Promise.all([
+      page.waitForEvent('load'),
+      failure
+        .locator('app-loading-button')
+        .getByRole('button', { name: en('APP_COMMON_RETRY') })
+        .click(),
+    ]);
+    await waitForHome(page);
+    await home(page).locator('app-order-date-time-choice .mobile-button button').first().click();
+    await page.locator('ion-modal.date-time-sheet ion-datetime').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await page.locator('ion-modal.date-time-sheet .date-time-wheel-error').count(), 0);
+  });
+
   const GERMAN_MONTHS = 'Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember';
   for (const [name, viewport, overlay, copy, expected] of [
     [

@@ -204,12 +204,12 @@ describe('OrderDateTimeChoiceComponent', () => {
       expect(sheet().querySelector('.date-time-wheel-placeholder')).toBeNull();
     });
 
-    it('says so when the wheel’s code cannot be loaded', async () => {
+    it('says so when the wheel’s code cannot be loaded, and offers to load the app anew', async () => {
       const { sheet, block } = await openSheetWithWheelCodePending();
       await block.render(DeferBlockState.Error);
-      expect(sheet().querySelector('[role="alert"].date-time-wheel-error')?.textContent?.trim()).toBe(
-        en.APP_COMMON_ERROR,
-      );
+      const failure = sheet().querySelector('[role="alert"].date-time-wheel-error');
+      expect(failure?.querySelector('p')?.textContent?.trim()).toBe(en.APP_COMMON_ERROR);
+      expect(failure?.querySelector('app-loading-button')?.textContent?.trim()).toBe(en.APP_COMMON_RETRY);
       expect(sheet().querySelector('ion-datetime, .date-time-wheel-placeholder')).toBeNull();
     });
   });

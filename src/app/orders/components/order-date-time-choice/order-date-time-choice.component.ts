@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   Component,
   EventEmitter,
@@ -87,6 +87,7 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges, OnDestro
   private static wheelCodeRequested = false;
 
   private readonly ngZone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modalCtrl = inject(ModalController);
   private readonly localizedDate = inject(LocalizedDatePipe);
@@ -308,7 +309,8 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges, OnDestro
 
   /**
    * The wheel's code comes with its first opening; fetching it while the app is idle lets that opening
-   * show the wheel at once. A failed fetch is left to the wheel, which asks again and shows the failure.
+   * show the wheel at once. A failed fetch is left to the wheel, which shows the failure and offers to
+   * reload the app.
    */
   private fetchWheelCodeWhenIdle(): void {
     if (OrderDateTimeChoiceComponent.wheelCodeRequested) {
@@ -320,6 +322,11 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges, OnDestro
         .then(() => import('@ionic/angular/ion-datetime'))
         .catch(() => undefined);
     });
+  }
+
+  /** The wheel's code could not be loaded; only a fresh load of the app fetches it again. */
+  reloadApp(): void {
+    this.document.defaultView?.location.reload();
   }
 
   // ---- Bounds and lists ----
