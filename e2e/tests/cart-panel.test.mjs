@@ -257,6 +257,21 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
     });
   }
 
+  // An upright phone whose open keyboard leaves the page under 500 px high keeps its bar and strip as
+  // they are: nothing jumps while the user types.
+  it('keeps the category pictures and the cart strip on an upright phone with a short page', async () => {
+    const page = await openHome({ width: 375, height: 420 });
+    await openCategory(page, 'Sandwiches');
+    const looks = await page.evaluate(() => ({
+      pictures: [...document.querySelectorAll('app-categories-segments .segment-icon')].filter(
+        (icon) => getComputedStyle(icon).display !== 'none',
+      ).length,
+      strip: Math.round(parseFloat(getComputedStyle(document.querySelector('app-shopping-cart .sheet')).maxHeight)),
+    }));
+    assert.ok(looks.pictures > 0, 'the category pictures show');
+    assert.equal(looks.strip, 100);
+  });
+
   // A word is split only when it is wider than the name column, and the column takes every word up to
   // `wholeWords` letters whole: on the phone everyday words ("Cappuccino", "Mayonnaise", "vegetable"), on
   // the panel even "Extraordinarily".

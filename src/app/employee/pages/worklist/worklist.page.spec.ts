@@ -37,7 +37,7 @@ describe('WorklistPage', () => {
   beforeEach(() => {
     dismissal = {};
     printOrders = vi.fn(async () => undefined);
-    printWithDelay = vi.fn();
+    printWithDelay = vi.fn(async () => undefined);
     const userService = { init: async () => undefined, getActiveOutletId: () => 3, getCurrentUser: () => null };
     TestBed.configureTestingModule({
       providers: [
@@ -83,6 +83,17 @@ describe('WorklistPage', () => {
     await page.printAll(new Event('click'));
     expect(printWithDelay).toHaveBeenCalledWith(1000, '.worklist-container');
     expect(printOrders).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed overview print and takes presses again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    printWithDelay.mockRejectedValueOnce(new Error('no print dialog'));
+    choose(PrintOrderType.ORDER_OVERVIEW);
+    await expect(page.printAll(new Event('click'))).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('WorklistPage: the overview could not be printed', expect.any(Error));
+    choose(PrintOrderType.ORDER_OVERVIEW);
+    await page.printAll(new Event('click'));
+    expect(printWithDelay).toHaveBeenCalledTimes(2);
   });
 
   it('prints one work receipt per order of the time view, by day and time, headed by who placed it', async () => {

@@ -226,7 +226,9 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
     const choice = data?.selectedOption?.value;
     if (choice === PrintOrderType.ORDER_OVERVIEW) {
       console.log('Print order overview');
-      await this.printService.printWithDelay(WorklistPage.PRINT_DELAY_MS, '.worklist-container');
+      await this.printService
+        .printWithDelay(WorklistPage.PRINT_DELAY_MS, '.worklist-container')
+        .catch((error: unknown) => console.error('WorklistPage: the overview could not be printed', error));
     } else if (choice === PrintOrderType.WORK_RECEIPTS) {
       console.log('Print work receipts');
       let result: WorklistResult;
