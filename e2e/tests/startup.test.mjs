@@ -10,6 +10,8 @@ import {
   signInWithPassword,
   waitForPage,
 } from '../support/app-steps.mjs';
+import { eventually, prepareRegularUser, segmentButton, signInToHome } from '../support/home-steps.mjs';
+import { openSideMenu } from '../support/outlet-steps.mjs';
 
 describe('start-up, sign-in and landing', { timeout: 240_000 }, () => {
   let harness;
@@ -308,5 +310,128 @@ describe('start-up, sign-in and landing', { timeout: 240_000 }, () => {
     );
     const init = (await harness.control.getLog({ action: 'general/init/' })).at(-1);
     assert.equal(init.body.referer, harness.baseUrl);
+  });
+});
+
+describe('after a new version was deployed, the code the page has not loaded yet is gone', { timeout: 240_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    harness = await startHarness();
+  });
+
+  after(() => harness?.stop());
+
+  beforeEach(async () => {
+    await session?.close();
+    await harness.control.reset();
+    prepareRegularUser(harness.standIn.state);
+    session = await harness.newPage();
+  });
+
+  const CHUNK = /\/chunk-[^/]*\.js$/;
+
+  /** Notes the code files the page has fetched; gives the set. */
+  function trackChunks(page) {
+    const loaded = new Set();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (CHUNK.test(path) && response.ok()) loaded.add(path);
+    });
+    return loaded;
+  }
+
+  /** Waits until the page has fetched no further code for a while (the fetches of idle moments included). */
+  async function waitForCodeAtRest(loaded) {
+    let count = -1;
+    let since = Date.now();
+    await eventually(
+      () => {
+        if (loaded.size !== count) {
+          count = loaded.size;
+          since = Date.now();
+        }
+        return Date.now() - since > 2_000;
+      },
+      { timeout: 20_000, interval: 100, message: 'the code fetches to end' },
+    );
+  }
+
+  /**
+   * From now on every code file the page has not fetched answers 404, as after a deploy; a new page load
+   * (the deploy's new files) is served as usual. Gives the paths refused.
+   */
+  async function breakUnloadedChunks(page, loaded) {
+    const refused = [];
+    let newPage = false;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) newPage = true;
+    });
+    await page.route('**/chunk-*.js', (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (newPage || loaded.has(path)) return route.continue();
+      refused.push(path);
+      return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+    });
+    return refused;
+  }
+
+  it('a page opened from the side menu loads as a new page and is shown', async () => {
+    const { page } = session;
+    const loaded = trackChunks(page);
+    await signInToHome(page);
+    await waitForCodeAtRest(loaded);
+    const refused = await breakUnloadedChunks(page, loaded);
+
+    const menu = await openSideMenu(page);
+    const entry = menu.locator('ion-item', { has: page.locator('ion-label', { hasText: 'Settings' }) }).first();
+    await entry.click();
+
+    await page.waitForURL('**/settings', { timeout: 20_000 });
+    await waitForPage(page, 'app-settings', 30_000);
+    assert.ok(refused.length > 0, 'the settings code was refused first');
+  });
+
+  it('an answer that requires an update still shows the blocking update alert', async () => {
+    const { page } = session;
+    const loaded = trackChunks(page);
+    await signInToHome(page);
+    await waitForCodeAtRest(loaded);
+    await breakUnloadedChunks(page, loaded);
+
+    for (let i = 0; i < 2; i++) {
+      await harness.control.queue({
+        action: 'product/getProducts/',
+        answer: { appUpdate: { required: true, available: true } },
+      });
+    }
+    await segmentButton(page, 'Soups').click();
+
+    const alert = await readAlert(page, '.update-required-alert');
+    assert.equal(alert.header, 'Update required');
+    assert.deepEqual(
+      alert.buttons.map((b) => b.toLowerCase()),
+      ['update now'],
+    );
+  });
+
+  it("an employee's sign-in whose station code is gone lands on the station page, with no sign-in error", async () => {
+    const { page } = session;
+    const loaded = trackChunks(page);
+    await page.goto('/login-with-password');
+    await fillPasswordForm(page, { email: 'employee@mensora.test', password: 'employee-secret' });
+    await waitForCodeAtRest(loaded);
+    await breakUnloadedChunks(page, loaded);
+
+    await loginButton(page).click();
+
+    await page.waitForURL('**/employee', { timeout: 20_000 });
+    await waitForPage(page, 'app-employee-orders', 30_000);
+    assert.deepEqual(
+      session.errors().filter((line) => /error occurred trying to login/i.test(line)),
+      [],
+      'the sign-in page reported no failed sign-in',
+    );
   });
 });

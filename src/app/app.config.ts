@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HAMMER_GESTURE_CONFIG, HammerGestureConfig, HammerModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, TranslationObject, provideTranslateLoader } from '@ngx-translate/core';
@@ -25,6 +25,7 @@ import { PushNotificationTokenService } from './orders/services/push-notificatio
 import { provideUserService } from './account/services/provide-user-service';
 import { provideTranslations, translationTableUrl } from './core/i18n/provide-translations';
 import { provideAppCore } from './core/provide-app-core';
+import { reloadForMissingCode } from './core/navigation/missing-code-reload';
 import { APP_PRINTING_CONTROLLER } from './core/config/app-printing-controller';
 import { environment } from '../environments/environment';
 import { createLoggingServiceConfig, ERROR_REPORT_DSN } from './core/logging/logging-service-config';
@@ -64,7 +65,8 @@ export const appConfig: ApplicationConfig = {
     provideLogging(createLoggingServiceConfig(environment, environment.production ? ERROR_REPORT_DSN : '')),
     provideTavloStorage(MENSORA_STORAGE_CONFIG),
     provideHttpClient(),
-    provideRouter(AppRoutes),
+    // A page whose code is gone from the server (a new version was deployed) is loaded as a new page.
+    provideRouter(AppRoutes, withNavigationErrorHandler(reloadForMissingCode)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Error reporting and the push token registration are in place before the root component starts.
     provideAppInitializer(() => {

@@ -203,6 +203,33 @@ describe('TavloApp start-up', () => {
     expect(alerts).toEqual([]);
   });
 
+  describe('the message code', () => {
+    let idleWaits: ReturnType<typeof vi.fn>;
+    const scope = globalThis as { requestIdleCallback?: unknown };
+
+    beforeEach(() => {
+      idleWaits = vi.fn();
+      scope.requestIdleCallback = idleWaits;
+    });
+
+    afterEach(() => delete scope.requestIdleCallback);
+
+    it.each([
+      ['has finished', null],
+      ['has failed', 'user'],
+    ])('is fetched in an idle moment once the start %s, not before', async (_case, failingStep) => {
+      failAt = failingStep;
+      const release = holdSteps();
+      const start = createApp().initializeApp();
+      await settle();
+      expect(idleWaits).not.toHaveBeenCalled();
+
+      release();
+      await start;
+      expect(idleWaits).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it("registers the app's icon set, the side menu's among it, before it lets the first page through", async () => {
     const icons = () => (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
     icons()?.clear();

@@ -1,4 +1,4 @@
-import { DOCUMENT, Directive, Injector, OnInit, SecurityContext, inject, isDevMode } from '@angular/core';
+import { DOCUMENT, Directive, Injector, NgZone, OnInit, SecurityContext, inject, isDevMode } from '@angular/core';
 import { Location } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -18,7 +18,7 @@ import { escapeTranslateParams } from '../i18n/escape-translate-params';
 import { LanguageService } from '../i18n/language.service';
 import { LoggingService } from '../logging/logging.service';
 import { logoutBehindWaitOverlay } from '../messages/logout-wait-overlay';
-import { OverlayControllers } from '../messages/overlay-controllers';
+import { OverlayControllers, prefetchMessageCode } from '../messages/overlay-controllers';
 import { prefetchInitialPage } from '../navigation/initial-page-prefetch';
 import { StartupService } from '../navigation/startup.service';
 import { APP_USER_SERVICE } from '../services/app-user-service';
@@ -57,6 +57,7 @@ export abstract class TavloApp implements OnInit {
   readonly translate = inject(TranslateService);
   readonly loggingService = inject(LoggingService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly ngZone = inject(NgZone);
   /** The alert and loading code loads when an overlay is first asked for; the first screen shows none. */
   private readonly overlayControllers = new OverlayControllers(inject(Injector));
   /** The loading overlay shown while the start-up runs, once it takes longer than `appLoaderDelay`. */
@@ -139,6 +140,7 @@ export abstract class TavloApp implements OnInit {
         this.appStartLoader.releaseSplash();
       }
     }
+    this.fetchMessageCodeWhenIdle();
     await this.hideSplashScreen();
     await this.afterInit();
   }
@@ -334,6 +336,15 @@ export abstract class TavloApp implements OnInit {
       this.isUpdateAlertPending = false;
     }
     await this.updateAlert?.present();
+  }
+
+  /**
+   * The alert and toast code loads with the first message; a new version on the server removes the
+   * files of this one, and a message asked for after that could not show. So the code is fetched in
+   * an idle moment once the start has ended.
+   */
+  protected fetchMessageCodeWhenIdle(): void {
+    this.ngZone.runOutsideAngular(() => void prefetchMessageCode());
   }
 
   private startLoader(): void {
