@@ -10,7 +10,7 @@ import {
   signInWithPassword,
   waitForPage,
 } from '../support/app-steps.mjs';
-import { eventually, prepareRegularUser, segmentButton, signInToHome } from '../support/home-steps.mjs';
+import { eventually, prepareRegularUser, segmentButton, signInToHome, waitForHome } from '../support/home-steps.mjs';
 import { openSideMenu } from '../support/outlet-steps.mjs';
 
 describe('start-up, sign-in and landing', { timeout: 240_000 }, () => {
@@ -391,6 +391,23 @@ describe('after a new version was deployed, the code the page has not loaded yet
     await page.waitForURL('**/settings', { timeout: 20_000 });
     await waitForPage(page, 'app-settings', 30_000);
     assert.ok(refused.length > 0, 'the settings code was refused first');
+  });
+
+  it('the customer card, a dialog, loads the page anew once, and the next press opens it', async () => {
+    const { page } = session;
+    const loaded = trackChunks(page);
+    await signInToHome(page);
+    await waitForCodeAtRest(loaded);
+    const refused = await breakUnloadedChunks(page, loaded);
+
+    const cardEntry = (menu) =>
+      menu.locator('ion-item', { has: page.locator('ion-label', { hasText: 'Customer card' }) }).first();
+    await Promise.all([page.waitForEvent('load', { timeout: 20_000 }), cardEntry(await openSideMenu(page)).click()]);
+    assert.ok(refused.length > 0, 'the card code was refused first');
+
+    await waitForHome(page);
+    await cardEntry(await openSideMenu(page)).click();
+    await page.locator('ion-modal.loyalty-card-modal').waitFor({ state: 'visible', timeout: 20_000 });
   });
 
   it('an answer that requires an update still shows the blocking update alert', async () => {

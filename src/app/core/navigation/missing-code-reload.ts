@@ -61,14 +61,31 @@ export function reloadForMissingCode(navigationError: NavigationError): Redirect
   if (target.origin !== window.location.origin) {
     return undefined;
   }
-  if (!markFullLoad(window, target.pathname + target.search)) {
-    console.warn('The code of the page could not be loaded, also after loading the page anew.');
+  if (!loadAnewForMissingCode(window, target, inject(FULL_PAGE_LOAD), navigationError.error)) {
     return undefined;
   }
-  console.warn('The code of the page could not be loaded; loading the page anew.', navigationError.error);
-  inject(FULL_PAGE_LOAD)(target.href);
   const router = inject(Router);
   return router.navigated ? new RedirectCommand(router.parseUrl(router.url), { skipLocationChange: true }) : undefined;
+}
+
+/**
+ * Loads an address of this app anew because code it needs is gone from the server, and answers true;
+ * answers false, loading nothing, when that address was loaded anew for the same reason a moment ago
+ * (see `markFullLoad`).
+ */
+export function loadAnewForMissingCode(
+  window: Window,
+  target: URL,
+  fullPageLoad: (href: string) => void,
+  failure: unknown,
+): boolean {
+  if (!markFullLoad(window, target.pathname + target.search)) {
+    console.warn('The code of the page could not be loaded, also after loading the page anew.');
+    return false;
+  }
+  console.warn('The code of the page could not be loaded; loading the page anew.', failure);
+  fullPageLoad(target.href);
+  return true;
 }
 
 /**

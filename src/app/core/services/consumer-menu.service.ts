@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { MenuItem } from '../../browse/services/shared-menu.service';
@@ -9,6 +9,7 @@ import { OverlayControllers } from '../messages/overlay-controllers';
 import { AppUserType } from '../models/app-user-type';
 import { MenuItemPosition } from '../models/menu-item-position';
 import { AppRouter } from '../navigation/app-router';
+import { FULL_PAGE_LOAD, isModuleFetchFailure, loadAnewForMissingCode } from '../navigation/missing-code-reload';
 import { APP_USER_SERVICE } from './app-user-service';
 import { SideMenuService } from './side-menu.service';
 import { dialogAttributes } from '../messages/dialog-attributes';
@@ -38,6 +39,8 @@ export class ConsumerMenuService extends SideMenuService {
   private readonly translate = inject(TranslateService);
   readonly msgCtrl = inject(MessageController);
   private readonly overlayControllers = new OverlayControllers(inject(Injector));
+  private readonly document = inject(DOCUMENT);
+  private readonly fullPageLoad = inject(FULL_PAGE_LOAD);
   /** The logout question is queued or on screen; a further press does not ask again. */
   private isLogoutQuestionOpen = false;
 
@@ -61,7 +64,17 @@ export class ConsumerMenuService extends SideMenuService {
   async openLoyaltyCard(): Promise<void> {
     // Loaded on first use: the card brings the QR code generator along.
     const { LoyaltyCardModalComponent } =
-      await import('../../account/components/loyalty-card-modal/loyalty-card-modal.component');
+      await import('../../account/components/loyalty-card-modal/loyalty-card-modal.component').catch(
+        (error: unknown) => {
+          // A new version on the server has replaced the card's code: the page is loaded anew, with the new
+          // version's files, once, and the next press opens the card.
+          const window = this.document.defaultView;
+          if (isModuleFetchFailure(error) && window && window.navigator.onLine !== false) {
+            loadAnewForMissingCode(window, new URL(window.location.href), this.fullPageLoad, error);
+          }
+          throw error;
+        },
+      );
     const modal = await this.modalController.create({
       component: LoyaltyCardModalComponent,
       cssClass: 'loyalty-card-modal fullscreen',
