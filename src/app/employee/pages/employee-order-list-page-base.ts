@@ -13,6 +13,8 @@ import { AppRouter } from '../../core/navigation/app-router';
 import { PageBase } from '../../core/pages/page-base';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { loadOnce } from '../../core/utils/load-once';
+import { PrintOrderType } from '../../devices/models/print-order-type';
+import { OrdersPrintHelperService } from '../../devices/services/orders-print-helper.service';
 import { Order } from '../../orders/models/order';
 import { OrderService } from '../../orders/services/order.service';
 import { HeaderOutletPickerComponent } from '../components/header-outlet-picker/header-outlet-picker.component';
@@ -69,6 +71,7 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
   protected readonly sessionStorageService = inject(SessionStorageService);
   protected readonly orderService = inject(OrderService);
   protected readonly locationService = inject(LocationService);
+  protected readonly ordersPrintHelper = inject(OrdersPrintHelperService);
 
   /** The page's own list engine, built by the concrete page with `createOrderListController`. */
   abstract readonly orderListController: OrderListController<R>;
@@ -317,6 +320,23 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
   openLastWeekOpenOrders(range: DateRange): void {
     this.orderListController.getDeliveryStateFilter()?.setValue([DeliveryStateFilterId.OPEN]);
     this.orderListController.getDateFilter()?.setValue(range);
+  }
+
+  /** The browser's print of the page, for the print helper when the outlet has no printer to use. */
+  abstract printOrdersByStandardPrinter(orders: Order[], type: PrintOrderType): Promise<void>;
+
+  /**
+   * Prints through the print helper and settles once a browser print it started has run: the helper does
+   * not wait for that print, which only runs a moment later, and the page ignores presses until then. A
+   * failure of the browser's print is logged by the helper.
+   */
+  protected async printThroughHelper(orders: Order[], type: PrintOrderType): Promise<void> {
+    let browserPrint: Promise<void> = Promise.resolve();
+    await this.ordersPrintHelper.printOrders(orders, type, (toPrint, printType) => {
+      browserPrint = this.printOrdersByStandardPrinter(toPrint, printType);
+      return browserPrint;
+    });
+    await browserPrint.catch(() => undefined);
   }
 
   /** The browser's print of work receipts, each headed by the name of whoever placed the order, if anyone did. */

@@ -18,7 +18,6 @@ import { SearchbarComponent } from '../../../core/components/searchbar/searchbar
 import { BackendAppEnvironment } from '../../../core/models/backend-app-environment';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { PrintOrderType } from '../../../devices/models/print-order-type';
-import { OrdersPrintHelperService } from '../../../devices/services/orders-print-helper.service';
 import { DeliveryState } from '../../../orders/models/delivery-state';
 import { Order } from '../../../orders/models/order';
 import { PreparationState } from '../../../orders/models/preparation-state';
@@ -81,7 +80,6 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
   /** How many frames the focus waits for a changed order's card to be redrawn. */
   static readonly REDRAW_FRAMES = 20;
 
-  private readonly ordersPrintHelper = inject(OrdersPrintHelperService);
   private readonly printService = inject(PrintService);
   /** The page's element; none where the page is made outside a view. */
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
@@ -197,16 +195,8 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
       return;
     }
     this.printing = true;
-    // The helper does not wait for the browser's print, which only runs a moment later; the presses are
-    // ignored until it has run.
-    let browserPrint: Promise<void> = Promise.resolve();
     try {
-      await this.ordersPrintHelper.printOrders(orders ?? [], type, (toPrint, printType) => {
-        browserPrint = this.printOrdersByStandardPrinter(toPrint, printType);
-        return browserPrint;
-      });
-      // A failure of the browser's print is logged by the helper.
-      await browserPrint.catch(() => undefined);
+      await this.printThroughHelper(orders ?? [], type);
     } finally {
       this.printing = false;
     }

@@ -20,7 +20,6 @@ import { AppError } from '../../../core/errors/app-error';
 import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { BackendAppEnvironment } from '../../../core/models/backend-app-environment';
 import { PrintOrderType } from '../../../devices/models/print-order-type';
-import { OrdersPrintHelperService } from '../../../devices/services/orders-print-helper.service';
 import { Order } from '../../../orders/models/order';
 import { DateRangePickerComponent } from '../../components/date-range-picker/date-range-picker.component';
 import { HeaderOutletPickerComponent } from '../../components/header-outlet-picker/header-outlet-picker.component';
@@ -93,7 +92,6 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
   private readonly headerService = inject(HeaderService);
   private readonly allergenService = inject(CachedAllergenService);
   private readonly categoryService = inject(CachedCategoryService);
-  private readonly ordersPrintHelper = inject(OrdersPrintHelperService);
   private readonly printService = inject(PrintService);
 
   readonly groupType = WorklistGroupType;
@@ -240,15 +238,8 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
         return;
       }
       const orders = result.worklistByDay.entries.flatMap((day) => day.worklistEntries.map((entry) => entry.order));
-      // The helper does not wait for the browser's print, which only runs a moment later; the print button
-      // stays busy until it has run.
-      let browserPrint: Promise<void> = Promise.resolve();
-      await this.ordersPrintHelper.printOrders(orders, PrintOrderType.WORK_RECEIPTS, (toPrint, type) => {
-        browserPrint = this.printOrdersByStandardPrinter(toPrint, type);
-        return browserPrint;
-      });
-      // A failure of the browser's print is logged by the helper.
-      await browserPrint.catch(() => undefined);
+      // The print button stays busy until the browser's print has run.
+      await this.printThroughHelper(orders, PrintOrderType.WORK_RECEIPTS);
     }
   }
 
