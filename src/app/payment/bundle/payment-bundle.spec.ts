@@ -353,6 +353,45 @@ describe('PaymentBundle', () => {
       );
     });
 
+    it.each<
+      [string, Pick<OrderSetup, 'credits' | 'companyBalance'>, Split, { paymentMethod: string; amount: number }[]]
+    >([
+      ['credits in debt', { credits: -5 }, { credits: 0, remaining: 11 }, [{ paymentMethod: 'salary', amount: 11 }]],
+      [
+        'a company balance in debt',
+        { companyBalance: -3 },
+        { companyBalance: 0, remaining: 11 },
+        [{ paymentMethod: 'salary', amount: 11 }],
+      ],
+      [
+        'credits in debt beside a company balance',
+        { credits: -5, companyBalance: 50 },
+        { credits: 0, companyBalance: 11, remaining: 0 },
+        [{ paymentMethod: 'company_balance', amount: 11 }],
+      ],
+      [
+        'both in debt',
+        { credits: -5, companyBalance: -3 },
+        { credits: 0, companyBalance: 0, remaining: 11 },
+        [{ paymentMethod: 'salary', amount: 11 }],
+      ],
+    ])('counts %s as nothing to pay with', async (_, balances, expected, parts) => {
+      const bundle = makeBundle({ total: 11, methods: ['credits', 'company_balance', 'salary'], ...balances });
+      expect({
+        credits: bundle.creditsAmount,
+        companyBalance: bundle.companyBalanceAmount,
+        remaining: bundle.remainingAmount,
+      }).toMatchObject(expected);
+      expect(bundle.remainingCreditsAmountAfterPayment()).toBe(0);
+      expect(bundle.remainingCompanyBalanceAmountAfterPayment()).toBe(
+        (balances.companyBalance ?? 0) > 0 ? (balances.companyBalance ?? 0) - 11 : 0,
+      );
+      expect([bundle.hasAvailableCreditsAmount(), bundle.hasCreditsAmount()]).toEqual([false, false]);
+      const payments = json(await bundle.createPayments());
+      expect(payments).toEqual(parts);
+      expect(payments.reduce((sum, part) => sum + Number(part['amount']), 0)).toBe(11);
+    });
+
     it('uses the company balance again once it is switched back on', () => {
       const bundle = makeBundle({ total: 20, methods: ['company_balance', 'adyen_checkout'], companyBalance: 50 });
       bundle.isCompanyBalanceSelected = false;

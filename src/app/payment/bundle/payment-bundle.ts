@@ -375,9 +375,10 @@ export class PaymentBundle {
     return fromCents(Math.max(0, toCents(this.availableCreditsAmount) - this.split().credits));
   }
 
+  /** A balance in debt has nothing left, and no debt is shown. */
   remainingCompanyBalanceAmountAfterPayment(): number {
-    const balance = this.order.paymentOptions?.companyBalance ?? 0;
-    return balance ? fromCents(toCents(balance) - this.split().companyBalance) : 0;
+    const balance = PaymentBundle.spendableCents(this.order.paymentOptions?.companyBalance);
+    return balance ? fromCents(balance - this.split().companyBalance) : 0;
   }
 
   /** Some line can be paid with points, and neither the order discount nor line discounts stand in the way. */
@@ -571,6 +572,7 @@ export class PaymentBundle {
     return this.canPayWith(PaymentMethodCode.LoyaltyPoints) && this.loyaltyPointsSelected ? this.points : [];
   }
 
+  /** Credits and company balance in debt pay nothing rather than add their debt to the remainder. */
   private split(): PaymentSplit {
     const options = this.order.paymentOptions;
     const voucher = this.getVoucher();
@@ -578,11 +580,13 @@ export class PaymentBundle {
       totalCents: this.totalCents,
       pointsCents: this.activePointsParts().reduce((sum, part) => sum + toCents(part.amount), 0),
       creditsCents:
-        this.isCreditsSelected && this.canPayWith(PaymentMethodCode.Credits) ? toCents(options?.credits ?? 0) : null,
+        this.isCreditsSelected && this.canPayWith(PaymentMethodCode.Credits)
+          ? PaymentBundle.spendableCents(options?.credits)
+          : null,
       voucherCents: voucher ? (voucher.remainingValueCts ?? 0) : null,
       companyBalanceCents:
         this.isCompanyBalanceSelected && this.canPayWith(PaymentMethodCode.CompanyBalance)
-          ? toCents(options?.companyBalance ?? 0)
+          ? PaymentBundle.spendableCents(options?.companyBalance)
           : null,
       cashCents: this.cashCents,
     });
@@ -723,6 +727,11 @@ export class PaymentBundle {
       throw new Error(`No ${name} was provided.`);
     }
     return value;
+  }
+
+  /** What a balance can pay, in whole cents: a negative balance counts as 0. */
+  private static spendableCents(balance: number | null | undefined): number {
+    return Math.max(0, toCents(balance ?? 0));
   }
 
   /** A part never pays 0 (points parts aside); the amount in currency units. */
