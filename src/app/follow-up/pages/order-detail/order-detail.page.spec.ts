@@ -326,6 +326,15 @@ describe('OrderDetailPage', () => {
       );
     });
 
+    it('drops an earlier failure when the order loads on a later entry', async () => {
+      orderFails = true;
+      await enter();
+      orderFails = false;
+      await enter();
+      expect(element().querySelector('.order-detail-error')).toBeNull();
+      expect(element().querySelector('.order-state')).not.toBeNull();
+    });
+
     it('shows the order without image, outlet name or station tasks when the outlet fails', async () => {
       outletFails = true;
       await enter();

@@ -147,6 +147,7 @@ export class OrderDetailPage extends ConsumerPageBase<ConsumerUser> implements V
 
   async ionViewWillEnter(): Promise<void> {
     this.isLoading = true;
+    this.isError = false;
     this.headerService.headerTitle = this.translate.instant('MY_ORDER_PAGE_TITLE') as string;
     this.isConfirmation = this.getQueryParams().has('completed');
     const orderId = NumberUtils.toPositiveId(this.getParams().get('orderId'));
