@@ -498,7 +498,7 @@ describe('PaymentBundle', () => {
       expect(bundle.pointsAmount).toBe(count / 100);
     });
 
-    it('shows a points part of 0 as a points payment, though it spends no points', () => {
+    it('counts a points part of 0 as a points payment, though it spends no points', () => {
       const bundle = makeBundle({
         total: 2,
         methods,

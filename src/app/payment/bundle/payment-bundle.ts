@@ -362,7 +362,7 @@ export class PaymentBundle {
     return this.split().points > 0;
   }
 
-  /** Points parts will be sent, a part of 0 included; the points line shows whenever this holds. */
+  /** Points parts will be sent, a part of 0 included. */
   hasLoyaltyPointsPayments(): boolean {
     return this.activePointsParts().length > 0;
   }

@@ -182,6 +182,32 @@ describe('CheckoutOrderLinesComponent', () => {
         ['points-line', 'total-to-pay-line'],
       ],
       [
+        'no credits, voucher or company balance offered: points switched off are offered again',
+        {
+          total: 6,
+          methods: ['points', CARD],
+          loyaltyPoints: 1000,
+          pointsOff: true,
+          lines: [orderLineJson(11, 42, 6, 1, { canBePaidWithLoyaltyPoints: true })],
+        },
+        ['use-points-line'],
+      ],
+      [
+        'no credits, voucher or company balance offered, and no line payable with points: no points offer',
+        { total: 6, methods: ['points', CARD], loyaltyPoints: 1000, pointsOff: true },
+        [],
+      ],
+      [
+        'a points part of 0 spends no points and shows no points line',
+        {
+          total: 2,
+          methods: ['points', CARD],
+          loyaltyPoints: 1000,
+          lines: [orderLineJson(11, 42, 0, 1, { canBePaidWithLoyaltyPoints: true }), orderLineJson(12, 43, 2)],
+        },
+        [],
+      ],
+      [
         'credits covering the order offer no voucher',
         { total: 4, methods: ['credits', 'voucher', CARD], credits: 10 },
         ['credits-line', 'total-to-pay-line'],

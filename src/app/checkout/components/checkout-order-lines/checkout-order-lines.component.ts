@@ -98,11 +98,28 @@ export class CheckoutOrderLinesComponent {
 
   /** Points that will be spent are always shown, even where nothing else is paid inline. */
   get showPointsLine(): boolean {
-    return this.paymentBundle?.hasLoyaltyPointsPayments() ?? false;
+    return this.paymentBundle?.hasLoyaltyPointsAmount() ?? false;
+  }
+
+  /**
+   * Points switched off are offered again among the inline methods, and also where only the points line
+   * is shown, so that its remove button can be undone.
+   */
+  get showUseLoyaltyPointsOffer(): boolean {
+    const bundle = this.paymentBundle;
+    if (!bundle || !this.showUseLoyaltyPoints) {
+      return false;
+    }
+    return (
+      this.showInlinePaymentMethods ||
+      (!bundle.isFree() &&
+        bundle.canPayWith(PaymentMethodCode.LoyaltyPoints) &&
+        bundle.hasOrderLinesThatCanBeBoughtWithLoyaltyPoints())
+    );
   }
 
   get showPaymentSection(): boolean {
-    return this.showInlinePaymentMethods || this.showPointsLine;
+    return this.showInlinePaymentMethods || this.showPointsLine || this.showUseLoyaltyPointsOffer;
   }
 
   get showTotalToPay(): boolean {
