@@ -17,6 +17,7 @@ import {
   updateOutlet,
   updateProduct,
 } from '../backend/fixtures/scenarios.mjs';
+import { week } from '../backend/fixtures/locations.mjs';
 import { pathOf, readAlert } from '../support/app-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
@@ -592,6 +593,36 @@ describe('home page', { timeout: 600_000 }, () => {
       const sizes = lookups.map((request) => request.postDataJSON().idCustomerProducts.length);
       assert.ok(lookups.length < asked.size, `${lookups.length} stock lookups for ${asked.size} products`);
       assert.ok(Math.max(...sizes) > 1, `stock lookups of ${sizes.join(', ')} products each`);
+    });
+
+    it('redraws the card of a product in the cart that sold out, once its stock is fetched again for the cart', async () => {
+      const page = await openHome({
+        prepare: (fixture) => {
+          // Open round the clock, so that the selected order time stays put while the clock runs on.
+          const allDay = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((day) => [day, ['00:00', '23:59']]));
+          updateOutlet(fixture, OUTLET, { openingHours: week(allDay), openingHoursSpecial: [] });
+          putCartLines(fixture, USER, OUTLET, [{ productId: 2009, amount: 2 }]);
+          setStock(fixture, OUTLET, 2009, 5);
+        },
+      });
+      await openCategory(page, 'Sandwiches');
+      const card = productCard(page, 'Tuna melt');
+      await eventually(async () => (await stockChip(card)) === '5 left', { message: '"5 left" on the tuna melt' });
+
+      // Sold out on the server; once the stock the page holds has expired, "+" on the line fetches it anew.
+      setStock(state(), OUTLET, 2009, 0);
+      await page.clock.install();
+      await page.clock.fastForward('06:00');
+      const line = cartLine(desktopCart(page), 'Tuna melt');
+      await line.locator('app-product-amount-buttons [aria-label="Increase product quantity by 1"]').click();
+      assert.equal((await readAlert(page)).header, 'Out of Stock');
+      await answerAlert(page, 'OK');
+
+      await line.getByRole('button', { name: 'Tuna melt is out of stock' }).waitFor();
+      // The card follows without a tap of its own: the overlay and no count left.
+      await card.locator('.overlay', { hasText: 'Out of Stock' }).waitFor({ timeout: 5_000 });
+      assert.match((await card.locator('.product-card').getAttribute('class')) ?? '', /\bout-of-stock-look\b/);
+      assert.equal(await stockChip(card), null);
     });
   });
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Mutex } from 'async-mutex';
+import { Observable, Subject } from 'rxjs';
 import { OrderableIdentity } from '../../models/orderable-identity';
 import { OrderableStock } from '../models/orderable-stock';
 import { DeliveryTime, StockApiService } from '../services/stock-api.service';
@@ -17,6 +18,13 @@ const SLOT_SECONDS = 300;
 export class StockCache {
   private readonly cacheMutex = new Mutex();
   private stockCache: StockCacheBucket[] = [];
+  private readonly updatedSubject = new Subject<readonly OrderableStock[]>();
+
+  /**
+   * The held records a store has just updated in place, once per store that updated any. Views that
+   * show a record without checking it on every pass redraw on it.
+   */
+  readonly updated: Observable<readonly OrderableStock[]> = this.updatedSubject.asObservable();
 
   /** The bucket key: the delivery time in whole Unix seconds raised to a multiple of 300. */
   static roundDate(dtDeliveryDesired: DeliveryTime): number {
@@ -42,12 +50,14 @@ export class StockCache {
     dtDeliveryDesired: DeliveryTime,
     outletId: number,
   ): Promise<OrderableStock[]> {
-    return this.cacheMutex.runExclusive(() => {
+    const updated: OrderableStock[] = [];
+    const result = await this.cacheMutex.runExclusive(() => {
       const bucket = this.getOrCreateCacheForDate(dtDeliveryDesired, outletId);
-      const result = stocks.map((stock) => {
+      const stored = stocks.map((stock) => {
         const held = bucket.getItem(stock.orderable);
         if (held) {
           held.update(stock);
+          updated.push(held);
           return held;
         }
         console.debug('StockCache: Adding new item to cache', stock.orderable.toString());
@@ -56,8 +66,13 @@ export class StockCache {
       });
       this.removeEmptyCacheItems();
       this.removeOldestCacheItem();
-      return result;
+      return stored;
     });
+    // Told once the lock is released, so a listener may ask the cache again at once.
+    if (updated.length > 0) {
+      this.updatedSubject.next(updated);
+    }
+    return result;
   }
 
   /** Expires and drops the identities' records in every bucket. */

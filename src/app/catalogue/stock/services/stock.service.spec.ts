@@ -5,6 +5,8 @@ import { BackendApiService } from '../../../core/api/backend-api.service';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
 import { OrderableIdentity } from '../../models/orderable-identity';
+import { StockCache } from '../cache/stock-cache';
+import { OrderableStock } from '../models/orderable-stock';
 import { OrderableStockJson } from '../models/stock-json';
 import { StockLookupTimeoutError } from './stock-lookup-timeout-error';
 import { StockService } from './stock.service';
@@ -14,6 +16,7 @@ const ZONE = 'Asia/Kathmandu';
 const at = (time: string) => DateTime.fromISO(`2025-06-02T${time}`, { zone: ZONE });
 const P1 = OrderableIdentity.product(1);
 const P2 = OrderableIdentity.product(2);
+const P3 = OrderableIdentity.product(3);
 
 interface StockGetBody {
   idCustomerProducts: number[];
@@ -126,6 +129,35 @@ describe('StockService', () => {
     expect(await again).toBe(held);
     expect(held.amount).toBe(4);
     expect(calls).toHaveLength(2);
+  });
+
+  it('tells of the held records a fetch updated in place, once per fetch, and not of new ones', async () => {
+    const told: (readonly OrderableStock[])[] = [];
+    const subscription = TestBed.inject(StockCache).updated.subscribe((records) => told.push(records));
+    const first = service.getStockForMany([P1, P2]);
+    await flush();
+    const [held1] = await first;
+    expect(told).toEqual([]);
+
+    // P1 expired and is fetched again together with a product the cache does not hold yet; P2 is served
+    // from the cache.
+    held1.invalidate();
+    amounts.set(1, 0);
+    const second = service.getStockForMany([P1, P2, P3]);
+    await flush();
+    await second;
+    expect(told).toHaveLength(1);
+    expect(told[0]).toHaveLength(1);
+    expect(told[0][0]).toBe(held1);
+    expect(held1.amount).toBe(0);
+
+    // Invalidated records are dropped, not updated: the next fetch stores a new one.
+    await service.invalidateCachedStocks([P1]);
+    const third = service.getStock(P1);
+    await flush();
+    await third;
+    expect(told).toHaveLength(1);
+    subscription.unsubscribe();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { cubeOutline } from 'ionicons/icons';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { OrderableIdentity } from '../../../models/orderable-identity';
+import { StockCache } from '../../cache/stock-cache';
 import { OrderableStock } from '../../models/orderable-stock';
 import { StockService } from '../../services/stock.service';
 import { RemainingProductStockComponent } from './remaining-product-stock.component';
@@ -49,6 +50,8 @@ describe('RemainingProductStockComponent', () => {
     translate.setTranslation('en', { REMAINING_PRODUCT_STOCK_LEFT: 'left', OUT_OF_STOCK_BANNER_TEXT: 'Out of Stock' });
     translate.use('en');
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   async function render(amount: number | null, inputs: Inputs = {}) {
     amounts.set(7, amount);
@@ -147,6 +150,23 @@ describe('RemainingProductStockComponent', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     expect(fixture.componentInstance.stock).toBeNull();
+    expect(view(fixture.nativeElement)).toBeNull();
+  });
+
+  it('redraws when the cache updates the record it shows in place', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const cache = TestBed.inject(StockCache);
+    const time = new Date();
+    const [held] = await cache.set([record(7, 5)], time, 3);
+    TestBed.inject(StockService).getStock = async () => held;
+    const fixture = await render(5);
+    expect(view(fixture.nativeElement)?.text).toBe('5 left');
+
+    // Fetched again for the cart: sold out.
+    await cache.set([record(7, 0)], time, 3);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(held.amount).toBe(0);
     expect(view(fixture.nativeElement)).toBeNull();
   });
 

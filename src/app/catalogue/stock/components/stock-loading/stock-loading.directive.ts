@@ -1,6 +1,8 @@
 import { ChangeDetectorRef, Directive, Input, OnChanges, OnInit, SimpleChanges, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { OrderableType } from '../../../../orders/models/orderable-type';
 import { OrderableIdentity } from '../../../models/orderable-identity';
+import { StockCache } from '../../cache/stock-cache';
 import { OrderableStock } from '../../models/orderable-stock';
 import { StockService } from '../../services/stock.service';
 
@@ -18,6 +20,18 @@ export abstract class StockLoadingDirective implements OnInit, OnChanges {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private loadCount = 0;
   private initialized = false;
+
+  constructor() {
+    // The record is the cache's own and is updated in place when its stock is fetched again; the views
+    // showing it are checked only when marked, so they are marked then.
+    inject(StockCache)
+      .updated.pipe(takeUntilDestroyed())
+      .subscribe((records) => {
+        if (this.stock !== null && records.includes(this.stock)) {
+          this.changeDetector.markForCheck();
+        }
+      });
+  }
 
   /** Later changes of the inputs; the first binding is loaded by `ngOnInit`, which follows it. */
   ngOnChanges(changes: SimpleChanges): void {
