@@ -257,6 +257,47 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
     });
   }
 
+  // A notched phone: the open sheet's footer ends above the home indicator with no second strip of room
+  // under it, and the side menu's first and last entries keep clear of the notch and the indicator.
+  it('keeps the open sheet and the side menu clear of the notch and the home indicator, once', async () => {
+    const notch = 47;
+    const indicator = 34;
+    const viewport = { width: 375, height: 812 };
+    session = await harness.newPage(viewportOptions(viewport));
+    const { page } = session;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: notch, bottom: indicator, left: 0, right: 0 },
+    });
+    await signInToHome(page);
+    const bottom = await cartSurface(page, viewport);
+    await page.waitForTimeout(400);
+    const room = await bottom.evaluate((section) => ({
+      sheetPadding: parseFloat(getComputedStyle(section).paddingBottom),
+      rowBottom: section.querySelector('app-shopping-cart-footer .button-row').getBoundingClientRect().bottom,
+      buttonBottom: section.querySelector('app-shopping-cart-footer .button-row ion-button').getBoundingClientRect()
+        .bottom,
+    }));
+    assert.equal(room.sheetPadding, 0, 'the open sheet adds no room of its own below the footer');
+    assert.ok(room.rowBottom >= viewport.height - 1, `the footer row reaches the bottom: ${room.rowBottom}`);
+    assert.ok(
+      room.buttonBottom <= viewport.height - indicator && room.buttonBottom >= viewport.height - indicator - 16,
+      `the footer's button ends just above the home indicator: ${room.buttonBottom}`,
+    );
+
+    await home(page).locator('ion-menu-button').click();
+    await page.waitForFunction(() => document.querySelector('ion-menu.show-menu') !== null);
+    await page.waitForTimeout(500);
+    const entries = await page
+      .locator('app-sidemenu ion-menu ion-item')
+      .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().toJSON()));
+    assert.ok(entries[0].top >= notch, `the first entry is below the notch: ${entries[0].top}`);
+    assert.ok(
+      entries.at(-1).bottom <= viewport.height - indicator,
+      `the last entry is above the home indicator: ${entries.at(-1).bottom}`,
+    );
+  });
+
   // An upright phone whose open keyboard leaves the page under 500 px high keeps its bar and strip as
   // they are: nothing jumps while the user types.
   it('keeps the category pictures and the cart strip on an upright phone with a short page', async () => {
