@@ -94,6 +94,48 @@ describe('DateFilter', () => {
     expect((await filter.filter(orders)).map((order) => order.id)).toEqual([2, 3]);
   });
 
+  describe('in the zone of another outlet', () => {
+    const NEW_YORK = 'America/New_York';
+    const inNewYork = (iso: string) => DateTime.fromISO(iso, { zone: NEW_YORK });
+
+    it.each([
+      { name: 'the same zone changes nothing', zone: ZONE, days: ['2026-03-10', '2026-03-10'] },
+      { name: 'a day in Amsterdam is the same day in New York', zone: NEW_YORK, days: ['2026-03-10', '2026-03-10'] },
+      { name: 'a two-day range keeps both days', zone: NEW_YORK, days: ['2026-03-09', '2026-03-10'] },
+      { name: 'a range over a change of summer time', zone: NEW_YORK, days: ['2026-03-07', '2026-03-09'] },
+    ])('$name', ({ zone, days: [first, last] }) => {
+      filter.setValue({ startDate: at(`${first}T12:00`), endDate: at(`${last}T12:00`) });
+      changes = [];
+
+      filter.setTimeZone(zone);
+      const inZone = (iso: string) => DateTime.fromISO(iso, { zone });
+      expect(text(filter.getValue())).toEqual([
+        inZone(first).startOf('day').toISO(),
+        inZone(last).endOf('day').toISO(),
+      ]);
+      expect(filter.timeZone).toBe(zone);
+      // The list loads anew anyway; the filter announces nothing of its own.
+      expect(changes).toEqual([]);
+    });
+
+    it('keeps the days of a stored range that was counted in another zone', () => {
+      const newYork = new DateFilter(NEW_YORK, inNewYork('2026-03-20T12:00'));
+      // Stored while the list showed 9 and 10 March of an outlet in Amsterdam.
+      newYork.restoreFromStorage({ startDate: '2026-03-08T23:00:00.000Z', endDate: '2026-03-10T22:59:59.999Z' });
+
+      newYork.keepDaysCountedIn(ZONE);
+      expect(text(newYork.getValue())).toEqual([
+        inNewYork('2026-03-09').startOf('day').toISO(),
+        inNewYork('2026-03-10').endOf('day').toISO(),
+      ]);
+      newYork.keepDaysCountedIn(NEW_YORK);
+      expect(newYork.getStorageData()).toEqual({
+        startDate: '2026-03-09T04:00:00.000Z',
+        endDate: '2026-03-11T03:59:59.999Z',
+      });
+    });
+  });
+
   it('resets to the day of its zone when asked', () => {
     filter.resetToToday(at('2026-03-10T08:00'));
     expect(changes).toEqual([]);

@@ -35,13 +35,16 @@ export class DateFilter implements OrderListFilter {
     return this.zone;
   }
 
-  /** Counts days in this zone from now on; the range keeps its instants. */
+  /**
+   * Counts days in this zone from now on. The range keeps the calendar days it shows, now as whole days
+   * of the new zone: the days the employee chose stay chosen when the outlet lies in another zone.
+   */
   setTimeZone(zone: string): void {
+    if (zone === this.zone) {
+      return;
+    }
     this.zone = zone;
-    this.range = {
-      startDate: this.range.startDate?.setZone(zone) ?? null,
-      endDate: this.range.endDate?.setZone(zone) ?? null,
-    };
+    this.range = DateFilter.sameDaysIn(this.range, zone);
   }
 
   /** The whole day of `now` in the filter's zone. */
@@ -167,6 +170,21 @@ export class DateFilter implements OrderListFilter {
     this.range = { startDate: this.parse(stored.startDate), endDate: this.parse(stored.endDate) };
   }
 
+  /**
+   * The range's bounds were counted in `zone` (a range restored from a list kept for an outlet in another
+   * zone): it keeps the days it shows there, as whole days of the filter's zone.
+   */
+  keepDaysCountedIn(zone: string): void {
+    if (zone === this.zone) {
+      return;
+    }
+    const counted = {
+      startDate: this.range.startDate?.setZone(zone) ?? null,
+      endDate: this.range.endDate?.setZone(zone) ?? null,
+    };
+    this.range = DateFilter.sameDaysIn(counted, this.zone);
+  }
+
   /** Orders whose desired delivery day lies within the range's days, both included. */
   async filter(orders: readonly Order[]): Promise<Order[]> {
     const { startDate, endDate } = this.range;
@@ -196,6 +214,14 @@ export class DateFilter implements OrderListFilter {
     }
     const parsed = DateTime.fromISO(text, { zone: this.zone });
     return parsed.isValid ? parsed : null;
+  }
+
+  /** The same calendar days, from the start of the first to the end of the last, in `zone`. */
+  private static sameDaysIn(range: DateRange, zone: string): DateRange {
+    return {
+      startDate: range.startDate?.setZone(zone, { keepLocalTime: true }).startOf('day') ?? null,
+      endDate: range.endDate?.setZone(zone, { keepLocalTime: true }).endOf('day') ?? null,
+    };
   }
 
   private static sameDay(a: DateTime, b: DateTime | null): boolean {

@@ -316,6 +316,84 @@ describe('OrderListController', () => {
     expect(controller.getOutletFilter()?.getValue()).toEqual([]);
   });
 
+  describe('an outlet in another zone', () => {
+    const NEW_YORK = 'America/New_York';
+    const bounds = (body: GetBody, zone: string) =>
+      [body.orderFilter['tsDeliveryDesiredStart'], body.orderFilter['tsDeliveryDesiredEnd']].map((seconds) =>
+        DateTime.fromSeconds(seconds as number, { zone }).toISO(),
+      );
+    const wholeDays = (first: string, last: string, zone: string) => [
+      DateTime.fromISO(first, { zone }).startOf('day').toISO(),
+      DateTime.fromISO(last, { zone }).endOf('day').set({ millisecond: 0 }).toISO(),
+    ];
+    let kitchen: Outlet;
+    let corner: Outlet;
+
+    function listWithBoth(): OrderListController {
+      const outletFilter = new OutletFilter(
+        { getOutlets: async () => [kitchen, corner] } as unknown as LocationService,
+        TestBed.inject(ActiveOutletService),
+      );
+      return build([outletFilter, dateFilter, searchFilter, stateFilter]);
+    }
+
+    beforeEach(() => {
+      kitchen = employeeOutlet(3, 'Staff kitchen', ZONE);
+      corner = employeeOutlet(4, 'Coffee corner', NEW_YORK);
+      outlet = kitchen;
+    });
+
+    it('asks for the days chosen before the switch, as days of the new outlet, and keeps them', async () => {
+      const controller = listWithBoth();
+      await controller.init();
+      dateFilter.setValue({
+        startDate: DateTime.fromISO('2026-03-09T12:00', { zone: ZONE }),
+        endDate: DateTime.fromISO('2026-03-10T12:00', { zone: ZONE }),
+      });
+      await controller.loadOrders();
+
+      outlet = corner;
+      controller.getOutletFilter()?.setValue([corner.id]);
+      await vi.waitFor(() => expect(bodies()).toHaveLength(2));
+
+      expect(bounds(bodies()[0], ZONE)).toEqual(wholeDays('2026-03-09', '2026-03-10', ZONE));
+      expect(bounds(bodies()[1], NEW_YORK)).toEqual(wholeDays('2026-03-09', '2026-03-10', NEW_YORK));
+      await vi.waitFor(() =>
+        expect(JSON.parse(window.sessionStorage.getItem(KEY)!)).toMatchObject({
+          outletFilter: { value: [corner.id] },
+          dateFilter: dateFilter.getStorageData(),
+        }),
+      );
+      expect(dateFilter.getStorageData().startDate).toBe('2026-03-09T04:00:00.000Z');
+
+      // Entering the page after another page switched back: the switch is applied without its own load.
+      outlet = kitchen;
+      controller.applyWithoutLoading(() => controller.getOutletFilter()?.setValue([kitchen.id]));
+      await controller.reloadOrders();
+      expect(bounds(bodies()[2], ZONE)).toEqual(wholeDays('2026-03-09', '2026-03-10', ZONE));
+      expect(JSON.parse(window.sessionStorage.getItem(KEY)!)).toMatchObject({
+        outletFilter: { value: [kitchen.id] },
+        dateFilter: { startDate: '2026-03-08T23:00:00.000Z', endDate: '2026-03-10T22:59:59.999Z' },
+      });
+    });
+
+    it('keeps the days of a range stored for an outlet in another zone than the active one', async () => {
+      window.sessionStorage.setItem(
+        KEY,
+        JSON.stringify({
+          outletFilter: { value: [kitchen.id] },
+          dateFilter: { startDate: '2026-03-08T23:00:00.000Z', endDate: '2026-03-10T22:59:59.999Z' },
+        }),
+      );
+      outlet = corner;
+      const controller = listWithBoth();
+      await controller.init();
+      await controller.loadOrders();
+
+      expect(bounds(bodies()[0], NEW_YORK)).toEqual(wholeDays('2026-03-09', '2026-03-10', NEW_YORK));
+    });
+  });
+
   it('drops a page that was still loading when the list was reloaded', async () => {
     const stale = deferred<unknown[]>();
     let call = 0;

@@ -144,7 +144,7 @@ export class OrderListController<R = Order[]> {
         this.subscribeOnce(option, (change) => this.optionValueChanged(option, change));
       }
       // The outlet's zone is taken again on every load; an outlet that cannot be read yet is no reason to stop.
-      await this.useOutletTimeZone(await this.activeOutletService.getActiveOutlet().catch(() => null));
+      this.useOutletTimeZone(await this.activeOutletService.getActiveOutlet().catch(() => null));
       await this.loadFromStorage();
     } catch (error) {
       this.logError('init failed', error);
@@ -182,7 +182,10 @@ export class OrderListController<R = Order[]> {
     try {
       const current = this.unfilteredOrders.getValue();
       const outlet = await this.activeOutletService.tryGetActiveOutlet();
-      await this.useOutletTimeZone(outlet);
+      if (this.useOutletTimeZone(outlet)) {
+        // What is kept is the range of the outlet now listed, in the days it shows.
+        await this.saveToStorage();
+      }
       const answer = await this.orderService.get(
         this.buildOrderFilter(outlet),
         this.pagingEnabled,
@@ -396,6 +399,7 @@ export class OrderListController<R = Order[]> {
         element.restoreFromStorage(entry[element.storageKey]);
       }
       this.processor.restoreFromStorage(entry[this.processor.storageKey]);
+      this.keepStoredDays(entry);
       await this.verifyDateRange();
     }
     console.debug(this.logLine('done loading from storage'));
@@ -447,11 +451,29 @@ export class OrderListController<R = Order[]> {
     return result;
   }
 
-  /** Days of the list are the outlet's days, wherever the device is. */
-  private async useOutletTimeZone(outlet: Outlet | null): Promise<void> {
+  /**
+   * Days of the list are the outlet's days, wherever the device is; the chosen days stay chosen when the
+   * outlet lies in another zone. Answers whether the zone changed.
+   */
+  private useOutletTimeZone(outlet: Outlet | null): boolean {
     const dateFilter = this.getDateFilter();
     if (outlet && dateFilter && dateFilter.timeZone !== outlet.timezone) {
       dateFilter.setTimeZone(outlet.timezone);
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * A stored range counts the days of the outlet the list was stored for, which may lie in another zone
+   * than the active outlet (switched on another page meanwhile): it keeps those days.
+   */
+  private keepStoredDays(entry: Record<string, unknown>): void {
+    const dateFilter = this.getDateFilter();
+    const storedFor = this.getOutletFilter()?.selectedOptions[0]?.value;
+    const storedRange = dateFilter ? entry[dateFilter.storageKey] : undefined;
+    if (dateFilter && storedFor && typeof storedRange === 'object' && storedRange !== null) {
+      dateFilter.keepDaysCountedIn(storedFor.timezone);
     }
   }
 
