@@ -1,7 +1,9 @@
+import { AsyncPipe } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { of } from 'rxjs';
 import { ActiveOutletService } from '../../../account/services/active-outlet.service';
@@ -52,6 +54,7 @@ describe('EmployeeOrdersPage', () => {
   let printService: { printWithDelay: ReturnType<typeof vi.fn> };
   let queryParams: Record<string, string>;
   let answers: Order[][];
+  let currentUser: { canAccessWorklist: boolean } | null;
 
   const outlet = employeeOutlet(202, 'Staff Kitchen', ZONE);
   const otherOutlet = employeeOutlet(101, 'Coffee Corner', ZONE);
@@ -67,6 +70,7 @@ describe('EmployeeOrdersPage', () => {
     answers = [];
     queryParams = {};
     activeOutlet = outlet;
+    currentUser = { canAccessWorklist: true };
     orderService = {
       get: vi.fn(async () => answers.shift() ?? []),
       updateDeliveryState: vi.fn(),
@@ -91,7 +95,7 @@ describe('EmployeeOrdersPage', () => {
         },
         {
           provide: APP_USER_SERVICE,
-          useValue: { init: async () => undefined, getCurrentUser: () => ({ canAccessWorklist: true }) },
+          useValue: { init: async () => undefined, getCurrentUser: () => currentUser },
         },
         { provide: AppRouter, useValue: { navigate } },
         {
@@ -239,6 +243,31 @@ describe('EmployeeOrdersPage', () => {
     expect(navigate).toHaveBeenCalledWith(['employee', 'worklist'], {
       queryParams: { startDate: '2026-03-10T23:00:00.000Z', endDate: '2026-03-11T22:59:59.999Z', deliveryState: 'all' },
     });
+  });
+
+  it.each([
+    ['a user who may open the work list', { canAccessWorklist: true }, 1],
+    ['a user who may not', { canAccessWorklist: false }, 0],
+    ['no user any more, while signing out', null, 0],
+  ])('draws the work list button for %s', async (_case, user, buttons) => {
+    // The page's own view; the controls it holds are left undrawn.
+    TestBed.overrideComponent(EmployeeOrdersPage, {
+      set: { imports: [AsyncPipe, TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    answers = [[pending(1)]];
+    const fixture = TestBed.createComponent(EmployeeOrdersPage);
+    fixture.detectChanges();
+    await fixture.componentInstance.ionViewWillEnter();
+    await listed(fixture.componentInstance);
+    fixture.detectChanges();
+    const worklistButtons = () =>
+      (fixture.nativeElement as HTMLElement).querySelectorAll('app-loading-button.employee-orders-worklist').length;
+    expect(worklistButtons()).toBe(1);
+
+    currentUser = user;
+    expect(() => fixture.detectChanges()).not.toThrow();
+    expect(worklistButtons()).toBe(buttons);
+    fixture.destroy();
   });
 
   describe('state changes', () => {

@@ -117,6 +117,14 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
 
   readonly openWorklistAction = (): Promise<boolean> => this.navigateToWorklist();
 
+  /**
+   * Whether the work list button shows. The view is still drawn for a moment after signing out, when
+   * there is no user any more: then it shows none, where `canAccessWorklist` would fail.
+   */
+  get showsWorklistButton(): boolean {
+    return this.userService.getCurrentUser()?.canAccessWorklist ?? false;
+  }
+
   /** The print button's work for the listed orders; the button stays busy until it ends. */
   printViewAction(orders: Order[]): () => Promise<void> {
     if (this.printViewOrders !== orders || !this.printViewWork) {
