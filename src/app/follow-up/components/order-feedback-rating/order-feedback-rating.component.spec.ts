@@ -96,6 +96,26 @@ describe('OrderFeedbackRatingComponent', () => {
     expect(form.productRatings(0)).toBe(0);
   });
 
+  it.each([
+    { name: 'while no stored rating has arrived', orderRating: undefined },
+    { name: 'when the stored rating could not be read', orderRating: null },
+    {
+      name: 'for a stored rating without a creation time',
+      orderRating: OrderRating.createFromApi({ id: 1, rating: 4, comment: '', productRatings: [] }),
+    },
+  ])('heads the read-only form without a date $name', ({ orderRating }) => {
+    fixture.componentRef.setInput('orderLines', lines(42));
+    fixture.componentRef.setInput('disabled', true);
+    if (orderRating !== undefined) {
+      fixture.componentRef.setInput('orderRating', orderRating);
+    }
+    fixture.detectChanges();
+
+    const heading = (fixture.nativeElement as HTMLElement).querySelector('.rating-done')?.textContent?.trim();
+    expect(heading).toBe(en.ORDER_FEEDBACK_RATING_DONE_HEADER_WITHOUT_DATE);
+    expect(heading).not.toMatch(/\d/);
+  });
+
   it('shows a stored rating read-only, with its time on the device clock and its comment as text', () => {
     Settings.defaultZone = 'America/New_York';
     const stored = OrderRating.createFromApi({

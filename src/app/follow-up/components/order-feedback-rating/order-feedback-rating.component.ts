@@ -46,11 +46,13 @@ export class OrderFeedbackRatingComponent {
     return this.storedRating;
   }
 
-  /** The time of the stored rating; the form's own creation time when none could be read. */
+  /**
+   * The time of the stored rating; empty while none is known (not loaded, or it could not be read),
+   * since the form's own creation time says nothing about when the rating was made.
+   */
   get ratedAtText(): string {
-    return this.orderRatingRequest.ratedAt.isValid
-      ? this.orderRatingRequest.ratedAt.toLocal().toFormat(OrderFeedbackRatingComponent.RATED_AT_PATTERN)
-      : '';
+    const ratedAt = this.storedRating?.tsCreated;
+    return ratedAt?.isValid ? ratedAt.toLocal().toFormat(OrderFeedbackRatingComponent.RATED_AT_PATTERN) : '';
   }
 
   saveServiceRating(value: number): void {

@@ -129,6 +129,26 @@ describe('OrdersPage', () => {
     expect(page.hasMorePages).toBe(false);
   });
 
+  it('leaves out orders of a later page that are already listed, paging on by the answer', async () => {
+    // A new order paid meanwhile moves order 10 from the first page to the top of the second.
+    get
+      .mockResolvedValueOnce(ordersFrom(1, 10))
+      .mockResolvedValueOnce(ordersFrom(10, 10))
+      .mockResolvedValueOnce(ordersFrom(20, 3));
+    await enter();
+    await scrollToEnd();
+
+    const ids = cards().map((card) => card.order?.id);
+    expect(ids).toEqual(Array.from({ length: 19 }, (_, index) => index + 1));
+    expect(page.pageOffset).toBe(20);
+    expect(page.hasMorePages).toBe(true);
+
+    await scrollToEnd();
+    expect(offsets()).toEqual([0, 10, 20]);
+    expect(cards().map((card) => card.order?.id)).toEqual(Array.from({ length: 22 }, (_, index) => index + 1));
+    expect(page.hasMorePages).toBe(false);
+  });
+
   it('stops after an exactly full last page once the next one is empty', async () => {
     get.mockResolvedValueOnce(ordersFrom(1, 10)).mockResolvedValueOnce([]);
     await enter();

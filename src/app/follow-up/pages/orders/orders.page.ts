@@ -98,7 +98,15 @@ export class OrdersPage extends ConsumerPageBase implements ViewWillEnter {
       if (generation !== this.generation) {
         return;
       }
-      this.orders.push(...orders);
+      // An order paid since the previous page shifts the list by one, so a page can repeat orders
+      // already listed; those are left out while the paging itself follows the answer.
+      const listedIds = new Set(this.orders.map((order) => order.id));
+      for (const order of orders) {
+        if (!listedIds.has(order.id)) {
+          listedIds.add(order.id);
+          this.orders.push(order);
+        }
+      }
       this.pageOffset += this.pageSize;
       this.hasMorePages = orders.length === this.pageSize;
     } catch (error) {
