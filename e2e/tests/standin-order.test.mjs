@@ -118,6 +118,8 @@ describe('stand-in order/', () => {
       cents(salad.totalTaxOrderLinePrice),
       cents(salad.totalGrossOrderLinePrice) - cents(salad.totalNetOrderLinePrice),
     );
+    // The tax per rate counts the line's measures too, and agrees with the order's tax.
+    assert.deepEqual(Object.values(created.taxesGrouped).map(cents), [cents(created.taxPrice)]);
   });
 
   it('refuses a shortage with 361 and lists requested and available units in data', async () => {
