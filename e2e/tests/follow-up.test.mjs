@@ -631,10 +631,11 @@ describe('order follow-up', { timeout: 900_000 }, () => {
       const stored = state().orderRatings[IDS.deliveredRated];
       const ratedAt = DateTime.fromSeconds(stored.tsCreated).setZone(BROWSER_TIMEZONE).toFormat('dd-MM-yyyy HH:mm');
       await form.locator('.rating-done').waitFor({ state: 'visible' });
-      assert.equal(
-        squash(await form.locator('.rating-done').textContent()),
-        en('ORDER_FEEDBACK_RATING_DONE_HEADER', { dateTime: ratedAt }),
-      );
+      // The heading is dated once the stored rating has arrived.
+      const heading = en('ORDER_FEEDBACK_RATING_DONE_HEADER', { dateTime: ratedAt });
+      await eventually(async () => squash(await form.locator('.rating-done').textContent()) === heading, {
+        message: `the heading reads "${heading}"`,
+      });
       await eventually(
         async () =>
           (await form.locator('app-rate-product').first().locator('ion-icon[name="star"]').count()) ===
