@@ -68,11 +68,12 @@ describe('employee stock page', { timeout: 600_000 }, () => {
       timeout: 5_000,
       message: `${name} showing ${text}`,
     });
+  /** A step button of the row by its whole label ("+ 1" is not "+ 10"). */
   const step = (page, name, label) =>
     dialog(page)
       .locator('.stock-table__row', { has: page.locator('.stock-table__name', { hasText: name }) })
       .first()
-      .locator('ion-button', { hasText: label });
+      .locator('ion-button', { hasText: new RegExp(`^\\s*${label.replace(/[+]/g, '\\+')}\\s*$`) });
   const stockConfiguration = (id) =>
     harness.standIn.state.catalogue.stockConfigurations.find(
       (entry) => entry.idOutlet === KITCHEN && entry.idCustomerProduct === id,
@@ -197,6 +198,63 @@ describe('employee stock page', { timeout: 600_000 }, () => {
     );
     assert.equal(stockConfiguration(TRACKED.id).amount, stock - 10);
   });
+
+  // Per width: the segment to look in, then each change saved in the dialog with the card's figure before
+  // and after and whether the card then shows the low-stock warning.
+  const cardFollowsSave = {
+    desktop: { segment: null, saves: [[TRACKED, '+ 10', '12', '22', false]] },
+    phone: {
+      segment: UNTRACKED.category,
+      saves: [
+        [TRACKED, '- 10', '12', '2', true],
+        [UNTRACKED, '+ 1', '∞', '1', true],
+      ],
+    },
+  };
+  for (const [name, { segment, saves }] of Object.entries(cardFollowsSave)) {
+    it(`shows the stored figure on the card after a save, with one stock lookup for the product: ${name}`, async () => {
+      const page = await openStockPage(VIEWPORTS[name]);
+      if (segment) {
+        await stockPage(page).locator('app-categories-segments ion-segment-button', { hasText: segment }).click();
+        await card(page, UNTRACKED.name).waitFor({ state: 'visible', timeout: 20_000 });
+      }
+      // The figure of the card, "∞" for the untracked chip, and whether the warning chip is shown.
+      const figure = async (product) => {
+        const block = card(page, product.name).locator('.stock-block');
+        const infinite = await block.locator('app-stock-enabled-indicator .stock-chip').count();
+        return [infinite ? '∞' : squash(await block.innerText()), (await block.locator('.warning').count()) > 0];
+      };
+      for (const [product, label, before, stored, warned] of saves) {
+        await eventually(async () => (await figure(product))[0] === before, {
+          message: `${before} on ${product.name}`,
+        });
+        await openDialog(page, product.name);
+        await step(page, product.name, label).click();
+        await rowShows(page, product.name, 2, stored);
+        const since = Date.now();
+        await dialog(page)
+          .locator('app-loading-button', { hasText: en('APP_COMMON_SAVE') })
+          .click();
+        await dialog(page).waitFor({ state: 'detached', timeout: 10_000 });
+        assert.equal(stockConfiguration(product.id)?.amount, Number(stored));
+
+        await eventually(async () => (await figure(product))[0] === stored, {
+          timeout: 5_000,
+          message: `${stored} on the card of ${product.name}`,
+        });
+        assert.deepEqual(await figure(product), [stored, warned]);
+        // Every stock mark of the card asks again, in one request, and only for the saved product.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const lookups = await callsSince(harness.control, 'stock/get/', since);
+        assert.deepEqual(
+          lookups.map((call) => call.body.idCustomerProducts),
+          [[product.id]],
+        );
+      }
+      await card(page, saves.at(-1)[0].name).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS_DIR}/employee-stock-after-save-${VIEWPORTS[name].width}.png` });
+    });
+  }
 
   for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     it(`shows the leftover discount whole inside its card (listed first, it is stock-managed): ${name}`, async () => {

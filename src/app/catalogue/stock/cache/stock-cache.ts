@@ -25,6 +25,13 @@ export class StockCache {
    * show a record without checking it on every pass redraw on it.
    */
   readonly updated: Observable<readonly OrderableStock[]> = this.updatedSubject.asObservable();
+  private readonly invalidatedSubject = new Subject<readonly OrderableIdentity[]>();
+
+  /**
+   * The identities whose held records an invalidation has just expired and dropped, once per invalidation
+   * that dropped any. Views that show such a record load it again, since no later store updates it.
+   */
+  readonly invalidated: Observable<readonly OrderableIdentity[]> = this.invalidatedSubject.asObservable();
 
   /** The bucket key: the delivery time in whole Unix seconds raised to a multiple of 300. */
   static roundDate(dtDeliveryDesired: DeliveryTime): number {
@@ -78,6 +85,7 @@ export class StockCache {
   /** Expires and drops the identities' records in every bucket. */
   async invalidate(orderables: readonly OrderableIdentity[]): Promise<void> {
     console.debug('StockCache: Invalidating stock for orderables', JSON.stringify(orderables));
+    const dropped = new Set<OrderableIdentity>();
     try {
       await this.cacheMutex.runExclusive(() => {
         for (const bucket of this.stockCache) {
@@ -87,6 +95,7 @@ export class StockCache {
               console.debug('StockCache: Invalidating item', orderable.toString());
               held.invalidate();
               bucket.deleteItem(orderable);
+              dropped.add(orderable);
             }
           }
         }
@@ -95,6 +104,11 @@ export class StockCache {
     } catch (error) {
       console.warn('StockCache: Error while invalidating stock for products ' + JSON.stringify(orderables), error);
       throw error;
+    }
+    // Only what was held: a second invalidation before the records are fetched again tells nothing, so the
+    // views that load again on it ask once.
+    if (dropped.size > 0) {
+      this.invalidatedSubject.next([...dropped]);
     }
   }
 

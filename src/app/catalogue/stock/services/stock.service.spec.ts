@@ -160,6 +160,30 @@ describe('StockService', () => {
     subscription.unsubscribe();
   });
 
+  it('tells of the identities an invalidation dropped, once per invalidation, and not of those not held', async () => {
+    const told: (readonly OrderableIdentity[])[] = [];
+    const subscription = TestBed.inject(StockCache).invalidated.subscribe((identities) => told.push(identities));
+    // P1 at two slots, P2 at one.
+    const first = service.getStockForMany([P1, P2]);
+    await flush();
+    await first;
+    selected.selectedTime = at('12:10');
+    const second = service.getStock(P1);
+    await flush();
+    await second;
+    expect(told).toEqual([]);
+
+    await service.invalidateCachedStocks([P1, P3]);
+    expect(told).toEqual([[P1]]);
+    // Already dropped, and not fetched since: nothing to tell.
+    await service.invalidateCachedStocks([P1]);
+    await service.invalidateCachedStocks([P3]);
+    expect(told).toEqual([[P1]]);
+    await service.invalidateCachedStocks([P2, P1]);
+    expect(told).toEqual([[P1], [P2]]);
+    subscription.unsubscribe();
+  });
+
   it.each([
     ['12:00:01 and 12:04:59 share a slot', '12:00:01', '12:04:59', 1],
     ['12:05:01 uses the next slot', '12:04:59', '12:05:01', 2],

@@ -170,6 +170,37 @@ describe('RemainingProductStockComponent', () => {
     expect(view(fixture.nativeElement)).toBeNull();
   });
 
+  it('loads its record again once the cache has invalidated its orderable, and not for another', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const cache = TestBed.inject(StockCache);
+    const time = new Date();
+    const container7 = new OrderableStock(
+      OrderableIdentity.container(7),
+      'Persistent',
+      1,
+      true,
+      Date.now() / 1000 + 300,
+    );
+    await cache.set([record(7, 4), record(8, 2), container7], time, 3);
+    const fixture = await render(4);
+    expect(view(fixture.nativeElement)?.text).toBe('4 left');
+    requested.length = 0;
+
+    // Saved elsewhere: another product, and another orderable type with the same id.
+    amounts.set(7, 3);
+    await cache.invalidate([OrderableIdentity.product(8), OrderableIdentity.container(7)]);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(requested).toEqual([]);
+    expect(view(fixture.nativeElement)?.text).toBe('4 left');
+
+    await cache.invalidate([OrderableIdentity.product(7)]);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(requested).toEqual([OrderableIdentity.product(7)]);
+    expect(view(fixture.nativeElement)?.text).toBe('3 left');
+  });
+
   it('keeps the previous record when a lookup fails', async () => {
     const fixture = await render(3);
     fixture.componentRef.setInput('orderableId', 9); // no answer for 9

@@ -22,15 +22,22 @@ export abstract class StockLoadingDirective implements OnInit, OnChanges {
   private initialized = false;
 
   constructor() {
+    const cache = inject(StockCache);
     // The record is the cache's own and is updated in place when its stock is fetched again; the views
     // showing it are checked only when marked, so they are marked then.
-    inject(StockCache)
-      .updated.pipe(takeUntilDestroyed())
-      .subscribe((records) => {
-        if (this.stock !== null && records.includes(this.stock)) {
-          this.changeDetector.markForCheck();
-        }
-      });
+    cache.updated.pipe(takeUntilDestroyed()).subscribe((records) => {
+      if (this.stock !== null && records.includes(this.stock)) {
+        this.changeDetector.markForCheck();
+      }
+    });
+    // An invalidated record is dropped from the cache and never updated again: load the orderable anew.
+    // Every indicator of the orderable asks at once, so their lookups share one batch.
+    cache.invalidated.pipe(takeUntilDestroyed()).subscribe((identities) => {
+      const shown = this.identity();
+      if (this.initialized && shown !== null && identities.some((identity) => identity.equals(shown))) {
+        void this.loadStock();
+      }
+    });
   }
 
   /** Later changes of the inputs; the first binding is loaded by `ngOnInit`, which follows it. */
@@ -47,14 +54,13 @@ export abstract class StockLoadingDirective implements OnInit, OnChanges {
 
   protected async loadStock(): Promise<void> {
     const load = ++this.loadCount;
-    if (this.orderableId === null || this.orderableId === undefined) {
+    const identity = this.identity();
+    if (identity === null) {
       this.setStock(null);
       return;
     }
     try {
-      const stock = await this.stockService.getStock(
-        OrderableIdentity.getOrCreate(this.orderableId, this.orderableType),
-      );
+      const stock = await this.stockService.getStock(identity);
       // An answer for inputs that have changed since is dropped.
       if (load === this.loadCount) {
         this.setStock(stock);
@@ -62,6 +68,14 @@ export abstract class StockLoadingDirective implements OnInit, OnChanges {
     } catch {
       // The stock service has logged it; the previous record stays.
     }
+  }
+
+  /** The orderable of the inputs, or null while `orderableId` is null. */
+  private identity(): OrderableIdentity | null {
+    if (this.orderableId === null || this.orderableId === undefined) {
+      return null;
+    }
+    return OrderableIdentity.getOrCreate(this.orderableId, this.orderableType);
   }
 
   private setStock(stock: OrderableStock | null): void {
