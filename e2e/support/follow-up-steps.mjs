@@ -59,20 +59,39 @@ export async function waitForPickupBlock(page) {
 export async function decodeQrImage(img) {
   const source = await img.getAttribute('src');
   if (!source) throw new Error('the QR image has no source');
-  const pixels = await img.page().evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d');
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    return { width: canvas.width, height: canvas.height, data: Array.from(data) };
-  }, source);
+  return decodeQrPicture(img.page(), source, '#ffffff');
+}
+
+/**
+ * The text of the QR code in `element` as the screen shows it, read from a screenshot: the code over
+ * whatever lies behind it (null when nothing can be read).
+ */
+export async function readShownQrCode(element) {
+  const shown = (await element.screenshot()).toString('base64');
+  return decodeQrPicture(element.page(), `data:image/png;base64,${shown}`, null);
+}
+
+/** Draws the picture at `source` on a canvas (over `ground`, when given) and reads its code in node. */
+async function decodeQrPicture(page, source, ground) {
+  const pixels = await page.evaluate(
+    async ([src, fill]) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      if (fill) {
+        context.fillStyle = fill;
+        context.fillRect(0, 0, canvas.width, canvas.height);
+      }
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      return { width: canvas.width, height: canvas.height, data: Array.from(data) };
+    },
+    [source, ground],
+  );
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
 }
 

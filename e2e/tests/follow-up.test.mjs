@@ -5,7 +5,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import jsQR from 'jsqr';
 import { DateTime } from 'luxon';
 import {
   FOLLOW_UP_ORDER_IDS,
@@ -22,6 +21,7 @@ import { readAlert, waitForPage } from '../support/app-steps.mjs';
 import { BROWSER_TIMEZONE } from '../support/browser.mjs';
 import {
   decodeQrImage,
+  readShownQrCode,
   deliveryButton,
   detailPage,
   en,
@@ -685,21 +685,7 @@ describe('order follow-up', { timeout: 900_000 }, () => {
         const img = page.locator(image).last();
         await img.waitFor({ state: 'visible' });
         await page.waitForTimeout(400);
-        // What the screen shows, read back through a canvas: the code over whatever lies behind it.
-        const shown = (await img.screenshot()).toString('base64');
-        const pixels = await page.evaluate(async (png) => {
-          const picture = new Image();
-          picture.src = `data:image/png;base64,${png}`;
-          await picture.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = picture.naturalWidth;
-          canvas.height = picture.naturalHeight;
-          const context = canvas.getContext('2d');
-          context.drawImage(picture, 0, 0);
-          const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
-          return { data: Array.from(data), width, height };
-        }, shown);
-        const read = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
+        const read = await readShownQrCode(img);
         assert.equal(read, `order_${KITCHEN_RETRIEVAL_CODE}`);
       });
     }

@@ -4,6 +4,7 @@ import { idpState } from '../backend/idp-config.mjs';
 import { startHarness } from '../support/harness.mjs';
 import { pathOf, readAlert, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { prepareRegularUser } from '../support/home-steps.mjs';
+import { readShownQrCode } from '../support/follow-up-steps.mjs';
 import { openSideMenu } from '../support/outlet-steps.mjs';
 
 describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
@@ -104,6 +105,21 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
     await page.waitForTimeout(3000);
     assert.ok(!['/sso', '/sso-exchange'].includes(pathOf(page)), pathOf(page));
     assert.equal((await harness.control.getLog({ action: 'loginWithSsoToken/' })).length, 1);
+  });
+
+  // In a dark high-contrast theme the card is painted black: the code keeps its white ground and margin.
+  it('shows a customer card whose code scans as shown in dark forced colours', async () => {
+    const { page } = session;
+    prepareRegularUser(harness.standIn.state);
+    await page.emulateMedia({ forcedColors: 'active', colorScheme: 'dark' });
+    await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
+    await waitForPage(page, 'app-home-page');
+    const menu = await openSideMenu(page);
+    await menu.locator('ion-item', { hasText: 'Customer card' }).first().click();
+    const image = page.locator('ion-modal.loyalty-card-modal .qr-code');
+    await image.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(400);
+    assert.equal(await readShownQrCode(image), 'user_R1004W');
   });
 
   it("shows the consumer's menu entries, and logs out after confirmation", async () => {
