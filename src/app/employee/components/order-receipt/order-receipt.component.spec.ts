@@ -110,6 +110,18 @@ describe('OrderReceiptComponent', () => {
     expect(afterTime).toBe(place);
   });
 
+  it.each([
+    [
+      'with their names after a colon',
+      { externalPeopleCount: 5, externalPeopleNames: 'Ann, Bob' },
+      '5\u00a0external people:\u00a0Ann, Bob',
+    ],
+    ['without names', { externalPeopleCount: 2, externalPeopleNames: '' }, '2\u00a0external people'],
+  ])('counts external people %s', (_name, fields, text) => {
+    const line = el(render(fields)).querySelector('.receipt-people-external')?.textContent?.trim();
+    expect(line).toBe(text);
+  });
+
   it('strikes a declined order through from header to total, but not its status, discount or buttons', () => {
     const fixture = render({
       approvalState: 'Declined',
