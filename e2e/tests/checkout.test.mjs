@@ -192,6 +192,22 @@ describe('checkout', { timeout: 600_000 }, () => {
       await page.goForward();
       await page.waitForURL(orderUrl, { timeout: 15_000 });
       assert.equal((await callsSince(harness.control, 'order/create/', since)).length, 0);
+
+      // One step further back, the emptied time choice gives its entry to home as well: the way
+      // forward to the order stays, and further backs do not go round between the two.
+      await page.goBack();
+      await page.waitForURL('**/home**', { timeout: 15_000 });
+      await waitForHome(page);
+      await page.goBack();
+      await page.waitForURL('**/home**', { timeout: 15_000 });
+      await waitForHome(page);
+      await page.waitForTimeout(1000);
+      assert.equal(new URL(page.url()).pathname, '/home');
+      await page.goForward();
+      await page.waitForURL('**/home**', { timeout: 15_000 });
+      await page.goForward();
+      await page.waitForURL(orderUrl, { timeout: 15_000 });
+      assert.equal((await callsSince(harness.control, 'order/create/', since)).length, 0);
     });
   });
 

@@ -18,8 +18,9 @@ import {
   updateProduct,
 } from '../backend/fixtures/scenarios.mjs';
 import { week } from '../backend/fixtures/locations.mjs';
-import { pathOf, readAlert } from '../support/app-steps.mjs';
+import { pathOf, readAlert, waitForPage } from '../support/app-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
+import { openFromSideMenu, openSideMenu, waitForMenuClosed } from '../support/outlet-steps.mjs';
 import {
   HARBOUR_RESTAURANT,
   REGULAR_USER,
@@ -1016,6 +1017,37 @@ describe('home page', { timeout: 600_000 }, () => {
         session.errors().filter((line) => line.includes('overlay does not exist')),
         [],
       );
+    });
+
+    it("closes the product detail and the side menu when the browser's back leaves home", async () => {
+      const page = await openHome();
+      await openFromSideMenu(page, 'Orders', 'app-orders');
+      await openFromSideMenu(page, 'Home', 'app-home-page');
+      await waitForHome(page);
+      const scrollLocked = () => page.evaluate(() => document.body.classList.contains('backdrop-no-scroll'));
+
+      await openCategory(page, 'Sandwiches');
+      await productCard(page, 'Build your own sandwich').locator('.info-button').click();
+      const detail = page.locator('ion-modal.product-detail-popup');
+      await detail.locator('.detail-cart-button').first().waitFor({ timeout: 15_000 });
+      await page.goBack();
+      await waitForPage(page, 'app-orders');
+      await detail.waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(await scrollLocked(), false, 'the orders page scrolls');
+      await page.goForward();
+      await waitForHome(page);
+      await page.waitForTimeout(1000);
+      assert.equal(await detail.count(), 0, 'no detail over home after forward');
+
+      await openSideMenu(page);
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'visible' });
+      await page.goBack();
+      await waitForPage(page, 'app-orders');
+      await waitForMenuClosed(page);
+      assert.equal(await scrollLocked(), false, 'the orders page scrolls');
+      // The menu button of the orders page opens the menu again.
+      await openSideMenu(page);
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'visible' });
     });
   });
 

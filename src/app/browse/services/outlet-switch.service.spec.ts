@@ -185,7 +185,11 @@ describe('OutletSwitchService', () => {
       const service = TestBed.inject(OutletSwitchService);
       const event = new MouseEvent('click');
 
-      expect(await service.openOutletPopover(event)).toEqual({ selectedOption: target });
+      const presented = vi.fn();
+      expect(await service.openOutletPopover(event, {}, presented)).toEqual({ selectedOption: target });
+      // The opener gets the popover once it is on screen, to close it itself.
+      expect(presented).toHaveBeenCalledExactlyOnceWith(await popoverCtrl.create.mock.results[0].value);
+      expect(present.mock.invocationCallOrder[0]).toBeLessThan(presented.mock.invocationCallOrder[0]);
       expect(locationService.getOutlets).toHaveBeenCalledWith(OutletPrivilegeFilter.CanOrder);
       expect(locationService.populateOutletsWithBuilding).toHaveBeenCalledWith(outlets, {
         privilegeFilter: OutletPrivilegeFilter.CanOrder,

@@ -41,9 +41,14 @@ export class OutletSwitchService {
 
   /**
    * Opens the outlet popover at the click with the orderable outlets and the active outlet's quality
-   * report; answers what it closed with, or null when it was closed without a choice.
+   * report; answers what it closed with, or null when it was closed without a choice. `presented` gets the
+   * popover once it is on screen, for an opener that closes it itself (when its page is left, say).
    */
-  async openOutletPopover(event: Event, inputs: OutletPopoverInputs = {}): Promise<OutletPopoverResult | null> {
+  async openOutletPopover(
+    event: Event,
+    inputs: OutletPopoverInputs = {},
+    presented?: (popover: HTMLIonPopoverElement) => void,
+  ): Promise<OutletPopoverResult | null> {
     const outlets = inputs.outlets ?? (await this.getOrderableOutlets());
     const qualityReportInfo =
       inputs.qualityReportInfo !== undefined
@@ -63,6 +68,7 @@ export class OutletSwitchService {
       ),
     );
     await popover.present();
+    presented?.(popover);
     const { data } = await popover.onWillDismiss<OutletPopoverResult>();
     return data ?? null;
   }

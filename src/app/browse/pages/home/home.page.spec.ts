@@ -107,14 +107,34 @@ class ToastStub {
   @Input() toast: ToastSettings | null = null;
 }
 
-class FakeModal {
+/**
+ * A dialog, popover or alert that stays on screen until `dismiss`, and then closes with what it was given.
+ */
+class FakeOverlay {
+  private closed!: (detail: { data: unknown }) => void;
+  readonly closing = new Promise<{ data: unknown }>((resolve) => (this.closed = resolve));
+  readonly dismiss = vi.fn(async (data?: unknown) => {
+    this.closed({ data });
+    return true;
+  });
+  onDidDismiss = () => this.closing;
+}
+
+/** A dialog that closes at once with `result`, unless the test keeps it open. */
+class FakeModal extends FakeOverlay {
   componentProps: Record<string, unknown> = {};
   readonly present = vi.fn(async () => undefined);
   result: unknown = undefined;
-  constructor(readonly options: { component: unknown; componentProps?: Record<string, unknown> }) {
+  constructor(
+    readonly options: { component: unknown; componentProps?: Record<string, unknown> },
+    keepOpen = false,
+  ) {
+    super();
     this.componentProps = { ...options.componentProps };
+    if (!keepOpen) {
+      this.onDidDismiss = async () => ({ data: this.result });
+    }
   }
-  onDidDismiss = async () => ({ data: this.result });
 }
 
 class AddFailure extends AppError {
@@ -152,6 +172,9 @@ describe('HomePage', () => {
   let queryParams: BehaviorSubject<ParamMap>;
   let modals: FakeModal[];
   let modalResult: unknown;
+  /** When set, dialogs stay open until they are dismissed. */
+  let keepModalsOpen: boolean;
+  let topAlert: FakeOverlay | undefined;
   /** When set, the code of every product dialog fails to load with it. */
   let dialogLoadFailure: Error | null;
   let favourites: { customerProduct: SimpleProduct; addOnsWithAmounts: [] }[];
@@ -206,6 +229,8 @@ describe('HomePage', () => {
     queryParams = new BehaviorSubject(convertToParamMap({}));
     modals = [];
     modalResult = undefined;
+    keepModalsOpen = false;
+    topAlert = undefined;
     dialogLoadFailure = null;
     favourites = [];
     sortDelays = new Map();
@@ -321,7 +346,7 @@ describe('HomePage', () => {
           provide: ModalController,
           useValue: {
             create: vi.fn(async (options: FakeModal['options']) => {
-              const modal = new FakeModal(options);
+              const modal = new FakeModal(options, keepModalsOpen);
               modal.result = modalResult;
               modals.push(modal);
               return modal;
@@ -331,7 +356,7 @@ describe('HomePage', () => {
         { provide: PRODUCT_DETAIL_POPUP_LOADER, useValue: failingWhenAsked(loadProductDetailPopup) },
         { provide: PRODUCT_MODIFIERS_MODAL_LOADER, useValue: failingWhenAsked(loadProductModifiersModal) },
         { provide: WEIGHTED_PRODUCT_AMOUNT_POPUP_LOADER, useValue: failingWhenAsked(loadWeightedProductAmountPopup) },
-        { provide: AlertController, useValue: { getTop: async () => undefined } },
+        { provide: AlertController, useValue: { getTop: async () => topAlert } },
         { provide: ToastController, useValue: { getTop: async () => topToast } },
       ],
     });
@@ -1159,10 +1184,11 @@ describe('HomePage', () => {
       await page.openSelectOutletPopup(new Event('click'));
 
       expect(locationService.populateOutletsWithBuilding).toHaveBeenCalledWith(outlets, { privilegeFilter: 2 });
-      expect(outletSwitch.openOutletPopover).toHaveBeenCalledWith(expect.any(Event), {
-        outlets,
-        qualityReportInfo: null,
-      });
+      expect(outletSwitch.openOutletPopover).toHaveBeenCalledWith(
+        expect.any(Event),
+        { outlets, qualityReportInfo: null },
+        expect.any(Function),
+      );
       expect(outletSwitch.switchOutlet).toHaveBeenCalledWith(target);
       expect(page.outlet).toBe(target);
       expect(cartService.get).toHaveBeenCalledTimes(2);
@@ -1244,6 +1270,131 @@ describe('HomePage', () => {
       await page.openSelectOutletPopup(new Event('click'));
       expect(page.outlet).toBe(outlet);
       expect(locationService.getOutlets).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('leaving with its dialogs open', () => {
+    const withModifiers = product(3, { hasModifiers: true });
+    let popovers: FakeOverlay[];
+
+    beforeEach(() => {
+      keepModalsOpen = true;
+      popovers = [];
+      // The popover answers what it was closed with, as the outlet switch's popover does.
+      outletSwitch.openOutletPopover.mockImplementation(
+        async (_event: Event, _inputs: unknown, presented: (popover: FakeOverlay) => void) => {
+          const popover = new FakeOverlay();
+          popovers.push(popover);
+          presented(popover);
+          const { data } = await popover.onDidDismiss();
+          return data ?? null;
+        },
+      );
+    });
+
+    /** Leaves the page, lets everything that was waiting for the overlays run, and enters nothing. */
+    async function leave(): Promise<void> {
+      page.ionViewWillLeave();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+
+    it.each<[string, () => Promise<unknown>, () => FakeOverlay[]]>([
+      ['the product detail', () => tap(product(4), ProductClickType.DETAIL, 0), () => modals],
+      ['the modifiers dialog', () => tap(withModifiers), () => modals],
+      [
+        'the weighed amount dialog',
+        () => tap(product(2, { isMeasured: true }), ProductClickType.MEASURED),
+        () => modals,
+      ],
+      ['the outlet popover', () => page.openSelectOutletPopup(new Event('click')), () => popovers],
+    ])('closes %s, and nothing is added, switched or opened for it', async (_case, open, overlays) => {
+      await enter();
+      const opened = open();
+      await vi.waitFor(() => expect(overlays()).toHaveLength(1));
+
+      await leave();
+      await opened;
+
+      expect(overlays()[0].dismiss).toHaveBeenCalledExactlyOnceWith();
+      expect(modals.length + popovers.length).toBe(1);
+      expect(cartService.addProduct).not.toHaveBeenCalled();
+      expect(outletSwitch.switchOutlet).not.toHaveBeenCalled();
+    });
+
+    it('closes the outlet description, and records it as seen only once it was shown on the page', async () => {
+      outlet.infoText = '<p>House rules</p>';
+      outlet.infoTextLastChange = 1000;
+      await enter();
+      const [description] = modalsOf(OutletDescriptionPoliciesComponent);
+      await leave();
+      expect(description.dismiss).toHaveBeenCalledOnce();
+      expect(user.outletInfoLastEditTimestampPerOutletId.get(7)).toBe(1000);
+
+      // Left while it was coming up: it closes at once and shows again on the next entry.
+      outlet.infoTextLastChange = 2000;
+      let shown!: () => void;
+      const create = TestBed.inject(ModalController).create as unknown as ReturnType<typeof vi.fn>;
+      const fakeCreate = create.getMockImplementation() as (options: FakeModal['options']) => Promise<FakeModal>;
+      create.mockImplementation(async (options: FakeModal['options']) => {
+        const modal = await fakeCreate(options);
+        modal.present.mockImplementation(() => new Promise<undefined>((resolve) => (shown = () => resolve(undefined))));
+        return modal;
+      });
+      const entry = page.ionViewWillEnter();
+      await vi.waitFor(() => expect(modalsOf(OutletDescriptionPoliciesComponent)).toHaveLength(2));
+      await leave();
+      shown();
+      await entry;
+      expect(modalsOf(OutletDescriptionPoliciesComponent)[1].dismiss).toHaveBeenCalledOnce();
+      expect(user.outletInfoLastEditTimestampPerOutletId.get(7)).toBe(1000);
+    });
+
+    it('closes the line question; an answer given after the page was left opens no dialog', async () => {
+      cart = Cart.createFromApi(7, { items: [cartLineJson(41, productJson({ id: '4' }), 2)] });
+      let answer!: (line: CartItem | null) => void;
+      selectionAlert.mockImplementation(async (_id, _lines, _onCancel, onContinue: typeof answer) => {
+        answer = onContinue;
+        topAlert = new FakeOverlay();
+      });
+      await enter();
+      const opened = tap(product(4), ProductClickType.DETAIL, 0);
+      await vi.waitFor(() => expect(topAlert).toBeDefined());
+      await new Promise((resolve) => setTimeout(resolve));
+
+      // A button's answer on its way as the page is left.
+      page.ionViewWillLeave();
+      answer(null);
+      await opened;
+
+      expect(topAlert!.dismiss).toHaveBeenCalledOnce();
+      expect(modals).toHaveLength(0);
+    });
+
+    it('closes a product dialog that comes up after the page was left, and none that closed before', async () => {
+      let loaded!: () => void;
+      const loading = new Promise<void>((resolve) => (loaded = resolve));
+      const create = TestBed.inject(ModalController).create as unknown as ReturnType<typeof vi.fn>;
+      const fakeCreate = create.getMockImplementation() as (options: FakeModal['options']) => Promise<FakeModal>;
+      // Its code is still loading when the page is left.
+      create.mockImplementationOnce(async (options: FakeModal['options']) => {
+        await loading;
+        return fakeCreate(options);
+      });
+      await enter();
+      const opened = tap(product(4), ProductClickType.DETAIL, 0);
+      await vi.waitFor(() => expect(create).toHaveBeenCalled());
+      await leave();
+      loaded();
+      await opened;
+      expect(modals[0].present).toHaveBeenCalled();
+      expect(modals[0].dismiss).toHaveBeenCalledOnce();
+
+      // A dialog its user closed is no longer the page's to close.
+      keepModalsOpen = false;
+      await enter();
+      await tap(product(4), ProductClickType.DETAIL, 0);
+      await leave();
+      expect(modals[1].dismiss).not.toHaveBeenCalled();
     });
   });
 

@@ -112,6 +112,12 @@ function taken<T>(read: Promise<T>): Promise<T> {
   return read;
 }
 
+/** A dialog, popover or question the page has put on screen. */
+interface HeldOverlay {
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
 const FAVOURITE_SEGMENTS: readonly CategorySegmentType[] = [
   CategorySegmentType.FavoritesSegment,
   CategorySegmentType.DailySpecialsAndFavoritesSegment,
@@ -228,6 +234,8 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
    * it has closed, or opening it failed. Further taps meanwhile open nothing.
    */
   private productDialogOpen = false;
+  /** The overlays of `hold` that are still on screen. */
+  private readonly heldOverlays = new Set<HeldOverlay>();
 
   get dtDeliveryDesired(): DateTime {
     return this.orderDateTimeService.selectedTime;
@@ -267,6 +275,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     this.headerService.headerTitleButton = null;
     this.hideCart = true;
     this.stopClosingTimer();
+    this.closeHeldOverlays();
   }
 
   override ngOnDestroy(): void {
@@ -333,10 +342,11 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
       } catch (error) {
         console.warn('HomePage: the buildings of the outlets could not be loaded.', error);
       }
-      const result = await this.outletSwitchService.openOutletPopover(event, {
-        outlets,
-        qualityReportInfo: this.outlet?.qualityReportInfo ?? null,
-      });
+      const result = await this.outletSwitchService.openOutletPopover(
+        event,
+        { outlets, qualityReportInfo: this.outlet?.qualityReportInfo ?? null },
+        (popover) => this.hold(popover),
+      );
       if (result?.selectedOption) {
         await this.switchOutlet(result.selectedOption);
       }
@@ -483,6 +493,11 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     );
     modal.componentProps = { ...modal.componentProps, modal };
     await modal.present();
+    this.hold(modal);
+    // Closed with a page that was left meanwhile, it has not been read: it shows again on the next entry.
+    if (!this.isShown) {
+      return;
+    }
     await this.consumerUserService.addOutletDescriptionLastEditTimestamp(outlet.id, outlet.infoTextLastChange);
   }
 
@@ -1009,7 +1024,12 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
         // The question reports no answer when it is continued without a choice: its closing ends it then.
         // A button's callback runs before the question closes, so an answer given wins.
         .then(() => this.alertCtrl.getTop())
-        .then((alert) => alert?.onDidDismiss())
+        .then((alert) => {
+          if (alert) {
+            this.hold(alert);
+          }
+          return alert?.onDidDismiss();
+        })
         .then(
           () => resolve(undefined),
           (error: unknown) => {
@@ -1035,7 +1055,8 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     let data: ProductDetailPopupResult | undefined;
     try {
       const cartItem = await this.chooseCartItem(product);
-      if (cartItem === undefined) {
+      // An answer that comes after the page was left opens nothing over the next page.
+      if (cartItem === undefined || !this.isShown) {
         return;
       }
       const modal = await this.presentProductDialog(() => options(cartItem));
@@ -1059,12 +1080,40 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     try {
       const modal = await this.modalCtrl.create(await options());
       await modal.present();
+      this.hold(modal);
       return modal;
     } catch (error) {
       console.error('HomePage: the product dialog could not be opened.', error);
       await this.showSoftError('E_GENERAL_PRODUCT_LOADING_ERROR');
       return null;
     }
+  }
+
+  /**
+   * The page's dialogs, its outlet popover and its own questions belong to it: they close when the page is
+   * left instead of staying over the next page, and one that came up after it was left closes at once.
+   * Closed that way they close without a result, so nothing is added, switched or opened for them.
+   */
+  private hold(overlay: HeldOverlay): void {
+    if (!this.isShown) {
+      HomePage.closeOverlay(overlay);
+      return;
+    }
+    this.heldOverlays.add(overlay);
+    const release = () => this.heldOverlays.delete(overlay);
+    overlay.onDidDismiss().then(release, release);
+  }
+
+  private closeHeldOverlays(): void {
+    for (const overlay of this.heldOverlays) {
+      HomePage.closeOverlay(overlay);
+    }
+    this.heldOverlays.clear();
+  }
+
+  /** One that is already closing (as a popover entry that closes before it navigates) stays on its way. */
+  private static closeOverlay(overlay: HeldOverlay): void {
+    overlay.dismiss().catch((error: unknown) => console.warn('HomePage: a dialog could not be closed.', error));
   }
 
   private async showAddingError(error: unknown): Promise<void> {

@@ -252,11 +252,12 @@ describe('DateTimeChoicePage', () => {
     expect(element().querySelector('.closed-notice')?.textContent).toContain('The outlet is closed');
   });
 
-  it('with an empty cart goes home without loading the outlet or showing the picker', async () => {
+  it('with an empty cart goes home in place of this entry, without loading the outlet or showing the picker', async () => {
     cartIsEmpty = async () => true;
     await enter();
 
-    expect(navigations()).toEqual([[['home']]]);
+    // Back from a paid order passes an emptied time choice: home takes its entry, so the order stays ahead.
+    expect(navigations()).toEqual([[['home'], { replaceUrl: true }]]);
     expect(TestBed.inject(ActiveOutletService).getActiveOutlet).not.toHaveBeenCalled();
     expect(timeChoice()).toBeNull();
   });

@@ -106,7 +106,8 @@ export class DateTimeChoicePage extends ConsumerPageBase<ConsumerUser> implement
     );
     try {
       if (await this.shoppingCartService.isEmpty()) {
-        await this.router.navigate(['home']);
+        // In place of this entry: back from a paid order passes here, and must not come back to it.
+        await this.router.navigate(['home'], { replaceUrl: true });
         return;
       }
       const outlet = await this.activeOutletService.getActiveOutlet();

@@ -96,11 +96,11 @@ describe('DeliveryChoicePage', () => {
   const nextButton = () => fixture!.nativeElement.querySelector('.next-button ion-button') as HTMLIonButtonElement;
 
   describe('entry', () => {
-    it('sends an empty cart home and goes no further', async () => {
+    it('sends an empty cart home in place of this entry and goes no further', async () => {
       cartIsEmpty = async () => true;
       const page = createPage();
       await page.enter();
-      expect(router.navigate.mock.calls).toEqual([[['home']]]);
+      expect(router.navigate.mock.calls).toEqual([[['home'], { replaceUrl: true }]]);
       expect(page.isLoading).toBe(false);
     });
 

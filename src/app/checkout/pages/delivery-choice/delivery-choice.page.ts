@@ -118,7 +118,8 @@ export class DeliveryChoicePage extends ConsumerPageBase<ConsumerUser> implement
     this.isLoading = true;
     try {
       if (await this.shoppingCartService.isEmpty()) {
-        await this.router.navigate(['home']);
+        // In place of this entry: back from a paid order passes here, and must not come back to it.
+        await this.router.navigate(['home'], { replaceUrl: true });
         return;
       }
       this.addSubscription(

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -41,7 +42,11 @@ class TestMenuService extends SideMenuService {
 }
 
 describe('SideMenuComponent', () => {
-  const menu = { close: vi.fn(async () => true), isAnimating: vi.fn(async () => false) };
+  const menu = {
+    close: vi.fn(async () => true),
+    isAnimating: vi.fn(async () => false),
+    isOpen: vi.fn(async () => false),
+  };
   let fixture: ComponentFixture<SideMenuComponent>;
 
   const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
@@ -69,6 +74,7 @@ describe('SideMenuComponent', () => {
       providers: [
         provideIonicAngular({}),
         provideTranslateService({ lang: 'en' }),
+        provideRouter([{ path: '**', children: [] }]),
         { provide: APP_MENU_SERVICE, useClass: TestMenuService },
         { provide: MenuController, useValue: menu },
       ],
@@ -135,6 +141,17 @@ describe('SideMenuComponent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['open', true, ['mainMenu']],
+    ['closed', false, []],
+  ])('when a navigation starts (the browser going back), closes the menu if it is %s', async (_c, open, closed) => {
+    menu.isOpen.mockResolvedValue(open);
+    await TestBed.inject(Router).navigateByUrl('/orders');
+    await vi.waitFor(() => expect(menu.isOpen).toHaveBeenCalledWith('mainMenu'));
+    await fixture.whenStable();
+    expect(menu.close.mock.calls).toEqual(closed.map((id) => [id]));
   });
 
   it('leaves the menu open when the entry cannot be opened', async () => {

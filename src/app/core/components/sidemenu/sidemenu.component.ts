@@ -1,5 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, NgZone, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { filter } from 'rxjs';
 import { APP_MENU_SERVICE, MenuItem } from '../../../browse/services/shared-menu.service';
 import { SideMenuService } from '../../services/side-menu.service';
 
@@ -19,6 +22,8 @@ export const MAIN_MENU_ID = 'mainMenu';
  * bottom. The lists follow the current user on every view update. They are drawn when the menu first
  * opens, not with the first page: the menu starts closed. The entries' icons are in the app's
  * icon set, which the start-up registers before it restores a user (so before any entry is listed).
+ * The menu belongs to the page it was opened over: a navigation that starts while it is open (the
+ * browser's back, a link) closes it.
  */
 @Component({
   selector: 'app-sidemenu',
@@ -65,6 +70,16 @@ export class SideMenuComponent {
       document.removeEventListener('focusout', onFocusOut, true);
       document.removeEventListener('focusin', onFocusIn, true);
     });
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        this.closeOnNavigation().catch((error: unknown) =>
+          console.warn('SideMenuComponent: the menu could not be closed for the navigation.', error),
+        );
+      });
   }
 
   rememberOpener(): void {
@@ -101,6 +116,18 @@ export class SideMenuComponent {
   async openMenuItem(entry: MenuItem): Promise<void> {
     this.opener = null;
     await this.menuService.handleOpenMenuItem(entry);
+    await this.closeMenu();
+  }
+
+  /**
+   * A menu open (or still sliding) when a navigation starts closes; the focus is left to the page that
+   * opens, as after an entry.
+   */
+  private async closeOnNavigation(): Promise<void> {
+    if (!(await this.menu.isOpen(MAIN_MENU_ID)) && !(await this.menu.isAnimating())) {
+      return;
+    }
+    this.opener = null;
     await this.closeMenu();
   }
 
