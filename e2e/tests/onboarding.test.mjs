@@ -6,7 +6,15 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { keepOutlets, updateOutlet, updateUser } from '../backend/fixtures/scenarios.mjs';
 import { pathOf, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
-import { callsSince, eventually, readToast, seriousAxeViolations } from '../support/home-steps.mjs';
+import {
+  VIEWPORTS,
+  callsSince,
+  eventually,
+  readToast,
+  seriousAxeViolations,
+  viewportOptions,
+} from '../support/home-steps.mjs';
+import { openFromSideMenu } from '../support/outlet-steps.mjs';
 
 /** Customer 501's consumer without an active outlet; the tests make them new to the app. */
 const NEW_USER = Object.freeze({ id: 1001, email: 'consumer@mensora.test', password: 'consumer-secret' });
@@ -46,9 +54,9 @@ describe('onboarding', { timeout: 300_000 }, () => {
       .then((text) => (text ?? '').trim());
 
   /** Signs the new user in and waits for the introduction's first slide. */
-  async function openOnboarding({ prepare = () => {} } = {}) {
+  async function openOnboarding({ prepare = () => {}, viewport } = {}) {
     prepare(harness.standIn.state);
-    session = await harness.newPage();
+    session = await harness.newPage(viewport ? viewportOptions(viewport) : {});
     const { page } = session;
     await signInWithPassword(page, NEW_USER.email, NEW_USER.password);
     await page.waitForURL('**/onboarding', { timeout: 30_000 });
@@ -186,6 +194,51 @@ describe('onboarding', { timeout: 300_000 }, () => {
     assert.equal(updates[0].body.data.isOnboardingCompleted, true);
     assert.equal(harness.standIn.state.users.find((entry) => entry.id === NEW_USER.id).idActiveOutlet, 0);
   });
+
+  // The home page sends a user without an active outlet on to the outlet choice; without any orderable
+  // outlet it first says that none is available.
+  for (const { label, viewport, outlets, fromMenu, told } of [
+    { label: 'several outlets, Home from the side menu', viewport: VIEWPORTS.desktop, outlets: null, fromMenu: true },
+    {
+      label: 'no outlet at all, home after the last slide',
+      viewport: VIEWPORTS.phone,
+      outlets: [],
+      fromMenu: false,
+      told: 'There are no outlets available. Please contact support.',
+    },
+  ]) {
+    it(`takes a user without an active outlet from the home page to the outlet choice: ${label}`, async () => {
+      const page = await openOnboarding({ viewport, prepare: (state) => outlets && keepOutlets(state, outlets) });
+      const paths = [];
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+      });
+      await finish(page);
+      if (fromMenu) {
+        await page.waitForURL('**/select-outlet', { timeout: 30_000 });
+        await waitForPage(page, 'app-select-outlet');
+        paths.length = 0;
+        await openFromSideMenu(page, 'Home', 'app-select-outlet');
+      }
+      if (told) {
+        // Interrupting information has no header.
+        const alert = page.locator('ion-alert').last();
+        await alert.waitFor({ state: 'visible', timeout: 20_000 });
+        assert.equal((await alert.locator('.alert-message').textContent()).trim(), told);
+      }
+      await eventually(() => paths.includes('/home') && pathOf(page) === '/select-outlet', {
+        timeout: 20_000,
+        message: 'the home page, then the outlet choice',
+      });
+      await waitForPage(page, 'app-select-outlet');
+      assert.equal(await page.locator('app-home-page .home-load-error').count(), 0, 'no load failure on the home page');
+      assert.equal(await page.locator('ion-alert').count(), told ? 1 : 0);
+      assert.deepEqual(
+        session.errors().filter((line) => line.includes('loading the outlet failed')),
+        [],
+      );
+    });
+  }
 
   it('keeps the user on the last slide when the completion cannot be saved, and the button tries again', async () => {
     const page = await openOnboarding();

@@ -214,6 +214,14 @@ describe('HomePage', () => {
   let containers: { refreshUnreturnedContainers: ReturnType<typeof vi.fn> };
   let voucherListener: { subscribe: ReturnType<typeof vi.fn> };
 
+  /** As the user service answers: it throws when the user has no active outlet. */
+  function activeOutletId(): number {
+    if (!user.activeOutletId) {
+      throw new Error('No active outlet available.');
+    }
+    return user.activeOutletId;
+  }
+
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -259,7 +267,11 @@ describe('HomePage', () => {
     };
     cartService = {
       clearCache: vi.fn(),
-      get: vi.fn(async () => cart),
+      // The active outlet's cart: without one the read fails, as the service's does.
+      get: vi.fn(async () => {
+        activeOutletId();
+        return cart;
+      }),
       addProduct: vi.fn(async () => cart),
       defaultDeliveryMethod: 'Pickup_Eat_In',
     };
@@ -278,7 +290,7 @@ describe('HomePage', () => {
       init: async () => undefined,
       getCurrentUser: () => user,
       hasActiveOutlet: () => user.activeOutletId !== 0,
-      getActiveOutletId: () => user.activeOutletId,
+      getActiveOutletId: activeOutletId,
       addOutletDescriptionLastEditTimestamp: vi.fn(async (outletId: number, stamp: number) => {
         user.outletInfoLastEditTimestampPerOutletId.set(outletId, stamp);
       }),
@@ -311,7 +323,7 @@ describe('HomePage', () => {
           provide: ActiveOutletService,
           useValue: {
             getActiveOutlet: async () => (user.activeOutletId ? outlet : null),
-            getActiveOutletId: () => user.activeOutletId,
+            getActiveOutletId: activeOutletId,
           },
         },
         { provide: LocationService, useValue: locationService },
@@ -639,12 +651,28 @@ describe('HomePage', () => {
       expect(page.products.map((entry) => entry.id)).toEqual([50]);
     });
 
-    it('makes no catalogue reads without an active outlet', async () => {
+    it.each([
+      ['with orderable outlets goes to the outlet choice', [outletJson()], false],
+      ['with none tells that no outlet is available, then goes to the outlet choice', [], true],
+    ])('without an active outlet %s, with no catalogue reads', async (_case, outletList, toldNoOutlets) => {
       user.activeOutletId = 0;
+      outlets = outletList.map((json) => Outlet.createFromApi(json));
       await enter();
+
       expect(categories.getData).not.toHaveBeenCalled();
       expect(dailySpecials.getData).not.toHaveBeenCalled();
+      expect(configurations.getProductConfigurations).not.toHaveBeenCalled();
+      expect(messages.showInterruptingInformation.mock.calls).toEqual(
+        toldNoOutlets ? [[{ message: 'FIRST_USE_OUTLET_CHOICE_ERROR_NO_OUTLETS_AVAILABLE' }]] : [],
+      );
+      if (toldNoOutlets) {
+        expect(messages.showInterruptingInformation).toHaveBeenCalledBefore(router.navigate);
+      }
       expect(router.navigate).toHaveBeenCalledWith(['select-outlet']);
+      expect(messages.showSoftError).not.toHaveBeenCalled();
+      expect(page.loadFailed).toBe(false);
+      expect(fixture.nativeElement.querySelector('.home-load-error')).toBeNull();
+      expect(container()).toBeNull();
     });
   });
 

@@ -757,7 +757,10 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     );
     this.shoppingCartService.clearCache();
     const cart = taken(this.shoppingCartService.get());
-    const catalogue = this.warmCatalogue(this.activeOutletService.getActiveOutletId());
+    // Without an active outlet there is nothing to warm: the entry goes on to the outlet choice.
+    const catalogue = this.warmCatalogue(
+      this.consumerUserService.hasActiveOutlet() ? this.activeOutletService.getActiveOutletId() : 0,
+    );
     return { outlets, activeOutlet, building, cart, catalogue };
   }
 
