@@ -221,10 +221,12 @@ describe('onboarding', { timeout: 300_000 }, () => {
         await openFromSideMenu(page, 'Home', 'app-select-outlet');
       }
       if (told) {
-        // Interrupting information has no header.
+        // Interrupting information has no title.
         const alert = page.locator('ion-alert').last();
         await alert.waitFor({ state: 'visible', timeout: 20_000 });
         assert.equal((await alert.locator('.alert-message').textContent()).trim(), told);
+        // Named by its text instead.
+        assert.deepEqual(await seriousAxeViolations(page, 'ion-alert'), []);
       }
       await eventually(() => paths.includes('/home') && pathOf(page) === '/select-outlet', {
         timeout: 20_000,

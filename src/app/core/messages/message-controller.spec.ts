@@ -238,6 +238,25 @@ describe('MessageController', () => {
       }
     });
 
+    it.each<[string, MessageOptions, Record<string, string> | undefined]>([
+      ['an alert with a title by its title', { header: 'TITLE', message: 'FIRST' }, undefined],
+      ['an alert with only a second line by that line', { subHeader: 'FIRST', message: 'FIRST' }, undefined],
+      [
+        'an alert with only a text by that text, without its markup',
+        { message: '<p>Hi <b>there</b></p>', translate: false },
+        { 'aria-label': 'Hi there' },
+      ],
+      [
+        "an alert that the caller names by the caller's name",
+        { message: 'FIRST', htmlAttributes: { 'aria-label': 'Not available' } },
+        { 'aria-label': 'Not available' },
+      ],
+    ])('names %s', async (_case, options, attributes) => {
+      const ctrl = setUp();
+      await ctrl.showInterruptingInformation(options);
+      expect(alertOptions().htmlAttributes).toEqual(attributes);
+    });
+
     it('runs a button handler without waiting for it', async () => {
       const ctrl = setUp();
       const handler = vi.fn(() => new Promise(() => undefined));

@@ -121,7 +121,7 @@ export class MessageController {
           buttons,
           backdropDismiss: options.backdropDismiss !== false,
           cssClass: options.cssClass,
-          ...(options.htmlAttributes ? { htmlAttributes: options.htmlAttributes } : {}),
+          ...this.alertAttributes(options, texts),
         }),
       )
       .then((alert) => {
@@ -131,6 +131,21 @@ export class MessageController {
         }
         return alert;
       });
+  }
+
+  /**
+   * The caller's attributes. An alert with neither title nor second line would have no name for screen
+   * readers: its text, as plain text, names it then.
+   */
+  private alertAttributes(options: MessageOptions, texts: MessageTexts): { htmlAttributes?: Record<string, string> } {
+    const attributes = options.htmlAttributes;
+    const named = !!(texts.header || texts.subHeader || attributes?.['aria-label']);
+    const label =
+      named || !texts.message
+        ? ''
+        : (new DOMParser().parseFromString(texts.message, 'text/html').body.textContent?.trim() ?? '');
+    const merged = label ? { ...attributes, 'aria-label': label } : attributes;
+    return merged ? { htmlAttributes: merged } : {};
   }
 
   protected showToast(options: MessageOptions, color: string, buttons: MessageButton[]): Promise<void> {
