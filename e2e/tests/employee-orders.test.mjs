@@ -2,7 +2,8 @@
 // not the outlet's and whose print dialog is stubbed: the landing after sign-in and the first list
 // request, the "deliveryState" query parameter, setting an order ready and delivered (and a refused
 // update), searching a user name that is markup, printing on a network printer and in the browser, the
-// guard and the side menu; axe-core and screenshots at both widths.
+// guard and the side menu, paging through a busy day (after deliveries, and after a scroll that waited
+// behind a search); axe-core and screenshots at both widths.
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
@@ -718,5 +719,133 @@ describe('printing many orders to a network printer', { timeout: 600_000 }, () =
     );
     assert.equal(new Set(jobs.flatMap((job) => job.orderIds)).size, 51);
     assert.equal(await page.evaluate(() => window.__prints.length), 0);
+  });
+});
+
+describe('paging through the orders of a busy day', { timeout: 600_000 }, () => {
+  let harness;
+  let session;
+
+  before(async () => {
+    // 51 paid orders, all of today at the outlet: four pages of open orders.
+    harness = await startHarness({ standIn: { employeeOrderCount: 51, employeeOrderDays: 1 } });
+  });
+  after(() => harness?.stop());
+  beforeEach(() => harness.control.reset());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  const ordersPage = (page) => shown(page, 'app-employee-orders');
+  const cardIds = (page) =>
+    ordersPage(page)
+      .locator('.orders-container article[data-order-id]')
+      .evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-order-id'))));
+  const pageRequests = async () =>
+    (await harness.control.getLog({ action: 'order/get/' })).map(
+      (entry) => `${entry.body.orderFilter.deliveryStates.length}:${entry.body.pageOffset}/${entry.body.pageSize}`,
+    );
+
+  async function signedInEmployee() {
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const { page } = session;
+    await signInWithPassword(page, EMPLOYEE.email, EMPLOYEE.password);
+    await page.waitForURL('**/employee', { timeout: 30_000 });
+    await waitForPage(page, 'app-employee-orders');
+    await eventually(async () => (await cardIds(page)).length === 15, { timeout: 20_000, message: 'the first page' });
+    return page;
+  }
+
+  /** Scrolls to the end of the list until the scroll trigger has no more pages to ask for. */
+  async function scrollToTheEnd(page) {
+    const trigger = ordersPage(page).locator('ion-infinite-scroll');
+    await eventually(
+      async () => {
+        await ordersPage(page)
+          .locator('ion-content')
+          .evaluate((content) => content.scrollToBottom(0));
+        return trigger.evaluate((node) => !node.classList.contains('infinite-scroll-enabled'));
+      },
+      { timeout: 30_000, interval: 400, message: 'the last page' },
+    );
+  }
+
+  it('lists every open order once after orders of the first page were delivered', async () => {
+    const page = await signedInEmployee();
+    const setDelivered = ordersPage(page)
+      .locator('app-employee-order')
+      .filter({ has: page.locator('ion-button', { hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') }) });
+    for (let delivered = 0; delivered < 3; delivered++) {
+      const id = await setDelivered.first().locator('article').getAttribute('data-order-id');
+      await setDelivered.first().locator('app-order-delivery-state-button ion-button').click();
+      await ordersPage(page).locator(`article[data-order-id="${id}"]`).waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    await scrollToTheEnd(page);
+
+    const listed = await cardIds(page);
+    const open = harness.standIn.state.orders
+      .filter(
+        (order) =>
+          order.idOutlet === KITCHEN &&
+          order.paymentState === 'Completed' &&
+          !order.isCancelled &&
+          order.deliveryState !== 'Delivered',
+      )
+      .map((order) => order.id);
+    assert.equal(listed.length, new Set(listed).size, `listed twice: ${listed}`);
+    assert.deepEqual([...listed].sort(), [...open].sort());
+    assert.deepEqual((await pageRequests()).slice(0, 2), ['2:0/15', '2:12/15']);
+  });
+
+  it('keeps asking for pages on scrolling after a scroll that waited behind a search', async () => {
+    const page = await signedInEmployee();
+    await page.evaluate(() => {
+      window.__scrollEvents = 0;
+      document
+        .querySelector('app-employee-orders ion-infinite-scroll')
+        .addEventListener('ionInfinite', () => window.__scrollEvents++);
+    });
+    const { width } = VIEWPORTS.desktop;
+    const wheel = async (times) => {
+      await page.mouse.move(width / 2, 600);
+      for (let turn = 0; turn < times; turn++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(100);
+      }
+    };
+
+    // A slow search loads the rest; the list is scrolled to its end meanwhile.
+    await harness.control.delay({ action: 'order/get/', ms: 2000 });
+    const search = ordersPage(page).locator('app-searchbar input').first();
+    await search.fill('Jansen');
+    await harness.control.waitForRequest(
+      { action: 'order/get/' },
+      { predicate: (entry) => entry.body.pageSize === 199 },
+    );
+    await wheel(8);
+    assert.ok(await page.evaluate(() => window.__scrollEvents > 0), 'the scroll reached the trigger during the search');
+    await eventually(async () => (await cardIds(page)).length < 15, { timeout: 10_000, message: 'the search result' });
+    await harness.control.delay({ action: 'order/get/', ms: 0 });
+    await search.fill('');
+    await eventually(async () => (await cardIds(page)).length > 15, { message: 'every open order' });
+
+    // All states: the first page again, and scrolling asks for the next.
+    await ordersPage(page).locator('app-list-options-select').first().click();
+    await page
+      .locator('ion-popover:not(.overlay-hidden) ion-item', {
+        hasText: en('WORKLIST_SELECT_FILTER_DELIVERY_STATE_OPTION_ALL'),
+      })
+      .click();
+    await eventually(async () => (await pageRequests()).includes('3:0/15'), { message: 'the reload' });
+    await eventually(async () => (await cardIds(page)).length === 15, { message: 'the first page of all orders' });
+    await eventually(
+      async () => {
+        await wheel(4);
+        return (await cardIds(page)).length > 15;
+      },
+      { timeout: 20_000, message: 'a further page on scrolling' },
+    );
+    assert.ok((await pageRequests()).includes('3:15/15'), (await pageRequests()).join(' '));
   });
 });

@@ -242,6 +242,79 @@ describe('OrderListController', () => {
     expect(bodies()).toHaveLength(3);
   });
 
+  describe('paging through a backend list that changes', () => {
+    /** The backend's orders, sorted as it pages them; it answers with the slice of those that match. */
+    let held: ReturnType<typeof orderJson>[];
+
+    beforeEach(() => {
+      held = page(1, 40);
+      backend.on(GET, (body) => {
+        const { orderFilter, pageOffset = 0, pageSize = held.length } = body as GetBody;
+        const states = orderFilter['deliveryStates'] as string[];
+        const matching = held.filter((order) => states.includes(order.deliveryState as string));
+        return matching.slice(pageOffset, pageOffset + pageSize);
+      });
+      backend.on('order/updateDeliveryState/', (body) => {
+        const { idOrder, state } = body as { idOrder: number; state: string };
+        const order = held.find((candidate) => Number(candidate.id) === idOrder)!;
+        Object.assign(order, { deliveryState: state, tsDelivered: 1_800_000_000 });
+        return { ...order };
+      });
+    });
+
+    const offsets = () => bodies().map((body) => body.pageOffset);
+    const allIds = (except: number[] = []) =>
+      Array.from({ length: 40 }, (_, index) => index + 1).filter((id) => !except.includes(id));
+
+    it.each([
+      [
+        'scrolling to the end',
+        async (controller: OrderListController) => {
+          while (controller.canLoadMoreOrders()) {
+            await controller.loadNextOrdersPage();
+          }
+        },
+        [0, 12, 27],
+      ],
+      [
+        'a search, which loads the rest',
+        async (controller: OrderListController) => {
+          searchFilter.setValue('Ada');
+          await vi.waitFor(() => expect(controller.canLoadMoreOrders()).toBe(false));
+        },
+        [0, 12],
+      ],
+    ])(
+      'asks for the orders after those still open once orders on the page were delivered: %s',
+      async (_case, loadTheRest, expected) => {
+        const controller = ordersPage();
+        await controller.init();
+        await controller.loadOrders();
+        for (const order of (await latest(controller)).filter((candidate) => [7, 11, 15].includes(candidate.id))) {
+          await controller.updateDeliveryState(order, DeliveryState.DELIVERED);
+        }
+
+        await loadTheRest(controller);
+
+        expect(offsets()).toEqual(expected);
+        expect(ids(await latest(controller))).toEqual(allIds([7, 11, 15]));
+      },
+    );
+
+    it('lists an order only once when the next page starts with orders already listed', async () => {
+      const controller = ordersPage();
+      await controller.init();
+      await controller.loadOrders();
+      // A new order due before all others moves every order one place on.
+      held.unshift(...page(100, 1));
+      await controller.loadNextOrdersPage();
+      await controller.loadNextOrdersPage();
+
+      expect(offsets()).toEqual([0, 15, 29]);
+      expect(ids(await latest(controller))).toEqual(allIds());
+    });
+  });
+
   it('holds back the loads of changes applied together and saves them, so the caller loads once', async () => {
     const grouping = new WorklistGroupByOption();
     const controller = build([dateFilter, stateFilter], [grouping], false, {}, 'CEmployeeWorkListPage');

@@ -186,10 +186,11 @@ export class OrderListController<R = Order[]> {
         // What is kept is the range of the outlet now listed, in the days it shows.
         await this.saveToStorage();
       }
+      const orderFilter = this.buildOrderFilter(outlet);
       const answer = await this.orderService.get(
-        this.buildOrderFilter(outlet),
+        orderFilter,
         this.pagingEnabled,
-        this.pagingEnabled ? current.length : undefined,
+        this.pagingEnabled ? this.countStillRequested(current, orderFilter) : undefined,
         this.pagingEnabled ? max : undefined,
         OrderSorting.deliveryExpectedAsc,
         { ...this.orderOptions },
@@ -200,7 +201,10 @@ export class OrderListController<R = Order[]> {
       }
       if (this.pagingEnabled) {
         this.hasMoreOrders = answer.length >= max;
-        this.unfilteredOrders.next([...this.unfilteredOrders.getValue(), ...answer]);
+        // The backend's list may have shifted since the offset was taken: what is listed already is not added twice.
+        const listed = this.unfilteredOrders.getValue();
+        const listedIds = new Set(listed.map((order) => order.id));
+        this.unfilteredOrders.next([...listed, ...answer.filter((order) => !listedIds.has(order.id))]);
       } else {
         this.hasMoreOrders = false;
         this.unfilteredOrders.next(answer);
@@ -475,6 +479,19 @@ export class OrderListController<R = Order[]> {
     if (dateFilter && storedFor && typeof storedRange === 'object' && storedRange !== null) {
       dateFilter.keepDaysCountedIn(storedFor.timezone);
     }
+  }
+
+  /**
+   * The page offset: the loaded orders that the backend still counts among the request's orders. An
+   * order set delivered on an open list has left the backend's list, and counting it would skip as many
+   * orders further on. Orders are only ever known to leave by their delivery state.
+   */
+  private countStillRequested(orders: Order[], filter: OrderFilter): number {
+    const states: readonly string[] = filter.deliveryStates ?? [];
+    if (states.length === 0) {
+      return orders.length;
+    }
+    return orders.filter((order) => order.deliveryState === undefined || states.includes(order.deliveryState)).length;
   }
 
   private buildOrderFilter(outlet: Outlet): OrderFilter {

@@ -235,6 +235,29 @@ describe('EmployeeOrdersPage', () => {
     });
   });
 
+  it('keeps the scroll trigger on until its event is completed when a search meanwhile loaded the last orders', async () => {
+    answers = [Array.from({ length: 15 }, (_, index) => pending(index + 1))];
+    const page = await enteredPage();
+    expect(page.infiniteScrollDisabled()).toBe(false);
+    let finishSearch!: (orders: Order[]) => void;
+    orderService.get.mockImplementationOnce(() => new Promise<Order[]>((resolve) => (finishSearch = resolve)));
+    page.setSearchQuery('Jansen');
+    await vi.waitFor(() => expect(orderService.get).toHaveBeenCalledTimes(2));
+
+    // The scroll's page waits behind the search, whose load ends the paging.
+    const disabledWhenCompleted: boolean[] = [];
+    const complete = vi.fn(async () => void disabledWhenCompleted.push(page.infiniteScrollDisabled()));
+    const scrolled = page.handleInfiniteScroll({ target: { complete } } as unknown as Event);
+    finishSearch([pending(16, { userName: 'Bram Jansen' })]);
+    await scrolled;
+
+    expect(orderService.get).toHaveBeenCalledTimes(2);
+    expect(page.canLoadMoreOrders()).toBe(false);
+    // The toolkit takes a completion only while its trigger is on; off, the trigger never fires again.
+    expect(disabledWhenCompleted).toEqual([false]);
+    expect(page.infiniteScrollDisabled()).toBe(true);
+  });
+
   it('opens the work list with the range in UTC and the chosen delivery state', async () => {
     queryParams = { deliveryState: 'all' };
     const page = await enteredPage();

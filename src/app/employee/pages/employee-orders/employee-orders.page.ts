@@ -107,6 +107,8 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
 
   private readonly ordersInChange = new Set<number>();
   private printing = false;
+  /** From a scroll's load until its event has been completed. */
+  private scrollLoadRunning = false;
   private printViewOrders: Order[] | null = null;
   private printViewWork: (() => Promise<void>) | null = null;
 
@@ -219,11 +221,25 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
     await this.printWorkReceipts(this.receiptContainer, orders);
   }
 
+  /**
+   * The scroll trigger is off once no pages are left, but not before a scroll's event has been completed:
+   * turning the trigger off ends its loading, and a completion after that is ignored and leaves the
+   * trigger waiting for good, so it would not ask again when pages are left again (after a reload).
+   */
+  infiniteScrollDisabled(): boolean {
+    return !this.canLoadMoreOrders() && !this.scrollLoadRunning;
+  }
+
   async handleInfiniteScroll(event: Event): Promise<void> {
+    this.scrollLoadRunning = true;
     try {
       await this.orderListController.loadNextOrdersPage();
     } finally {
-      await (event as InfiniteScrollCustomEvent).target.complete();
+      try {
+        await (event as InfiniteScrollCustomEvent).target.complete();
+      } finally {
+        this.scrollLoadRunning = false;
+      }
     }
   }
 
