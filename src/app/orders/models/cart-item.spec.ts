@@ -173,6 +173,62 @@ describe('CartItem', () => {
       );
     });
 
+    describe('a discount that leaves a fraction of a cent per unit', () => {
+      const croissant = (fields = {}) => product(2055, 1.95, 1.79, fields);
+      const leftover = discount(0.3);
+      const sum = (values: Iterable<number>) => [...values].reduce((total, value) => total + value, 0);
+
+      // 30 % of 1.95 is 0.585: the line total is rounded once, never the discounted unit cost first.
+      it.each([
+        ['1 croissant', CartItem.createFromOrderable(croissant(), 1, [], false, leftover), 1.37, -0.58],
+        ['2 croissants', CartItem.createFromOrderable(croissant(), 2, [], false, leftover), 2.73, -1.17],
+        ['3 croissants', CartItem.createFromOrderable(croissant(), 3, [], false, leftover), 4.1, -1.75],
+        ['10 croissants', CartItem.createFromOrderable(croissant(), 10, [], false, leftover), 13.65, -5.85],
+        [
+          '350 g weighed at 1.95 per 100 g',
+          CartItem.createFromOrderable(croissant({ isMeasured: true, measure: 100 }), 350, [], false, leftover),
+          4.78,
+          -2.05,
+        ],
+        [
+          '3 with an add-on of 0.40 and a container of 0.50',
+          CartItem.createFromOrderable(
+            croissant({ containerType: containerJson(90, 0.5, 0.5) }),
+            3,
+            [product(21, 0.4, 0.37)],
+            true,
+            leftover,
+          ),
+          6.44,
+          -2.11,
+        ],
+        // Rounded on their own, the taxes of croissant (0.12) and add-on (0.03) would be a cent more
+        // than the 0.14 between the gross (1.68) and the net total (1.54).
+        [
+          '1 with an add-on of 0.45',
+          CartItem.createFromOrderable(croissant(), 1, [product(21, 0.45, 0.41)], false, leftover),
+          1.68,
+          -0.72,
+        ],
+      ])('prices %s', (_case, item, total, discountAmount) => {
+        const idBillTo = null;
+        expect(item.getTotalCost(true, EAT_IN, idBillTo)).toBe(total);
+        expect(item.getTotalDiscountAmount(true, EAT_IN, idBillTo)).toBe(discountAmount);
+        // What the cart line shows adds up to the total: the price before the discount (no
+        // containers), the containers (amount times unit price) and the discount row.
+        const shownCents =
+          item.getTotalCostInCents(true, EAT_IN, idBillTo, true, false, false) +
+          sum(item.containerAddOns.map((line) => item.amount * line.getUnitCostInCents(true, EAT_IN, idBillTo))) +
+          Math.round(item.getTotalDiscountAmount(true, EAT_IN, idBillTo, true, false) * 100);
+        expect(shownCents).toBe(Math.round(total * 100));
+        // The taxes are the difference of the gross and the net total (the containers carry no tax here).
+        expect(
+          item.getTotalCostInCents(false, EAT_IN, idBillTo) +
+            sum(item.getGroupedTaxPercentagesInCents(EAT_IN, idBillTo).values()),
+        ).toBe(item.getTotalCostInCents(true, EAT_IN, idBillTo));
+      });
+    });
+
     it('passes a missing price of the delivery method through', () => {
       expect(() => withAddOns(null).getTotalCost(true, DeliveryMethod.DELIVERY, null)).toThrow(/Delivery/);
     });

@@ -337,7 +337,7 @@ export class CartItem implements CartItemFields, DiscountableCartItem, StockVali
     return result;
   }
 
-  /** `getUnitCost` in whole cents. */
+  /** `getUnitCost` in whole cents: the exact unit cost rounded, for showing one unit. */
   getUnitCostInCents(
     withTax: boolean,
     deliveryMethod: DeliveryMethod | string,
@@ -345,6 +345,54 @@ export class CartItem implements CartItemFields, DiscountableCartItem, StockVali
     includeProductAddOns = true,
     includeContainers = true,
     applyDiscount = true,
+  ): number {
+    return roundCents(
+      this.getExactUnitCostInCents(
+        withTax,
+        deliveryMethod,
+        idBillToCustomer,
+        includeProductAddOns,
+        includeContainers,
+        applyDiscount,
+      ),
+    );
+  }
+
+  /**
+   * `getTotalCost` in whole cents: the unit count times the exact unit cost, rounded once. Rounding the
+   * discounted unit cost first would be off by up to half a cent per unit (two croissants of 1.95 at
+   * 30 % off would cost 2.72 instead of 2.73).
+   */
+  getTotalCostInCents(
+    withTax: boolean,
+    deliveryMethod: DeliveryMethod | string,
+    idBillToCustomer: BillToCustomerId,
+    includeProductAddOns = true,
+    includeContainers = true,
+    applyDiscount = true,
+  ): number {
+    const unitCost = this.getExactUnitCostInCents(
+      withTax,
+      deliveryMethod,
+      idBillToCustomer,
+      includeProductAddOns,
+      includeContainers,
+      applyDiscount,
+    );
+    return roundCents(this.getUnitCount() * unitCost);
+  }
+
+  /**
+   * The unit cost in cents, not rounded: base, add-on lines (each at its own whole-cent total) and the
+   * discount taken off unrounded, so it may hold a fraction of a cent.
+   */
+  private getExactUnitCostInCents(
+    withTax: boolean,
+    deliveryMethod: DeliveryMethod | string,
+    idBillToCustomer: BillToCustomerId,
+    includeProductAddOns: boolean,
+    includeContainers: boolean,
+    applyDiscount: boolean,
   ): number {
     const addOnCost = (lines: CartItem[]): number =>
       lines.reduce(
@@ -363,35 +411,16 @@ export class CartItem implements CartItemFields, DiscountableCartItem, StockVali
     const base = toCents(this.orderable.getUnitCost(withTax, deliveryMethod, idBillToCustomer));
     const productAddOns = includeProductAddOns ? addOnCost(this.productAddOns) : 0;
     const containers = includeContainers ? addOnCost(this.containerAddOns) : 0;
-    const discount = applyDiscount ? roundCents((base + productAddOns) * this.getDiscountFraction()) : 0;
+    const discount = applyDiscount ? (base + productAddOns) * this.getDiscountFraction() : 0;
     return base + productAddOns + containers - discount;
-  }
-
-  /** `getTotalCost` in whole cents. */
-  getTotalCostInCents(
-    withTax: boolean,
-    deliveryMethod: DeliveryMethod | string,
-    idBillToCustomer: BillToCustomerId,
-    includeProductAddOns = true,
-    includeContainers = true,
-    applyDiscount = true,
-  ): number {
-    const unitCost = this.getUnitCostInCents(
-      withTax,
-      deliveryMethod,
-      idBillToCustomer,
-      includeProductAddOns,
-      includeContainers,
-      applyDiscount,
-    );
-    return roundCents(this.getUnitCount() * unitCost);
   }
 
   /**
    * `getGroupedTaxPercentages` in whole cents. Taxes follow the discounted price, since that is what is
-   * charged: the line's own tax is its discounted gross minus its discounted net total, and the taxes of
-   * the product add-ons (which the line's discount also covers) are reduced by the same fraction.
-   * Container lines contribute nothing.
+   * charged: the taxes of the product add-ons (which the line's discount also covers) are reduced by the
+   * discount's fraction, and the line's own tax is what remains of its discounted gross minus its
+   * discounted net total (add-ons included), so the taxes add up to the difference of the line's totals
+   * to the cent. Container lines contribute nothing.
    *
    * "Per unit" is the priced unit count (amount over measure for a measured orderable), the same count
    * the line's prices use, so a measured line does not multiply its add-ons' taxes by its weight.
@@ -402,14 +431,17 @@ export class CartItem implements CartItemFields, DiscountableCartItem, StockVali
   ): TaxAmounts {
     const result: TaxAmounts = new Map();
     const factor = this.getUnitCount() * (1 - this.getDiscountFraction());
+    let addOnTaxes = 0;
     for (const addOn of this.productAddOns) {
       for (const [percentage, cents] of addOn.getGroupedTaxPercentagesInCents(deliveryMethod, idBillToCustomer)) {
-        addTo(result, percentage, roundCents(cents * factor));
+        const tax = roundCents(cents * factor);
+        addTo(result, percentage, tax);
+        addOnTaxes += tax;
       }
     }
-    const gross = this.getTotalCostInCents(true, deliveryMethod, idBillToCustomer, false, false, true);
-    const net = this.getTotalCostInCents(false, deliveryMethod, idBillToCustomer, false, false, true);
-    addTo(result, this.orderable.getTaxPercentage(deliveryMethod), gross - net);
+    const gross = this.getTotalCostInCents(true, deliveryMethod, idBillToCustomer, true, false, true);
+    const net = this.getTotalCostInCents(false, deliveryMethod, idBillToCustomer, true, false, true);
+    addTo(result, this.orderable.getTaxPercentage(deliveryMethod), gross - net - addOnTaxes);
     return result;
   }
 
