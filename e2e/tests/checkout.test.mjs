@@ -4,6 +4,8 @@
 // Pay button that takes one press at a time.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { CATALOGUE_IDS } from '../backend/fixtures/catalogue.mjs';
+import { week } from '../backend/fixtures/locations.mjs';
 import { setCardFlow, setUserBalances } from '../backend/fixtures/payment.mjs';
 import { createRemoteConfig } from '../backend/fixtures/remote-config.mjs';
 import { putCartLines, setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
@@ -30,7 +32,12 @@ import {
   VIEWPORTS,
   answerAlert,
   callsSince,
+  cartLine,
+  checkoutButton,
+  desktopCart,
   eventually,
+  footerRows,
+  isCheckoutDisabled,
   prepareRegularUser,
   readToast,
   seriousAxeViolations,
@@ -156,6 +163,43 @@ describe('checkout', { timeout: 600_000 }, () => {
       await page.waitForURL('**/home**', { timeout: 15_000 });
       await waitForHome(page);
       assert.equal((await callsSince(harness.control, 'order/create/', since)).length, 0);
+    });
+
+    it('carries a leftover discount from the cart to the order: cart and checkout totals agree', async () => {
+      // Three croissants of 1.95 at 30 % off: 3 × 1.365 = 4.095, so 4.10, and the discount 5.85 − 4.10.
+      const page = await openPage({
+        amount: 0,
+        prepare: (st) => {
+          // Open round the clock: the leftover discount holds only for an order served today, and the
+          // cart takes it off a line when the selected time is another day.
+          const allDay = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((day) => [day, ['00:00', '23:59']]));
+          updateOutlet(st, OUTLET, { openingHours: week(allDay), openingHoursSpecial: [] });
+          const cart = putCartLines(st, USER, OUTLET, [{ productId: CATALOGUE_IDS.products.croissant, amount: 3 }]);
+          const leftover = Object.values(st.catalogue.discounts)
+            .flat()
+            .find((entry) => entry.id === CATALOGUE_IDS.discounts.leftover);
+          cart.items.at(-1).discount = structuredClone(leftover);
+        },
+      });
+      await signInToHome(page);
+      const cart = desktopCart(page);
+      const line = cartLine(cart, 'Croissant');
+      await line.waitFor();
+      const text = async (locator) => ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+      await eventually(async () => (await footerRows(cart)).length > 0, { message: 'cart totals' });
+      assert.equal(await text(line.locator('.discount-line .sub-price')), '-1,75');
+      assert.deepEqual((await footerRows(cart)).at(-1), ['Total', '4,10']);
+
+      await eventually(async () => !(await isCheckoutDisabled(cart)), { message: 'checkout enabled' });
+      await checkoutButton(cart).click();
+      await continueToCheckout(page);
+      const checkout = checkoutPage(page);
+      const discountRow = checkout.locator('app-order-lines .discount-row');
+      await discountRow.waitFor({ state: 'visible', timeout: 15_000 });
+      assert.equal(await text(discountRow.locator('.discount-label')), 'Leftover -30%');
+      assert.equal(await text(discountRow.locator('.discount-total')), '-1,75');
+      assert.equal(await text(checkout.locator('app-order-lines .line-price').first()), '5,85');
+      assert.equal(await text(checkout.locator('app-order-totals .totals-row.total .totals-value')), '4,10 €');
     });
   });
 

@@ -29,13 +29,13 @@ const submitLines = (order) =>
     idOrderable: entry.idOrderable,
     type: entry.type,
     amount: entry.amount,
-    idDiscount: 0,
+    idDiscount: entry.idDiscount,
     children: entry.children.map((child) => ({
       id: child.id,
       idOrderable: child.idOrderable,
       type: child.type,
       amount: child.amount,
-      idDiscount: 0,
+      idDiscount: child.idDiscount,
       children: [],
     })),
   }));
@@ -120,6 +120,78 @@ describe('stand-in order/', () => {
     );
     // The tax per rate counts the line's measures too, and agrees with the order's tax.
     assert.deepEqual(Object.values(created.taxesGrouped).map(cents), [cents(created.taxPrice)]);
+  });
+
+  it('carries a cart line’s discount into the order, priced once per line, and keeps it on submit', async () => {
+    const D = CATALOGUE_IDS.discounts;
+    const cup = { amount: 1, type: 'CONTAINER', idOrderable: CATALOGUE_IDS.containerTypes.cup };
+    await fillCart([
+      { ...line(P.croissant, 3), idDiscount: D.leftover },
+      { ...line(P.espresso, 2, [line(A.extraShot), cup]), idDiscount: D.staff },
+      line(P.cola),
+    ]);
+    const created = await result('order/create/', { orderDetails: details() });
+    const cents = (value) => Math.round(value * 100);
+    const priced = (order) =>
+      order.orderLines.map((entry) => ({
+        idDiscount: entry.idDiscount,
+        total: entry.totalGrossOrderLinePrice,
+        unit: entry.totalGrossUnitPrice,
+        discount: entry.discount && {
+          label: entry.discount.label,
+          percentage: entry.discount.percentage,
+          unit: entry.discount.grossUnitDiscount,
+          total: entry.discount.totalGrossOrderLineDiscount,
+        },
+      }));
+    const expected = [
+      // 3 × (1.95 − 0.585) = 4.095: 4.10, and the discount is 5.85 − 4.10.
+      {
+        idDiscount: D.leftover,
+        total: 4.1,
+        unit: 1.37,
+        discount: { label: 'Leftover', percentage: 0.3, unit: 0.58, total: 1.75 },
+      },
+      // 12.5 % of espresso and shot (2.70), not of the cup (1.00): 2 × (3.70 − 0.3375) = 6.725.
+      {
+        idDiscount: D.staff,
+        total: 6.73,
+        unit: 3.36,
+        discount: { label: 'Staff', percentage: 0.125, unit: 0.34, total: 0.67 },
+      },
+      {
+        idDiscount: 0,
+        total: created.orderLines[2].grossUnitPrice,
+        unit: created.orderLines[2].grossUnitPrice,
+        discount: null,
+      },
+    ];
+    assert.deepEqual(priced(created), expected);
+    assert.equal(
+      cents(created.totalGrossPrice),
+      created.orderLines.reduce((sum, entry) => sum + cents(entry.totalGrossOrderLinePrice), 0),
+    );
+    for (const entry of created.orderLines) {
+      assert.equal(
+        cents(entry.totalTaxOrderLinePrice),
+        cents(entry.totalGrossOrderLinePrice) - cents(entry.totalNetOrderLinePrice),
+      );
+    }
+    const taxes = Object.values(created.taxesGrouped).reduce((sum, tax) => sum + cents(tax), 0);
+    assert.equal(taxes, cents(created.totalGrossPrice) - cents(created.totalNetPrice));
+
+    const submitted = await result('order/submit/', {
+      orderDetails: { ...details(), orderLines: submitLines(created) },
+    });
+    assert.deepEqual(priced(submitted), expected);
+    assert.equal(submitted.totalGrossPrice, created.totalGrossPrice);
+    assert.deepEqual(submitted.taxesGrouped, created.taxesGrouped);
+
+    // Only line discounts of the customer: the order discount "Loyal customer" is refused.
+    const lines = submitLines(created).map((entry, index) =>
+      index === 0 ? { ...entry, idDiscount: D.loyalCustomer } : entry,
+    );
+    assert.equal((await call('order/submit/', { orderDetails: { ...details(), orderLines: lines } })).error, 12);
   });
 
   it('refuses a shortage with 361 and lists requested and available units in data', async () => {

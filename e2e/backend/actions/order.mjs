@@ -121,7 +121,11 @@ function cartLines(ctx, user, idOutlet) {
   return ctx.state.carts?.[`${user.id}:${idOutlet}`]?.items ?? [];
 }
 
-/** A submitted line (`idOrderable`, `type`, `amount`, `children`) with its orderable, else 12. */
+/**
+ * A submitted line (`idOrderable`, `type`, `amount`, `idDiscount`, `children`) with its orderable and
+ * discount, else 12. `idDiscount` 0 (or none) is no discount; any other must be a line discount of the
+ * session's customer, as in the cart.
+ */
 function readSubmittedLine(ctx, user, outlet, line, nested = false) {
   if (!line || typeof line !== 'object' || !(typeof line.amount === 'number' && line.amount > 0)) {
     invalid(ctx, 'orderDetails.orderLines');
@@ -141,12 +145,19 @@ function readSubmittedLine(ctx, user, outlet, line, nested = false) {
     orderable = cartLine ? structuredClone(cartLine.orderable) : null;
   }
   if (!orderable) invalid(ctx, 'orderDetails.orderLines');
+  let discount = null;
+  if (line.idDiscount !== undefined && line.idDiscount !== null && line.idDiscount !== 0) {
+    const discounts = catalogue.discounts[sessionCustomerId(ctx, user)] ?? [];
+    discount = discounts.find((entry) => entry.id === line.idDiscount && entry.forOrderLines) ?? null;
+    if (!discount) invalid(ctx, 'orderDetails.orderLines');
+  }
   const children = nested ? [] : (line.children ?? []);
   if (!Array.isArray(children)) invalid(ctx, 'orderDetails.orderLines');
   return {
     type: line.type,
     orderable,
     amount: line.amount,
+    discount: structuredClone(discount),
     addOns: children.map((child) => readSubmittedLine(ctx, user, outlet, child, true)),
   };
 }
