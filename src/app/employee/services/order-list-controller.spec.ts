@@ -305,13 +305,19 @@ describe('OrderListController', () => {
       const controller = ordersPage();
       await controller.init();
       await controller.loadOrders();
-      // A new order due before all others moves every order one place on.
+      // A new order due before all others moves every order one place on; the last one listed, which
+      // comes again, has changed meanwhile.
       held.unshift(...page(100, 1));
+      Object.assign(
+        held.find((order) => Number(order.id) === 15)!,
+        { userName: 'Changed meanwhile' },
+      );
       await controller.loadNextOrdersPage();
       await controller.loadNextOrdersPage();
 
       expect(offsets()).toEqual([0, 15, 29]);
       expect(ids(await latest(controller))).toEqual(allIds());
+      expect((await latest(controller)).find((order) => order.id === 15)?.userName).toBe('Changed meanwhile');
     });
   });
 

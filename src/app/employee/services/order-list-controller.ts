@@ -201,10 +201,15 @@ export class OrderListController<R = Order[]> {
       }
       if (this.pagingEnabled) {
         this.hasMoreOrders = answer.length >= max;
-        // The backend's list may have shifted since the offset was taken: what is listed already is not added twice.
+        // The backend's list may have shifted since the offset was taken: an order listed already is not
+        // added twice, and its newer copy takes the place of the older one.
         const listed = this.unfilteredOrders.getValue();
+        const fresh = new Map(answer.map((order) => [order.id, order]));
         const listedIds = new Set(listed.map((order) => order.id));
-        this.unfilteredOrders.next([...listed, ...answer.filter((order) => !listedIds.has(order.id))]);
+        this.unfilteredOrders.next([
+          ...listed.map((order) => fresh.get(order.id) ?? order),
+          ...answer.filter((order) => !listedIds.has(order.id)),
+        ]);
       } else {
         this.hasMoreOrders = false;
         this.unfilteredOrders.next(answer);
@@ -484,14 +489,15 @@ export class OrderListController<R = Order[]> {
   /**
    * The page offset: the loaded orders that the backend still counts among the request's orders. An
    * order set delivered on an open list has left the backend's list, and counting it would skip as many
-   * orders further on. Orders are only ever known to leave by their delivery state.
+   * orders further on. Orders are only ever known to leave by their delivery state; one without a
+   * state still counts.
    */
   private countStillRequested(orders: Order[], filter: OrderFilter): number {
     const states: readonly string[] = filter.deliveryStates ?? [];
     if (states.length === 0) {
       return orders.length;
     }
-    return orders.filter((order) => order.deliveryState === undefined || states.includes(order.deliveryState)).length;
+    return orders.filter((order) => order.deliveryState == null || states.includes(order.deliveryState)).length;
   }
 
   private buildOrderFilter(outlet: Outlet): OrderFilter {

@@ -129,17 +129,17 @@ describe('OrdersPage', () => {
     expect(page.hasMorePages).toBe(false);
   });
 
-  it('leaves out orders of a later page that are already listed, paging on by the answer', async () => {
+  it('lists orders of a later page that are already listed once, as the later page gives them, paging on by the answer', async () => {
     // A new order paid meanwhile moves order 10 from the first page to the top of the second.
-    get
-      .mockResolvedValueOnce(ordersFrom(1, 10))
-      .mockResolvedValueOnce(ordersFrom(10, 10))
-      .mockResolvedValueOnce(ordersFrom(20, 3));
+    const second = ordersFrom(10, 10);
+    get.mockResolvedValueOnce(ordersFrom(1, 10)).mockResolvedValueOnce(second).mockResolvedValueOnce(ordersFrom(20, 3));
     await enter();
     await scrollToEnd();
 
     const ids = cards().map((card) => card.order?.id);
     expect(ids).toEqual(Array.from({ length: 19 }, (_, index) => index + 1));
+    // In its place, as the later page gave it.
+    expect(cards()[9].order).toBe(second[0]);
     expect(page.pageOffset).toBe(20);
     expect(page.hasMorePages).toBe(true);
 

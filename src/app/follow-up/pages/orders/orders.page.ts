@@ -99,12 +99,14 @@ export class OrdersPage extends ConsumerPageBase implements ViewWillEnter {
         return;
       }
       // An order paid since the previous page shifts the list by one, so a page can repeat orders
-      // already listed; those are left out while the paging itself follows the answer.
-      const listedIds = new Set(this.orders.map((order) => order.id));
+      // already listed; those take the place of their older copies while the paging follows the answer.
+      const listedAt = new Map(this.orders.map((order, index) => [order.id, index]));
       for (const order of orders) {
-        if (!listedIds.has(order.id)) {
-          listedIds.add(order.id);
-          this.orders.push(order);
+        const index = listedAt.get(order.id);
+        if (index === undefined) {
+          listedAt.set(order.id, this.orders.push(order) - 1);
+        } else {
+          this.orders[index] = order;
         }
       }
       this.pageOffset += this.pageSize;
