@@ -1,6 +1,7 @@
 // The settings page against the stand-in: changes of different kinds made within one save delay
 // travel in one "update/", logging out asks first, and the list and its sub-views are finished at a
-// phone's and a desktop's width with no serious accessibility violation.
+// phone's and a desktop's width with no serious accessibility violation. An allergen choice made here
+// decides what home lists on return.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -14,11 +15,14 @@ import {
   VIEWPORTS,
   answerAlert,
   callsSince,
+  cardNames,
   eventually,
+  openCategory,
   prepareRegularUser,
   seriousAxeViolations,
   signInToHome,
   viewportOptions,
+  waitForHome,
 } from '../support/home-steps.mjs';
 import {
   SUB_VIEWS,
@@ -158,6 +162,61 @@ describe('settings page', { timeout: 600_000 }, () => {
     await eventually(async () => (await languageOption(page, 'nl').getAttribute('aria-selected')) === 'true', {
       message: 'the language row marks the language saved',
     });
+  });
+
+  it('home lists what "Hide" or "Warn" chosen in the allergens lets it show, on return through the menu', async () => {
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    const { page } = session;
+    const same = (names, expected) => JSON.stringify(names) === JSON.stringify(expected);
+    await signInToHome(page);
+    await openCategory(page, 'Breakfast');
+    const breakfast = await eventually(
+      async () => {
+        const names = await cardNames(page);
+        return names.length === 6 ? names : null;
+      },
+      { message: 'the six breakfast products' },
+    );
+    // Of the breakfast only the fruit bowl has no milk.
+    const withoutMilk = breakfast.filter((name) => name.includes('Fruit bowl'));
+    assert.equal(withoutMilk.length, 1, JSON.stringify(breakfast));
+
+    /** Makes the choice in the allergens sub-view and goes back home through the menu; gives the time it left. */
+    async function chooseInSettings(choose) {
+      await openFromSideMenu(page, 'Settings', 'app-settings');
+      await waitForSettingsList(page);
+      const view = await openSubView(page, 'allergens');
+      await view.locator('ion-checkbox').first().waitFor({ state: 'visible', timeout: 10_000 });
+      await choose(view);
+      const since = Date.now();
+      await openFromSideMenu(page, 'Home', 'app-home-page');
+      await waitForHome(page);
+      return since;
+    }
+    async function press(view, button) {
+      await view.locator(button).click();
+      await eventually(async () => (await view.locator(button).getAttribute('aria-pressed')) === 'true', {
+        message: `${button} pressed`,
+      });
+    }
+
+    await chooseInSettings(async (view) => {
+      const milk = view.locator('ion-checkbox', { has: page.locator('.allergen-name', { hasText: /^Milk$/ }) });
+      await milk.click();
+      await eventually(async () => (await milk.getAttribute('aria-checked')) === 'true', { message: 'Milk ticked' });
+      await press(view, '.hide-button');
+    });
+    await eventually(async () => same(await cardNames(page), withoutMilk), { message: 'the products with milk gone' });
+
+    await chooseInSettings((view) => press(view, '.warn-button'));
+    await eventually(async () => same(await cardNames(page), breakfast), { message: 'the breakfast listed again' });
+
+    // Nothing changed: the return asks for no products.
+    const since = await chooseInSettings(async () => undefined);
+    await page.waitForTimeout(1_500);
+    assert.equal((await callsSince(harness.control, 'product/getProducts/', since)).length, 0);
+    assert.deepEqual(await cardNames(page), breakfast);
+    assert.deepEqual(session.errors(), []);
   });
 
   it('logs out once behind a wait overlay on a slow network, however often Log out is pressed', async () => {

@@ -333,7 +333,13 @@ describe('HomePage', () => {
         { provide: CachedProductConfigurationService, useValue: configurations },
         {
           provide: UserAllergenService,
-          useValue: { hasAnyAllergenOrSubAllergen: (list: Allergen[]) => list.some((allergen) => allergen.id === 5) },
+          // Allergen 5 counts as chosen throughout, besides those the user has ticked.
+          useValue: {
+            hasAnyAllergenOrSubAllergen: (list: Allergen[]) =>
+              list.some(
+                (allergen) => allergen.id === 5 || [...user.userAllergens].some((chosen) => chosen.id === allergen.id),
+              ),
+          },
         },
         { provide: ShoppingCartService, useValue: cartService },
         {
@@ -1140,6 +1146,88 @@ describe('HomePage', () => {
       await page.handleCartEvent({ event: CartEvent.FAVORITES_UPDATED });
       expect(configurations.getAllProductConfigurations).toHaveBeenCalledTimes(2);
     });
+  });
+
+  describe('an allergen choice changed while the page was away', () => {
+    const milk = Allergen.createFromApi({ id: 8, name: 'Milk' });
+    const withMilk = (id: number) => product(id, { allergens: [{ id: '8', name: 'Milk' }] });
+    const listed = () => ({
+      products: page.products.map((entry) => entry.id),
+      favorites: page.favorites.map((entry) => entry.id),
+    });
+    /** The category's product reads (an entry itself warms only the daily specials and the favourites). */
+    const loads = () => productService.getProducts.mock.calls.length;
+    async function returnAfter(change: () => void): Promise<void> {
+      page.ionViewWillLeave();
+      change();
+      await enter();
+    }
+
+    beforeEach(() => {
+      productService.getProducts.mockImplementation(async (_params, filters: ListFilter<SimpleProduct>[]) =>
+        ProductService.applyFilters([product(1), withMilk(2)], filters),
+      );
+      dailySpecials.getData.mockImplementation(async () => [product(1), withMilk(2)]);
+      favourites = [
+        { customerProduct: withMilk(3), addOnsWithAmounts: [] },
+        { customerProduct: product(4), addOnsWithAmounts: [] },
+      ];
+    });
+
+    it.each([
+      ['a category', categorySelection(4), { products: [1, 2], favorites: [] }, { products: [1], favorites: [] }],
+      [
+        'daily specials and favourites',
+        new CategorySelection(CategorySegmentType.DailySpecialsAndFavoritesSegment),
+        { products: [1, 2], favorites: [3, 4] },
+        { products: [1], favorites: [4] },
+      ],
+    ])(
+      'with %s selected, Hide takes the products off on return and Warn brings them back',
+      async (_name, selection, all, hidden) => {
+        await enter();
+        await page.handleCategoriesSelectionChanged(selection);
+        expect(listed()).toEqual(all);
+
+        await returnAfter(() => {
+          user.userAllergens.add(milk);
+          user.warnUserAllergens = false;
+        });
+        expect(listed()).toEqual(hidden);
+
+        await returnAfter(() => (user.warnUserAllergens = true));
+        expect(listed()).toEqual(all);
+        expect(page.isLoadingProducts).toBe(false);
+      },
+    );
+
+    it.each([
+      ['nothing changed', false, () => undefined, false],
+      ['an allergen ticked while warned', false, () => user.userAllergens.add(milk), false],
+      ['nothing changed while hidden', true, () => undefined, false],
+      ['an allergen added to the hidden ones', true, () => user.userAllergens.add(milk), true],
+      [
+        'the same allergens hidden, in another order',
+        true,
+        () => (user.userAllergens = new Set([...user.userAllergens].reverse())),
+        false,
+      ],
+    ])(
+      'on return after %s, loads again only when the listed products would differ',
+      async (_name, hide, change, reloads) => {
+        if (hide) {
+          user.warnUserAllergens = false;
+          user.userAllergens.add(Allergen.createFromApi({ id: 9, name: 'Eggs' }));
+          user.userAllergens.add(Allergen.createFromApi({ id: 10, name: 'Fish' }));
+        }
+        await enter();
+        await page.handleCategoriesSelectionChanged(categorySelection(4));
+        const before = loads();
+
+        await returnAfter(change);
+        expect(loads()).toBe(before + (reloads ? 1 : 0));
+      },
+    );
   });
 
   describe('deep link', () => {

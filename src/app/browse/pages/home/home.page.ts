@@ -227,6 +227,8 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private visit = 0;
   /** Changes on every product load; only the latest load may assign the lists. */
   private loadSequence = 0;
+  /** The allergen choice (`allergenChoice`) the shown lists were filtered with; null until a load filled them. */
+  private listsAllergenChoice: string | null = null;
   /** Set from the press that opens the outlet popover until it has closed and its switch has run. */
   private outletPopupOpen = false;
   /**
@@ -265,6 +267,15 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     }
     this.headerService.showSubHeader = true;
     this.subscribeWhileShown();
+    // The allergen choice may have changed while the page was away (in the settings, say): lists filtered
+    // with another one are loaded again. With the same choice the entry loads nothing.
+    if (
+      this.selectedCategory &&
+      this.listsAllergenChoice !== null &&
+      this.listsAllergenChoice !== this.allergenChoice()
+    ) {
+      await this.reloadProducts();
+    }
   }
 
   override ionViewWillLeave(): void {
@@ -409,6 +420,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     }
     const sequence = ++this.loadSequence;
     const isLatest = () => sequence === this.loadSequence;
+    const allergenChoice = this.allergenChoice();
     this.isLoadingProducts = true;
     try {
       switch (selection.type) {
@@ -452,6 +464,9 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
         }
         default:
           throw new Error(`Unrecognized type '${String(selection.type)}'`);
+      }
+      if (isLatest()) {
+        this.listsAllergenChoice = allergenChoice;
       }
     } catch (error) {
       if (!isLatest()) {
@@ -1001,6 +1016,19 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
         product.name.toLowerCase().includes(search) &&
         !(hideAllergens && this.userAllergenService.hasAnyAllergenOrSubAllergen(product.allergens)),
     );
+  }
+
+  /**
+   * The user's allergen choice as far as it decides which products `filterProducts` keeps: "Warn" keeps
+   * them all, whatever the allergens; "Hide" drops those with one of the chosen allergens.
+   */
+  private allergenChoice(): string {
+    const user = this.userService.getCurrentUser();
+    if (user?.warnUserAllergens !== false) {
+      return 'warn';
+    }
+    const ids = new Set([...user.userAllergens].map((allergen) => String(allergen.id)));
+    return `hide:${[...ids].sort().join(',')}`;
   }
 
   private sortProductsByAvailability(products: SimpleProduct[], outlet: Outlet): Promise<SimpleProduct[]> {
