@@ -326,10 +326,10 @@ describe('camera scanner', { timeout: 600_000 }, () => {
       const [check] = await voucherChecks(harness.control, since);
       assert.deepEqual(check.body, { code: SCANNED_CODE });
       await page.locator('app-scanner-modal').waitFor({ state: 'detached', timeout: 10_000 });
-      // 10.00 on the voucher, 5.50 to pay.
+      // 10.00 on the voucher, 5.85 to pay (5.50 and the take-away cost of 0.35).
       const line = await inlineLineText(page, '.voucher-line');
       assert.match(line, new RegExp(`Voucher ${SCANNED_CODE}`));
-      assert.match(line, /4,50 € left after payment/);
+      assert.match(line, /4,15 € left after payment/);
       assert.deepEqual(session.errors(), []);
     });
   });

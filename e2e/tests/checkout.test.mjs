@@ -50,6 +50,7 @@ const USER = REGULAR_USER.id;
 const OUTLET = HARBOUR_RESTAURANT;
 /** Tuna melt, 5.50 a piece. */
 const TUNA_MELT = 2009;
+// Harbour charges 0.35 for take-away: two tuna melts are 11.35 on the order, one 5.85.
 /** The actions of creating and submitting an order, in the order the checkout page sends them. */
 const ORDER_ROAD = [
   'order/create/',
@@ -133,7 +134,7 @@ describe('checkout', { timeout: 600_000 }, () => {
         assert.ok(Number.isInteger(details.tsDeliveryDesired) && details.tsDeliveryDesired > since / 1000 - 60);
         if (expectedNote === undefined) assert.equal('note' in details, false, 'no note member');
         else assert.equal(details.note, expectedNote);
-        assert.deepEqual(methods.body, { nAmount: 11 });
+        assert.deepEqual(methods.body, { nAmount: 11.35 });
       });
     }
 
@@ -165,8 +166,9 @@ describe('checkout', { timeout: 600_000 }, () => {
       assert.equal((await callsSince(harness.control, 'order/create/', since)).length, 0);
     });
 
-    it('carries a leftover discount from the cart to the order: cart and checkout totals agree', async () => {
-      // Three croissants of 1.95 at 30 % off: 3 × 1.365 = 4.095, so 4.10, and the discount 5.85 − 4.10.
+    it('carries a leftover discount from the cart to the order: cart and checkout lines agree', async () => {
+      // Three croissants of 1.95 at 30 % off: 3 × 1.365 = 4.095, so 4.10, and the discount 5.85 − 4.10;
+      // the order adds the take-away cost of 0.35 (net 0.32) to it.
       const page = await openPage({
         amount: 0,
         prepare: (st) => {
@@ -199,7 +201,8 @@ describe('checkout', { timeout: 600_000 }, () => {
       assert.equal(await text(discountRow.locator('.discount-label')), 'Leftover -30%');
       assert.equal(await text(discountRow.locator('.discount-total')), '-1,75');
       assert.equal(await text(checkout.locator('app-order-lines .line-price').first()), '5,85');
-      assert.equal(await text(checkout.locator('app-order-totals .totals-row.total .totals-value')), '4,10 €');
+      assert.equal(await text(checkout.locator('app-order-totals .take-away-costs .totals-value')), '0,32 €');
+      assert.equal(await text(checkout.locator('app-order-totals .totals-row.total .totals-value')), '4,45 €');
     });
   });
 
@@ -218,14 +221,14 @@ describe('checkout', { timeout: 600_000 }, () => {
       const [pay] = await callsSince(harness.control, 'payment/pay/', since);
       const idOrder = Number(new URL(page.url()).pathname.split('/').pop());
       assert.deepEqual(pay.body, {
-        payments: [{ paymentMethod: 'company_balance', amount: 11 }],
+        payments: [{ paymentMethod: 'company_balance', amount: 11.35 }],
         idOrder,
       });
       const after = await harness.control.getLog();
       const actions = after.filter((entry) => entry.time >= pay.time).map((entry) => `${entry.api} ${entry.action}`);
       assert.ok(actions.includes('business cart/clear/'), 'cart cleared');
       assert.ok(actions.includes('auth get/'), 'user reloaded');
-      assert.equal(state().users.find((user) => user.id === USER).companyBalance, 9);
+      assert.equal(state().users.find((user) => user.id === USER).companyBalance, 8.65);
 
       // Back from the paid order leaves the emptied checkout for home in its place, so forward
       // still reaches the order and nothing is created again.
@@ -279,10 +282,10 @@ describe('checkout', { timeout: 600_000 }, () => {
       await popup.waitFor({ state: 'detached', timeout: 10_000 });
       const [validate] = await callsSince(harness.control, 'voucher/validate/', since);
       assert.deepEqual(validate.body, { code: 'ABC' });
-      // ABC holds 10.00; the order is 5.50.
+      // ABC holds 10.00; the order is 5.85.
       const line = await inlineLineText(page, '.voucher-line');
       assert.match(line, /Voucher ABC/);
-      assert.match(line, /4,50 € left after payment/);
+      assert.match(line, /4,15 € left after payment/);
       assert.equal(await checkoutPage(page).locator('.add-voucher-line').count(), 0, 'no second voucher offered');
     });
 
@@ -447,7 +450,7 @@ describe('checkout', { timeout: 600_000 }, () => {
       const [pay] = await callsSince(harness.control, 'payment/pay/', since);
       assert.deepEqual(
         pay.body.payments.map(({ paymentMethod, amount }) => ({ paymentMethod, amount })),
-        [{ paymentMethod: 'adyen_checkout', amount: 11 }],
+        [{ paymentMethod: 'adyen_checkout', amount: 11.35 }],
       );
       const details = await callsSince(harness.control, 'payment/adyenCheckoutSubmitAdditionalData/', since);
       assert.equal(details.length, 2);

@@ -93,6 +93,9 @@ const SANDWICH = Object.freeze({
   cents: 425 + 60 + 80,
 });
 const ORDER_CENTS = 3 * TUNA_MELT.cents + SANDWICH.cents;
+/** Harbour's take-away cost: on the order, not in the cart. */
+const TAKE_AWAY_CENTS = 35;
+const PAID_CENTS = ORDER_CENTS + TAKE_AWAY_CENTS;
 const SLIDE_TITLES = ['Choose your food & drinks', 'Seamless payment integration', 'Enjoy your order!'];
 const CHECKOUT_PATH = '/checkout?deliveryMethod=Pickup_Take_Away';
 
@@ -396,7 +399,7 @@ describe('the road of one order', { timeout: 900_000, skip: tooLateToday }, () =
       await field.fill('4111 1111 1111 1111');
     }
     await waitForPayEnabled(page);
-    assert.ok(squash(await checkout.textContent()).includes(amount(ORDER_CENTS)), 'the total on the checkout page');
+    assert.ok(squash(await checkout.textContent()).includes(amount(PAID_CENTS)), 'the total on the checkout page');
     await checkAccessibility(page, '/checkout');
     await shot(page, `checkout-${method}`);
     await payButton(page).click();
@@ -408,7 +411,7 @@ describe('the road of one order', { timeout: 900_000, skip: tooLateToday }, () =
     assert.equal(payment.body.idOrder, idOrder);
     assert.deepEqual(
       payment.body.payments.map(({ paymentMethod, amount: paid }) => [paymentMethod, paid]),
-      [[method === 'balance' ? 'company_balance' : 'adyen_checkout', ORDER_CENTS / 100]],
+      [[method === 'balance' ? 'company_balance' : 'adyen_checkout', PAID_CENTS / 100]],
     );
     if (method === 'card') assert.equal((await since('payment/adyenCheckoutSubmitAdditionalData/', time)).length, 1);
     const order = state().orders.find((entry) => entry.id === idOrder);
@@ -457,7 +460,7 @@ describe('the road of one order', { timeout: 900_000, skip: tooLateToday }, () =
     const number = Number(squash(await left.locator('.time-left-number').textContent()));
     assert.ok(Math.abs(number - minutes) <= 1, `${number} minutes left shown for ${minutes}`);
     assert.equal(squash(await left.locator('.time-left-measure').textContent()), en('ORDER_DETAIL_ORDER_MINUTES_LEFT'));
-    assert.ok(squash(await detail.textContent()).includes(amount(ORDER_CENTS)), 'the total on the order');
+    assert.ok(squash(await detail.textContent()).includes(amount(PAID_CENTS)), 'the total on the order');
     await checkAccessibility(page, '/order/:id?completed=true');
     await shot(page, 'order-completed');
   }
@@ -585,7 +588,7 @@ describe('the road of one order', { timeout: 900_000, skip: tooLateToday }, () =
         const idOrder = await pay(page, method, time);
         if (method === 'balance') {
           const balance = state().users.find((user) => user.id === NEW_USER.id).companyBalance;
-          assert.equal(Math.round(balance * 100), 3000 - ORDER_CENTS);
+          assert.equal(Math.round(balance * 100), 3000 - PAID_CENTS);
         }
         await checkCompletedOrder(page, idOrder, viewport.width < 768);
         await rateFromHistory(page, idOrder);
@@ -814,7 +817,9 @@ describe('the road of one order', { timeout: 900_000, skip: tooLateToday }, () =
       await page.waitForURL(/\/order\/\d+\?completed=true$/, { timeout: 30_000 });
       const idOrder = Number(new URL(page.url()).pathname.split('/').pop());
       const [payment] = await since('payment/pay/', paid);
-      assert.deepEqual(payment.body.payments, [{ paymentMethod: 'company_balance', amount: TUNA_MELT.cents / 100 }]);
+      assert.deepEqual(payment.body.payments, [
+        { paymentMethod: 'company_balance', amount: (TUNA_MELT.cents + TAKE_AWAY_CENTS) / 100 },
+      ]);
 
       // The completed order: its pickup code shown, "Start new order" reached; the history through the
       // side menu, which takes the focus and gives it back when Escape closes it.

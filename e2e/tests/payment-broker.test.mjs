@@ -111,7 +111,8 @@ describe('payment broker', { timeout: 600_000 }, () => {
   it('shows one "Pluxee" part with the first saved card and pays with it through the provider page', async () => {
     const { page, broker } = await openBroker();
     const [providers] = await callsSince(harness.control, PROVIDERS, 0);
-    assert.deepEqual(providers.body, { nAmount: 11 });
+    // Two tuna melts of 5,50 and the outlet's take-away cost of 0,35.
+    assert.deepEqual(providers.body, { nAmount: 11.35 });
 
     assert.deepEqual((await broker.locator('.tavlo-part-name').allInnerTexts()).map(squash), ['Pluxee']);
     assert.equal(await broker.locator('.tavlo-part-logo').getAttribute('alt'), 'Pluxee logo');
@@ -125,7 +126,7 @@ describe('payment broker', { timeout: 600_000 }, () => {
     assert.deepEqual(request.body.payments, [
       {
         paymentMethod: 'payment_broker',
-        amount: 11,
+        amount: 11.35,
         paymentProvider: 'Sodexo',
         paymentProviderDetails: { returnUrl: `${origin}/finish-payment-broker-payment` },
         idSavedSource: 61,
@@ -267,7 +268,10 @@ describe('stand-in payment broker actions', () => {
     const item = { amount: 1, type: 'PRODUCT', idOrderable: CATALOGUE_IDS.products.espresso };
     await result('cart/add/', { idOutlet: OUTLET, item });
     const created = await result('order/create/', { orderDetails: details });
-    const orderLines = created.orderLines.map(({ idOrderable, type, amount }) => ({ idOrderable, type, amount }));
+    // The product lines, as the app submits them: the take-away cost line is the backend's own.
+    const orderLines = created.orderLines
+      .filter((line) => line.type !== 'DELIVERY_COST')
+      .map(({ idOrderable, type, amount }) => ({ idOrderable, type, amount }));
     const order = await result('order/submit/', { orderDetails: { ...details, orderLines } });
     const part = (fields) => ({
       paymentMethod: 'payment_broker',

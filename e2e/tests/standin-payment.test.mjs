@@ -27,8 +27,11 @@ const details = (fields = {}) => ({
   idBillToCustomer: 0,
   ...fields,
 });
+/** The product lines, as the app submits them (the take-away cost line is the backend's own). */
 const submitLines = (order) =>
-  order.orderLines.map((entry) => ({ idOrderable: entry.idOrderable, type: entry.type, amount: entry.amount }));
+  order.orderLines
+    .filter((entry) => entry.type !== 'DELIVERY_COST')
+    .map((entry) => ({ idOrderable: entry.idOrderable, type: entry.type, amount: entry.amount }));
 
 describe('stand-in payment/ and voucher/', () => {
   const session = useStandInSession(USERS);
@@ -37,12 +40,12 @@ describe('stand-in payment/ and voucher/', () => {
   const consumer = () => state().users.find((user) => user.id === CONSUMER_ID);
 
   /** Fills the cart, creates and submits an order; gives the stored order. */
-  async function placeOrder(products = [P.clubSandwich, P.espresso], who = 'consumer') {
+  async function placeOrder(products = [P.clubSandwich, P.espresso], who = 'consumer', fields = {}) {
     for (const idOrderable of products) {
       await result('cart/add/', { idOutlet: HARBOUR, item: { amount: 1, type: 'PRODUCT', idOrderable } }, who);
     }
-    const created = await result('order/create/', { orderDetails: details() }, who);
-    return result('order/submit/', { orderDetails: { ...details(), orderLines: submitLines(created) } }, who);
+    const created = await result('order/create/', { orderDetails: details(fields) }, who);
+    return result('order/submit/', { orderDetails: { ...details(fields), orderLines: submitLines(created) } }, who);
   }
   const pay = (order, payments, who) => call('payment/pay/', { idOrder: order.id, payments }, who);
   const card = (amount) => ({ paymentMethod: 'adyen_checkout', amount, returnUrl: RETURN_URL, adyenData: CARD_DATA });
@@ -75,7 +78,8 @@ describe('stand-in payment/ and voucher/', () => {
     for (const prices of [product.grossUnitCosts, product.netUnitCosts]) {
       for (const method of Object.keys(prices)) prices[method] = 0;
     }
-    const order = await placeOrder([P.espresso]);
+    // Eat-in: Harbour's take-away surcharge would make it cost something.
+    const order = await placeOrder([P.espresso], 'consumer', { deliveryMethod: 'Pickup_Eat_In' });
     assert.equal(order.totalGrossPrice, 0);
     assert.deepEqual(
       order.payment_options.payment_methods.map((method) => method.code),

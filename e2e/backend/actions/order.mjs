@@ -74,27 +74,33 @@ function readDetails(ctx, user) {
   return { details, outlet, idBillToCustomer };
 }
 
-/** The orderable id of the delivery-cost line the stand-in adds to delivery orders. */
+/** The orderable id of the cost line the stand-in adds to delivery and take-away orders. */
 const DELIVERY_COST_ORDERABLE_ID = 9900;
+/** The name of the cost line per delivery method. */
+const COST_LINE_NAMES = { Delivery: 'Delivery costs', Pickup_Take_Away: 'Take away costs' };
 
 /**
- * The lines with the outlet's delivery surcharge added as a "DELIVERY_COST" line, for a delivery order
- * of an outlet that charges one (fixtures/locations.mjs `deliveryCosts`); other orders are unchanged.
+ * The lines with the outlet's surcharge for the delivery method added as a "DELIVERY_COST" line, when
+ * the outlet charges one for it (fixtures/locations.mjs `deliveryCosts`: delivery and take-away may
+ * cost extra, eat-in never does); other orders are unchanged.
  */
 function withDeliveryCost(ctx, outlet, deliveryMethod, lines) {
   const costs = ctx.state.locations?.deliveryCosts?.[outlet.id];
   const gross = costs?.deliveryCosts?.grossDeliveryCosts?.[deliveryMethod] ?? 0;
-  if (deliveryMethod !== 'Delivery' || !costs?.useDeliveryCost || !(gross > 0)) return lines;
+  if (!costs?.useDeliveryCost || !(gross > 0)) return lines;
   const table = (name) => ({ [deliveryMethod]: costs.deliveryCosts[name]?.[deliveryMethod] ?? 0 });
   const orderable = {
     id: DELIVERY_COST_ORDERABLE_ID,
-    name: 'Delivery costs',
+    name: COST_LINE_NAMES[deliveryMethod] ?? 'Delivery costs',
     grossUnitCosts: table('grossDeliveryCosts'),
     netUnitCosts: table('netDeliveryCosts'),
     taxPercentages: table('taxPercentage'),
   };
   return [...lines, { type: 'DELIVERY_COST', orderable, amount: 1, addOns: [] }];
 }
+
+/** A submitted people count: a whole number of 0 or more, else 0. */
+const peopleCount = (value) => (Number.isInteger(value) && value >= 0 ? value : 0);
 
 /** The building, floor and space fields of an order for the space id (empty for 0 or an unknown one). */
 function spaceFields(ctx, idSpace) {
@@ -304,6 +310,9 @@ export default {
         retrievalCode: `P${id}`,
         outletDailyOrderNumber: dailyNumber,
         isGuestOrder: details.isGuestOrder === true,
+        internalPeopleCount: peopleCount(details.internalPeopleCount),
+        externalPeopleCount: peopleCount(details.externalPeopleCount),
+        externalPeopleNames: typeof details.externalPeopleNames === 'string' ? details.externalPeopleNames : '',
         meetingName: typeof details.meetingName === 'string' ? details.meetingName : '',
         ...spaceFields(ctx, details.idSpace),
         spaceExtraInfo: typeof details.spaceExtraInfo === 'string' ? details.spaceExtraInfo : '',
