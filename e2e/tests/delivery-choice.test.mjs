@@ -154,6 +154,28 @@ describe('delivery choice', { timeout: 600_000 }, () => {
     });
   });
 
+  // A list opened on the page closes when the browser's back leaves it, so it does not float over the
+  // time choice, nor over this page again after forward.
+  it("closes the open building list when the browser's back leaves the page", async () => {
+    await harness.control.reset();
+    prepareRegularUser(harness.standIn.state);
+    putCartLines(harness.standIn.state, USER, OUTLET, [{ productId: TUNA_MELT, amount: 2 }]);
+    const page = await reachDeliveryChoice();
+    const choice = deliveryPage(page);
+    await choice.locator('.method-button.delivery').click();
+    await choice.locator('ion-select.building-select').click();
+    const list = page.locator('ion-popover:not(.overlay-hidden)');
+    await list.locator('ion-radio').first().waitFor({ state: 'visible', timeout: 10_000 });
+
+    await page.goBack();
+    await page.waitForURL('**/date-time-choice', { timeout: 15_000 });
+    await list.first().waitFor({ state: 'detached', timeout: 10_000 });
+    await page.goForward();
+    await page.waitForURL('**/delivery-choice', { timeout: 15_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await list.count(), 0, 'no list over the page after forward');
+  });
+
   it('looks finished at 375 and 1280 px with no serious accessibility violation', async () => {
     const page = await reachDeliveryChoice();
     await mkdir(SHOTS_DIR, { recursive: true });

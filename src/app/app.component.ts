@@ -9,6 +9,7 @@ import { DeepLinkHandlerService } from './account/services/deep-link-handler.ser
 import type { SessionServices } from './app-session-services';
 import type { StartServices } from './app-start-services';
 import { TavloApp } from './core/app/tavlo-app';
+import { closePopoversOnNavigation } from './core/navigation/close-popovers-on-navigation';
 import { loadOnce } from './core/utils/load-once';
 import { SideMenuComponent } from './core/components/sidemenu/sidemenu.component';
 import { FirebaseMessagingService } from './orders/services/firebase-messaging.service';
@@ -51,6 +52,7 @@ export class AppComponent extends TavloApp {
     // are created at their step.
     import('./app-start-services').catch(() => undefined);
     setTimeout(() => (this.menuReady = true), 0);
+    closePopoversOnNavigation();
     this.initDeepLinks().catch((error: unknown) => console.error('Failed to initialize deep links.', error));
   }
 
