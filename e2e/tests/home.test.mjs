@@ -1039,6 +1039,22 @@ describe('home page', { timeout: 600_000 }, () => {
       await page.waitForTimeout(1000);
       assert.equal(await detail.count(), 0, 'no detail over home after forward');
 
+      // The detail's cart button hands over to the modifiers dialog, which the detail opens on its own.
+      await openCategory(page, 'Sandwiches');
+      await productCard(page, 'Build your own sandwich').locator('.info-button').click();
+      await detail.locator('.detail-cart-button').first().click();
+      const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)');
+      await modifiers.locator('app-product-modifiers-modal').waitFor({ state: 'visible', timeout: 15_000 });
+      await detail.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.goBack();
+      await waitForPage(page, 'app-orders');
+      await modifiers.waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(await scrollLocked(), false, 'the orders page scrolls');
+      await page.goForward();
+      await waitForHome(page);
+      await page.waitForTimeout(1000);
+      assert.equal(await modifiers.count(), 0, 'no modifiers dialog over home after forward');
+
       await openSideMenu(page);
       await page.locator('ion-menu.show-menu').waitFor({ state: 'visible' });
       await page.goBack();

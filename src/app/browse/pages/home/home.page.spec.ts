@@ -1512,6 +1512,34 @@ describe('HomePage', () => {
       await leave();
       expect(modals[1].dismiss).not.toHaveBeenCalled();
     });
+
+    it("closes a dialog its dialogs open on their own, but no message and none of the next page's", async () => {
+      /** An overlay element of the toolkit as it comes up, as its own kind announces it to the document. */
+      const comingUp = (tag: 'ion-modal' | 'ion-alert' | 'ion-toast', announced: string) => {
+        const overlay = Object.assign(document.createElement(tag), new FakeOverlay());
+        document.body.append(overlay);
+        overlay.dispatchEvent(new CustomEvent(announced, { bubbles: true, composed: true }));
+        overlay.remove();
+        return overlay;
+      };
+      await enter();
+      // As the product detail's cart button hands over to the modifiers dialog, and that one to the amount.
+      const modifiers = comingUp('ion-modal', 'ionModalWillPresent');
+      const amount = comingUp('ion-modal', 'ionModalWillPresent');
+      const question = comingUp('ion-alert', 'ionAlertWillPresent');
+      const toast = comingUp('ion-toast', 'ionToastWillPresent');
+
+      await leave();
+      const nextPages = comingUp('ion-modal', 'ionModalWillPresent');
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(modifiers.dismiss).toHaveBeenCalledExactlyOnceWith();
+      expect(amount.dismiss).toHaveBeenCalledExactlyOnceWith();
+      expect(question.dismiss).not.toHaveBeenCalled();
+      expect(toast.dismiss).not.toHaveBeenCalled();
+      expect(nextPages.dismiss).not.toHaveBeenCalled();
+      expect(cartService.addProduct).not.toHaveBeenCalled();
+    });
   });
 
   it('on leave hides the sub-header and clears the title button', async () => {

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, NgZone, inject, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -156,6 +157,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
 
   private readonly ngZone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
   private readonly pageHeading = viewChild<ElementRef<HTMLElement>>('pageHeading');
   private readonly router = inject(AppRouter);
   private readonly modalCtrl = inject(ModalController);
@@ -238,6 +240,17 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private productDialogOpen = false;
   /** The overlays of `hold` that are still on screen. */
   private readonly heldOverlays = new Set<HeldOverlay>();
+  /**
+   * Every dialog that comes up while the page is shown is the page's, also one that its dialogs open on
+   * their own (the modifiers dialog a product detail hands over to, the weighed amount dialog). Alerts and
+   * toasts are not: a message shown as the page goes on to another one is meant for that one.
+   */
+  private readonly holdPresentedModal = (event: Event): void => {
+    const modal = event.target;
+    if (this.isShown && modal instanceof Element && modal.localName === 'ion-modal') {
+      this.hold(modal as HTMLIonModalElement);
+    }
+  };
 
   get dtDeliveryDesired(): DateTime {
     return this.orderDateTimeService.selectedTime;
@@ -255,6 +268,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   async ionViewWillEnter(): Promise<void> {
     const visit = ++this.visit;
     this.isShown = true;
+    this.document.addEventListener('ionModalWillPresent', this.holdPresentedModal);
     this.loadFailed = false;
     await this.loadOutlet();
     if (visit !== this.visit) {
@@ -281,6 +295,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   override ionViewWillLeave(): void {
     this.visit++;
     this.isShown = false;
+    this.document.removeEventListener('ionModalWillPresent', this.holdPresentedModal);
     super.ionViewWillLeave();
     this.headerService.showSubHeader = false;
     this.headerService.headerTitleButton = null;
@@ -290,6 +305,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   }
 
   override ngOnDestroy(): void {
+    this.document.removeEventListener('ionModalWillPresent', this.holdPresentedModal);
     this.stopClosingTimer();
     super.ngOnDestroy();
   }
