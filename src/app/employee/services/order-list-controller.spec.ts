@@ -301,6 +301,29 @@ describe('OrderListController', () => {
       },
     );
 
+    it('counts orders the backend sends without a delivery state among those it still lists', async () => {
+      for (const order of held.slice(0, 3)) {
+        (order as { deliveryState: unknown }).deliveryState = null;
+      }
+      // Orders without a state are listed whatever states are asked for.
+      backend.on(GET, (body) => {
+        const { orderFilter, pageOffset = 0, pageSize = held.length } = body as GetBody;
+        const states = orderFilter['deliveryStates'] as string[];
+        const matching = held.filter(
+          (order) => order.deliveryState === null || states.includes(order.deliveryState as string),
+        );
+        return matching.slice(pageOffset, pageOffset + pageSize);
+      });
+      const controller = ordersPage();
+      await controller.init();
+      await controller.loadOrders();
+      await controller.loadNextOrdersPage();
+
+      expect(offsets()).toEqual([0, 15]);
+      // The list's own state filter shows none of the three; the orders after them all come.
+      expect(ids(await latest(controller))).toEqual(allIds().slice(3, 30));
+    });
+
     it('lists an order only once when the next page starts with orders already listed', async () => {
       const controller = ordersPage();
       await controller.init();
