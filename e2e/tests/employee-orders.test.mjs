@@ -776,11 +776,21 @@ describe('paging through the orders of a busy day', { timeout: 600_000 }, () => 
     const setDelivered = ordersPage(page)
       .locator('app-employee-order')
       .filter({ has: page.locator('ion-button', { hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') }) });
+    const deliveredIds = [];
     for (let delivered = 0; delivered < 3; delivered++) {
       const id = await setDelivered.first().locator('article').getAttribute('data-order-id');
+      deliveredIds.push(Number(id));
       await setDelivered.first().locator('app-order-delivery-state-button ion-button').click();
       await ordersPage(page).locator(`article[data-order-id="${id}"]`).waitFor({ state: 'detached', timeout: 10_000 });
     }
+    // The card goes before its change is answered: the next page is asked for once the backend holds all three.
+    await eventually(
+      () =>
+        deliveredIds.every(
+          (id) => harness.standIn.state.orders.find((order) => order.id === id)?.deliveryState === 'Delivered',
+        ),
+      { timeout: 10_000, message: 'the three deliveries stored' },
+    );
     await scrollToTheEnd(page);
 
     const listed = await cardIds(page);
