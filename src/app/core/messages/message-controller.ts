@@ -3,6 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import type { AlertButton, ToastButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { escapeTranslateParams } from '../i18n/escape-translate-params';
+import { namedDialogAttributes } from './dialog-attributes';
 import { MessageButton } from './message-button';
 import {
   DEFAULT_MESSAGE_CONTROLLER_CONFIG,
@@ -144,7 +145,7 @@ export class MessageController {
       named || !texts.message
         ? ''
         : (new DOMParser().parseFromString(texts.message, 'text/html').body.textContent?.trim() ?? '');
-    const merged = label ? { ...attributes, 'aria-label': label } : attributes;
+    const merged = label ? { ...attributes, ...namedDialogAttributes(label) } : attributes;
     return merged ? { htmlAttributes: merged } : {};
   }
 
