@@ -42,6 +42,7 @@ import { MessageController } from '../../../core/messages/message-controller';
 import { ToastComponent } from '../../../core/messages/toast.component';
 import { ToastSettings } from '../../../core/messages/toast-settings';
 import { AppRouter } from '../../../core/navigation/app-router';
+import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { LoadingKey } from '../../../core/services/loading-key';
@@ -111,12 +112,6 @@ interface OutletReads {
 function taken<T>(read: Promise<T>): Promise<T> {
   read.catch(() => undefined);
   return read;
-}
-
-/** A dialog, popover or question the page has put on screen. */
-interface HeldOverlay {
-  dismiss(): Promise<boolean>;
-  onDidDismiss(): Promise<unknown>;
 }
 
 const FAVOURITE_SEGMENTS: readonly CategorySegmentType[] = [
@@ -223,8 +218,13 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   readonly cartSettings = getConsumerCartSettings();
 
   private closingInterval: ReturnType<typeof setInterval> | null = null;
-  /** Between entry and leave. */
-  private isShown = false;
+  /**
+   * The page's dialogs, its outlet popover and its own questions belong to it, and so does every dialog
+   * that comes up while the page is shown (the modifiers dialog a product detail hands over to, the
+   * weighed amount dialog): they close when the page is left, without a result, so nothing is added,
+   * switched or opened for them.
+   */
+  private readonly overlays = new PageOverlays('HomePage', { holdModals: true, document: this.document });
   /** Changes on every entry and leave; work of an entry that was left meanwhile stops there. */
   private visit = 0;
   /** Changes on every product load; only the latest load may assign the lists. */
@@ -238,19 +238,10 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
    * it has closed, or opening it failed. Further taps meanwhile open nothing.
    */
   private productDialogOpen = false;
-  /** The overlays of `hold` that are still on screen. */
-  private readonly heldOverlays = new Set<HeldOverlay>();
-  /**
-   * Every dialog that comes up while the page is shown is the page's, also one that its dialogs open on
-   * their own (the modifiers dialog a product detail hands over to, the weighed amount dialog). Alerts and
-   * toasts are not: a message shown as the page goes on to another one is meant for that one.
-   */
-  private readonly holdPresentedModal = (event: Event): void => {
-    const modal = event.target;
-    if (this.isShown && modal instanceof Element && modal.localName === 'ion-modal') {
-      this.hold(modal as HTMLIonModalElement);
-    }
-  };
+  /** Between entry and leave. */
+  private get isShown(): boolean {
+    return this.overlays.isShown;
+  }
 
   get dtDeliveryDesired(): DateTime {
     return this.orderDateTimeService.selectedTime;
@@ -267,8 +258,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
 
   async ionViewWillEnter(): Promise<void> {
     const visit = ++this.visit;
-    this.isShown = true;
-    this.document.addEventListener('ionModalWillPresent', this.holdPresentedModal);
+    this.overlays.enter();
     this.loadFailed = false;
     await this.loadOutlet();
     if (visit !== this.visit) {
@@ -294,18 +284,16 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
 
   override ionViewWillLeave(): void {
     this.visit++;
-    this.isShown = false;
-    this.document.removeEventListener('ionModalWillPresent', this.holdPresentedModal);
+    this.overlays.leave();
     super.ionViewWillLeave();
     this.headerService.showSubHeader = false;
     this.headerService.headerTitleButton = null;
     this.hideCart = true;
     this.stopClosingTimer();
-    this.closeHeldOverlays();
   }
 
   override ngOnDestroy(): void {
-    this.document.removeEventListener('ionModalWillPresent', this.holdPresentedModal);
+    this.overlays.destroy();
     this.stopClosingTimer();
     super.ngOnDestroy();
   }
@@ -372,7 +360,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
       const result = await this.outletSwitchService.openOutletPopover(
         event,
         { outlets, qualityReportInfo: this.outlet?.qualityReportInfo ?? null },
-        (popover) => this.hold(popover),
+        (popover) => this.overlays.hold(popover),
       );
       if (result?.selectedOption) {
         await this.switchOutlet(result.selectedOption);
@@ -524,7 +512,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     );
     modal.componentProps = { ...modal.componentProps, modal };
     await modal.present();
-    this.hold(modal);
+    this.overlays.hold(modal);
     // Closed with a page that was left meanwhile, it has not been read: it shows again on the next entry.
     if (!this.isShown) {
       return;
@@ -1073,7 +1061,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
         .then(() => this.alertCtrl.getTop())
         .then((alert) => {
           if (alert) {
-            this.hold(alert);
+            this.overlays.hold(alert);
           }
           return alert?.onDidDismiss();
         })
@@ -1127,40 +1115,13 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     try {
       const modal = await this.modalCtrl.create(await options());
       await modal.present();
-      this.hold(modal);
+      this.overlays.hold(modal);
       return modal;
     } catch (error) {
       console.error('HomePage: the product dialog could not be opened.', error);
       await this.showSoftError('E_GENERAL_PRODUCT_LOADING_ERROR');
       return null;
     }
-  }
-
-  /**
-   * The page's dialogs, its outlet popover and its own questions belong to it: they close when the page is
-   * left instead of staying over the next page, and one that came up after it was left closes at once.
-   * Closed that way they close without a result, so nothing is added, switched or opened for them.
-   */
-  private hold(overlay: HeldOverlay): void {
-    if (!this.isShown) {
-      HomePage.closeOverlay(overlay);
-      return;
-    }
-    this.heldOverlays.add(overlay);
-    const release = () => this.heldOverlays.delete(overlay);
-    overlay.onDidDismiss().then(release, release);
-  }
-
-  private closeHeldOverlays(): void {
-    for (const overlay of this.heldOverlays) {
-      HomePage.closeOverlay(overlay);
-    }
-    this.heldOverlays.clear();
-  }
-
-  /** One that is already closing (as a popover entry that closes before it navigates) stays on its way. */
-  private static closeOverlay(overlay: HeldOverlay): void {
-    overlay.dismiss().catch((error: unknown) => console.warn('HomePage: a dialog could not be closed.', error));
   }
 
   private async showAddingError(error: unknown): Promise<void> {
