@@ -101,11 +101,13 @@ describe('onboarding', { timeout: 300_000 }, () => {
     }
     const y = box.y + box.height / 2;
     const before = await carousel.evaluate((element) => element.swiper.activeIndex);
-    // On a loaded machine a drag can be read as too short a gesture; a user would simply swipe again.
+    // A drag that takes longer than a flick only moves on once it has covered half a slide step (the
+    // slide's width and the gap after it), so the drag covers most of the width: on a loaded machine the
+    // mouse moves can take that long. Should one still be taken for something else, a user swipes again.
     for (let attempt = 1; attempt <= 3; attempt++) {
-      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.move(box.x + box.width * 0.9, y);
       await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
+      await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
       await page.mouse.up();
       const moved = await carousel
         .evaluate(
@@ -125,6 +127,7 @@ describe('onboarding', { timeout: 300_000 }, () => {
         .catch(() => false);
       if (moved) return;
     }
+    throw new Error(`three swipes left all left the carousel on slide ${before + 1}`);
   }
 
   it('steps through the slides with Next and Next, then offers to start ordering', async () => {
