@@ -332,7 +332,7 @@ describe('order follow-up', { timeout: 900_000 }, () => {
       assert.equal((await callsSince(harness.control, 'station/updateDeliveryState/', since)).length, 1);
     });
 
-    for (const dialog of ['pickup popup', 'code viewer']) {
+    for (const dialog of ['pickup popup', 'pickup popup with its No/Yes question', 'code viewer']) {
       it(`closes the ${dialog} when browser back leaves the order`, async () => {
         const page = await signedIn();
         await openFromSideMenu(page, 'Orders', 'app-orders');
@@ -340,8 +340,13 @@ describe('order follow-up', { timeout: 900_000 }, () => {
         await ordersPage(page).locator('ion-button.receipt-button', { hasText: 'Open order' }).first().click();
         await waitForPage(page, 'app-order-detail', 30_000);
         await detailPage(page).locator('.order-detail-content').waitFor({ timeout: 20_000 });
-        if (dialog === 'pickup popup') {
-          await openPickupPopup(page, 'Coffee Bar');
+        const since = Date.now();
+        if (dialog.startsWith('pickup popup')) {
+          const popup = await openPickupPopup(page, 'Coffee Bar');
+          if (dialog !== 'pickup popup') {
+            await popupFooterButton(popup).click();
+            await readAlert(page);
+          }
         } else {
           const qr = detailPage(page).locator('app-order-codes .codes-qr button:visible').first();
           await presentedModal(page, () => qr.dblclick());
@@ -353,6 +358,10 @@ describe('order follow-up', { timeout: 900_000 }, () => {
           .locator('ion-modal.station-task-delivery-popup, ion-modal.order-code-modal')
           .first()
           .waitFor({ state: 'detached', timeout: 10_000 });
+        // Nothing is left over the orders: no question whose Yes would confirm the pickup, no scroll lock.
+        await eventually(async () => (await page.locator('ion-alert').count()) === 0, { message: 'no question left' });
+        assert.equal(await page.evaluate(() => document.body.classList.contains('backdrop-no-scroll')), false);
+        assert.deepEqual(await callsSince(harness.control, 'station/updateDeliveryState/', since), []);
       });
     }
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -53,9 +61,11 @@ export interface StationTaskDeliveryPopupResult {
   templateUrl: './station-task-delivery-popup.component.html',
   styleUrl: './station-task-delivery-popup.component.scss',
 })
-export class StationTaskDeliveryPopupComponent implements OnInit {
+export class StationTaskDeliveryPopupComponent implements OnInit, OnDestroy {
   static readonly HEADER_ID = 'stationTaskDeliveryPopupHeader';
   static readonly RETRIEVAL_AT_ID = 'stationTaskDeliveryPopupRetrievalAt';
+  /** The class of the No/Yes question, by which the popup finds it again when it goes away. */
+  static readonly QUESTION_CSS_CLASS = 'station-task-delivery-question';
 
   private readonly stationService = inject(StationService);
   private readonly messageController = inject(MessageController);
@@ -75,6 +85,8 @@ export class StationTaskDeliveryPopupComponent implements OnInit {
   isConfirming = false;
   /** Set from the press that asks No/Yes until that question has gone. */
   private isAsking = false;
+  /** Set once the popup has gone: a Yes still given to its question then sends nothing. */
+  private isDestroyed = false;
 
   readonly headerId = StationTaskDeliveryPopupComponent.HEADER_ID;
   readonly retrievalAtId = StationTaskDeliveryPopupComponent.RETRIEVAL_AT_ID;
@@ -87,6 +99,18 @@ export class StationTaskDeliveryPopupComponent implements OnInit {
     this.isTouchDevice = StationTaskDeliveryPopupComponent.hasTouchEvents(
       this.host.nativeElement.ownerDocument.defaultView,
     );
+  }
+
+  /**
+   * The question is an alert of its own above the popup, not part of it: it goes with the popup, for
+   * instance when the page is left while it is open.
+   */
+  ngOnDestroy(): void {
+    this.isDestroyed = true;
+    const selector = `ion-alert.${StationTaskDeliveryPopupComponent.QUESTION_CSS_CLASS}`;
+    for (const question of this.host.nativeElement.ownerDocument.querySelectorAll<HTMLIonAlertElement>(selector)) {
+      void question.dismiss().catch(() => false);
+    }
   }
 
   /** Whether the window offers touch events. */
@@ -113,6 +137,7 @@ export class StationTaskDeliveryPopupComponent implements OnInit {
         header: 'STATION_TASK_DELIVERY_CONFIRM_STATION_TASK_CONFIRMATION_HEADER',
         message: 'STATION_TASK_DELIVERY_CONFIRM_STATION_TASK_CONFIRMATION_MESSAGE',
         buttonLayout: 'no-yes',
+        cssClass: StationTaskDeliveryPopupComponent.QUESTION_CSS_CLASS,
         callbackOnConfirm: () => this.onConfirmStationTask(),
         onDismissed: () => {
           this.isAsking = false;
@@ -126,10 +151,10 @@ export class StationTaskDeliveryPopupComponent implements OnInit {
 
   /**
    * Sets the task delivered; on success the popup turns to its confirmed form. One run at a time, and
-   * none once the task is confirmed.
+   * none once the task is confirmed or the popup has gone.
    */
   async onConfirmStationTask(): Promise<void> {
-    if (this.isConfirming || !this.isReadyToConfirm) {
+    if (this.isDestroyed || this.isConfirming || !this.isReadyToConfirm) {
       return;
     }
     this.isConfirming = true;
