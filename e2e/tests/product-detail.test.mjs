@@ -2,7 +2,9 @@
 // product is added with its add-ons, and the cart panel shows the new line.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { setUserLanguage } from '../backend/fixtures/scenarios.mjs';
+import { DateTime } from 'luxon';
+import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
+import { openForMinutes, setStock, setUserLanguage } from '../backend/fixtures/scenarios.mjs';
 import { startHarness } from '../support/harness.mjs';
 import { tabTo } from '../support/road-steps.mjs';
 import {
@@ -206,6 +208,74 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
       );
     });
   }
+
+  it('lets the sold-out add-ons of a favourite be taken off, so that the product can be added', async () => {
+    const { state } = harness.standIn;
+    prepareRegularUser(state);
+    // Stock is checked for today's orders only, so the outlet stays open until shortly before midnight.
+    const local = DateTime.now().setZone(OUTLET_ZONE);
+    openForMinutes(state, 101, Math.min(600, Math.floor(local.endOf('day').diff(local, 'minutes').minutes) - 1));
+    // The favourite Cappuccino comes with Oat milk and two extra shots; both have sold out since.
+    setStock(state, 101, 2126, 0);
+    setStock(state, 101, 2129, 0);
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const { page } = session;
+    await signInToHome(page);
+    await openCategory(page, 'Coffee');
+    await tapCard(productCard(page, 'Cappuccino'));
+    const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
+    await modifiers.locator('.modifiers-cart-button').waitFor();
+    const section = (title) =>
+      modifiers.locator('app-product-modifier-expander').filter({
+        has: page.locator('.group-title', { hasText: new RegExp(`^\\s*${title}\\s*$`) }),
+      });
+    const openSection = async (title) => {
+      const header = section(title).locator('.expander-header');
+      if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+      await page.waitForTimeout(600);
+    };
+    const oat = section('Plant-based milk').locator('.option-row', { hasText: 'Oat milk' });
+    const shot = section('Extra shots').locator('.option-row', { hasText: 'Extra espresso shot' });
+
+    // Chosen and sold out, each stays enabled and readable.
+    await openSection('Plant-based milk');
+    await oat.and(page.locator('.selected.out-of-stock:not(.disabled)')).waitFor();
+    assert.deepEqual(await dialogViolations(page, 'ion-modal.modal-small-xl'), []);
+    await section('Plant-based milk').locator('.option-row', { hasText: 'Soy milk' }).click();
+    // The choice closes the section and hands on to the next.
+    await section('Plant-based milk')
+      .locator('.option-row.selected', { hasText: 'Soy milk' })
+      .waitFor({ state: 'attached' });
+
+    await openSection('Extra shots');
+    await shot.and(page.locator('.selected.out-of-stock:not(.disabled)')).waitFor();
+    assert.deepEqual(await dialogViolations(page, 'ion-modal.modal-small-xl'), []);
+    // The shots can only go down; at none the option is refused like any other sold-out one.
+    assert.equal(await shot.locator('.increase-button').getAttribute('aria-disabled'), 'true');
+    await shot.locator('.decrease-button').click();
+    await shot.locator('.count-current', { hasText: '1' }).waitFor();
+    await shot.locator('.decrease-button').click();
+    await shot.and(page.locator('.disabled:not(.selected)')).waitFor();
+    await shot.locator('.option-name').click();
+    assert.equal(await shot.evaluate((row) => row.classList.contains('selected')), false);
+
+    const since = Date.now();
+    await modifiers.locator('.modifiers-cart-button ion-button').click();
+    const request = await harness.control.waitForRequest(
+      { action: 'cart/add/' },
+      { predicate: (entry) => entry.time >= since },
+    );
+    assert.equal(request.body.item.idOrderable, 2044);
+    // Soy milk, and the reusable cup that goes with every coffee.
+    assert.deepEqual(
+      request.body.item.addOns.map((addOn) => [addOn.idOrderable, addOn.amount]),
+      [
+        [2127, 1],
+        [902, 1],
+      ],
+    );
+    await modifiers.waitFor({ state: 'detached' });
+  });
 
   it('keeps "not selected" whole beside a long group title on a phone', async () => {
     const { state } = harness.standIn;

@@ -49,14 +49,23 @@ export abstract class ModifierOptionListBase {
     return option.getOrderable()?.id ?? null;
   }
 
-  isOptionDisabled(stock: ProductStockStatusDirective): boolean {
+  /** Out of stock while stock is validated: the option may not be chosen, or taken more often. */
+  isOptionSoldOut(stock: ProductStockStatusDirective): boolean {
     return stock.isOutOfStock && stock.isStockValidationEnabled;
+  }
+
+  /**
+   * A sold-out option cannot be chosen; one that is already chosen (a favourite, a cart line being
+   * edited, stock that ran out while the dialog was open) stays enabled so that it can be taken off.
+   */
+  isOptionDisabled(option: ModifierEntry, stock: ProductStockStatusDirective): boolean {
+    return this.isOptionSoldOut(stock) && !this.isItemSelected(option);
   }
 
   /** A tap on the option's row; a disabled option ignores it. */
   select(option: ModifierEntry, stock: ProductStockStatusDirective, event?: Event): void {
     event?.stopPropagation();
-    if (!this.isOptionDisabled(stock)) {
+    if (!this.isOptionDisabled(option, stock)) {
       this.selectedChange.emit(option);
     }
   }

@@ -1,10 +1,12 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { ModifierGroup } from '../../../catalogue/models/modifier-group';
 import { ModifierEntry } from '../../../catalogue/models/modifier-selection';
 import { ModifierAmountChange } from '../../models/modifier-amount-change';
 import { FakeStockService, group, modifierControlProviders, option } from '../../testing/modifier-test-data';
+import { ProductAmountButtonsComponent } from '../product-amount-buttons/product-amount-buttons.component';
 import { ProductModifierSelectionCheckboxGroupComponent } from './product-modifier-selection-checkbox-group.component';
 
 @Component({
@@ -143,6 +145,22 @@ describe('ProductModifierSelectionCheckboxGroupComponent', () => {
       expect(rows()[3].classList).not.toContain('out-of-stock');
     },
   );
+
+  it('lets the stepper of a chosen sold-out option only go down', async () => {
+    stock.soldOut.add(1);
+    stock.validate = true;
+    await render();
+    host.selectedItems = [entry(0), entry(0)];
+    fixture.detectChanges();
+    const stepper = fixture.debugElement.query(By.directive(ProductAmountButtonsComponent))
+      .componentInstance as ProductAmountButtonsComponent;
+    expect(stepper.maxAmount).toBe(2);
+    expect(rows()[0].querySelector('.increase-button')!.getAttribute('aria-disabled')).toBe('true');
+
+    stepper.onUpdateAmount.emit(3);
+    stepper.onUpdateAmount.emit(1);
+    expect(host.amounts).toEqual([{ modifierItem: entry(0), amount: 1 }]);
+  });
 
   it('gives only chosen options the invalid look', async () => {
     await render({ isGroupValid: false });

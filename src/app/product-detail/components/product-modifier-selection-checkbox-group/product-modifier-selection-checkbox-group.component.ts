@@ -40,10 +40,16 @@ export class ProductModifierSelectionCheckboxGroupComponent extends ModifierOpti
     return this.maxAmount(option) !== null && this.isItemSelected(option);
   }
 
+  /** The stepper's top: a sold-out option can only be lowered from the count it has. */
+  stepperMaxAmount(option: ModifierEntry, stock: ProductStockStatusDirective): number | null {
+    return this.isOptionSoldOut(stock) ? this.selectedAmount(option) : this.maxAmount(option);
+  }
+
   changeAmount(option: ModifierEntry, amount: number | undefined, stock: ProductStockStatusDirective): void {
-    if (amount !== undefined && !this.isOptionDisabled(stock)) {
-      this.selectedAmountChange.emit({ modifierItem: option, amount });
+    if (amount === undefined || (this.isOptionSoldOut(stock) && amount > this.selectedAmount(option))) {
+      return;
     }
+    this.selectedAmountChange.emit({ modifierItem: option, amount });
   }
 
   protected pricedUnits(option: ModifierEntry): number | null {

@@ -71,7 +71,7 @@ export class ProductModifierSelectionRadiobuttonGroupComponent extends ModifierO
     }
     const cause = event.detail.event;
     if (cause instanceof KeyboardEvent && cause.key.startsWith('Arrow')) {
-      if (!this.isOptionDisabled(stock)) {
+      if (!this.isOptionDisabled(options[index], stock)) {
         this.arrowKeyChange.emit(options[index]);
       }
       return;

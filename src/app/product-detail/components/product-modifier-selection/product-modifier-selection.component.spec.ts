@@ -283,6 +283,109 @@ describe('ProductModifierSelectionComponent', () => {
     expect(openGroupIds()).toEqual([]);
   });
 
+  // Product ids of the sandwich's options: White 1, Mayo 3, Ketchup 4, Cheese 5, Bacon 6.
+  /** Whether the row's checkbox or radio button is disabled, or for a stepper its minus button. */
+  const markDisabled = (optionRow: HTMLElement): boolean | undefined => {
+    const minus = optionRow.querySelector('.decrease-button');
+    return minus
+      ? minus.getAttribute('aria-disabled') === 'true'
+      : optionRow.querySelector<HTMLElement & { disabled?: boolean }>('ion-checkbox, ion-radio')?.disabled;
+  };
+  it.each([
+    {
+      kind: 'a checkbox',
+      groupId: 3,
+      soldOut: [5, 6],
+      preset: ['Bacon'],
+      steps: ['tap Bacon', 'tap Bacon', 'tap Cheese'],
+      ends: [],
+    },
+    {
+      kind: 'a stepper',
+      groupId: 3,
+      soldOut: [5],
+      preset: ['Cheese', 'Cheese'],
+      steps: ['plus Cheese', 'minus Cheese', 'minus Cheese', 'tap Cheese', 'tap Bacon'],
+      ends: ['Bacon'],
+    },
+    {
+      kind: 'a single-choice checkbox',
+      groupId: 2,
+      soldOut: [3],
+      preset: ['Mayo'],
+      steps: ['tap Mayo', 'tap Mayo', 'tap Ketchup'],
+      ends: ['Ketchup'],
+    },
+    {
+      kind: 'a single-choice checkbox, replaced',
+      groupId: 2,
+      soldOut: [3],
+      preset: ['Mayo'],
+      steps: ['tap Ketchup', 'tap Mayo'],
+      ends: ['Ketchup'],
+    },
+    {
+      kind: 'a radio button',
+      groupId: 1,
+      soldOut: [1],
+      preset: ['White'],
+      steps: ['tap White', 'tap White', 'tap Brown'],
+      ends: ['Brown'],
+    },
+    {
+      kind: 'a radio button, replaced',
+      groupId: 1,
+      soldOut: [1],
+      preset: ['White'],
+      steps: ['tap Brown', 'tap White'],
+      ends: ['Brown'],
+    },
+  ])(
+    'takes a chosen sold-out option off $kind, but chooses no sold-out option',
+    async ({ groupId, soldOut, preset, steps, ends }) => {
+      stock.validate = true;
+      soldOut.forEach((id) => stock.soldOut.add(id));
+      const product = sandwich();
+      const group = product.modifiers.find((candidate) => candidate.id === groupId)!;
+      const entries = preset.map((name) => group.items.find((item) => item.getName() === name)!);
+      const bread = product.modifiers[0].items[1];
+      await render({
+        product,
+        selection: new Map([
+          [1, [bread]],
+          [groupId, entries],
+        ]),
+      });
+
+      const chosen = row(groupId, preset[0]);
+      expect(chosen.classList).toContain('out-of-stock');
+      expect(chosen.classList).not.toContain('disabled');
+      expect(markDisabled(chosen)).toBe(false);
+
+      for (const step of steps) {
+        const [action, name] = step.split(' ');
+        if (action === 'tap') {
+          await tap(groupId, name);
+        } else {
+          const button = row(groupId, name).querySelector<HTMLElement>(
+            `.${action === 'plus' ? 'increase' : 'decrease'}-button`,
+          )!;
+          if (action === 'plus') {
+            expect(button.getAttribute('aria-disabled')).toBe('true');
+          }
+          button.click();
+          await settle();
+        }
+      }
+      expect(chosenNames(groupId)).toEqual(ends);
+      // Taken off, the sold-out option is refused again.
+      const refused = row(groupId, preset[0]);
+      expect(refused.classList).toContain('disabled');
+      expect(markDisabled(refused)).toBe(true);
+      expect(host.panel.areModifiersValid()).toBe(true);
+    },
+  );
+
   it('counts a preset amount of 2 against the limits and prices it twice', async () => {
     const product = sandwich();
     const cheese = product.modifiers[2].items[0];
