@@ -277,6 +277,14 @@ describe('MessageController', () => {
       expect(onDismissed).toHaveBeenCalledTimes(1);
     });
 
+    it('hands the built alert to its asker before it is queued, also one that waits behind another', async () => {
+      const ctrl = setUp();
+      await ctrl.showInterruptingInformation({ message: 'FIRST' });
+      const onBuilt = vi.fn();
+      await ctrl.showConfirmation({ message: 'SECOND', onBuilt });
+      expect(onBuilt).toHaveBeenCalledExactlyOnceWith(alerts.created[1]);
+    });
+
     it('escapes markup in the text parameters and sanitizes the text', async () => {
       const ctrl = setUp();
       await ctrl.showBreakingError({

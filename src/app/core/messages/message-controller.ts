@@ -130,6 +130,7 @@ export class MessageController {
         if (onDismissed) {
           void alert.onDidDismiss().then(() => onDismissed());
         }
+        options.onBuilt?.(alert);
         return alert;
       });
   }

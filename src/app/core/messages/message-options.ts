@@ -26,6 +26,11 @@ export interface MessageOptions {
   backdropDismiss?: boolean;
   /** Alerts: run once the alert has gone, whichever way it was closed (a button, a tap outside, Escape). */
   onDismissed?: () => void;
+  /**
+   * Alerts: handed the built alert before it joins the queue, so that the page that asked can close it
+   * (as one of its overlays) when it is left.
+   */
+  onBuilt?: (alert: HTMLIonAlertElement) => void;
   cssClass?: string;
   /** Alerts: attributes of the dialog, such as the "aria-label" that names an alert without a title. */
   htmlAttributes?: Record<string, string>;

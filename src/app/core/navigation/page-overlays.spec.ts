@@ -70,6 +70,23 @@ describe('PageOverlays', () => {
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
+  it('closes one that was not on screen yet (queued behind another message) as soon as it comes up', async () => {
+    const overlays = new PageOverlays('TestPage');
+    overlays.enter();
+    const queued = overlay();
+    queued.element.dismiss.mockResolvedValueOnce(false);
+    overlays.hold(queued.element);
+    overlays.leave();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(queued.element.dismiss).toHaveBeenCalledOnce();
+
+    queued.element.dispatchEvent(new CustomEvent('didPresent'));
+    expect(queued.element.dismiss).toHaveBeenCalledTimes(2);
+    queued.element.dispatchEvent(new CustomEvent('didPresent'));
+    expect(queued.element.dismiss).toHaveBeenCalledTimes(2);
+  });
+
   it('warns when an overlay cannot be closed', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const overlays = new PageOverlays('TestPage');

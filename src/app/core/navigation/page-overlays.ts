@@ -74,8 +74,19 @@ export class PageOverlays {
     return this.options.document ?? document;
   }
 
-  /** One that is already closing (as a popover entry that closes before it navigates) stays on its way. */
+  /**
+   * One that is already closing (as a popover entry that closes before it navigates) stays on its way. One
+   * not yet on screen (a question still waiting behind another message) closes as soon as it comes up.
+   */
   private close(overlay: PageOverlay): void {
-    overlay.dismiss().catch((error: unknown) => console.warn(`${this.owner}: a dialog could not be closed.`, error));
+    const warn = (error: unknown) => console.warn(`${this.owner}: a dialog could not be closed.`, error);
+    overlay
+      .dismiss()
+      .then((closed) => {
+        if (!closed && overlay instanceof EventTarget) {
+          overlay.addEventListener('didPresent', () => overlay.dismiss().catch(warn), { once: true });
+        }
+      })
+      .catch(warn);
   }
 }
