@@ -49,6 +49,8 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
    * not wait for the lock its caller holds. Set and cleared around the synchronous start of `logout()`.
    */
   private logoutHoldsRefreshLock = false;
+  /** The "update/" requests sent and not yet answered; a reload of the user waits for them. */
+  private readonly runningSaves = new Set<Promise<void>>();
 
   constructor() {
     super();
@@ -89,24 +91,24 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
    * token and stores the user.
    */
   async saveUserToApi(data?: object): Promise<void> {
-    const user = this.user;
-    if (!user) {
-      throw new Error('No ConsumerUser available.');
+    const saving = this.postUpdate(data);
+    this.runningSaves.add(saving);
+    try {
+      await saving;
+    } finally {
+      this.runningSaves.delete(saving);
     }
-    const answer = await this.authApiService.post<UpdateResponse | null>('update/', {
-      data: data ?? user.toJsonForApi(),
-    });
-    if (!answer?.user || !answer.token) {
-      // The answer may hold a token: it is masked before it becomes part of a message.
-      throw new Error(`Expected a valid response from update. Received ${JSON.stringify(maskCredentials(answer))}`);
-    }
-    user.updateFromApi(answer.user);
-    user.token = answer.token;
-    await this.storeUser(user);
   }
 
-  /** Refreshes the current user from "get/"; the stored copy is not rewritten. */
+  /**
+   * Refreshes the current user from "get/"; the stored copy is not rewritten. A save still under way is
+   * waited for first, however it ends: a record read before its answer would put back the values it
+   * saves, and the next save would send those old values.
+   */
   async loadUserFromApi(): Promise<void> {
+    if (this.runningSaves.size > 0) {
+      await Promise.allSettled(this.runningSaves);
+    }
     const user = this.user;
     if (!user?.token) {
       throw new Error('ConsumerUser was not yet initialised.');
@@ -268,6 +270,23 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
       });
     await (lockHeldByCaller ? end() : this.refreshMutex.runExclusive(end));
     this.tabSync.announceSignedOut();
+  }
+
+  private async postUpdate(data?: object): Promise<void> {
+    const user = this.user;
+    if (!user) {
+      throw new Error('No ConsumerUser available.');
+    }
+    const answer = await this.authApiService.post<UpdateResponse | null>('update/', {
+      data: data ?? user.toJsonForApi(),
+    });
+    if (!answer?.user || !answer.token) {
+      // The answer may hold a token: it is masked before it becomes part of a message.
+      throw new Error(`Expected a valid response from update. Received ${JSON.stringify(maskCredentials(answer))}`);
+    }
+    user.updateFromApi(answer.user);
+    user.token = answer.token;
+    await this.storeUser(user);
   }
 
   /**
