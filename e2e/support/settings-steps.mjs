@@ -27,17 +27,20 @@ export async function waitForSettingsList(page) {
   await settingsList(page).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-/** The sub-views by the list row that opens them and the element they show. */
+/**
+ * The sub-views by the list row that opens them (its English text and its section, which holds in every
+ * language) and the element they show.
+ */
 export const SUB_VIEWS = Object.freeze({
-  personal: { row: 'Personal Information', element: 'app-user-information-settings' },
-  allergens: { row: 'My Allergens', element: 'app-user-allergens-selection' },
-  notifications: { row: 'Notifications', element: 'app-notification-preferences' },
+  personal: { row: 'Personal Information', section: 'PERSONAL_INFORMATION', element: 'app-user-information-settings' },
+  allergens: { row: 'My Allergens', section: 'USER_ALLERGENS', element: 'app-user-allergens-selection' },
+  notifications: { row: 'Notifications', section: 'NOTIFICATIONS', element: 'app-notification-preferences' },
 });
 
-/** Opens a sub-view through its row and waits for its content. */
+/** Opens a sub-view through its row, in whatever language the page speaks, and waits for its content. */
 export async function openSubView(page, name) {
-  const { row, element } = SUB_VIEWS[name];
-  await settingsList(page).locator('button.settings-link', { hasText: row }).first().click();
+  const { section, element } = SUB_VIEWS[name];
+  await settingsList(page).locator(`button.settings-link[data-section="${section}"]`).click();
   const view = settingsPage(page).locator(`.settings-sub-view ${element}`).first();
   await view.waitFor({ state: 'visible', timeout: 10_000 });
   return view;

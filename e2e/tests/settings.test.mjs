@@ -68,6 +68,15 @@ describe('settings page', { timeout: 600_000 }, () => {
     return session.page;
   }
 
+  /** Signs in and enters the settings through the menu: the browser's back and forward then stay in the app. */
+  async function openThroughMenu() {
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    await signInToHome(session.page);
+    await openFromSideMenu(session.page, 'Settings', 'app-settings');
+    await waitForSettingsList(session.page);
+    return session.page;
+  }
+
   it('sends a phone number and a language chosen within one save delay in one "update/"', async () => {
     const page = await open();
     const since = Date.now();
@@ -133,12 +142,7 @@ describe('settings page', { timeout: 600_000 }, () => {
   });
 
   it('saves a language chosen just before the page is entered again, though the entry reloads the old user', async () => {
-    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
-    const { page } = session;
-    await signInToHome(page);
-    // Entered in the app, so that the browser's back and forward stay inside it.
-    await openFromSideMenu(page, 'Settings', 'app-settings');
-    await waitForSettingsList(page);
+    const page = await openThroughMenu();
     const since = Date.now();
 
     await languageOption(page, 'nl').click();
@@ -162,6 +166,42 @@ describe('settings page', { timeout: 600_000 }, () => {
     await eventually(async () => (await languageOption(page, 'nl').getAttribute('aria-selected')) === 'true', {
       message: 'the language row marks the language saved',
     });
+  });
+
+  it('keeps a language whose slow save runs while the page is entered again, when a box is ticked after', async () => {
+    const page = await openThroughMenu();
+    const since = Date.now();
+    await harness.control.delay({ action: 'update/', ms: 5_000 });
+
+    await languageOption(page, 'nl').click();
+    await harness.control.waitForRequest({ action: 'update/', api: 'auth' }, { predicate: (e) => e.time >= since });
+    // Entered again while that save is unanswered: the entry's reload must not bring back the old language.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await page.goForward();
+    await waitForSettingsList(page);
+    const view = await openSubView(page, 'notifications');
+    const orderDeleted = view.locator('.notification-row:not(.notification-header)').nth(2);
+    await orderDeleted.locator('ion-checkbox.email-checkbox').click();
+
+    await eventually(async () => (await callsSince(harness.control, 'update/', since, 'auth')).length === 2, {
+      timeout: 15_000,
+      message: 'the second "update/"',
+    });
+    const second = (await callsSince(harness.control, 'update/', since, 'auth'))[1].body.data;
+    assert.equal(second.language, 'nl');
+    assert.equal(second.emailNotifications.find((setting) => setting.key === 'ORDER_DELETED')?.enabled, true);
+    const stored = harness.standIn.state.users.find((user) => user.id === REGULAR_USER.id);
+    await eventually(
+      async () => stored.emailNotifications.find((setting) => setting.key === 'ORDER_DELETED')?.enabled === true,
+      {
+        timeout: 10_000,
+        message: 'the box saved',
+      },
+    );
+    assert.equal(stored.language, 'nl');
+    await closeSubView(page);
+    assert.equal(await languageOption(page, 'nl').getAttribute('aria-selected'), 'true');
   });
 
   it('home lists what "Hide" or "Warn" chosen in the allergens lets it show, on return through the menu', async () => {
@@ -243,6 +283,29 @@ describe('settings page', { timeout: 600_000 }, () => {
     await eventually(async () => !pathOf(page).startsWith('/settings'), { timeout: 20_000, message: 'left settings' });
     assert.equal((await callsSince(harness.control, 'logout/', since, 'auth')).length, 1);
   });
+
+  for (const [name, button, overlay] of [
+    ['the terms and conditions', '.terms-button', 'ion-modal'],
+    ['the privacy statement', '.privacy-button', 'ion-modal'],
+    ['the customer card', '.loyalty-card-button', 'ion-modal'],
+    ['the logout question', '.logout-button', 'ion-alert'],
+  ]) {
+    it(`closes ${name} when the browser goes back to home`, async () => {
+      const page = await openThroughMenu();
+      const shown = page.locator(`${overlay}:not(.overlay-hidden)`);
+      const since = Date.now();
+
+      await settingsList(page).locator(button).click();
+      await shown.first().waitFor({ state: 'visible', timeout: 10_000 });
+      await page.goBack();
+      await waitForHome(page);
+
+      await eventually(async () => (await shown.count()) === 0, { message: `${name} closed` });
+      assert.equal(pathOf(page), '/home');
+      assert.equal((await callsSince(harness.control, 'logout/', since, 'auth')).length, 0);
+      assert.deepEqual(session.errors(), []);
+    });
+  }
 
   it('keeps the keyboard focus across a sub-view: its title on Enter, the row again after Back', async () => {
     const page = await open();

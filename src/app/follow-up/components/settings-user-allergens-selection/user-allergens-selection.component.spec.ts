@@ -128,4 +128,14 @@ describe('UserAllergensSelectionComponent', () => {
     expect(items()).toEqual([]);
     expect(element().querySelector('.warn-button')).not.toBeNull();
   });
+
+  it('tells nothing of a load that fails after it has gone', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail: (error: Error) => void = () => undefined;
+    await render(() => new Promise<Allergen[]>((_resolve, reject) => (fail = reject)));
+    fixture.destroy();
+    fail(new ApiError(12, 'failed', null, 'product/getAllergens/', {}));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(messages.showSoftError).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -29,6 +37,7 @@ export class UserAllergensSelectionComponent implements OnInit {
   private readonly userAllergens = inject(UserAllergenService);
   private readonly messages = inject(MessageController);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   @Input() warnUserAllergens = true;
 
@@ -48,6 +57,10 @@ export class UserAllergensSelectionComponent implements OnInit {
       this.availableAllergens = await this.allergenCache.getData({ grouped: true });
     } catch (error) {
       console.error('UserAllergensSelectionComponent: the allergens could not be loaded.', error);
+      // A list that fails after the sub-view was closed or the page left tells the next screen nothing.
+      if (this.destroyRef.destroyed) {
+        return;
+      }
       await this.messages.showSoftError(
         error instanceof AppError
           ? error.getUserPresentableMessage()

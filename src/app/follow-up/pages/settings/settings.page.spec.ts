@@ -336,6 +336,68 @@ describe('SettingsPage', () => {
     expect(userService.saveUserToApi).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => void]>([
+    ['a change', () => page.debounceSave()],
+    ['a language', () => void page.chooseLanguage(GERMAN)],
+  ])('leaves the next page its header title when %s is saved after the page was left', async (_case, change) => {
+    await enter();
+    change();
+    page.ionViewWillLeave();
+    headerService.headerTitle = 'Orders';
+    await passTime(750);
+
+    expect(userService.saveUserToApi).toHaveBeenCalledTimes(1);
+    expect(headerService.headerTitle).toBe('Orders');
+    // The outcome is still told.
+    expect(messages.showInformation).toHaveBeenCalledWith({ message: 'SETTINGS_PAGE_SAVE_SUCCESS' });
+  });
+
+  describe('when the page is left', () => {
+    /** An overlay as the toolkit builds it, which answers `dismiss` until it has gone. */
+    function overlay(
+      tag: string,
+    ): HTMLElement & { dismiss: ReturnType<typeof vi.fn>; onDidDismiss: () => Promise<void> } {
+      let gone!: () => void;
+      const didDismiss = new Promise<void>((resolve) => (gone = resolve));
+      return Object.assign(document.createElement(tag), {
+        dismiss: vi.fn(async () => {
+          gone();
+          return true;
+        }),
+        onDidDismiss: () => didDismiss,
+      });
+    }
+
+    it('closes the logout question without an answer', async () => {
+      await enter();
+      sections()!.onLogoutClicked.emit();
+      await passTime(0);
+      const options = messages.showInterruptingInformation.mock.calls[0][0] as MessageOptions;
+      const question = overlay('ion-alert');
+      options.onBuilt!(question as unknown as HTMLIonAlertElement);
+      page.ionViewWillLeave();
+
+      expect(question.dismiss).toHaveBeenCalledExactlyOnceWith();
+      expect(userService.logout).not.toHaveBeenCalled();
+    });
+
+    it('closes a dialog opened from the list while it was shown, and one opened after it was left is not its', async () => {
+      await enter();
+      const opened = overlay('ion-modal');
+      document.body.appendChild(opened);
+      opened.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+      page.ionViewWillLeave();
+      const later = overlay('ion-modal');
+      document.body.appendChild(later);
+      later.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+
+      expect(opened.dismiss).toHaveBeenCalledOnce();
+      expect(later.dismiss).not.toHaveBeenCalled();
+      opened.remove();
+      later.remove();
+    });
+  });
+
   it('asks before logging out: No closes, Yes logs out', async () => {
     await enter();
     sections()!.onLogoutClicked.emit();

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, Injector, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -22,6 +23,7 @@ import { MessageController } from '../../../core/messages/message-controller';
 import { OverlayControllers } from '../../../core/messages/overlay-controllers';
 import { Language } from '../../../core/models/language';
 import { AppRouter } from '../../../core/navigation/app-router';
+import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { PersonalInformationPayload } from '../../components/settings-user-information/personal-information-payload';
@@ -62,6 +64,11 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
   private readonly router = inject(AppRouter);
   private readonly loyaltyPoints = inject(LoyaltyPointsService);
   private readonly overlayControllers = new OverlayControllers(inject(Injector));
+  /**
+   * The dialogs opened from the list and the logout question belong to the page: they close without an
+   * answer when it is left.
+   */
+  private readonly overlays = new PageOverlays('SettingsPage', { holdModals: true, document: inject(DOCUMENT) });
 
   readonly isMobile = toSignal(inject(BreakpointService).isMobileObserver(), { requireSync: true });
 
@@ -91,6 +98,7 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
 
   async ionViewWillEnter(): Promise<void> {
     const visit = ++this.visit;
+    this.overlays.enter();
     this.isLoading = true;
     await this.setHeaderTitle();
     try {
@@ -111,7 +119,13 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
 
   override ionViewWillLeave(): void {
     this.visit++;
+    this.overlays.leave();
     super.ionViewWillLeave();
+  }
+
+  override ngOnDestroy(): void {
+    this.overlays.destroy();
+    super.ngOnDestroy();
   }
 
   isLoyaltyPointsProgramActive(): boolean {
@@ -181,6 +195,7 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
       await this.messageController.showInterruptingInformation({
         header: 'SETTINGS_PAGE_CONFIRM_LOGOUT_HEADER',
         message: 'SETTINGS_PAGE_CONFIRM_LOGOUT_MESSAGE',
+        onBuilt: (question) => this.overlays.hold(question),
         onDismissed: () => (this.isLogoutQuestionOpen = false),
         buttons: [
           { text: 'APP_COMMON_NO', role: 'cancel' },
@@ -208,7 +223,11 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
     return personal ?? undefined;
   }
 
+  /** Only while the page is shown: a save or language switch that ends after it was left leaves the header alone. */
   private async setHeaderTitle(): Promise<void> {
-    this.headerService.headerTitle = await firstValueFrom(this.translate.get('SETTINGS_PAGE_TITLE'));
+    const title = await firstValueFrom(this.translate.get('SETTINGS_PAGE_TITLE'));
+    if (this.overlays.isShown) {
+      this.headerService.headerTitle = title;
+    }
   }
 }
