@@ -259,6 +259,87 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     await target.waitFor({ state: 'detached' });
   });
 
+  // A change whose answer comes only after the page has been made anew: by Forward to the work list and
+  // Back, or by Back to the sign-in entry, which sends the employee on to /employee again.
+  const SLOW_ANSWER_MS = 8_000;
+  const workListGone = (page) =>
+    eventually(async () => (await page.locator('app-employee-work-list:not(.ion-page-hidden)').count()) === 0, {
+      timeout: 20_000,
+      message: 'the work list gone',
+    });
+  const rebuildingSteps = {
+    'Forward and Back': {
+      before: async (page) => {
+        await ordersPage(page).getByText(en('EMPLOYEE_ORDER_OVERVIEW_OPEN_WORKLIST')).click();
+        await waitForPage(page, 'app-employee-work-list');
+        // The work list drops the range it was opened with from the address (a replacing navigation).
+        await page.waitForURL((url) => url.pathname === '/employee/worklist' && url.search === '');
+        await page.goBack();
+        await workListGone(page);
+      },
+      rebuild: async (page) => {
+        await page.goForward();
+        await waitForPage(page, 'app-employee-work-list');
+        await page.goBack();
+        await workListGone(page);
+      },
+    },
+    'Back to the sign-in': { before: async () => undefined, rebuild: (page) => page.goBack() },
+  };
+  const stateChanges = {
+    'Set Ready': {
+      label: 'EMPLOYEE_ORDER_COMPONENT_SET_READY',
+      action: 'order/updatePreparationState/',
+      answered: (target) =>
+        stateButton(target)
+          .filter({ hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') })
+          .waitFor(),
+    },
+    'Set Delivered': {
+      label: 'EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED',
+      action: 'order/updateDeliveryState/',
+      // The open list no longer holds a delivered order.
+      answered: (target) => target.waitFor({ state: 'detached' }),
+    },
+  };
+  for (const [changeName, { label, action, answered }] of Object.entries(stateChanges)) {
+    for (const [stepName, { before, rebuild }] of Object.entries(rebuildingSteps)) {
+      it(`shows the answer to "${changeName}" on the page made anew by ${stepName}, sent once`, async () => {
+        const page = await signedInEmployee();
+        await before(page);
+        await cards(page).first().waitFor({ state: 'visible', timeout: 20_000 });
+        const id = Number(
+          await cards(page)
+            .filter({ has: page.locator('ion-button', { hasText: en(label) }) })
+            .first()
+            .locator('article')
+            .getAttribute('data-order-id'),
+        );
+        await page.evaluate(() => (document.querySelector('app-employee-orders').dataset.probe = 'first'));
+        await harness.control.delay({ action, ms: SLOW_ANSWER_MS });
+        const since = Date.now();
+        await stateButton(card(page, id)).click();
+        await harness.control.waitForRequest({ action });
+
+        await rebuild(page);
+        await page.waitForURL((url) => url.pathname === '/employee', { timeout: 20_000 });
+        const rebuilt = page.locator('app-employee-orders:not([data-probe]):not(.ion-page-hidden)').first();
+        const target = rebuilt.locator(`app-employee-order:has(article[data-order-id="${id}"])`);
+        await target.waitFor({ state: 'visible', timeout: 20_000 });
+        // The new card's button is at work too and takes no press until the answer has come.
+        await target.locator('.state-button ion-spinner').waitFor({ timeout: 5_000 });
+        await stateButton(target).click();
+
+        await answered(target);
+        const sent = await callsSince(harness.control, action, since);
+        assert.deepEqual(
+          sent.map((call) => call.body.idOrder),
+          [id],
+        );
+      });
+    }
+  }
+
   it('keeps the keyboard focus on the state button of the card built anew, and of the next card after a delivery', async () => {
     const page = await signedInEmployee();
     const readyCard = cards(page)

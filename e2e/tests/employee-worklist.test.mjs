@@ -13,6 +13,7 @@ import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { BROWSER_TIMEZONE } from '../support/browser.mjs';
 import { en, shown, squash } from '../support/follow-up-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
+import { openFromSideMenu } from '../support/outlet-steps.mjs';
 import { VIEWPORTS, callsSince, eventually, seriousAxeViolations, viewportOptions } from '../support/home-steps.mjs';
 
 const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp/shots';
@@ -358,6 +359,108 @@ describe('employee work list', { timeout: 600_000 }, () => {
     assert.equal(new Set(starts.map((start) => `${start.time} ${start.product}`)).size, 1, JSON.stringify(starts));
     await page.screenshot({ path: `${SHOTS_DIR}/employee-worklist-category-375.png` });
   });
+
+  // The dialog of an order in the work list's product view, and a product's stock dialog with its save
+  // under way: each page is entered, left for the orders page and come back to, so that both Back and
+  // Forward lead on from it to the orders page.
+  const TRACKED_STOCK = { id: 2008, name: 'Club sandwich' };
+  const SAVE_DELAY_MS = 8_000;
+  const CLOSE_WAIT_MS = 4_000;
+  const stockAmount = () =>
+    harness.standIn.state.catalogue.stockConfigurations.find(
+      (entry) => entry.idOutlet === EMPLOYEE_ORDERS.idOutlet && entry.idCustomerProduct === TRACKED_STOCK.id,
+    )?.amount;
+  const dialogPages = {
+    'order dialog': {
+      selector: 'app-employee-work-list',
+      enter: async (page) => {
+        await shown(page, 'app-employee-orders').getByText(en('EMPLOYEE_ORDER_OVERVIEW_OPEN_WORKLIST')).click();
+        await waitForPage(page, 'app-employee-work-list');
+      },
+      // The work list has no side menu; its back button opens the orders page as a new entry.
+      toOrders: (page) => worklistPage(page).locator('app-header .back-button').click(),
+      open: async (page) => {
+        await worklistPage(page).locator('app-worklist-entry').first().waitFor({ timeout: 20_000 });
+        await worklistPage(page).locator('app-list-options-select').nth(2).click();
+        await page.locator('ion-popover ion-item', { hasText: en('WORKLIST_SELECT_GROUPBY_OPTION_PRODUCT') }).click();
+        await worklistPage(page).locator('.product-group__others').first().click();
+        await page.locator('ion-modal app-order-popup').waitFor({ state: 'visible', timeout: 10_000 });
+      },
+    },
+    'stock dialog': {
+      selector: 'app-employee-stock',
+      enter: (page) => openFromSideMenu(page, en('HEADER_NAV_BUTTON_STOCK'), 'app-employee-stock'),
+      toOrders: (page) => openFromSideMenu(page, en('SIDEMENU_ORDERS_TITLE'), 'app-employee-orders'),
+      open: async (page) => {
+        const card = shown(page, 'app-employee-stock')
+          .locator('app-product')
+          .filter({ has: page.locator('.name', { hasText: new RegExp(`^\\s*${TRACKED_STOCK.name}\\s*$`) }) })
+          .first();
+        const dialog = page.locator('ion-modal app-product-stock-details');
+        await eventually(
+          async () => {
+            if ((await dialog.count()) === 0) await card.click();
+            return dialog.locator('.stock-table__row').first().isVisible();
+          },
+          { timeout: 20_000, message: 'the stock dialog' },
+        );
+        await dialog
+          .locator('.stock-table__row')
+          .first()
+          .locator('ion-button', { hasText: /^\s*\+ 10\s*$/ })
+          .click();
+        // Longer than the wait for the dialog to go below, so it is not the end of the save that closes it.
+        await harness.control.delay({ action: 'stock/adjustStock/', ms: SAVE_DELAY_MS });
+        const before = stockAmount();
+        const since = Date.now();
+        await dialog.locator('app-loading-button', { hasText: en('APP_COMMON_SAVE') }).click();
+        // The save goes on after its dialog has closed, and is stored once.
+        return async () => {
+          await eventually(() => stockAmount() === before + 10, {
+            timeout: SAVE_DELAY_MS + 5_000,
+            message: 'the stored stock',
+          });
+          const saves = await callsSince(harness.control, 'stock/adjustStock/', since);
+          assert.deepEqual(
+            saves.map((call) => call.body.adjustment),
+            [10],
+          );
+        };
+      },
+    },
+  };
+  for (const [name, { selector, enter, toOrders, open }] of Object.entries(dialogPages)) {
+    for (const step of ['goBack', 'goForward']) {
+      it(`closes the ${name} when the browser's ${step === 'goBack' ? 'Back' : 'Forward'} leaves its page`, async () => {
+        const page = await signedInEmployee();
+        await enter(page);
+        await toOrders(page);
+        await waitForPage(page, 'app-employee-orders');
+        await page.goBack();
+        await waitForPage(page, selector);
+        const afterwards = await open(page);
+
+        await page[step]();
+        await waitForPage(page, 'app-employee-orders');
+        await eventually(
+          () =>
+            page.evaluate(
+              () =>
+                [...document.querySelectorAll('ion-modal')].every((modal) =>
+                  modal.classList.contains('overlay-hidden'),
+                ) && !document.body.classList.contains('backdrop-no-scroll'),
+            ),
+          { timeout: CLOSE_WAIT_MS, message: 'no dialog and no scroll lock over the orders page' },
+        );
+        // Nothing lies over the cards: a click would reach them.
+        await shown(page, 'app-employee-orders')
+          .locator('app-order-delivery-state-button ion-button')
+          .first()
+          .click({ trial: true, timeout: 5_000 });
+        await afterwards?.();
+      });
+    }
+  }
 
   it('sends an employee without the work list back to /employee', async () => {
     updateUser(harness.standIn.state, EMPLOYEE_ORDERS.employeeId, { canAccessWorklist: false });

@@ -30,6 +30,7 @@ import { ReceiptType } from '../models/receipt-type';
 import { SearchFilter } from '../models/search-filter';
 import { WorklistGroupByOption } from '../models/worklist-group-by-option';
 import { OrderListController } from '../services/order-list-controller';
+import { OrderStateChangesService } from '../services/order-state-changes.service';
 
 /** Style flags of the header's date range picker on the list pages. */
 export interface DateTimeChoiceStyleConfig {
@@ -72,6 +73,7 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
   protected readonly orderService = inject(OrderService);
   protected readonly locationService = inject(LocationService);
   protected readonly ordersPrintHelper = inject(OrdersPrintHelperService);
+  protected readonly orderStateChanges = inject(OrderStateChangesService);
 
   /** The page's own list engine, built by the concrete page with `createOrderListController`. */
   abstract readonly orderListController: OrderListController<R>;
@@ -369,6 +371,7 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
       this.sessionStorageService,
       this.messageController,
       this.orderService,
+      this.orderStateChanges,
       setup.pagingEnabled,
       setup.orderOptions ?? {},
     );

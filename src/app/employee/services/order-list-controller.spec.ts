@@ -11,6 +11,7 @@ import { BackendAppEnvironment } from '../../core/models/backend-app-environment
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { DeliveryState } from '../../orders/models/delivery-state';
 import { Order } from '../../orders/models/order';
+import { PreparationState } from '../../orders/models/preparation-state';
 import { orderJson } from '../../orders/models/testing/order-test-data';
 import { OrderService } from '../../orders/services/order.service';
 import { DateFilter } from '../models/date-filter';
@@ -24,6 +25,7 @@ import { SearchFilter } from '../models/search-filter';
 import { WorklistGroupByOption } from '../models/worklist-group-by-option';
 import { employeeOutlet } from './testing/employee-order-fakes';
 import { OrderListController } from './order-list-controller';
+import { OrderStateChangesService } from './order-state-changes.service';
 
 const GET = 'order/get/';
 const ZONE = 'Europe/Amsterdam';
@@ -76,6 +78,7 @@ describe('OrderListController', () => {
       TestBed.inject(SessionStorageService),
       TestBed.inject(MessageController),
       TestBed.inject(OrderService),
+      TestBed.inject(OrderStateChangesService),
       paging,
       orderOptions,
     );
@@ -574,6 +577,7 @@ describe('OrderListController', () => {
       TestBed.inject(SessionStorageService),
       TestBed.inject(MessageController),
       TestBed.inject(OrderService),
+      TestBed.inject(OrderStateChangesService),
       false,
     );
     const counted = async () => {
@@ -645,6 +649,25 @@ describe('OrderListController', () => {
       const before = await latest(controller);
       await expect(controller.updateDeliveryState(before[1], DeliveryState.DELIVERED)).rejects.toBeInstanceOf(ApiError);
       expect(await latest(controller)).toEqual(before);
+    });
+
+    it('shows an answer to a change asked by a list destroyed meanwhile in the lists still alive', async () => {
+      const held = deferred<unknown>();
+      backend.on('order/updatePreparationState/', () => held.promise);
+      const change = controller.updatePreparationState((await latest(controller))[1], PreparationState.DONE);
+      controller.destroy();
+      answers = [page(1, 3)];
+      const replacement = ordersPage();
+      await replacement.init();
+      await replacement.loadOrders();
+      const untouched = await latest(controller);
+
+      held.resolve(orderJson({ ...page(2, 1)[0], preparationState: 'Finished' }));
+      await change;
+      await flush();
+
+      expect((await latest(replacement)).map((order) => order.isReady())).toEqual([false, true, false]);
+      expect(await latest(controller)).toBe(untouched);
     });
 
     it('ignores a local update for an order it does not list', async () => {

@@ -31,6 +31,7 @@ import { OrderListElement, OrderListFilter } from '../models/order-list-filter';
 import { OrderListProcessor } from '../models/order-list-processor';
 import { OutletFilter } from '../models/outlet-filter';
 import { PlainOrderProcessor } from '../models/plain-order-processor';
+import { OrderStateChangesService } from './order-state-changes.service';
 
 /** A group of orders that can be set delivered together. */
 export interface OrderGroupEntry {
@@ -83,6 +84,7 @@ export class OrderListController<R = Order[]> {
     private readonly sessionStorage: SessionStorageService,
     private readonly messageController: MessageController,
     private readonly orderService: OrderService,
+    private readonly stateChanges: OrderStateChangesService,
     private readonly pagingEnabled = true,
     private readonly orderOptions: Record<string, unknown> = {},
   ) {
@@ -126,6 +128,8 @@ export class OrderListController<R = Order[]> {
           this.processedOrders.next(result);
         }),
     );
+    // Answers to changes asked by any list, also by a page that has been replaced since.
+    this.subscriptions.add(this.stateChanges.changedOrders.subscribe((order) => this.updateLocalOrder(order)));
   }
 
   /**
@@ -276,7 +280,7 @@ export class OrderListController<R = Order[]> {
     try {
       const updated = await this.orderService.updateDeliveryState(order.id, state);
       if (updated) {
-        this.updateLocalOrder(updated);
+        this.stateChanges.publish(updated);
       }
     } catch (error) {
       this.logError('updateDeliveryState failed', error);
@@ -288,7 +292,7 @@ export class OrderListController<R = Order[]> {
     try {
       const updated = await this.orderService.updatePreparationState(order.id, state);
       if (updated) {
-        this.updateLocalOrder(updated);
+        this.stateChanges.publish(updated);
       }
     } catch (error) {
       this.logError('updatePreparationState failed', error);

@@ -324,6 +324,36 @@ describe('EmployeeOrdersPage', () => {
       expect(orderService.updatePreparationState).toHaveBeenCalledTimes(2);
     });
 
+    it.each([
+      ['set ready', pending(7), 'updatePreparationState', ready(7), [[7, true]]],
+      ['set delivered', ready(7), 'updateDeliveryState', delivered(7), []],
+    ])(
+      'a page made anew while a change runs (%s) takes no press for the order and shows the answer',
+      async (_case, order, call, answered, listedAfter) => {
+        const update = orderService[call as 'updateDeliveryState'];
+        let answer!: (value: Order) => void;
+        update.mockReturnValue(new Promise<Order>((resolve) => (answer = resolve)));
+        answers = [[order]];
+        const first = await enteredPage();
+        const change = first.changeOrderState(order);
+        first.ngOnDestroy();
+
+        answers = [[order]];
+        const second = await enteredPage();
+        const [shown] = await listed(second);
+        expect(second.isChangingState(shown)).toBe(true);
+        await second.changeOrderState(shown);
+        expect(update).toHaveBeenCalledTimes(1);
+
+        answer(answered);
+        await change;
+        const after = await listed(second);
+        // The open list shows the ready order; a delivered one leaves it.
+        expect(after.map((entry) => [entry.id, entry.isReady()])).toEqual(listedAfter);
+        expect(second.isChangingState(shown)).toBe(false);
+      },
+    );
+
     it('sends nothing for a delivered order', async () => {
       const page = await enteredPage();
       await page.changeOrderState(delivered(7));

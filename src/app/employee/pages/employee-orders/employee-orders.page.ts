@@ -105,7 +105,6 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
 
   @ViewChild(PrintableReceiptContainerComponent) receiptContainer?: PrintableReceiptContainerComponent;
 
-  private readonly ordersInChange = new Set<number>();
   private printing = false;
   /** From a scroll's load until its event has been completed. */
   private scrollLoadRunning = false;
@@ -145,18 +144,17 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
   }
 
   isChangingState(order: Order): boolean {
-    return this.ordersInChange.has(order.id);
+    return this.orderStateChanges.isRunning(order.id);
   }
 
   /**
    * Sets an order ready, then (on the next use) delivered; a delivered order is left alone, and so is an
-   * order whose previous change has not been answered yet.
+   * order whose previous change has not been answered yet, also one asked from a page since replaced.
    */
   async changeOrderState(order: Order): Promise<void> {
-    if (order.isDelivered() || this.ordersInChange.has(order.id)) {
+    if (order.isDelivered() || !this.orderStateChanges.start(order.id)) {
       return;
     }
-    this.ordersInChange.add(order.id);
     const focusedCards = this.cardsToFocus(order);
     try {
       if (order.isReady()) {
@@ -165,7 +163,7 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
         await this.changePreparationState(order, PreparationState.DONE);
       }
     } finally {
-      this.ordersInChange.delete(order.id);
+      this.orderStateChanges.finish(order.id);
       void this.restoreCardFocus(focusedCards);
     }
   }

@@ -21,6 +21,7 @@ import { StockService } from '../../../catalogue/stock/services/stock.service';
 import { AppError } from '../../../core/errors/app-error';
 import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
 import { MessageController } from '../../../core/messages/message-controller';
+import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { OrderDateTimeService } from '../../../orders/services/order-date-time.service';
@@ -42,6 +43,8 @@ export abstract class StockPageBase extends ConsumerPageBase<ConsumerUser> imple
   private readonly cachedDailySpecialsService = inject(CachedDailySpecialsService);
   private readonly orderDateTimeService = inject(OrderDateTimeService);
   private readonly document = inject(DOCUMENT);
+  /** The stock dialogs close when the page is left; a save under way goes on and is stored. */
+  private readonly overlays = new PageOverlays('StockPageBase', { holdModals: true, document: this.document });
 
   outlet: Outlet | null = null;
   products: SimpleProduct[] = [];
@@ -62,6 +65,7 @@ export abstract class StockPageBase extends ConsumerPageBase<ConsumerUser> imple
   private stockDialogOpen = false;
 
   async ionViewWillEnter(): Promise<void> {
+    this.overlays.enter();
     this.addSubscription(
       this.breakpointService.isPortraitObserver().subscribe((isPortrait) => {
         console.log('StockPageBase: Orientation changed to ' + (isPortrait ? 'portrait' : 'landscape'));
@@ -83,6 +87,16 @@ export abstract class StockPageBase extends ConsumerPageBase<ConsumerUser> imple
         buttons: [{ text: 'APP_COMMON_OK', handler: () => this.reloadApp() }],
       });
     }
+  }
+
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    this.overlays.leave();
+  }
+
+  override ngOnDestroy(): void {
+    this.overlays.destroy();
+    super.ngOnDestroy();
   }
 
   /** Loads the products of the selected segment; `force` bypasses the product cache. */
