@@ -279,4 +279,20 @@ describe('CheckoutDeliveryChoiceComponent', () => {
     expect(methodButtons()).toEqual([]);
     expect(messages.showSoftError).toHaveBeenCalledWith({ message: 'DELIVERY_CHOICE_PAGE_INITIALIZATION_ERROR' });
   });
+
+  it('says nothing of a load that fails after the choice has gone', async () => {
+    let fail!: (error: Error) => void;
+    locations.getBuildingsServedByOutlet.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    fixture = TestBed.createComponent(CheckoutDeliveryChoiceComponent);
+    fixture.componentRef.setInput(
+      'outlet',
+      Outlet.createFromApi(outletJson({ deliveryMethods: [DeliveryMethod.DELIVERY] })),
+    );
+    fixture.detectChanges();
+    await Promise.resolve();
+    fixture.destroy();
+    fail(new Error('offline'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(messages.showSoftError).not.toHaveBeenCalled();
+  });
 });

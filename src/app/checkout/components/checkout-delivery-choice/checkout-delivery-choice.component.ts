@@ -1,4 +1,4 @@
-import { Component, EventEmitter, HostListener, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, HostListener, Input, OnInit, Output, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -46,6 +46,7 @@ export class CheckoutDeliveryChoiceComponent implements OnInit {
   private readonly orderDateTimeService = inject(OrderDateTimeService);
   private readonly orderService = inject(OrderService);
   private readonly messageController = inject(MessageController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly localizedCurrency = inject(LocalizedCurrencyPipe);
 
   @Input({ required: true }) outlet!: Outlet;
@@ -112,7 +113,11 @@ export class CheckoutDeliveryChoiceComponent implements OnInit {
     } catch (error) {
       // The choice stays empty (and Next disabled): there is nothing it could offer.
       console.warn('CheckoutDeliveryChoiceComponent: loading the delivery options failed.', error);
-      await this.messageController.showSoftError({ message: 'DELIVERY_CHOICE_PAGE_INITIALIZATION_ERROR' });
+      // A choice that has gone (its page left, or built anew by the browser's history) tells the screen
+      // now shown nothing.
+      if (!this.destroyRef.destroyed) {
+        await this.messageController.showSoftError({ message: 'DELIVERY_CHOICE_PAGE_INITIALIZATION_ERROR' });
+      }
       return;
     }
     const held = this.orderDeliveryService.selectedDeliveryChoice;
