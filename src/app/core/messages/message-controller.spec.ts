@@ -310,7 +310,7 @@ describe('MessageController', () => {
       await ctrl.showConfirmation({ message: 'FIRST', buttonLayout, buttons: [{ text: 'RETRY' }] });
       const buttons = alertOptions().buttons as AlertButton[];
       expect(buttons.map((b) => b.text)).toEqual(texts);
-      expect(buttons.find((b) => b.text === 'No')).toEqual({ text: 'No', role: 'cancel' });
+      expect(buttons.find((b) => b.text === 'No')).toMatchObject({ text: 'No', role: 'cancel' });
     });
 
     it.each([
@@ -324,6 +324,38 @@ describe('MessageController', () => {
       alerts.created[0].tap(text);
       await flush();
       expect(callbackOnConfirm).toHaveBeenCalledTimes(calls);
+    });
+  });
+
+  describe('one answer per message', () => {
+    const press = (buttons: unknown, text: string) =>
+      (buttons as AlertButton[]).find((button) => button.text === text)!.handler?.(undefined);
+
+    it.each([
+      ['Yes twice', ['Yes', 'Yes'], 1],
+      ['No, then Yes as it closes', ['No', 'Yes'], 0],
+    ])('a question pressed %s confirms %i time(s)', async (_case, presses, confirmed) => {
+      const ctrl = setUp();
+      const callbackOnConfirm = vi.fn();
+      await ctrl.showConfirmation({ message: 'FIRST', callbackOnConfirm });
+      presses.forEach((text) => press(alertOptions().buttons, text));
+      await flush();
+      expect(callbackOnConfirm).toHaveBeenCalledTimes(confirmed);
+    });
+
+    it('runs the handler of an alert or toast button once, however often it is pressed', async () => {
+      const ctrl = setUp();
+      const handler = vi.fn();
+      await ctrl.showBreakingError({ message: 'FIRST', buttons: [{ text: 'RETRY', handler }] });
+      await ctrl.showSoftError({ message: 'SECOND', buttons: [{ text: 'RETRY', handler }] });
+      press(alertOptions().buttons, 'Try again');
+      press(alertOptions().buttons, 'Try again');
+      expect(handler).toHaveBeenCalledTimes(1);
+      alerts.created[0].dismiss();
+      await flush();
+      press(toastOptions().buttons, 'Try again');
+      press(toastOptions().buttons, 'Try again');
+      expect(handler).toHaveBeenCalledTimes(2);
     });
   });
 

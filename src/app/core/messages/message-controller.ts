@@ -119,7 +119,7 @@ export class MessageController {
           header: texts.header,
           subHeader: texts.subHeader,
           message: texts.message,
-          buttons,
+          buttons: MessageController.answeredOnce(buttons),
           backdropDismiss: options.backdropDismiss !== false,
           cssClass: options.cssClass,
           ...this.alertAttributes(options, texts),
@@ -166,7 +166,7 @@ export class MessageController {
         message,
         duration,
         position,
-        buttons: toastButtons,
+        buttons: MessageController.answeredOnce(toastButtons),
         color,
         cssClass: options.cssClass,
       }),
@@ -239,6 +239,28 @@ export class MessageController {
     };
     const no: AlertButton = { text: this.translateKey('APP_COMMON_NO'), role: 'cancel' };
     return options.buttonLayout === 'no-yes' ? [no, yes] : [yes, no];
+  }
+
+  /**
+   * One answer per alert or toast: the first press runs its button's handler, and the overlay closes. A
+   * further press on any of its buttons while it closes (a second Enter on the focused button, say) does
+   * nothing, so a Yes cannot run twice.
+   */
+  private static answeredOnce<T extends AlertButton | ToastButton>(buttons: T[]): T[] {
+    let answered = false;
+    return buttons.map((button) => {
+      const handler = button.handler as ((value?: unknown) => unknown) | undefined;
+      return {
+        ...button,
+        handler: (value?: unknown) => {
+          if (answered) {
+            return false;
+          }
+          answered = true;
+          return handler?.(value);
+        },
+      };
+    });
   }
 
   private copyButton(button: MessageButton): AlertButton & ToastButton {
