@@ -359,6 +359,16 @@ describe('HeaderComponent', () => {
     });
   });
 
+  it('opens one customer card for a double press, and another once the first is on screen', async () => {
+    render({ hasLoyaltyCardButton: true });
+    const header = fixture.debugElement.query((element) => element.componentInstance instanceof HeaderComponent)
+      .componentInstance as HeaderComponent;
+    await Promise.all([header.openLoyaltyCard(), header.openLoyaltyCard()]);
+    expect(modalCalls.filter((call) => call === 'present')).toHaveLength(1);
+    await header.openLoyaltyCard();
+    expect(modalCalls.filter((call) => call === 'present')).toHaveLength(2);
+  });
+
   describe('time picker', () => {
     const picker = (): TimePickerStub =>
       fixture.debugElement.query((element) => element.componentInstance instanceof TimePickerStub)

@@ -68,6 +68,9 @@ export class HeaderComponent implements OnInit {
   readonly headerService = inject(HeaderService);
   readonly orderDateTimeService = inject(OrderDateTimeService);
 
+  /** From a press on the customer card button until its card is on screen. */
+  private isOpeningLoyaltyCard = false;
+
   readonly menuId = MAIN_MENU_ID;
   readonly hasMenuButton = input(true);
   readonly hasBackButton = input(false);
@@ -129,18 +132,27 @@ export class HeaderComponent implements OnInit {
     }
   }
 
+  /** One card at a time: a press while the card is still being opened (a double press) opens no second one. */
   async openLoyaltyCard(): Promise<void> {
-    if (await this.modalController.getTop()) {
-      await this.modalController.dismiss();
+    if (this.isOpeningLoyaltyCard) {
+      return;
     }
-    const { LoyaltyCardModalComponent } =
-      await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component');
-    const modal = await this.modalController.create({
-      component: LoyaltyCardModalComponent,
-      cssClass: ['loyalty-card-modal', 'fullscreen'],
-      htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
-    });
-    await modal.present();
+    this.isOpeningLoyaltyCard = true;
+    try {
+      if (await this.modalController.getTop()) {
+        await this.modalController.dismiss();
+      }
+      const { LoyaltyCardModalComponent } =
+        await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component');
+      const modal = await this.modalController.create({
+        component: LoyaltyCardModalComponent,
+        cssClass: ['loyalty-card-modal', 'fullscreen'],
+        htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
+      });
+      await modal.present();
+    } finally {
+      this.isOpeningLoyaltyCard = false;
+    }
   }
 
   /** Takes a time the picker reports, unless it is none or the very one already selected, then reports it. */
