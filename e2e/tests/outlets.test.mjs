@@ -13,7 +13,7 @@ import {
   openForMinutes,
   putCartLines,
 } from '../backend/fixtures/scenarios.mjs';
-import { pathOf, readAlert } from '../support/app-steps.mjs';
+import { pathOf, readAlert, waitForPage } from '../support/app-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
   HARBOUR_RESTAURANT,
@@ -220,6 +220,41 @@ describe('outlet choice and opening hours', { timeout: 600_000 }, () => {
       assert.ok(update && clear, 'saved and emptied');
       assert.ok(update.time <= clear.time, 'the outlet is saved before the cart is emptied');
       assert.equal(clear.body.idOutlet, HARBOUR_RESTAURANT);
+    });
+
+    it('closes the question to empty the cart as a "No" when Back leaves the choice', async () => {
+      const page = await signInAndOpen('Orders', 'app-orders', {
+        prepare: (fixture) =>
+          putCartLines(fixture, REGULAR_USER.id, HARBOUR_RESTAURANT, [{ productId: 2010, amount: 2 }]),
+      });
+      await openFromSideMenu(page, 'Select Outlet', 'app-select-outlet');
+      const choose = () => card(page, 'Coffee Corner').locator('.select-button').click();
+      let since = Date.now();
+      await choose();
+      assert.equal((await readAlert(page)).header, 'Empty Shopping Cart?');
+
+      await page.goBack();
+      await waitForPage(page, 'app-orders');
+      await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(1000);
+      assert.equal(pathOf(page), '/orders');
+      assert.equal(await page.evaluate(() => document.body.classList.contains('backdrop-no-scroll')), false);
+      assert.equal((await logSince('update/', since, 'auth')).length, 0);
+      assert.equal((await logSince('cart/clear/', since)).length, 0);
+      assert.equal(state().users.find((user) => user.id === REGULAR_USER.id).idActiveOutlet, HARBOUR_RESTAURANT);
+      assert.equal(state().carts[`${REGULAR_USER.id}:${HARBOUR_RESTAURANT}`].items.length, 1, 'the cart stays');
+
+      // The choice takes the next press as before: asked again, Yes switches.
+      await page.goForward();
+      await waitForPage(page, 'app-select-outlet');
+      since = Date.now();
+      await choose();
+      assert.equal((await readAlert(page)).header, 'Empty Shopping Cart?');
+      await answerAlert(page, 'Yes');
+      await page.waitForURL('**/home**', { timeout: 20_000 });
+      const [update] = await logSince('update/', since, 'auth');
+      assert.equal(update?.body.data.idActiveOutlet, COFFEE_CORNER);
+      assert.equal((await logSince('cart/clear/', since)).length, 1);
     });
 
     it('reports a failed save and keeps the outlet and the cart as they were', async () => {

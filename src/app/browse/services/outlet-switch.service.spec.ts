@@ -166,6 +166,31 @@ describe('OutletSwitchService', () => {
     expect(loading.isLoading(LoadingKey.Order)).toBe(false);
   });
 
+  it.each([
+    ['closed without an answer counts as "No"', null, false, []],
+    [
+      '"Yes" before it closes stands',
+      'APP_COMMON_YES',
+      true,
+      ['save 12 (Order busy: true)', `clear ${CURRENT_ID} (Order busy: true)`],
+    ],
+    ['"No" before it closes stands', 'APP_COMMON_NO', false, []],
+  ])('the question handed to the opener and %s', async (_case, answer, switched, expectedSteps) => {
+    const alert = document.createElement('ion-alert');
+    const asked = vi.fn();
+    const result = TestBed.inject(OutletSwitchService).switchOutlet(target, asked);
+    await vi.waitFor(() => expect(questions).toHaveLength(1));
+    // As the message controller does: the built alert to onBuilt, onDismissed once it has gone.
+    questions[0].onBuilt?.(alert);
+    expect(asked).toHaveBeenCalledExactlyOnceWith(alert);
+    questions[0].buttons?.find((button: MessageButton) => button.text === answer)?.handler?.();
+    questions[0].onDismissed?.();
+
+    expect(await result).toBe(switched);
+    expect(steps).toEqual(expectedSteps);
+    expect(activeOutletId).toBe(switched ? 12 : CURRENT_ID);
+  });
+
   it('choosing the active outlet does nothing', async () => {
     activeOutletId = 12;
     expect(await switchAnswering(null)).toBe(false);

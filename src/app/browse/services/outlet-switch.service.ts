@@ -76,8 +76,10 @@ export class OutletSwitchService {
   /**
    * Makes the outlet the active one. Answers whether the user is now at that outlet after a change:
    * false for the current outlet, a "No" to emptying the cart, or a save that failed (reported).
+   * `asked` gets the question to empty the cart as it is built, for an opener that closes it itself (when
+   * its page is left, say); a question closed that way counts as "No".
    */
-  async switchOutlet(outlet: Outlet): Promise<boolean> {
+  async switchOutlet(outlet: Outlet, asked?: (question: HTMLIonAlertElement) => void): Promise<boolean> {
     const previousId = this.userService.hasActiveOutlet() ? this.userService.getActiveOutletId() : 0;
     if (outlet.id === previousId) {
       return false;
@@ -85,7 +87,7 @@ export class OutletSwitchService {
     if (!(await this.hasItemsInCart(previousId))) {
       return this.saveActiveOutlet(outlet);
     }
-    if (!(await this.confirmEmptyingCart())) {
+    if (!(await this.confirmEmptyingCart(asked))) {
       return false;
     }
     await this.loadingService.setLoading(LoadingKey.Order, true);
@@ -112,14 +114,19 @@ export class OutletSwitchService {
     }
   }
 
-  /** Asks "Empty Shopping Cart?"; the user must answer, so a tap beside the alert does not close it. */
-  private confirmEmptyingCart(): Promise<boolean> {
+  /**
+   * Asks "Empty Shopping Cart?"; the user must answer, so a tap beside the alert does not close it. Closed
+   * without an answer (by its page, as that is left) it counts as "No"; an answer given first stands.
+   */
+  private confirmEmptyingCart(asked?: (question: HTMLIonAlertElement) => void): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       this.messageController
         .showInterruptingInformation({
           header: 'SELECT_OUTLET_CLEAR_SHOPPING_CART_TITLE',
           message: 'SELECT_OUTLET_MESSAGE',
           backdropDismiss: false,
+          onBuilt: asked,
+          onDismissed: () => resolve(false),
           buttons: [
             { text: 'APP_COMMON_NO', role: 'cancel', handler: () => resolve(false) },
             { text: 'APP_COMMON_YES', handler: () => resolve(true) },

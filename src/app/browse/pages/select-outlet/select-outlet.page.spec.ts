@@ -345,7 +345,7 @@ describe('SelectOutletPage', () => {
         switchOutlet.mockResolvedValueOnce(done);
         await enter();
         await choose('Deli');
-        expect(switchOutlet).toHaveBeenCalledWith(expect.objectContaining({ name: 'Deli' }));
+        expect(switchOutlet).toHaveBeenCalledWith(expect.objectContaining({ name: 'Deli' }), expect.any(Function));
         expect(navigate).toHaveBeenCalledTimes(opened);
       },
     );
@@ -363,6 +363,38 @@ describe('SelectOutletPage', () => {
       await refresh();
       expect(switchOutlet).toHaveBeenCalledTimes(1);
       expect(navigate).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes the question to empty the cart when the page is left, as a "No", and takes later choices', async () => {
+      // As the outlet switch does: the question to the page, and a "No" once it has been closed.
+      let closeQuestion!: () => void;
+      const closed = new Promise<void>((resolve) => (closeQuestion = resolve));
+      const question = {
+        dismiss: vi.fn(async () => {
+          closeQuestion();
+          return true;
+        }),
+        onDidDismiss: () => closed,
+      };
+      switchOutlet.mockImplementationOnce(async (_outlet: Outlet, asked: (alert: unknown) => void) => {
+        asked(question);
+        await closed;
+        return false;
+      });
+      await enter();
+      const choosing = choose('Deli');
+      await vi.waitFor(() => expect(switchOutlet).toHaveBeenCalledTimes(1));
+      expect(question.dismiss).not.toHaveBeenCalled();
+
+      page.ionViewWillLeave();
+      expect(question.dismiss).toHaveBeenCalledTimes(1);
+      await choosing;
+      expect(navigate).not.toHaveBeenCalled();
+
+      await page.ionViewWillEnter();
+      await choose('Deli');
+      expect(switchOutlet).toHaveBeenCalledTimes(2);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['home']);
     });
   });
 });

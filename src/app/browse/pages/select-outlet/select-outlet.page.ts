@@ -17,6 +17,7 @@ import { LoadingButtonComponent } from '../../../core/components/loading-button/
 import { SearchbarComponent } from '../../../core/components/searchbar/searchbar.component';
 import { MessageController } from '../../../core/messages/message-controller';
 import { AppRouter } from '../../../core/navigation/app-router';
+import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { HeaderComponent } from '../../components/header/header.component';
@@ -89,6 +90,8 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
   private searchSequence = 0;
   /** A choice is being carried out; further presses wait for it. */
   private isChangingOutlet = false;
+  /** The question to empty the cart closes, as a "No", when the page is left. */
+  private readonly overlays = new PageOverlays('SelectOutletPage');
 
   get totalNumberOfOutlets(): number {
     return this.countNumberOfOutlets(this.properties);
@@ -114,6 +117,7 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
 
   async ionViewWillEnter(): Promise<void> {
     const visit = ++this.visit;
+    this.overlays.enter();
     this.searchSequence++;
     this.isLoading = true;
     this.loadFailed = false;
@@ -134,8 +138,14 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
   };
 
   override ionViewWillLeave(): void {
+    this.overlays.leave();
     super.ionViewWillLeave();
     this.isSearching = false;
+  }
+
+  override ngOnDestroy(): void {
+    this.overlays.destroy();
+    super.ngOnDestroy();
   }
 
   /** The outlets, the active outlet and the sites; the work of an earlier visit assigns nothing. */
@@ -211,7 +221,7 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
   /**
    * The outlet of a card. The current outlet opens the home page at once; another one is switched to
    * first, and the home page opens only when the switch went through (not after a "No" to emptying the
-   * cart, nor after a failed save, which the switch reports).
+   * cart, nor after a failed save, which the switch reports, nor when the page was left while it asked).
    */
   async changeOutlet(choice: OutletSelectChoice): Promise<void> {
     if (this.isChangingOutlet) {
@@ -219,7 +229,10 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
     }
     this.isChangingOutlet = true;
     try {
-      if (this.isSameOutlet(choice.outlet) || (await this.outletSwitchService.switchOutlet(choice.outlet))) {
+      if (
+        this.isSameOutlet(choice.outlet) ||
+        (await this.outletSwitchService.switchOutlet(choice.outlet, (question) => this.overlays.hold(question)))
+      ) {
         await this.router.navigate(['home']);
       }
     } catch (error) {
