@@ -5,7 +5,7 @@ import { startHarness } from '../support/harness.mjs';
 import { pathOf, readAlert, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { prepareRegularUser } from '../support/home-steps.mjs';
 import { readShownQrCode } from '../support/follow-up-steps.mjs';
-import { openSideMenu } from '../support/outlet-steps.mjs';
+import { openFromSideMenu, openSideMenu, waitForMenuClosed } from '../support/outlet-steps.mjs';
 
 describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
   let harness;
@@ -120,6 +120,26 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
     await image.waitFor({ state: 'visible', timeout: 20_000 });
     await page.waitForTimeout(400);
     assert.equal(await readShownQrCode(image), 'user_R1004W');
+  });
+
+  it('closes the customer card when Back leaves the page it was opened over', async () => {
+    const { page } = session;
+    prepareRegularUser(harness.standIn.state);
+    await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
+    await waitForPage(page, 'app-home-page');
+    await openFromSideMenu(page, 'Opening hours', 'app-opening-hours');
+    await openFromSideMenu(page, 'Orders', 'app-orders');
+    const menu = await openSideMenu(page);
+    await menu.locator('ion-item', { hasText: 'Customer card' }).first().click();
+    const card = page.locator('ion-modal.loyalty-card-modal');
+    await card.locator('.qr-code').waitFor({ state: 'visible', timeout: 20_000 });
+    await waitForMenuClosed(page);
+
+    await page.goBack();
+    await waitForPage(page, 'app-opening-hours');
+    await card.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(pathOf(page), '/opening-hours');
+    assert.equal(await page.evaluate(() => document.body.classList.contains('backdrop-no-scroll')), false);
   });
 
   it("shows the consumer's menu entries, and logs out after confirmation", async () => {

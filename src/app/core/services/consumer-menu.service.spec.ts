@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { Event as RouterEvent, NavigationEnd, NavigationStart } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LoyaltyCardModalComponent } from '../../account/components/loyalty-card-modal/loyalty-card-modal.component';
@@ -17,8 +19,20 @@ import { ConsumerMenuService } from './consumer-menu.service';
 describe('ConsumerMenuService', () => {
   let currentUser: AppUser | null;
   const userService = { getCurrentUser: vi.fn(() => currentUser), logout: vi.fn(async (): Promise<void> => undefined) };
-  const appRouter = { navigate: vi.fn(async () => true), navigateExternal: vi.fn(async () => true) };
-  const modal = { present: vi.fn(async () => undefined) };
+  let routerEvents: Subject<RouterEvent>;
+  const appRouter = {
+    navigate: vi.fn(async () => true),
+    navigateExternal: vi.fn(async () => true),
+    get events() {
+      return routerEvents.asObservable();
+    },
+  };
+  let closeCard: () => void;
+  const modal = {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+    onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (closeCard = resolve))),
+  };
   const modalController = { create: vi.fn(async () => modal) };
   const msgCtrl = { showInterruptingInformation: vi.fn(async (_options: MessageOptions) => undefined) };
   const waitOverlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -31,6 +45,7 @@ describe('ConsumerMenuService', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     currentUser = null;
+    routerEvents = new Subject<RouterEvent>();
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_USER_SERVICE, useValue: userService },
@@ -154,6 +169,24 @@ describe('ConsumerMenuService', () => {
       htmlAttributes: { 'aria-label': 'SETTINGS_PAGE_LABEL_LOYALTY_CARD' },
     });
     expect(modal.present).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the customer card when a navigation starts (the back button), and only while it is open', async () => {
+    const card = service.menuItems.find((item) => item.link === 'loyalty-card')!;
+    await service.handleOpenMenuItem(card);
+    routerEvents.next(new NavigationEnd(1, '/orders', '/orders'));
+    expect(modal.dismiss).not.toHaveBeenCalled();
+
+    routerEvents.next(new NavigationStart(2, '/opening-hours', 'popstate'));
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    closeCard();
+
+    // Opened again and closed by the user: later navigations leave the closed card alone.
+    await service.handleOpenMenuItem(card);
+    closeCard();
+    await new Promise((resolve) => setTimeout(resolve));
+    routerEvents.next(new NavigationStart(3, '/orders', 'popstate'));
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
   describe('logout entry', () => {

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { NavigationStart } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { MenuItem } from '../../browse/services/shared-menu.service';
@@ -60,7 +61,10 @@ export class ConsumerMenuService extends SideMenuService {
     }
   }
 
-  /** Shows the signed-in user's customer card full screen; completes once it is shown. */
+  /**
+   * Shows the signed-in user's customer card full screen; completes once it is shown. The card belongs to
+   * the page it was opened over: when a navigation starts (the back button, say), it closes.
+   */
   async openLoyaltyCard(): Promise<void> {
     // Loaded on first use: the card brings the QR code generator along.
     const { LoyaltyCardModalComponent } =
@@ -81,6 +85,12 @@ export class ConsumerMenuService extends SideMenuService {
       htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
     });
     await modal.present();
+    const navigation = this.appRouter.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        void modal.dismiss();
+      }
+    });
+    void modal.onDidDismiss().then(() => navigation.unsubscribe());
   }
 
   /**
