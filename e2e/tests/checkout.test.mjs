@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { CATALOGUE_IDS } from '../backend/fixtures/catalogue.mjs';
 import { week } from '../backend/fixtures/locations.mjs';
-import { setCardFlow, setUserBalances } from '../backend/fixtures/payment.mjs';
+import { paymentData, setCardFlow, setUserBalances } from '../backend/fixtures/payment.mjs';
 import { createRemoteConfig } from '../backend/fixtures/remote-config.mjs';
 import { putCartLines, setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { readAlert } from '../support/app-steps.mjs';
@@ -23,8 +23,10 @@ import {
   payButton,
   stepTexts,
   submitVoucher,
+  waitForCheckout,
   waitForPayEnabled,
 } from '../support/checkout-steps.mjs';
+import { presentedModal } from '../support/follow-up-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
   HARBOUR_RESTAURANT,
@@ -315,6 +317,113 @@ describe('checkout', { timeout: 600_000 }, () => {
         // The page and the app agree: another code can be added and is shown.
         await submitVoucher(await openVoucherEntry(page), 'X7');
         assert.match(await inlineLineText(page, '.voucher-line'), /Voucher X7/);
+      });
+    }
+  });
+
+  describe('leaving with a dialog or question open', () => {
+    const shownOverlay = 'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)';
+
+    async function waitForQuestion(page) {
+      await page.locator('ion-alert:not(.overlay-hidden)').last().waitFor({ state: 'visible', timeout: 10_000 });
+    }
+
+    async function chooseVoucherWay(page, way) {
+      await checkoutPage(page).locator('.add-voucher-line .offer-button').click();
+      const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+      await alert.waitFor({ state: 'visible', timeout: 10_000 });
+      await alert.locator('button.alert-radio-button', { hasText: way }).click();
+      await presentedModal(page, () => alert.locator('button.alert-button:not(.alert-button-role-cancel)').click());
+    }
+
+    async function openCardPopup(page) {
+      await checkoutPage(page).locator('app-payment-method-button button', { hasText: 'Pluxee' }).click();
+      const broker = checkoutPage(page).locator('tavlo-payment-broker');
+      await broker.locator('.editable-select-change').waitFor({ state: 'visible', timeout: 15_000 });
+      await presentedModal(page, () => broker.locator('.editable-select-change').click());
+      const popup = page.locator('ion-modal:not(.overlay-hidden) tavlo-editable-select-popup');
+      await popup.locator('ion-radio').first().waitFor({ state: 'visible', timeout: 10_000 });
+      return popup;
+    }
+
+    const offerBroker = (fixture) => {
+      paymentData(fixture).methodsByOutlet[OUTLET] = ['adyen_checkout', 'payment_broker', 'credits'];
+    };
+
+    for (const { name, prepare, open, afterwards } of [
+      {
+        name: 'the voucher choice',
+        open: async (page) => {
+          await checkoutPage(page).locator('.add-voucher-line .offer-button').click();
+          await waitForQuestion(page);
+        },
+      },
+      {
+        name: 'the voucher entry with a code typed',
+        open: async (page) => {
+          const popup = await openVoucherEntry(page);
+          await popup.locator('ion-input input').fill('ABC');
+        },
+      },
+      { name: 'the voucher scanner', open: (page) => chooseVoucherWay(page, 'Camera') },
+      {
+        name: 'the voucher removal question',
+        open: async (page) => {
+          const popup = await openVoucherEntry(page);
+          await submitVoucher(popup, 'ABC');
+          await popup.waitFor({ state: 'detached', timeout: 10_000 });
+          await checkoutPage(page).locator('.voucher-line .remove-button').click();
+          await waitForQuestion(page);
+        },
+        afterwards: async (page) => {
+          await page.goForward();
+          await waitForCheckout(page);
+          assert.match(await inlineLineText(page, '.voucher-line'), /Voucher ABC/, 'the voucher is still held');
+        },
+      },
+      { name: "the meal card's card choice", prepare: offerBroker, open: openCardPopup },
+      {
+        name: "the meal card's delete question",
+        prepare: offerBroker,
+        open: async (page) => {
+          const popup = await openCardPopup(page);
+          await popup.locator('.edit-button').click();
+          await popup.locator('.item-row ion-checkbox').first().click();
+          const trash = popup.locator('.delete-selection-button');
+          await eventually(async () => !(await trash.evaluate((button) => button.disabled)), { message: 'trash' });
+          await trash.click();
+          await waitForQuestion(page);
+        },
+      },
+    ]) {
+      it(`closes ${name} without a result when Back leaves the checkout`, async () => {
+        const page = await openPage({ amount: 1, prepare });
+        await reachCheckout(page);
+        await open(page);
+        const savedCards = paymentData(state()).broker.savedSources.length;
+
+        const since = Date.now();
+        await page.goBack();
+        await page.waitForURL('**/date-time-choice', { timeout: 10_000 });
+        await page.locator('app-checkout').waitFor({ state: 'detached', timeout: 10_000 });
+        await eventually(async () => (await page.locator(shownOverlay).count()) === 0, {
+          message: 'no dialog left over the date-time choice',
+        });
+        assert.equal(
+          await page.evaluate(() => document.body.classList.contains('backdrop-no-scroll')),
+          false,
+          'the date-time choice scrolls',
+        );
+        await dateTimePage(page).locator('app-order-date-time-choice').waitFor({ state: 'visible' });
+        // Anything the closed dialog would still send has had time to go out.
+        await page.waitForTimeout(1500);
+        const sent = await businessActions(since, ['voucher/validate/', 'payment/paymentBrokerDeleteSavedSource/']);
+        assert.deepEqual(
+          sent.map((entry) => entry.action),
+          [],
+        );
+        assert.equal(paymentData(state()).broker.savedSources.length, savedCards, 'no saved card deleted');
+        await afterwards?.(page);
       });
     }
   });

@@ -402,4 +402,32 @@ describe('CheckoutOrderLinesComponent', () => {
       );
     });
   });
+
+  describe('questions that go with the page', () => {
+    /** Opens the question and gives back the alert the component built for it. */
+    async function removalQuestion(code: string): Promise<unknown> {
+      await component.removePaymentMethodAfterConfirmationAsync(code);
+      const alert = { dismiss: vi.fn() } as unknown as HTMLIonAlertElement;
+      (showInterruptingInformation.mock.calls[0][0] as MessageOptions).onBuilt?.(alert);
+      return alert;
+    }
+
+    it.each<[string, () => Promise<unknown>]>([
+      [
+        'the voucher choice',
+        async () => {
+          await component.openVoucherChoiceMethodPopup();
+          return alertCreate.mock.results[0].value;
+        },
+      ],
+      ['the voucher removal question', () => removalQuestion('voucher')],
+      ['the points removal question', () => removalQuestion('points')],
+    ])('hands %s to the page', async (_name, open) => {
+      configure(true);
+      const held: unknown[] = [];
+      fixture.componentRef.setInput('holdOverlay', (overlay: unknown) => held.push(overlay));
+      const alert = await open();
+      expect(held).toEqual([alert]);
+    });
+  });
 });

@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { LocalizedCurrencyPipe } from '../../../core/i18n/pipes/localized-currency.pipe';
 import { MessageController } from '../../../core/messages/message-controller';
+import { PageOverlay } from '../../../core/navigation/page-overlays';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { OrderTotalsComponent } from '../../../orders/components/order-totals/order-totals.component';
 import { PaymentMethodCode } from '../../../orders/models/payment-method-code';
@@ -61,6 +62,8 @@ export class CheckoutOrderLinesComponent {
   @Input() includeLoyaltyPoints = true;
   @Input() includePaymentInformation = true;
   @Input() productStationDeliveryTimes: readonly ProductStationDeliveryTime[] = [];
+  /** The page's holder of its overlays: the voucher choice and the removal questions go with the page. */
+  @Input() holdOverlay: ((overlay: PageOverlay) => void) | null = null;
 
   // The output names are the section's established API.
   /* eslint-disable @angular-eslint/no-output-on-prefix */
@@ -185,6 +188,7 @@ export class CheckoutOrderLinesComponent {
         { text: 'APP_COMMON_NO', role: 'cancel' },
         { text: 'APP_COMMON_YES', handler: entry.action },
       ],
+      onBuilt: (alert) => this.holdOverlay?.(alert),
     });
   }
 
@@ -233,6 +237,7 @@ export class CheckoutOrderLinesComponent {
         { text: this.translate.instant('APP_COMMON_OK') as string, role: 'confirm' },
       ],
     });
+    this.holdOverlay?.(alert);
     await alert.present();
     const { data, role } = await alert.onDidDismiss<{ values?: unknown }>();
     if (role !== 'confirm') {

@@ -21,6 +21,7 @@ import { AppError } from '../../../core/errors/app-error';
 import { UserPresentableMessage } from '../../../core/errors/user-presentable-message';
 import { MessageController } from '../../../core/messages/message-controller';
 import { AppRouter } from '../../../core/navigation/app-router';
+import { PageOverlay } from '../../../core/navigation/page-overlays';
 import { APP_USER_SERVICE } from '../../../core/services/app-user-service';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { Order } from '../../../orders/models/order';
@@ -66,6 +67,7 @@ class OrderLinesStub {
   @Input() productStationDeliveryTimes: unknown;
   @Input() includeLoyaltyPoints: unknown;
   @Input() includePaymentInformation: unknown;
+  @Input() holdOverlay: ((overlay: PageOverlay) => void) | null = null;
   /* eslint-disable @angular-eslint/no-output-on-prefix */
   @Output() readonly onUseCreditsChanged = new EventEmitter<boolean>();
   @Output() readonly onUseLoyaltyPointsChanged = new EventEmitter<boolean>();
@@ -542,6 +544,45 @@ describe('CheckoutPage', () => {
       expect(showSoftError).toHaveBeenCalledWith({ message: 'E_COST_CENTER_NOTE_CHARACTER_LIMIT', duration: 2000 });
       await page.handleVoucherChanged();
       expect(page.paymentBundle?.costCenterComment).toBe('Project X');
+    });
+  });
+
+  describe('leaving', () => {
+    /** An overlay on screen: it closes without a result when dismissed. */
+    function overlay(element: HTMLElement = document.createElement('div')) {
+      let closed: () => void = () => undefined;
+      const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+      return Object.assign(element, {
+        dismiss: vi.fn(async () => {
+          closed();
+          return true;
+        }),
+        onDidDismiss: () => didDismiss,
+      });
+    }
+
+    it('closes the dialogs that came up while it was shown and the questions its sections handed over', async () => {
+      await enter();
+      const stub = fixture.debugElement.query((node) => node.componentInstance instanceof OrderLinesStub)
+        .componentInstance as OrderLinesStub;
+      const question = overlay();
+      stub.holdOverlay?.(question);
+      const dialog = overlay(document.createElement('ion-modal'));
+      document.body.append(dialog);
+      dialog.dispatchEvent(new Event('ionModalWillPresent', { bubbles: true }));
+
+      page.ionViewWillLeave();
+
+      expect(question.dismiss).toHaveBeenCalled();
+      expect(dialog.dismiss).toHaveBeenCalled();
+      // One that comes up over the next page is not the checkout's.
+      const later = overlay(document.createElement('ion-modal'));
+      document.body.append(later);
+      later.dispatchEvent(new Event('ionModalWillPresent', { bubbles: true }));
+      page.ionViewWillLeave();
+      expect(later.dismiss).not.toHaveBeenCalled();
+      dialog.remove();
+      later.remove();
     });
   });
 });

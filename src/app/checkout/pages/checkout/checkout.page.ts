@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, ViewChild, inject } from '@angular/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +26,7 @@ import { escapeTranslateParams } from '../../../core/i18n/escape-translate-param
 import { MessageController } from '../../../core/messages/message-controller';
 import { CheckoutStep } from '../../../core/models/checkout-step';
 import { AppRouter } from '../../../core/navigation/app-router';
+import { PageOverlay, PageOverlays } from '../../../core/navigation/page-overlays';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { CreateOrderDetails } from '../../../orders/models/order-service-requests';
@@ -119,7 +121,16 @@ export class CheckoutPage
 
   @ViewChild(CheckoutPaymentComponent) checkoutPaymentComponent: CheckoutPaymentComponent | undefined;
 
+  /**
+   * The page's dialogs and questions, and every dialog that comes up while it is shown (the voucher dialogs,
+   * the meal card's card choice): they close when the page is left, without a result, so nothing is checked,
+   * added, removed or deleted for them from another page.
+   */
+  private readonly overlays = new PageOverlays('CheckoutPage', { holdModals: true, document: inject(DOCUMENT) });
+
   readonly checkoutStep = CheckoutStep;
+  /** Handed to the sections for the questions they ask. */
+  readonly holdOverlay = (overlay: PageOverlay): void => this.overlays.hold(overlay);
   readonly payAction = (): Promise<void> => this.pay();
   readonly deleteSodexoSource: DeleteSodexoSourceCallback = (idSavedSource) =>
     this.deletePaymentBrokerSource(idSavedSource);
@@ -171,6 +182,7 @@ export class CheckoutPage
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.overlays.enter();
     this.isLoading = true;
     this._costCenterComment = '';
     this.headerService.headerTitle = this.translate.instant('CHECKOUT_PAGE_TITLE') as string;
@@ -201,6 +213,16 @@ export class CheckoutPage
     } finally {
       this.isLoading = false;
     }
+  }
+
+  override ionViewWillLeave(): void {
+    this.overlays.leave();
+    super.ionViewWillLeave();
+  }
+
+  override ngOnDestroy(): void {
+    this.overlays.destroy();
+    super.ngOnDestroy();
   }
 
   ionViewDidLeave(): void {

@@ -22,6 +22,10 @@ describe('EditableSelectPopupComponent', () => {
   let alerts: { buttons: { text: string; role?: string; handler?: () => unknown }[]; message: string }[];
   /** What an alert's closing waits for; settled unless a test holds the question open. */
   let alertClosed: Promise<unknown>;
+  let alertPresent: ReturnType<typeof vi.fn>;
+  let alertDismiss: ReturnType<typeof vi.fn>;
+  /** What the creation of an alert waits for; settled unless a test holds it back. */
+  let alertCreated: Promise<unknown>;
 
   const element = (): HTMLElement => fixture.nativeElement as HTMLElement;
 
@@ -29,6 +33,9 @@ describe('EditableSelectPopupComponent', () => {
     dismiss = vi.fn(async () => true);
     alerts = [];
     alertClosed = Promise.resolve({});
+    alertPresent = vi.fn(async () => undefined);
+    alertDismiss = vi.fn(async () => true);
+    alertCreated = Promise.resolve();
     TestBed.configureTestingModule({
       imports: [EditableSelectPopupComponent],
       providers: [
@@ -40,7 +47,8 @@ describe('EditableSelectPopupComponent', () => {
           useValue: {
             create: async (options: (typeof alerts)[number]) => {
               alerts.push(options);
-              return { present: async () => undefined, onDidDismiss: () => alertClosed };
+              await alertCreated;
+              return { present: alertPresent, dismiss: alertDismiss, onDidDismiss: () => alertClosed };
             },
           },
         },
@@ -134,5 +142,43 @@ describe('EditableSelectPopupComponent', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(popup.items).toEqual([C]);
+  });
+
+  describe('going away while a deletion question is asked', () => {
+    it.each([
+      ['one item', (component: EditableSelectPopupComponent) => component.confirmDelete(B)],
+      [
+        'the marked items',
+        (component: EditableSelectPopupComponent) => {
+          component.toggleEdit();
+          component.itemSelectionChanged(B, new CustomEvent('ionChange', { detail: { checked: true } }));
+          return component.confirmDeleteSelection();
+        },
+      ],
+    ])('closes the question about %s, and a Yes given after deletes nothing', async (_name, ask) => {
+      const callback = vi.fn(async () => true);
+      fixture.componentRef.setInput('deleteItemCallback', callback);
+      alertClosed = new Promise(() => undefined);
+      void ask(popup);
+      await vi.waitFor(() => expect(alertPresent).toHaveBeenCalled());
+
+      fixture.destroy();
+
+      expect(alertDismiss).toHaveBeenCalled();
+      alerts[0].buttons[1].handler?.();
+      await Promise.resolve();
+      expect(callback).not.toHaveBeenCalled();
+      expect(popup.items).toEqual([A, B, C]);
+    });
+
+    it('does not put up a question that was still being made', async () => {
+      let created!: () => void;
+      alertCreated = new Promise<void>((resolve) => (created = resolve));
+      const asking = popup.confirmDelete(B);
+      fixture.destroy();
+      created();
+      await asking;
+      expect(alertPresent).not.toHaveBeenCalled();
+    });
   });
 });

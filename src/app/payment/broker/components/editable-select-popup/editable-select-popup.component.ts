@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, Input, TemplateRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, TemplateRef, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -63,7 +63,7 @@ export interface EditableSelectPopupResult {
   templateUrl: './editable-select-popup.component.html',
   styleUrl: './editable-select-popup.component.scss',
 })
-export class EditableSelectPopupComponent {
+export class EditableSelectPopupComponent implements OnDestroy {
   static readonly HEADER_ID = 'tavlo-editable-select-popup-title';
   static readonly DEFAULT_TITLE = 'Make a selection';
 
@@ -82,6 +82,10 @@ export class EditableSelectPopupComponent {
   private ownItems: EditableSelectItem[] = [];
   /** Set while a deletion question is opening or open. */
   private askingDeletion = false;
+  /** The deletion question on screen, or on its way there. */
+  private deletionQuestion: HTMLIonAlertElement | null = null;
+  /** Set once the popup has gone: a Yes still given to its question then deletes nothing. */
+  private destroyed = false;
 
   editing = false;
   itemsToDelete: EditableSelectItem[] = [];
@@ -90,6 +94,15 @@ export class EditableSelectPopupComponent {
 
   constructor() {
     addIcons({ trash });
+  }
+
+  /**
+   * The question is an alert of its own above the popup, not part of it: it goes with the popup, for
+   * instance when the page is left while it is open.
+   */
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    void this.deletionQuestion?.dismiss().catch(() => false);
   }
 
   /** The popup's own list, at first the select's items. */
@@ -193,12 +206,25 @@ export class EditableSelectPopupComponent {
         message: this.translate.instant(messageKey),
         buttons: [
           { text: this.translate.instant('APP_COMMON_NO'), role: 'cancel' },
-          { text: this.translate.instant('APP_COMMON_YES'), role: 'destructive', handler: () => void onYes() },
+          {
+            text: this.translate.instant('APP_COMMON_YES'),
+            role: 'destructive',
+            handler: () => {
+              if (!this.destroyed) {
+                void onYes();
+              }
+            },
+          },
         ],
       });
+      if (this.destroyed) {
+        return;
+      }
+      this.deletionQuestion = alert;
       await alert.present();
       await alert.onDidDismiss();
     } finally {
+      this.deletionQuestion = null;
       this.askingDeletion = false;
     }
   }
