@@ -130,6 +130,30 @@ describe('OutletSwitchService', () => {
     expect(loading.isLoading(LoadingKey.Order)).toBe(false);
   });
 
+  it.each([
+    ['a cart with items, once emptied', 'APP_COMMON_YES' as const, () => Promise.resolve(false)],
+    ['an empty cart', null, () => Promise.resolve(true)],
+  ])('tells when a switch with %s has been saved, also when the save fails', async (_case, answer, cart) => {
+    cartEmpty = cart();
+    const service = TestBed.inject(OutletSwitchService);
+    let release!: () => void;
+    saveActiveOutlet.mockImplementationOnce(async (id: number) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      steps.push(`save ${id}`);
+      throw new Error('refused');
+    });
+    const switched = switchAnswering(answer);
+    await vi.waitFor(() => expect(saveActiveOutlet).toHaveBeenCalled());
+    let saved = false;
+    void service.whenSaved().then(() => (saved = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(saved).toBe(false);
+
+    release();
+    await switched;
+    await vi.waitFor(() => expect(saved).toBe(true));
+  });
+
   it('a failed emptying is logged and the switch stands', async () => {
     clear.mockRejectedValueOnce(new Error('refused'));
     expect(await switchAnswering('APP_COMMON_YES')).toBe(true);

@@ -30,6 +30,19 @@ export class OutletSwitchService {
   private readonly userService = inject(ConsumerUserService);
   private readonly activeOutletService = inject(ActiveOutletService);
   private readonly shoppingCartService = inject(ShoppingCartService);
+  /** The last switch's saving (the new active outlet, then the old cart emptied). */
+  private saving: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Settles once no switch is being saved. A page built while one is (the browser's Back and Forward
+   * make it anew) reads the active outlet after that, so it shows the outlet the user moved to.
+   */
+  whenSaved(): Promise<void> {
+    return this.saving.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
 
   /** The outlets the user may order at, each with its building filled in. */
   async getOrderableOutlets(): Promise<Outlet[]> {
@@ -85,11 +98,20 @@ export class OutletSwitchService {
       return false;
     }
     if (!(await this.hasItemsInCart(previousId))) {
-      return this.saveActiveOutlet(outlet);
+      return this.tracked(this.saveActiveOutlet(outlet));
     }
     if (!(await this.confirmEmptyingCart(asked))) {
       return false;
     }
+    return this.tracked(this.saveAndEmptyCart(outlet, previousId));
+  }
+
+  private tracked<T>(saving: Promise<T>): Promise<T> {
+    this.saving = saving;
+    return saving;
+  }
+
+  private async saveAndEmptyCart(outlet: Outlet, previousId: number): Promise<boolean> {
     await this.loadingService.setLoading(LoadingKey.Order, true);
     try {
       if (!(await this.saveActiveOutlet(outlet))) {

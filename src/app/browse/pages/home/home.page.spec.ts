@@ -207,7 +207,11 @@ describe('HomePage', () => {
   };
   let router: { navigate: ReturnType<typeof vi.fn> };
   let selectionAlert: ReturnType<typeof vi.fn>;
-  let outletSwitch: { openOutletPopover: ReturnType<typeof vi.fn>; switchOutlet: ReturnType<typeof vi.fn> };
+  let outletSwitch: {
+    openOutletPopover: ReturnType<typeof vi.fn>;
+    switchOutlet: ReturnType<typeof vi.fn>;
+    whenSaved: ReturnType<typeof vi.fn>;
+  };
   let topToast: { dismiss: ReturnType<typeof vi.fn> } | undefined;
   let headerService: { headerTitleButton: unknown; showSubHeader: boolean };
   let timeChanges: Subject<DateTime>;
@@ -282,7 +286,11 @@ describe('HomePage', () => {
     };
     router = { navigate: vi.fn(async () => true) };
     selectionAlert = vi.fn(async () => undefined);
-    outletSwitch = { openOutletPopover: vi.fn(async () => null), switchOutlet: vi.fn(async () => false) };
+    outletSwitch = {
+      openOutletPopover: vi.fn(async () => null),
+      switchOutlet: vi.fn(async () => false),
+      whenSaved: vi.fn(async () => undefined),
+    };
     containers = { refreshUnreturnedContainers: vi.fn(async () => undefined) };
     voucherListener = { subscribe: vi.fn(() => new Subscription()) };
 
@@ -574,6 +582,21 @@ describe('HomePage', () => {
       await entered;
       expect(page.outlet).toBe(outlet);
       expect(outlet.building?.name).toBe('North');
+      expect(page.cart).toBe(cart);
+    });
+
+    it('reads the outlet only once an outlet switch still being saved has ended', async () => {
+      const saved = held<void>();
+      outletSwitch.whenSaved.mockReturnValue(saved.promise);
+      fixture.detectChanges();
+      const entered = page.ionViewWillEnter();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(locationService.getOutlets).not.toHaveBeenCalled();
+      expect(cartService.get).not.toHaveBeenCalled();
+
+      saved.answer(undefined);
+      await entered;
+      expect(page.outlet).toBe(outlet);
       expect(page.cart).toBe(cart);
     });
 
@@ -887,6 +910,9 @@ describe('HomePage', () => {
       (button?.handler as () => void)();
       expect(button?.icon).toBe('heart-outline');
       expect(configurations.setProductConfiguration).toHaveBeenCalledWith(4, [], 7);
+      // A second press as the toast goes (a second Enter, say) saves nothing more.
+      (button?.handler as () => void)();
+      expect(configurations.setProductConfiguration).toHaveBeenCalledOnce();
     });
 
     it('tells when the toast button could not save the favourite', async () => {
@@ -1305,13 +1331,25 @@ describe('HomePage', () => {
         { outlets, qualityReportInfo: null },
         expect.any(Function),
       );
-      expect(outletSwitch.switchOutlet).toHaveBeenCalledWith(target);
+      expect(outletSwitch.switchOutlet).toHaveBeenCalledWith(target, expect.any(Function));
       expect(page.outlet).toBe(target);
       expect(cartService.get).toHaveBeenCalledTimes(2);
       expect(productService.getProducts).toHaveBeenLastCalledWith(
         { idOutlet: 8, filters: { idCategory: 4 } },
         expect.any(Array),
       );
+    });
+
+    it('closes the question to empty the cart when the page is left', async () => {
+      await enter();
+      const question = { dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise<void>(() => undefined) };
+      outletSwitch.switchOutlet.mockImplementation(async (_outlet: Outlet, asked: (alert: unknown) => void) => {
+        asked(question);
+        return false;
+      });
+      await page.switchOutlet(other());
+      page.ionViewWillLeave();
+      expect(question.dismiss).toHaveBeenCalledOnce();
     });
 
     it('says so and stops the spinner when the outlet switched to cannot be read', async () => {

@@ -377,7 +377,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
    * new outlet first); once it has moved, shows the new outlet's catalogue and cart.
    */
   async switchOutlet(outlet: Outlet): Promise<void> {
-    if (!(await this.outletSwitchService.switchOutlet(outlet))) {
+    if (!(await this.outletSwitchService.switchOutlet(outlet, (question) => this.overlays.hold(question)))) {
       return;
     }
     this.loadFailed = false;
@@ -620,6 +620,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     const message = this.translate.instant('SCANNED_PRODUCT_ADDED_INFORMATION_SUBHEADER', {
       productName: HtmlUtils.escapeHtml(product.name),
     });
+    let favouriteSaved = false;
     this.toast = favourite
       ? { message, duration: HomePage.FAVORITE_TOAST_DURATION, buttons: [] }
       : {
@@ -630,6 +631,11 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
               text: this.translate.instant('FAVORITES_ADD_LABEL'),
               icon: 'heart-outline',
               handler: () => {
+                // A second press as the toast goes (or a second Enter) saves nothing more.
+                if (favouriteSaved) {
+                  return;
+                }
+                favouriteSaved = true;
                 this.productConfigurationService
                   .setProductConfiguration(product.id, [], outlet.id)
                   .catch(async (error: unknown) => {
@@ -727,6 +733,10 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private async loadOutlet(): Promise<void> {
     const visit = this.visit;
     try {
+      await this.outletSwitchService.whenSaved();
+      if (visit !== this.visit) {
+        return;
+      }
       const reads = this.startOutletReads();
       await this.initOutlets(reads);
       await this.initData(reads);
