@@ -22,6 +22,7 @@ import {
   answerAlert,
   callsSince,
   eventually,
+  home,
   prepareRegularUser,
   seriousAxeViolations,
   signInToHome,
@@ -255,6 +256,38 @@ describe('outlet choice and opening hours', { timeout: 600_000 }, () => {
       const [update] = await logSince('update/', since, 'auth');
       assert.equal(update?.body.data.idActiveOutlet, COFFEE_CORNER);
       assert.equal((await logSince('cart/clear/', since)).length, 1);
+    });
+
+    it('shows the new outlet on a home built anew by Back and Forward while the switch is saved', async () => {
+      const page = await signInAndOpen('Orders', 'app-orders', {
+        prepare: (fixture) =>
+          putCartLines(fixture, REGULAR_USER.id, HARBOUR_RESTAURANT, [{ productId: 2010, amount: 2 }]),
+      });
+      await openFromSideMenu(page, 'Home', 'app-home-page');
+      await waitForHome(page);
+      const title = () => home(page).locator('app-header .title-button').first();
+      await title().getByText('Harbour Restaurant').waitFor();
+      await harness.control.delay({ action: 'update/', ms: 4000 });
+      const since = Date.now();
+      await title().click();
+      await page.locator('ion-popover.outlet-popover .outlet-option', { hasText: 'Coffee Corner' }).click();
+      await answerAlert(page, 'Yes');
+      await harness.control.waitForRequest(
+        { action: 'update/', api: 'auth' },
+        { predicate: (entry) => entry.time >= since },
+      );
+
+      // Back drops this home, Forward builds another one while the save is still under way.
+      await page.goBack();
+      await waitForPage(page, 'app-orders');
+      await page.goForward();
+      await waitForHome(page);
+      await title().getByText('Coffee Corner').waitFor({ timeout: 20_000 });
+      assert.equal(state().users.find((user) => user.id === REGULAR_USER.id).idActiveOutlet, COFFEE_CORNER);
+      assert.equal((await logSince('cart/clear/', since)).length, 1);
+      // The cart shown is the new outlet's: what is added next goes where it is shown.
+      const cartReads = (await logSince('cart/get/', since)).map((entry) => entry.body.idOutlet);
+      assert.equal(cartReads.at(-1), COFFEE_CORNER);
     });
 
     it('reports a failed save and keeps the outlet and the cart as they were', async () => {
