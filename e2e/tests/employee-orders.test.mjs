@@ -858,19 +858,25 @@ describe('paging through the orders of a busy day', { timeout: 600_000 }, () => 
       .locator('app-employee-order')
       .filter({ has: page.locator('ion-button', { hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') }) });
     const deliveredIds = [];
+    let answered = 0;
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith('/order/updateDeliveryState/')) answered++;
+    });
     for (let delivered = 0; delivered < 3; delivered++) {
       const id = await setDelivered.first().locator('article').getAttribute('data-order-id');
       deliveredIds.push(Number(id));
       await setDelivered.first().locator('app-order-delivery-state-button ion-button').click();
       await ordersPage(page).locator(`article[data-order-id="${id}"]`).waitFor({ state: 'detached', timeout: 10_000 });
     }
-    // The card goes before its change is answered: the next page is asked for once the backend holds all three.
+    // The card goes before its change is answered: the next page is asked for once the backend holds all three
+    // and the app has their answers.
     await eventually(
       () =>
+        answered === 3 &&
         deliveredIds.every(
           (id) => harness.standIn.state.orders.find((order) => order.id === id)?.deliveryState === 'Delivered',
         ),
-      { timeout: 10_000, message: 'the three deliveries stored' },
+      { timeout: 10_000, message: 'the three deliveries stored and answered' },
     );
     await scrollToTheEnd(page);
 
