@@ -13,6 +13,7 @@ import {
   HARBOUR_RESTAURANT,
   REGULAR_USER,
   VIEWPORTS,
+  callsSince,
   desktopCart,
   eventually,
   home,
@@ -23,7 +24,10 @@ import {
   sheet,
   signInToHome,
   viewportOptions,
+  waitForHome,
 } from '../support/home-steps.mjs';
+import { waitForPage } from '../support/app-steps.mjs';
+import { openFromSideMenu } from '../support/outlet-steps.mjs';
 
 const LONG_NAME = 'Extraordinarily long named seasonal Mediterranean vegetable lasagne with ricotta';
 
@@ -392,6 +396,42 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
     await answerYes();
     await focusSettles((where) => where.startsWith('div.empty-cart'), 'after clearing');
   });
+
+  for (const [viewport, question, ask] of [
+    [
+      VIEWPORTS.desktop,
+      'Remove item?',
+      (cart) => cart.locator('app-cart-item', { hasText: 'Soup of the day' }).locator('.decrease-button').click(),
+    ],
+    [VIEWPORTS.phone, 'Clear order?', (cart) => cart.locator('.clear-button').click()],
+  ]) {
+    it(`closes its "${question}" as a No when Forward leaves home at ${viewport.width} px`, async () => {
+      const page = await openHome(viewport);
+      await openFromSideMenu(page, 'Orders', 'app-orders');
+      await page.goBack();
+      await waitForHome(page);
+      const cart = await cartSurface(page, viewport);
+      const lines = () => harness.standIn.state.carts[`${REGULAR_USER.id}:${HARBOUR_RESTAURANT}`].items.length;
+      const before = lines();
+      const since = Date.now();
+      await ask(cart);
+      await page.locator('ion-alert:not(.overlay-hidden)').waitFor();
+
+      await page.goForward();
+      await waitForPage(page, 'app-orders');
+      await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(500);
+      assert.equal(await page.evaluate(() => document.body.classList.contains('backdrop-no-scroll')), false);
+      assert.deepEqual(
+        [
+          ...(await callsSince(harness.control, 'cart/remove/', since)),
+          ...(await callsSince(harness.control, 'cart/clear/', since)),
+        ],
+        [],
+      );
+      assert.equal(lines(), before);
+    });
+  }
 
   it('has no serious or critical axe violations on the 1280 px panel with a weighed line', async () => {
     const page = await openHome(VIEWPORTS.desktop);

@@ -321,6 +321,16 @@ describe('CartItemComponent', () => {
       expect(removed).toHaveBeenCalledTimes(1);
     });
 
+    it('closes its "Remove item?" question when the line goes (its page left, say)', async () => {
+      const fixture = await render(weighed(), {}, { measureMethod: WeightInputMode.SCALE });
+      query(fixture, '.amount-display')?.click();
+      await fixture.whenStable();
+      const question = { dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) };
+      (interrupting.mock.calls[0][0] as MessageOptions).onBuilt!(question as unknown as HTMLIonAlertElement);
+      fixture.destroy();
+      expect(question.dismiss).toHaveBeenCalledOnce();
+    });
+
     it.each<[string, InjectionToken<unknown>, () => CartItem, (component: CartItemComponent) => Promise<void>]>([
       ['modifiers dialog', PRODUCT_MODIFIERS_MODAL_LOADER, withModifiers, (c) => c.openProduct(new Event('click'))],
       [

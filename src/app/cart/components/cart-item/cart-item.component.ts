@@ -32,6 +32,7 @@ import {
 import { ProductStockStatusDirective } from '../../../catalogue/stock/components/product-stock-status/product-stock-status.directive';
 import { LocalizedCurrencyPipe } from '../../../core/i18n/pipes/localized-currency.pipe';
 import { MessageController } from '../../../core/messages/message-controller';
+import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { ProductStationDeliveryTimeDirective } from '../../../orders/components/product-station-delivery-time/product-station-delivery-time.directive';
@@ -98,6 +99,8 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
   private readonly billToCustomerService = inject(ActiveBillToCustomerService);
   private readonly activeOutletService = inject(ActiveOutletService);
   private readonly messageController = inject(MessageController);
+  /** Its question goes with the line, when its page is left, say: closed so, it removes nothing. */
+  private readonly questions = new PageOverlays('CartItemComponent');
   private readonly modalCtrl = inject(ModalController);
   private readonly loadProductDetailPopup = inject(PRODUCT_DETAIL_POPUP_LOADER);
   private readonly loadProductModifiersModal = inject(PRODUCT_MODIFIERS_MODAL_LOADER);
@@ -170,6 +173,7 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.questions.enter();
     this.mobileSubscription = this.breakpointService
       .isMobileObserver()
       .subscribe((isMobile) => (this.isMobile = isMobile));
@@ -186,6 +190,7 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.mobileSubscription?.unsubscribe();
+    this.questions.leave();
   }
 
   /** Container line price: the line's amount times the container's unit price. */
@@ -280,6 +285,7 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
           { text: 'APP_COMMON_NO', role: 'cancel' },
           { text: 'APP_COMMON_YES', handler: () => this.onRemove.emit() },
         ],
+        onBuilt: (question) => this.questions.hold(question),
       });
       return;
     }

@@ -431,6 +431,25 @@ describe('ShoppingCartComponent', () => {
     });
   });
 
+  it('closes its open questions, without an answer, when it goes with its page', async () => {
+    const { fixture, panel } = await render();
+    const question = () => {
+      const alert = { dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) };
+      (messages.showInterruptingInformation.mock.lastCall?.[0] as MessageOptions).onBuilt!(
+        alert as unknown as HTMLIonAlertElement,
+      );
+      return alert;
+    };
+    await panel.clearShoppingCartOnConfirm();
+    const clearing = question();
+    await panel.removeCartItemOnConfirm(panel.cartItems[0]);
+    const removing = question();
+    fixture.destroy();
+    expect(clearing.dismiss).toHaveBeenCalledOnce();
+    expect(removing.dismiss).toHaveBeenCalledOnce();
+    expect(cartService.clear).not.toHaveBeenCalled();
+  });
+
   describe('the bottom sheet', () => {
     it('starts closed on a narrow screen with the title, the loyalty button and the first line as preview', async () => {
       const { fixture, panel } = await render();

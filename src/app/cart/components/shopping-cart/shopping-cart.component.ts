@@ -32,6 +32,7 @@ import { AppError } from '../../../core/errors/app-error';
 import { escapeTranslateParams } from '../../../core/i18n/escape-translate-params';
 import { LocalizedCurrencyPipe } from '../../../core/i18n/pipes/localized-currency.pipe';
 import { MessageController } from '../../../core/messages/message-controller';
+import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BREAKPOINT_QUERIES, BreakpointService } from '../../../core/services/breakpoint.service';
 import { LoadingKey } from '../../../core/services/loading-key';
@@ -110,6 +111,8 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   private readonly shoppingCartService = inject(ShoppingCartService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageController = inject(MessageController);
+  /** Its questions go with the cart, when its page is left, say: closed so, they remove or clear nothing. */
+  private readonly questions = new PageOverlays('ShoppingCartComponent');
   private readonly breakpointService = inject(BreakpointService);
   private readonly viewModeService = inject(ProductsViewModeService);
   private readonly orderDateTimeService = inject(OrderDateTimeService);
@@ -247,6 +250,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    this.questions.enter();
     await this.loadCart();
     if (this.cartSettings.enableMobileCart) {
       this.cartIsDismissed = false;
@@ -273,6 +277,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.cartIsDismissed = true;
+    this.questions.leave();
   }
 
   async loadCart(): Promise<void> {
@@ -369,6 +374,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
           },
         },
       ],
+      onBuilt: (question) => this.questions.hold(question),
       onDismissed: () => void removal?.then((removed) => (removed ? this.restoreFocus(focusOrigin) : undefined)),
     });
   }
@@ -394,6 +400,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
           },
         },
       ],
+      onBuilt: (question) => this.questions.hold(question),
       onDismissed: () => void clearing?.then((cleared) => (cleared ? this.restoreFocus(focusOrigin) : undefined)),
     });
   }
