@@ -130,29 +130,32 @@ describe('StationTaskDeliveryPopupComponent', () => {
     expect(confirmations).toHaveLength(2);
   });
 
-  it('dismisses its own question when it goes away, and a Yes given after that sends nothing', async () => {
-    const { fixture, popup } = open();
-    await popup.showConfirmationPopup();
-    const alertWith = (cssClass: string) => {
-      const alert = Object.assign(document.createElement('ion-alert'), { dismiss: vi.fn().mockResolvedValue(true) });
-      alert.classList.add(cssClass);
-      return document.body.appendChild(alert);
-    };
-    const question = alertWith(confirmations[0].cssClass!);
-    const other = alertWith('update-available-alert');
-    try {
+  it.each([
+    ['on screen', [true]],
+    ['still waiting behind another message', [false, true]],
+  ])(
+    'dismisses its own question %s when it goes away, and a Yes given after that sends nothing',
+    async (_case, answers) => {
+      const { fixture, popup } = open();
+      await popup.showConfirmationPopup();
+      const dismiss = vi.fn();
+      answers.forEach((answer) => dismiss.mockResolvedValueOnce(answer));
+      const question = Object.assign(document.createElement('ion-alert'), {
+        dismiss,
+        onDidDismiss: () => new Promise(() => undefined),
+      });
+      confirmations[0].onBuilt!(question as unknown as HTMLIonAlertElement);
       fixture.destroy();
-      expect(question.dismiss).toHaveBeenCalledTimes(1);
-      expect(other.dismiss).not.toHaveBeenCalled();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      await new Promise((resolve) => setTimeout(resolve));
+      question.dispatchEvent(new CustomEvent('didPresent'));
+      expect(dismiss).toHaveBeenCalledTimes(answers.length);
 
       updateDeliveryState.mockResolvedValue(order(task('Delivered', DateTime.now())));
       await confirmations[0].callbackOnConfirm!();
       expect(updateDeliveryState).not.toHaveBeenCalled();
-    } finally {
-      question.remove();
-      other.remove();
-    }
-  });
+    },
+  );
 
   it('cannot be closed while the confirmation runs, and hands the new order over as soon as it is set', async () => {
     const onOrderUpdated = vi.fn();

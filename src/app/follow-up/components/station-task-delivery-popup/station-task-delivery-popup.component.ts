@@ -21,6 +21,7 @@ import { LoadingButtonComponent } from '../../../core/components/loading-button/
 import { ModalHeaderComponent } from '../../../core/components/modal-header/modal-header.component';
 import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
 import { MessageController } from '../../../core/messages/message-controller';
+import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { OrderLinesComponent } from '../../../checkout/components/order-lines/order-lines.component';
 import { DeliveryState } from '../../../orders/models/delivery-state';
 import { Order } from '../../../orders/models/order';
@@ -64,8 +65,6 @@ export interface StationTaskDeliveryPopupResult {
 export class StationTaskDeliveryPopupComponent implements OnInit, OnDestroy {
   static readonly HEADER_ID = 'stationTaskDeliveryPopupHeader';
   static readonly RETRIEVAL_AT_ID = 'stationTaskDeliveryPopupRetrievalAt';
-  /** The class of the No/Yes question, by which the popup finds it again when it goes away. */
-  static readonly QUESTION_CSS_CLASS = 'station-task-delivery-question';
 
   private readonly stationService = inject(StationService);
   private readonly messageController = inject(MessageController);
@@ -87,6 +86,8 @@ export class StationTaskDeliveryPopupComponent implements OnInit, OnDestroy {
   private isAsking = false;
   /** Set once the popup has gone: a Yes still given to its question then sends nothing. */
   private isDestroyed = false;
+  /** The No/Yes question, which goes with the popup, also one still waiting behind another message. */
+  private readonly question = new PageOverlays('StationTaskDeliveryPopupComponent');
 
   readonly headerId = StationTaskDeliveryPopupComponent.HEADER_ID;
   readonly retrievalAtId = StationTaskDeliveryPopupComponent.RETRIEVAL_AT_ID;
@@ -96,6 +97,7 @@ export class StationTaskDeliveryPopupComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.question.enter();
     this.isTouchDevice = StationTaskDeliveryPopupComponent.hasTouchEvents(
       this.host.nativeElement.ownerDocument.defaultView,
     );
@@ -107,10 +109,7 @@ export class StationTaskDeliveryPopupComponent implements OnInit, OnDestroy {
    */
   ngOnDestroy(): void {
     this.isDestroyed = true;
-    const selector = `ion-alert.${StationTaskDeliveryPopupComponent.QUESTION_CSS_CLASS}`;
-    for (const question of this.host.nativeElement.ownerDocument.querySelectorAll<HTMLIonAlertElement>(selector)) {
-      void question.dismiss().catch(() => false);
-    }
+    this.question.leave();
   }
 
   /** Whether the window offers touch events. */
@@ -137,7 +136,7 @@ export class StationTaskDeliveryPopupComponent implements OnInit, OnDestroy {
         header: 'STATION_TASK_DELIVERY_CONFIRM_STATION_TASK_CONFIRMATION_HEADER',
         message: 'STATION_TASK_DELIVERY_CONFIRM_STATION_TASK_CONFIRMATION_MESSAGE',
         buttonLayout: 'no-yes',
-        cssClass: StationTaskDeliveryPopupComponent.QUESTION_CSS_CLASS,
+        onBuilt: (question) => this.question.hold(question),
         callbackOnConfirm: () => this.onConfirmStationTask(),
         onDismissed: () => {
           this.isAsking = false;
