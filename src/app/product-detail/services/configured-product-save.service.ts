@@ -38,6 +38,8 @@ export interface SplitAlertChoices {
   cancelKey: string;
   one: () => unknown;
   all: () => unknown;
+  /** Given the question as it is built, so that the dialog asking can close it when it goes. */
+  onBuilt?: (question: HTMLIonAlertElement) => void;
 }
 
 const DISCOUNT_ERROR_CODES: ReadonlySet<number> = new Set([
@@ -101,6 +103,7 @@ export class ConfiguredProductSaveService {
         { text: 'PRODUCT_DETAIL_ADD_ON_APPLICATION_CHOICE_ALERT_CHOICE_ONE', handler: choices.one },
         { text: 'PRODUCT_DETAIL_ADD_ON_APPLICATION_CHOICE_ALERT_CHOICE_ALL', handler: choices.all },
       ],
+      onBuilt: choices.onBuilt,
     });
   }
 

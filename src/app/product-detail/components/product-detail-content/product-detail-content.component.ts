@@ -29,6 +29,7 @@ import { LoadingButtonComponent } from '../../../core/components/loading-button/
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { LocalizedDecimalPipe } from '../../../core/i18n/pipes/localized-decimal.pipe';
 import { MessageController } from '../../../core/messages/message-controller';
+import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { Cart } from '../../../orders/models/cart';
@@ -99,6 +100,8 @@ export class ProductDetailContentComponent implements OnInit, OnDestroy, Configu
   private readonly orderDateTimeService = inject(OrderDateTimeService);
   private readonly messageController = inject(MessageController);
   private readonly saveService = inject(ConfiguredProductSaveService);
+  /** Its question (one unit or all) goes with the dialog: closed so, it changes nothing. */
+  private readonly questions = new PageOverlays('ProductDetailContentComponent');
   private readonly allergenWarningService = inject(ProductAllergenWarningService);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
@@ -203,6 +206,7 @@ export class ProductDetailContentComponent implements OnInit, OnDestroy, Configu
   }
 
   async ngOnInit(): Promise<void> {
+    this.questions.enter();
     try {
       this.outlet = await this.activeOutletService.tryGetActiveOutlet();
       this.showProductImages = this.viewModeService.isGrid();
@@ -224,6 +228,7 @@ export class ProductDetailContentComponent implements OnInit, OnDestroy, Configu
 
   ngOnDestroy(): void {
     this.mobileSubscription?.unsubscribe();
+    this.questions.leave();
   }
 
   /** Stock, availability at the selected time, the start amount and the edited line's choices. */
@@ -378,6 +383,7 @@ export class ProductDetailContentComponent implements OnInit, OnDestroy, Configu
       cancelKey: 'APP_COMMON_NO',
       one: () => closeAfter(this.splitCartItemByOne()),
       all: () => closeAfter(this.updateProductInCart()),
+      onBuilt: (question) => this.questions.hold(question),
     });
   }
 

@@ -173,6 +173,18 @@ describe('ProductModifiersModalComponent', () => {
       expect((updated.body as { item: { id: number; amount: number } }).item).toMatchObject({ id: 100, amount: 2 });
     });
 
+    it('closes the question without an answer when the dialog goes (its page left, say)', async () => {
+      await open({ cartItem: bagelLine(3) });
+      await tap(22, 'Egg');
+      await pressCartButton();
+      const [alert] = world.messages.of('interruptingInformation');
+      const question = { dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) };
+      alert.onBuilt!(question as unknown as HTMLIonAlertElement);
+      fixture.destroy();
+      expect(question.dismiss).toHaveBeenCalledOnce();
+      expect(world.actions('cart/')).toEqual(['cart/get/']);
+    });
+
     it('asks about the discount when the discount changed too', async () => {
       await open({ cartItem: bagelLine(3, [bagelAddOnLine(101, 201)], 5) });
       await tap(22, 'Egg');

@@ -40,6 +40,7 @@ import { LoaderComponent } from '../../../core/components/loader/loader.componen
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
 import { ModalHeaderComponent } from '../../../core/components/modal-header/modal-header.component';
 import { MessageController } from '../../../core/messages/message-controller';
+import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { OverlayControllers } from '../../../core/messages/overlay-controllers';
 import { ToastComponent } from '../../../core/messages/toast.component';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
@@ -106,6 +107,8 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
   private readonly breakpointService = inject(BreakpointService);
   private readonly messageController = inject(MessageController);
   private readonly saveService = inject(ConfiguredProductSaveService);
+  /** Its question (one unit or all) goes with the dialog: closed so, it changes nothing. */
+  private readonly questions = new PageOverlays('ProductModifiersModalComponent');
   private readonly allergenWarningService = inject(ProductAllergenWarningService);
   private readonly modalCtrl = inject(ModalController);
   private readonly overlayControllers = new OverlayControllers(inject(Injector));
@@ -172,6 +175,7 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
   }
 
   async ngOnInit(): Promise<void> {
+    this.questions.enter();
     this.ownModal.attach();
     try {
       const outlet = await this.activeOutletService.tryGetActiveOutlet();
@@ -208,6 +212,7 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
 
   ngOnDestroy(): void {
     this.mobileSubscription?.unsubscribe();
+    this.questions.leave();
   }
 
   /** Loads the product and prepares the selection: the edited line's add-ons, else the favourite's. */
@@ -364,6 +369,7 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
       cancelKey: 'APP_COMMON_CANCEL',
       one: () => this.splitCartItemByOne(),
       all: () => this.updateProductInCart(),
+      onBuilt: (question) => this.questions.hold(question),
     });
   }
 
