@@ -462,6 +462,33 @@ describe('employee work list', { timeout: 600_000 }, () => {
     }
   }
 
+  it("closes an order card's printer choice when Back leaves the orders page, and prints nothing", async () => {
+    const page = await signedInEmployee();
+    await openFromSideMenu(page, en('HEADER_NAV_BUTTON_STOCK'), 'app-employee-stock');
+    await openFromSideMenu(page, en('SIDEMENU_ORDERS_TITLE'), 'app-employee-orders');
+    const card = shown(page, 'app-employee-orders').locator('app-employee-order').first();
+    await card.waitFor({ state: 'visible', timeout: 20_000 });
+    await card.locator('.print-button').click();
+    await page.locator('app-print-option-modal').waitFor({ state: 'visible' });
+    const since = Date.now();
+
+    await page.goBack();
+    await waitForPage(page, 'app-employee-stock');
+    await eventually(
+      () =>
+        page.evaluate(
+          () =>
+            [...document.querySelectorAll('ion-modal')].every((modal) => modal.classList.contains('overlay-hidden')) &&
+            !document.body.classList.contains('backdrop-no-scroll'),
+        ),
+      { timeout: CLOSE_WAIT_MS, message: 'no printer choice and no scroll lock over the stock page' },
+    );
+    const prints = (await harness.control.getLog()).filter(
+      (entry) => entry.time >= since && entry.action.startsWith('printing/'),
+    );
+    assert.deepEqual(prints, []);
+  });
+
   it('sends an employee without the work list back to /employee', async () => {
     updateUser(harness.standIn.state, EMPLOYEE_ORDERS.employeeId, { canAccessWorklist: false });
     const page = await signedInEmployee();

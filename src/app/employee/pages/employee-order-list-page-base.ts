@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -10,6 +11,7 @@ import { LocationService } from '../../catalogue/services/location.service';
 import { MessageController } from '../../core/messages/message-controller';
 import { BackendAppEnvironment } from '../../core/models/backend-app-environment';
 import { AppRouter } from '../../core/navigation/app-router';
+import { PageOverlays } from '../../core/navigation/page-overlays';
 import { PageBase } from '../../core/pages/page-base';
 import { SessionStorageService } from '../../core/storage/session-storage.service';
 import { loadOnce } from '../../core/utils/load-once';
@@ -74,6 +76,14 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
   protected readonly locationService = inject(LocationService);
   protected readonly ordersPrintHelper = inject(OrdersPrintHelperService);
   protected readonly orderStateChanges = inject(OrderStateChangesService);
+  /**
+   * The dialogs that come up while the page is shown (an order of the product view, the printer choice, the
+   * question before a large print) close without an answer when it is left.
+   */
+  private readonly overlays = new PageOverlays('EmployeeOrderListPage', {
+    holdModals: true,
+    document: inject(DOCUMENT),
+  });
 
   /** The page's own list engine, built by the concrete page with `createOrderListController`. */
   abstract readonly orderListController: OrderListController<R>;
@@ -107,9 +117,16 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.orderListController.destroy();
+    this.overlays.destroy();
+  }
+
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    this.overlays.leave();
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.overlays.enter();
     try {
       await this.ensureInitialised();
     } catch {

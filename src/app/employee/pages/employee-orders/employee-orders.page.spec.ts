@@ -389,6 +389,23 @@ describe('EmployeeOrdersPage', () => {
     });
   });
 
+  it('closes the dialogs that came up while it was shown (a printer choice, say) when it is left', async () => {
+    const page = await enteredPage();
+    const modal = Object.assign(document.createElement('ion-modal'), {
+      dismiss: vi.fn(async () => true),
+      onDidDismiss: () => new Promise(() => undefined),
+    });
+    document.body.appendChild(modal);
+    try {
+      modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+      page.ionViewWillLeave();
+      expect(modal.dismiss).toHaveBeenCalledOnce();
+    } finally {
+      modal.remove();
+      page.ngOnDestroy();
+    }
+  });
+
   describe('printing', () => {
     it('hands the orders to the print helper with the browser print as the fallback', async () => {
       const page = createPage();

@@ -1,4 +1,4 @@
-import { AsyncPipe, DOCUMENT } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { Component, ViewChild, inject } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +19,6 @@ import { LoadingButtonComponent } from '../../../core/components/loading-button/
 import { AppError } from '../../../core/errors/app-error';
 import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { BackendAppEnvironment } from '../../../core/models/backend-app-environment';
-import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { PrintOrderType } from '../../../devices/models/print-order-type';
 import { Order } from '../../../orders/models/order';
 import { DateRangePickerComponent } from '../../components/date-range-picker/date-range-picker.component';
@@ -94,8 +93,6 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
   private readonly allergenService = inject(CachedAllergenService);
   private readonly categoryService = inject(CachedCategoryService);
   private readonly printService = inject(PrintService);
-  /** The dialogs that come up while the page is shown (an order of the product view) close when it is left. */
-  private readonly overlays = new PageOverlays('WorklistPage', { holdModals: true, document: inject(DOCUMENT) });
 
   readonly groupType = WorklistGroupType;
   readonly consumerEnvironment = BackendAppEnvironment.Consumer;
@@ -144,7 +141,6 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
   }
 
   override async ionViewWillEnter(): Promise<void> {
-    this.overlays.enter();
     await super.ionViewWillEnter();
     this.headerService.showSubHeader = true;
   }
@@ -152,12 +148,6 @@ export class WorklistPage extends EmployeeOrderListPageBase<WorklistResult> {
   override ionViewWillLeave(): void {
     super.ionViewWillLeave();
     this.headerService.showSubHeader = false;
-    this.overlays.leave();
-  }
-
-  override ngOnDestroy(): void {
-    this.overlays.destroy();
-    super.ngOnDestroy();
   }
 
   getWorkListUrl(): unknown[] {
