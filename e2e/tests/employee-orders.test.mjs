@@ -859,8 +859,13 @@ describe('paging through the orders of a busy day', { timeout: 600_000 }, () => 
       .filter({ has: page.locator('ion-button', { hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') }) });
     const deliveredIds = [];
     let answered = 0;
+    // For each page asked for from here on (the first is in), how many deliveries the app had its answers to.
+    const answeredAtPageRequest = [];
     page.on('requestfinished', (request) => {
       if (request.url().endsWith('/order/updateDeliveryState/')) answered++;
+    });
+    page.on('request', (request) => {
+      if (request.url().endsWith('/order/get/')) answeredAtPageRequest.push(answered);
     });
     for (let delivered = 0; delivered < 3; delivered++) {
       const id = await setDelivered.first().locator('article').getAttribute('data-order-id');
@@ -892,7 +897,12 @@ describe('paging through the orders of a busy day', { timeout: 600_000 }, () => 
       .map((order) => order.id);
     assert.equal(listed.length, new Set(listed).size, `listed twice: ${listed}`);
     assert.deepEqual([...listed].sort(), [...open].sort());
-    assert.deepEqual((await pageRequests()).slice(0, 2), ['2:0/15', '2:12/15']);
+    // The shortened list may ask for its next page itself, while a delivery is still on its way: the offset
+    // leaves out at least every delivery answered by then, and never more than the three.
+    const [first, next] = (await pageRequests()).slice(0, 2);
+    assert.equal(first, '2:0/15');
+    const offset = Number(next.split(/[:/]/)[1]);
+    assert.ok(offset >= 12 && offset <= 15 - answeredAtPageRequest[0], `offset ${offset}: ${answeredAtPageRequest}`);
   });
 
   it('keeps asking for pages on scrolling after a scroll that waited behind a search', async () => {

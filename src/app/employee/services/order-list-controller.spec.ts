@@ -304,6 +304,35 @@ describe('OrderListController', () => {
       },
     );
 
+    it('leaves no order out when a delivery the backend has stored is not answered yet as the next page is asked for', async () => {
+      let answer!: () => void;
+      backend.on('order/updateDeliveryState/', (body) => {
+        const { idOrder, state } = body as { idOrder: number; state: string };
+        const order = held.find((candidate) => Number(candidate.id) === idOrder)!;
+        Object.assign(order, { deliveryState: state, tsDelivered: 1_800_000_000 });
+        return new Promise((resolve) => (answer = () => resolve({ ...order })));
+      });
+      const stateChanges = TestBed.inject(OrderStateChangesService);
+      const controller = ordersPage();
+      await controller.init();
+      await controller.loadOrders();
+      const seventh = (await latest(controller)).find((candidate) => candidate.id === 7)!;
+      // As the page does: the change is marked running until it is answered.
+      stateChanges.start(7);
+      const delivering = controller.updateDeliveryState(seventh, DeliveryState.DELIVERED);
+      await vi.waitFor(() =>
+        expect(backend.calls.some((call) => call.action === 'order/updateDeliveryState/')).toBe(true),
+      );
+
+      await controller.loadNextOrdersPage();
+      answer();
+      await delivering;
+      stateChanges.finish(7);
+
+      expect(offsets()).toEqual([0, 14]);
+      expect(ids(await latest(controller))).toEqual(allIds([7]).slice(0, 29));
+    });
+
     it('counts orders the backend sends without a delivery state among those it still lists', async () => {
       for (const order of held.slice(0, 3)) {
         (order as { deliveryState: unknown }).deliveryState = null;

@@ -501,7 +501,12 @@ export class OrderListController<R = Order[]> {
     if (states.length === 0) {
       return orders.length;
     }
-    return orders.filter((order) => order.deliveryState == null || states.includes(order.deliveryState)).length;
+    // An order whose change is still under way may have left the backend's list already: it is not counted,
+    // so the next page may bring an order again (it replaces its copy) but never leaves one out.
+    return orders.filter(
+      (order) =>
+        !this.stateChanges.isRunning(order.id) && (order.deliveryState == null || states.includes(order.deliveryState)),
+    ).length;
   }
 
   private buildOrderFilter(outlet: Outlet): OrderFilter {
