@@ -171,6 +171,14 @@ describe('ConsumerMenuService', () => {
     expect(modal.present).toHaveBeenCalledTimes(1);
   });
 
+  it('opens one customer card for a double press, and another once the first is on screen', async () => {
+    const card = service.menuItems.find((item) => item.link === 'loyalty-card')!;
+    await Promise.all([service.handleOpenMenuItem(card), service.handleOpenMenuItem(card)]);
+    expect(modal.present).toHaveBeenCalledTimes(1);
+    await service.handleOpenMenuItem(card);
+    expect(modal.present).toHaveBeenCalledTimes(2);
+  });
+
   it('closes the customer card when a navigation starts (the back button), and only while it is open', async () => {
     const card = service.menuItems.find((item) => item.link === 'loyalty-card')!;
     await service.handleOpenMenuItem(card);

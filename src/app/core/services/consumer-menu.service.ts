@@ -44,6 +44,8 @@ export class ConsumerMenuService extends SideMenuService {
   private readonly fullPageLoad = inject(FULL_PAGE_LOAD);
   /** The logout question is queued or on screen; a further press does not ask again. */
   private isLogoutQuestionOpen = false;
+  /** From a press on the customer card entry until its card is on screen: a second press opens no second card. */
+  private isOpeningLoyaltyCard = false;
 
   constructor() {
     super(inject(APP_USER_SERVICE), inject(AppRouter));
@@ -66,6 +68,18 @@ export class ConsumerMenuService extends SideMenuService {
    * the page it was opened over: when a navigation starts (the back button, say), it closes.
    */
   async openLoyaltyCard(): Promise<void> {
+    if (this.isOpeningLoyaltyCard) {
+      return;
+    }
+    this.isOpeningLoyaltyCard = true;
+    try {
+      await this.showLoyaltyCard();
+    } finally {
+      this.isOpeningLoyaltyCard = false;
+    }
+  }
+
+  private async showLoyaltyCard(): Promise<void> {
     // Loaded on first use: the card brings the QR code generator along.
     const { LoyaltyCardModalComponent } =
       await import('../../account/components/loyalty-card-modal/loyalty-card-modal.component').catch(
