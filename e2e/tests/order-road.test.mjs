@@ -557,6 +557,7 @@ describe('the road of one order', { timeout: 900_000, skip: tooLateToday }, () =
     const alert = await readAlert(page);
     assert.equal(alert.buttons.length, 2);
     const loggedOut = Date.now();
+    const failedBefore = failedRequests.length;
     await page.locator('ion-alert button.alert-button').last().click();
     await harness.control.waitForRequest(
       { action: 'logout/', api: 'auth' },
@@ -564,6 +565,10 @@ describe('the road of one order', { timeout: 900_000, skip: tooLateToday }, () =
     );
     await page.waitForURL('**/login', { timeout: 20_000 });
     await waitForPage(page, 'app-login');
+    // The logout does not wait for its wait overlay's code, and ends in a reload: code still on its way
+    // then goes with the page it was asked for.
+    const sinceLogout = failedRequests.splice(failedBefore);
+    failedRequests.push(...sinceLogout.filter((failure) => !/\.js: net::ERR_ABORTED$/.test(failure)));
   }
 
   describe('consumer', () => {
