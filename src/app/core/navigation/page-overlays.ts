@@ -49,7 +49,7 @@ export class PageOverlays {
     this.held.clear();
   }
 
-  /** From the page's `ngOnDestroy`. */
+  /** From the page's `ngOnDestroy`, with `holdModals`: a page destroyed while shown stops listening. */
   destroy(): void {
     this.stopHoldingModals();
   }

@@ -143,11 +143,6 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
     this.isSearching = false;
   }
 
-  override ngOnDestroy(): void {
-    this.overlays.destroy();
-    super.ngOnDestroy();
-  }
-
   /** The outlets, the active outlet and the sites; the work of an earlier visit assigns nothing. */
   private async loadOutlets(visit: number): Promise<void> {
     try {
