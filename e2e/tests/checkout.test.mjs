@@ -675,4 +675,38 @@ describe('checkout', { timeout: 600_000 }, () => {
     await page.waitForURL(/\/order\/\d+\?completed=true$/, { timeout: 20_000 });
     assert.equal((await callsSince(harness.control, 'payment/pay/', since)).length, 1);
   });
+
+  it('opens an order paid while the connection went once it is back, and tells of no failed payment', async () => {
+    const page = await openPage({ prepare: (fixture) => setUserBalances(fixture, USER, { companyBalance: 20 }) });
+    await page.addInitScript(() => {
+      window.shownMessages = [];
+      document.addEventListener('ionToastWillPresent', (event) => window.shownMessages.push(event.target.message));
+      document.addEventListener('ionAlertWillPresent', (event) => window.shownMessages.push(event.target.header));
+    });
+    await reachCheckout(page);
+    await waitForPayEnabled(page);
+    await harness.control.delay({ action: 'payment/pay/', ms: 1500 });
+    const since = Date.now();
+    await payButton(page).click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The backend takes the payment; the order page's code cannot be fetched any more.
+    await session.context.setOffline(true);
+    await eventually(
+      async () => (await page.evaluate(() => window.shownMessages)).includes('No active network connection available.'),
+      { message: 'the missing connection told', timeout: 15_000 },
+    );
+    assert.match(new URL(page.url()).pathname, /^\/checkout$/);
+    await eventually(
+      async () => payButton(page).evaluate((button) => button.disabled && !button.hasAttribute('aria-busy')),
+      {
+        message: 'Pay off, without a spinner',
+      },
+    );
+
+    await session.context.setOffline(false);
+    await page.waitForURL(/\/order\/\d+\?completed=true$/, { timeout: 20_000 });
+    const shown = await page.evaluate(() => window.shownMessages);
+    assert.ok(!shown.includes('An error occurred'), `no failure told: ${shown.join(' / ')}`);
+    assert.equal((await callsSince(harness.control, 'payment/pay/', since)).length, 1);
+  });
 });

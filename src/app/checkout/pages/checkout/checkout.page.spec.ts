@@ -481,6 +481,46 @@ describe('CheckoutPage', () => {
       expect(navigate).toHaveBeenCalledTimes(1);
     });
 
+    it('takes a paid order whose page cannot be opened offline for no failed payment, and opens it once online', async () => {
+      navigate.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      await enter();
+      await page.pay();
+      fixture.detectChanges();
+      expect(showSoftError).not.toHaveBeenCalled();
+      expect(showBreakingError).not.toHaveBeenCalled();
+      expect(resetContainerNotification).toHaveBeenCalled();
+      expect(page.isPaymentLoading).toBe(false);
+      expect(payButton()?.disabled).toBe(true);
+      await page.pay();
+      expect(pay).toHaveBeenCalledTimes(1);
+
+      window.dispatchEvent(new Event('online'));
+      await fixture.whenStable();
+      expect(navigate).toHaveBeenCalledTimes(2);
+      expect(navigate).toHaveBeenLastCalledWith(['order', 77], {
+        queryParams: { completed: true },
+        navigateRoot: true,
+      });
+      window.dispatchEvent(new Event('online'));
+      await fixture.whenStable();
+      expect(navigate).toHaveBeenCalledTimes(2);
+    });
+
+    it('stops waiting for the connection when the page is left, and takes a new payment on the next entry', async () => {
+      navigate.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      await enter();
+      await page.pay();
+      page.ionViewWillLeave();
+      page.ionViewDidLeave();
+      window.dispatchEvent(new Event('online'));
+      await fixture.whenStable();
+      expect(navigate).toHaveBeenCalledTimes(1);
+
+      await enter();
+      fixture.detectChanges();
+      expect(payButton()?.disabled).toBe(false);
+    });
+
     it.each<[string, unknown, 'alert' | 'toast']>([
       ['an error that explains itself as an alert', new ShortageError('refused'), 'alert'],
       ['any other failure as the common toast', new Error('socket closed'), 'toast'],

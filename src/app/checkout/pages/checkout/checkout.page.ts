@@ -126,7 +126,12 @@ export class CheckoutPage
    * the meal card's card choice): they close when the page is left, without a result, so nothing is checked,
    * added, removed or deleted for them from another page.
    */
-  private readonly overlays = new PageOverlays('CheckoutPage', { holdModals: true, document: inject(DOCUMENT) });
+  private readonly document = inject(DOCUMENT);
+  private readonly overlays = new PageOverlays('CheckoutPage', { holdModals: true, document: this.document });
+  /** The order this entry has paid: it takes no second payment. */
+  private paidOrderId: number | null = null;
+  /** Stops waiting for the connection to open a paid order; set while the page waits. */
+  private stopWaitingForConnection: () => void = () => undefined;
 
   readonly checkoutStep = CheckoutStep;
   /** Handed to the sections for the questions they ask. */
@@ -153,7 +158,12 @@ export class CheckoutPage
   }
 
   get canPay(): boolean {
-    return this.loadingErrorMessage === null && !!this.paymentBundle && this.paymentBundle.isValid();
+    return (
+      this.loadingErrorMessage === null &&
+      this.paidOrderId === null &&
+      !!this.paymentBundle &&
+      this.paymentBundle.isValid()
+    );
   }
 
   get outletImage(): string {
@@ -183,6 +193,7 @@ export class CheckoutPage
 
   async ionViewWillEnter(): Promise<void> {
     this.overlays.enter();
+    this.paidOrderId = null;
     this.isLoading = true;
     this._costCenterComment = '';
     this.headerService.headerTitle = this.translate.instant('CHECKOUT_PAGE_TITLE') as string;
@@ -217,11 +228,13 @@ export class CheckoutPage
 
   override ionViewWillLeave(): void {
     this.overlays.leave();
+    this.stopWaitingForConnection();
     super.ionViewWillLeave();
   }
 
   override ngOnDestroy(): void {
     this.overlays.destroy();
+    this.stopWaitingForConnection();
     super.ngOnDestroy();
   }
 
@@ -336,9 +349,9 @@ export class CheckoutPage
     this.paymentBundle = bundle;
   }
 
-  /** Pays the bundle; presses while a payment runs are ignored. */
+  /** Pays the bundle; presses while a payment runs, or once it is paid, are ignored. */
   async pay(): Promise<void> {
-    if (this.isPaymentLoading) {
+    if (this.isPaymentLoading || this.paidOrderId !== null) {
       return;
     }
     this.isPaymentLoading = true;
@@ -354,10 +367,8 @@ export class CheckoutPage
       bundle.setOrder(order);
       const paid = await this.paymentCtrl.pay(bundle);
       if (paid) {
-        await this.appRouter.navigate(['order', bundle.getOrder().id], {
-          queryParams: { completed: true },
-          navigateRoot: true,
-        });
+        this.paidOrderId = bundle.getOrder().id;
+        await this.openPaidOrder(this.paidOrderId);
       }
       await this.resetContainerNotification();
     } catch (error) {
@@ -452,6 +463,37 @@ export class CheckoutPage
     } else {
       await this.msgCtrl.showSoftError({ message: 'APP_COMMON_ERROR' });
     }
+  }
+
+  /**
+   * Opens a paid order on the order page. The payment is done whatever happens here: when the order page
+   * cannot be opened (without a connection its code cannot be fetched), that is no failed payment. Pay
+   * stays off for the paid order, and the order page opens once the device is online again.
+   */
+  private async openPaidOrder(orderId: number): Promise<void> {
+    try {
+      await this.appRouter.navigate(['order', orderId], { queryParams: { completed: true }, navigateRoot: true });
+    } catch (error) {
+      console.warn('CheckoutPage: the paid order could not be opened.', error);
+      this.openPaidOrderWhenOnline(orderId);
+    }
+  }
+
+  private openPaidOrderWhenOnline(orderId: number): void {
+    const window = this.document.defaultView;
+    if (!window) {
+      return;
+    }
+    this.stopWaitingForConnection();
+    const online = (): void => {
+      this.stopWaitingForConnection();
+      void this.openPaidOrder(orderId);
+    };
+    window.addEventListener('online', online);
+    this.stopWaitingForConnection = () => {
+      window.removeEventListener('online', online);
+      this.stopWaitingForConnection = () => undefined;
+    };
   }
 
   private async resetContainerNotification(): Promise<void> {
