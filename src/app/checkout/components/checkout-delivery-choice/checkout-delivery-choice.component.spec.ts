@@ -139,6 +139,13 @@ describe('CheckoutDeliveryChoiceComponent', () => {
     expect(deliver?.textContent).toContain('+ 2,50');
   });
 
+  it('drops a held method chosen at another outlet that this one does not offer', async () => {
+    deliveryService.setSelectedDeliveryChoice(DeliveryMethod.PICKUP_TAKE_AWAY);
+    await start([DeliveryMethod.DELIVERY, DeliveryMethod.PICKUP_EAT_IN]);
+    expect(deliveryService.selectedDeliveryChoice).toBeNull();
+    expect(methodButtons().map((button) => button.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+  });
+
   it('shows only the notice when a delivery-only outlet serves no building at the time', async () => {
     buildings = [];
     deliveryService.setSelectedDeliveryChoice(DeliveryMethod.DELIVERY);

@@ -121,8 +121,11 @@ export class CheckoutDeliveryChoiceComponent implements OnInit {
       return;
     }
     const held = this.orderDeliveryService.selectedDeliveryChoice;
-    if (held !== null) {
+    if (held !== null && this.outlet.isDeliveryMethodAvailable(held)) {
       this.onSelectOrderType(held);
+    } else if (held !== null) {
+      // Chosen at another outlet, which offered it: this one has no button for it.
+      this.orderDeliveryService.resetSelectedDeliveryChoice();
     }
     const prefill = await this.orderService.getPrefillData();
     const extraInfo = prefill?.spaceExtraInfo;

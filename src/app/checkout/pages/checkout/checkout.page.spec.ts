@@ -321,6 +321,7 @@ describe('CheckoutPage', () => {
         'Desk 4 by the window',
       ],
     ])('sends %s', async (_name, params, note, expected, spaceExtraInfo) => {
+      outlet = Outlet.createFromApi(outletJson({ deliveryMethods: ['Pickup_Take_Away', 'Pickup_Eat_In', 'Delivery'] }));
       queryParams = params;
       dateTime.orderNote = note;
       await enter();
@@ -348,8 +349,12 @@ describe('CheckoutPage', () => {
       expect(element().querySelector('.checkout-error')).toBeNull();
     });
 
-    it('without a delivery method shows why in the error block and keeps Pay disabled', async () => {
-      queryParams = {};
+    it.each<[string, Record<string, string>]>([
+      ['without a delivery method', {}],
+      // An address in the history, chosen at an outlet that offered it.
+      ['with a delivery method this outlet does not offer', { deliveryMethod: 'Pickup_Eat_In' }],
+    ])('%s shows why in the error block and keeps Pay disabled', async (_name, params) => {
+      queryParams = params;
       await enter();
       expect(create).not.toHaveBeenCalled();
       expect(text('.checkout-error-header')).toBe('An error occurred');

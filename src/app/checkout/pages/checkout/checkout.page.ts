@@ -30,6 +30,7 @@ import { PageOverlay, PageOverlays } from '../../../core/navigation/page-overlay
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { CreateOrderDetails } from '../../../orders/models/order-service-requests';
+import { DeliveryMethod } from '../../../orders/models/delivery-method';
 import { Order } from '../../../orders/models/order';
 import { PaymentMethodCode } from '../../../orders/models/payment-method-code';
 import { ProductStationDeliveryTime } from '../../../orders/models/product-station-delivery-time';
@@ -269,6 +270,10 @@ export class CheckoutPage
       }
       if (!this.outlet) {
         throw new Error('No outlet selected');
+      }
+      // An address kept in the history can carry a method chosen at another outlet.
+      if (!this.outlet.isDeliveryMethodAvailable(deliveryMethod as DeliveryMethod)) {
+        throw new ApiError(ApiErrorCode.E_ORDER_INVALID_DELIVERY_METHOD, '', null, '', undefined);
       }
       const orderDetails: CreateOrderDetails = {
         idOutlet: this.outlet.id,

@@ -186,6 +186,7 @@ describe('DeliveryChoicePage', () => {
       ],
     ])('opens checkout for %s', async (_title, predefined, method, reported, queryParams) => {
       usePredefinedLocations = predefined;
+      outlet = outletWith(['Delivery', 'Pickup_Eat_In', 'Pickup_Take_Away']);
       const page = createPage();
       await page.enter();
       deliveryService.setSelectedDeliveryChoice(method);
@@ -198,6 +199,12 @@ describe('DeliveryChoicePage', () => {
 
     it.each<[string, boolean, DeliveryMethod | null, string]>([
       ['no method', true, null, 'DELIVERY_CHOICE_PAGE_CHOOSE_TYPE'],
+      [
+        'a method this outlet does not offer',
+        true,
+        DeliveryMethod.PICKUP_TAKE_AWAY,
+        'DELIVERY_CHOICE_PAGE_CHOOSE_TYPE',
+      ],
       ['no space', true, DeliveryMethod.DELIVERY, 'DELIVERY_CHOICE_PAGE_CHOOSE_SPACE'],
       ['no typed location', false, DeliveryMethod.DELIVERY, 'DELIVERY_CHOICE_PAGE_CHOOSE_LOCATION'],
     ])('is disabled and refuses with %s', async (_title, predefined, method, message) => {

@@ -83,7 +83,7 @@ export class DeliveryChoicePage extends ConsumerPageBase<ConsumerUser> implement
 
   get isOrderTypeValid(): boolean {
     const method = this.deliveryMethod;
-    if (method === null) {
+    if (method === null || !this.outlet?.isDeliveryMethodAvailable(method)) {
       return false;
     }
     if (method !== DeliveryMethod.DELIVERY) {
@@ -163,7 +163,7 @@ export class DeliveryChoicePage extends ConsumerPageBase<ConsumerUser> implement
   async navigateToCheckout(): Promise<void> {
     const method = this.deliveryMethod;
     const details = this.orderTypeSelectionDetails;
-    if (method === null) {
+    if (method === null || !this.outlet?.isDeliveryMethodAvailable(method)) {
       await this.messageController.showSoftError({ message: 'DELIVERY_CHOICE_PAGE_CHOOSE_TYPE' });
       return;
     }
