@@ -397,6 +397,48 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
     await focusSettles((where) => where.startsWith('div.empty-cart'), 'after clearing');
   });
 
+  it('gives the focus back to the amount field when "Remove item?" for a typed 0 closes with Escape or No', async () => {
+    const page = await openHome(VIEWPORTS.desktop);
+    const panel = await cartSurface(page, VIEWPORTS.desktop);
+    await page.waitForTimeout(400);
+    const field = panel.locator('app-cart-item', { hasText: 'Soup of the day' }).locator('.amount-input');
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        const line = active?.closest('app-cart-item');
+        const where = `${active?.localName}.${active?.className}`;
+        return line ? `${where} of ${line.querySelector('.name').textContent.trim()}` : where;
+      });
+    const lines = () => harness.standIn.state.carts[`${REGULAR_USER.id}:${HARBOUR_RESTAURANT}`].items.length;
+    const before = lines();
+    const since = Date.now();
+    for (const [how, close] of [
+      ['Escape', () => page.keyboard.press('Escape')],
+      [
+        'No',
+        async () => {
+          await page.locator('ion-alert button.alert-button', { hasText: 'No' }).focus();
+          await page.keyboard.press('Enter');
+        },
+      ],
+    ]) {
+      // Enter takes the typed amount and lets go of the field before the question opens.
+      await field.focus();
+      await field.fill('0');
+      await page.keyboard.press('Enter');
+      await page.locator('ion-alert:not(.overlay-hidden)').waitFor({ state: 'visible' });
+      await page.waitForTimeout(300);
+
+      await close();
+      await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10_000 });
+      await eventually(() => field.evaluate((element) => element === document.activeElement), {
+        timeout: 3_000,
+      }).catch(async () => assert.fail(`after ${how} the focus is on ${await focused()}, not on the amount field`));
+    }
+    assert.equal(lines(), before);
+    assert.deepEqual(await callsSince(harness.control, 'cart/remove/', since), []);
+  });
+
   for (const [viewport, question, ask] of [
     [
       VIEWPORTS.desktop,

@@ -756,6 +756,57 @@ describe('home page', { timeout: 600_000 }, () => {
       assert.equal(state().users.find((user) => user.id === USER).idActiveOutlet, 201);
     });
 
+    it('closes "Empty Shopping Cart?" as a No on Escape, a tap beside it and No, with the focus back on the title button', async () => {
+      const page = await openHome({
+        prepare: (fixture) => putCartLines(fixture, USER, OUTLET, [{ productId: 2009, amount: 1 }]),
+      });
+      const title = home(page).locator('app-header .title-button').first();
+      await title.getByText('Harbour Restaurant').waitFor();
+      const focusOn = (locator) =>
+        locator.evaluate((element) => (element.shadowRoot?.querySelector('button') ?? element).focus());
+      const focused = () =>
+        page.evaluate(() => {
+          const element = document.activeElement;
+          return element ? `${element.localName}${element.id ? `#${element.id}` : ''}` : 'nothing';
+        });
+      const since = Date.now();
+      for (const [how, close] of [
+        ['Escape', () => page.keyboard.press('Escape')],
+        ['a tap beside it', () => page.mouse.click(5, 5)],
+        [
+          'No',
+          async () => {
+            await page.locator('ion-alert button.alert-button', { hasText: 'No' }).focus();
+            await page.keyboard.press('Enter');
+          },
+        ],
+      ]) {
+        // By keyboard: the title button opens the popover, Enter on another outlet asks.
+        await focusOn(title);
+        await page.keyboard.press('Enter');
+        const option = page.locator('ion-popover.outlet-popover .outlet-option', { hasText: 'Coffee Corner' });
+        await option.waitFor({ state: 'visible' });
+        await focusOn(option);
+        await page.keyboard.press('Enter');
+        assert.equal((await readAlert(page)).header, 'Empty Shopping Cart?', how);
+        // The question has the focus (the alert moves it in once it is shown).
+        await eventually(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert')), {
+          message: `the question holding the focus (${how})`,
+        });
+
+        await close();
+        await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10_000 });
+        await eventually(async () => (await focused()) === 'ion-button#selected-outlet', { timeout: 3_000 }).catch(
+          async () => assert.fail(`after ${how} the focus is on ${await focused()}, not on the title button`),
+        );
+      }
+      assert.deepEqual(await logSince('update/', since, 'auth'), [], 'no outlet saved');
+      assert.deepEqual(await logSince('cart/clear/', since), [], 'the cart stays');
+      assert.equal(state().users.find((user) => user.id === USER).idActiveOutlet, OUTLET);
+      assert.equal(state().carts[`${USER}:${OUTLET}`].items.length, 1);
+      await title.getByText('Harbour Restaurant').waitFor();
+    });
+
     it('keeps outlet and cart when saving the new outlet fails', async () => {
       const page = await openHome({
         prepare: (fixture) => putCartLines(fixture, USER, OUTLET, [{ productId: 2009, amount: 1 }]),

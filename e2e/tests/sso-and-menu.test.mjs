@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { idpState } from '../backend/idp-config.mjs';
 import { startHarness } from '../support/harness.mjs';
 import { pathOf, readAlert, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
-import { prepareRegularUser } from '../support/home-steps.mjs';
+import { VIEWPORTS, eventually, prepareRegularUser, viewportOptions } from '../support/home-steps.mjs';
 import { readShownQrCode } from '../support/follow-up-steps.mjs';
 import { openFromSideMenu, openSideMenu, waitForMenuClosed } from '../support/outlet-steps.mjs';
 
@@ -140,6 +140,63 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
     await card.waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(pathOf(page), '/opening-hours');
     assert.equal(await page.evaluate(() => document.body.classList.contains('backdrop-no-scroll')), false);
+  });
+
+  it('gives the focus back to the menu button when the logout question or the customer card closes over the page', async () => {
+    prepareRegularUser(harness.standIn.state);
+    await session.close();
+    session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
+    const { page } = session;
+    await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
+    await waitForPage(page, 'app-home-page');
+    const menuButton = page.locator('app-home-page:not(.ion-page-hidden) ion-menu-button').filter({ visible: true });
+    const focusOn = (locator) =>
+      locator.evaluate((element) => (element.shadowRoot?.querySelector('button, a') ?? element).focus());
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return element?.closest('app-home-page ion-menu-button') ? 'menu button' : (element?.localName ?? 'nothing');
+      });
+    const escape = () => page.keyboard.press('Escape');
+    for (const [label, dialog, how, close] of [
+      ['Log out', 'ion-alert', 'Escape', escape],
+      [
+        'Log out',
+        'ion-alert',
+        'No',
+        async () => {
+          await page.locator('ion-alert button.alert-button', { hasText: 'No' }).focus();
+          await page.keyboard.press('Enter');
+        },
+      ],
+      ['Customer card', 'ion-modal.loyalty-card-modal', 'Escape', escape],
+    ]) {
+      await waitForMenuClosed(page);
+      await focusOn(menuButton.first());
+      // At a person's pace: the entry is pressed once the menu has opened.
+      await page.evaluate(() => {
+        window.menuOpened = false;
+        const menu = document.querySelector('app-sidemenu ion-menu');
+        menu.addEventListener('ionDidOpen', () => (window.menuOpened = true), { once: true });
+      });
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => window.menuOpened);
+      const entry = page.locator('app-sidemenu ion-menu.show-menu ion-item', { hasText: label }).first();
+      await entry.waitFor({ state: 'visible', timeout: 10_000 });
+      await focusOn(entry);
+      await page.keyboard.press('Enter');
+      const shown = page.locator(`${dialog}:not(.overlay-hidden)`);
+      await shown.waitFor({ state: 'visible', timeout: 20_000 });
+      await waitForMenuClosed(page);
+
+      await close();
+      await page.locator(dialog).waitFor({ state: 'detached', timeout: 10_000 });
+      await eventually(async () => (await focused()) === 'menu button', { timeout: 3_000 }).catch(async () =>
+        assert.fail(`after ${how} on "${label}" the focus is on ${await focused()}, not on the menu button`),
+      );
+    }
+    assert.equal(pathOf(page), '/home');
+    assert.equal((await harness.control.getLog({ action: 'logout/' })).length, 0);
   });
 
   it("shows the consumer's menu entries, and logs out after confirmation", async () => {

@@ -94,14 +94,15 @@ describe('OutletSwitchService', () => {
     return result;
   }
 
-  it('asks before emptying a cart with items, and must be answered', async () => {
+  it('asks before emptying a cart with items, and lets Escape or a tap beside close the question', async () => {
     await switchAnswering('APP_COMMON_NO');
     expect(questions[0]).toMatchObject({
       header: 'SELECT_OUTLET_CLEAR_SHOPPING_CART_TITLE',
       message: 'SELECT_OUTLET_MESSAGE',
-      backdropDismiss: false,
       buttons: [{ text: 'APP_COMMON_NO', role: 'cancel' }, { text: 'APP_COMMON_YES' }],
     });
+    // Left out, the alert closes on Escape and on the backdrop; closed so, it counts as "No" (below).
+    expect(questions[0].backdropDismiss).toBeUndefined();
   });
 
   it.each([
@@ -230,7 +231,7 @@ describe('OutletSwitchService', () => {
       activeOutlet = Object.assign(new Outlet(), { qualityReportInfo: report });
       let dismissed: { data?: unknown } = { data: { selectedOption: target } };
       const present = vi.fn().mockResolvedValue(undefined);
-      popoverCtrl.create.mockImplementation(async () => ({ present, onWillDismiss: async () => dismissed }));
+      popoverCtrl.create.mockImplementation(async () => ({ present, onDidDismiss: async () => dismissed }));
       const service = TestBed.inject(OutletSwitchService);
       const event = new MouseEvent('click');
 
@@ -259,6 +260,26 @@ describe('OutletSwitchService', () => {
 
       dismissed = {};
       expect(await service.openOutletPopover(event)).toBeNull();
+    });
+
+    it('answers the choice only once the popover has gone, not as it starts to close', async () => {
+      locationService.getOutlets.mockResolvedValue([target]);
+      let gone!: (detail: { data: unknown }) => void;
+      popoverCtrl.create.mockImplementation(async () => ({
+        present: async () => undefined,
+        onWillDismiss: async () => ({ data: { selectedOption: target } }),
+        onDidDismiss: () => new Promise((resolve) => (gone = resolve)),
+      }));
+      let answer: unknown = 'none yet';
+      void TestBed.inject(OutletSwitchService)
+        .openOutletPopover(new MouseEvent('click'))
+        .then((result) => (answer = result));
+      await vi.waitFor(() => expect(gone).toBeDefined());
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(answer).toBe('none yet');
+
+      gone({ data: { selectedOption: target } });
+      await vi.waitFor(() => expect(answer).toEqual({ selectedOption: target }));
     });
   });
 });

@@ -56,6 +56,8 @@ export class OutletSwitchService {
    * Opens the outlet popover at the click with the orderable outlets and the active outlet's quality
    * report; answers what it closed with, or null when it was closed without a choice. `presented` gets the
    * popover once it is on screen, for an opener that closes it itself (when its page is left, say).
+   * The answer comes once the popover has gone and given the focus back to the control it was opened
+   * from, so that a question asked next gives it back there too, not to the removed popover.
    */
   async openOutletPopover(
     event: Event,
@@ -82,7 +84,7 @@ export class OutletSwitchService {
     );
     await popover.present();
     presented?.(popover);
-    const { data } = await popover.onWillDismiss<OutletPopoverResult>();
+    const { data } = await popover.onDidDismiss<OutletPopoverResult>();
     return data ?? null;
   }
 
@@ -137,8 +139,8 @@ export class OutletSwitchService {
   }
 
   /**
-   * Asks "Empty Shopping Cart?"; the user must answer, so a tap beside the alert does not close it. Closed
-   * without an answer (by its page, as that is left) it counts as "No"; an answer given first stands.
+   * Asks "Empty Shopping Cart?". Closed without an answer (Escape, a tap beside it, or its page as that is
+   * left) it counts as "No"; an answer given first stands.
    */
   private confirmEmptyingCart(asked?: (question: HTMLIonAlertElement) => void): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
@@ -146,7 +148,6 @@ export class OutletSwitchService {
         .showInterruptingInformation({
           header: 'SELECT_OUTLET_CLEAR_SHOPPING_CART_TITLE',
           message: 'SELECT_OUTLET_MESSAGE',
-          backdropDismiss: false,
           onBuilt: asked,
           onDismissed: () => resolve(false),
           buttons: [

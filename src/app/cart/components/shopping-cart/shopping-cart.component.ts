@@ -354,7 +354,8 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
 
   /**
    * Asks before removing. The alert gives the focus back to the control that opened it, which goes with
-   * the line; once the alert has gone and the line too, the focus moves on (`restoreFocus`).
+   * the line; once the alert has gone and the line too, the focus moves on (`restoreFocus`). When the line
+   * stays, a focus left to nothing (an amount typed and taken on Enter) goes back to its amount field.
    */
   async removeCartItemOnConfirm(cartItem: CartItem): Promise<void> {
     const focusOrigin = this.focusOrigin([cartItem]);
@@ -375,7 +376,10 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
         },
       ],
       onBuilt: (question) => this.questions.hold(question),
-      onDismissed: () => void removal?.then((removed) => (removed ? this.restoreFocus(focusOrigin) : undefined)),
+      onDismissed: () =>
+        void (removal ?? Promise.resolve(false)).then((removed) =>
+          removed ? this.restoreFocus(focusOrigin) : this.returnFocusToAmountField(focusOrigin, cartItem),
+        ),
     });
   }
 
@@ -597,6 +601,24 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
       ),
     ];
     candidates.find((element) => element && element.getClientRects().length > 0)?.focus();
+  }
+
+  /**
+   * After a declined or failed removal, a focus left to nothing goes back to the line's amount field. The
+   * toolkit first gives it back to the control that opened the question, when there is one.
+   */
+  private async returnFocusToAmountField(origin: FocusOrigin | null, cartItem: CartItem): Promise<void> {
+    if (!origin) {
+      return;
+    }
+    await nextFrame();
+    const active = this.document.activeElement;
+    if ((active && active !== this.document.body) || !origin.region.isConnected) {
+      return;
+    }
+    origin.region
+      .querySelector<HTMLElement>(`[data-cart-item-id="${cartItem.id}"] app-product-amount-buttons .amount-input`)
+      ?.focus();
   }
 
   /** A failed check keeps the delivery times the notice and the lines already show. */

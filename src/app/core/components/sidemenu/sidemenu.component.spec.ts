@@ -34,7 +34,10 @@ class TestMenuService extends SideMenuService {
     this.setMenuItems([
       entry('home', [AppUserType.OrderingUser], MenuItemPosition.TOP),
       entry('stock', [AppUserType.Employee], MenuItemPosition.TOP, '<b>Stock</b><img src=x onerror="alert(1)">'),
-      entry('logout', [AppUserType.OrderingUser, AppUserType.Employee], MenuItemPosition.BOTTOM),
+      {
+        ...entry('logout', [AppUserType.OrderingUser, AppUserType.Employee], MenuItemPosition.BOTTOM),
+        linkType: MenuLinkType.Special,
+      },
     ]);
   }
 
@@ -203,6 +206,38 @@ describe('SideMenuComponent', () => {
       closed();
       expect(document.activeElement).toBe(focused);
       expect(document.activeElement).not.toBe(opener);
+    });
+
+    it.each([
+      ['closes over the page', 'gives the focus back to the menu button', false],
+      ['closes after a navigation started', 'leaves the focus to the new page', true],
+    ])('when an entry opened a dialog that %s, %s', async (_case, _outcome, navigates) => {
+      let closeDialog!: () => void;
+      const service = TestBed.inject(APP_MENU_SERVICE) as TestMenuService;
+      // As the toolkit does: the dialog takes the focus and, once it has gone, gives it to the entry, which
+      // cannot take it in the closed menu.
+      service.handleSpecialLink.mockImplementationOnce(async () => {
+        const dialog = document.body.appendChild(document.createElement('ion-alert'));
+        const gone = new Promise<void>((resolve) => {
+          closeDialog = () => {
+            dialog.remove();
+            resolve();
+          };
+        });
+        Object.assign(dialog, { tabIndex: -1, onDidDismiss: () => gone });
+        dialog.focus();
+      });
+      open();
+      await fixture.componentInstance.openMenuItem(fixture.componentInstance.sideMenuBottomItems[0]);
+      closed();
+      expect(document.activeElement?.localName).toBe('ion-alert');
+      if (navigates) {
+        await TestBed.inject(Router).navigateByUrl('/orders');
+      }
+
+      closeDialog();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(document.activeElement === opener).toBe(!navigates);
     });
   });
 });

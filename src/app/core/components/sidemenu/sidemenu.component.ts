@@ -48,6 +48,8 @@ export class SideMenuComponent {
 
   /** The control that had the focus when the menu opened (its menu button). */
   private opener: HTMLElement | null = null;
+  /** How many navigations have started. */
+  private navigations = 0;
   /** The element that lost the focus last, to nothing, and when. */
   private lastBlurred: { element: HTMLElement; time: number } | null = null;
 
@@ -76,6 +78,7 @@ export class SideMenuComponent {
         takeUntilDestroyed(),
       )
       .subscribe(() => {
+        this.navigations++;
         this.closeOnNavigation().catch((error: unknown) =>
           console.warn('SideMenuComponent: the menu could not be closed for the navigation.', error),
         );
@@ -97,11 +100,39 @@ export class SideMenuComponent {
   /**
    * A menu closed without opening an entry (Escape, a tap beside it) gives the focus back to the control it
    * was opened from, as a dialog does; the toolkit leaves it on the page. An entry opened leads elsewhere,
-   * and the page it opens takes the focus.
+   * and the page it opens takes the focus, or opens a dialog, which gives it back (`openMenuItem`).
    */
   returnFocusToOpener(): void {
     const opener = this.opener;
     this.opener = null;
+    this.focusOpener(opener);
+  }
+
+  /**
+   * Opens the entry, then closes the menu; a failure leaves the menu open and reaches the caller. An entry
+   * that opens a dialog over the page instead of leading elsewhere (the customer card, the logout question)
+   * gives the focus back to the menu's opener once the dialog closes without a navigation: the toolkit
+   * would give it to the entry, in the closed menu.
+   */
+  async openMenuItem(entry: MenuItem): Promise<void> {
+    const opener = this.opener;
+    this.opener = null;
+    const before = topDialog();
+    const navigations = this.navigations;
+    await this.menuService.handleOpenMenuItem(entry);
+    const dialog = topDialog();
+    if (opener && dialog && dialog !== before && this.navigations === navigations) {
+      void dialog.onDidDismiss().then(() => {
+        if (this.navigations === navigations) {
+          this.focusOpener(opener);
+        }
+      });
+    }
+    await this.closeMenu();
+  }
+
+  /** Focuses the opener when the focus was left to nothing or to the closed menu and the opener still shows. */
+  private focusOpener(opener: HTMLElement | null): void {
     const focused = document.activeElement;
     const focusLeft = focused === null || focused === document.body || focused.closest('ion-menu') !== null;
     if (!opener || !focusLeft || !opener.isConnected || opener.closest('.ion-page-hidden, [inert]') !== null) {
@@ -110,13 +141,6 @@ export class SideMenuComponent {
     // A toolkit control takes the focus on the native element inside it.
     const target = opener.shadowRoot?.querySelector<HTMLElement>('button, [tabindex]:not([tabindex="-1"])') ?? opener;
     target.focus();
-  }
-
-  /** Opens the entry, then closes the menu; a failure leaves the menu open and reaches the caller. */
-  async openMenuItem(entry: MenuItem): Promise<void> {
-    this.opener = null;
-    await this.menuService.handleOpenMenuItem(entry);
-    await this.closeMenu();
   }
 
   /**
@@ -142,6 +166,14 @@ export class SideMenuComponent {
       await new Promise((resolve) => setTimeout(resolve, MENU_SETTLE_STEP_MS));
     }
   }
+}
+
+/** The dialog on top of the others, if one is shown. */
+function topDialog(): (HTMLElement & { onDidDismiss(): Promise<unknown> }) | null {
+  const shown = [
+    ...document.querySelectorAll<HTMLIonAlertElement | HTMLIonModalElement>('ion-alert, ion-modal'),
+  ].filter((dialog) => !dialog.classList.contains('overlay-hidden'));
+  return shown.at(-1) ?? null;
 }
 
 const MENU_SETTLE_STEP_MS = 50;
