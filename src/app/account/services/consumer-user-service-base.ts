@@ -28,9 +28,24 @@ type RenewalOutcome = 'renewed' | 'ended-elsewhere' | 'refused';
 
 /**
  * What the stored record says about a signed-in user: it is still the stored one (with another token
- * when another tab has renewed), the record is gone or another user's, or the store could not be read.
+ * when another tab has renewed), the record is gone or another user's (or the same user's for another
+ * customer), or the store could not be read.
  */
-type StoredSignIn = { state: 'current'; token: string } | { state: 'ended-elsewhere' } | { state: 'unknown' };
+type StoredSignIn =
+  { state: 'current'; token: string; stored: ConsumerUser } | { state: 'ended-elsewhere' } | { state: 'unknown' };
+
+/** A field of the stored record that lives on the device only, changed by the write that stores it. */
+type DeviceOnlyChange = 'allergens' | 'outlet-information';
+
+/**
+ * The stored record as this tab last wrote it or read it as its own: the token, and the device-only
+ * fields in a form that compares by value. What differs from it in the store was written by another tab.
+ */
+interface KnownStoredRecord {
+  token: string;
+  allergens: string;
+  outletInformation: string;
+}
 
 /**
  * Keeps the current `ConsumerUser` in memory and in the stores, and speaks to the authentication API
@@ -51,6 +66,8 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
   private logoutHoldsRefreshLock = false;
   /** The "update/" requests sent and not yet answered; a reload of the user waits for them. */
   private readonly runningSaves = new Set<Promise<void>>();
+  /** The stored record as this tab last wrote or read it; null before the first. */
+  private knownStored: KnownStoredRecord | null = null;
 
   constructor() {
     super();
@@ -160,25 +177,18 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
       throw new Error('There is no user logged in.');
     }
     user.outletInfoLastEditTimestampPerOutletId.set(outletId, timestamp);
-    await this.storeUser(user);
+    await this.storeUser(user, 'outlet-information');
   }
 
   /** Stores the user after a change of its allergen preferences, which live on the device only. */
   async saveUserAllergens(): Promise<void> {
     const user = this.user;
-    await (user ? this.storeUser(user) : this.saveToStorage());
+    await (user ? this.storeUser(user, 'allergens') : this.saveToStorage());
   }
 
   /** Empties the whole key-value store and the whole per-tab store. */
   async clearStorage(): Promise<void> {
-    try {
-      await this.storage.clear();
-    } catch (error) {
-      console.warn('ConsumerUserService: Clearing the key-value store failed; removing the user record.', error);
-      await this.storage.remove(CONSUMER_USER_STORAGE_KEY).catch((removeError: unknown) => {
-        console.warn('ConsumerUserService: Removing the user record failed as well.', removeError);
-      });
-    }
+    await this.clearKeyValueStore();
     try {
       await this.sessionStorage.clear();
     } catch (error) {
@@ -196,6 +206,7 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
   protected async doInit(): Promise<void> {
     try {
       this.user = await this.loadFromStorage();
+      this.knownStored = this.user && ConsumerUserServiceBase.knownRecordOf(this.user);
     } catch (error) {
       if (!(error instanceof UnreadableStoredUserError || error instanceof SyntaxError)) {
         throw error;
@@ -232,7 +243,11 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
         throw new Error('Failed to login. The API returned null for the user.');
       }
       user.updateFromApi(record);
-      await this.tabSync.withStoredSignInLock(() => this.saveToStorage());
+      await this.tabSync.withStoredSignInLock(async () => {
+        await this.clearOtherSignIn(user);
+        await this.saveToStorage();
+        this.knownStored = ConsumerUserServiceBase.knownRecordOf(user);
+      });
     } catch (error) {
       await this.forgetFailedSignIn(user);
       throw error;
@@ -242,7 +257,7 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
       }
     }
     console.log('ConsumerUserService: Signed in.');
-    this.tabSync.announceSignedIn(user.id);
+    this.tabSync.announceSignedIn(user.id, user.customerId);
     this.onLoggedIn.next();
   }
 
@@ -272,11 +287,37 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     this.tabSync.announceSignedOut();
   }
 
+  private async clearKeyValueStore(): Promise<void> {
+    try {
+      await this.storage.clear();
+    } catch (error) {
+      console.warn('ConsumerUserService: Clearing the key-value store failed; removing the user record.', error);
+      await this.storage.remove(CONSUMER_USER_STORAGE_KEY).catch((removeError: unknown) => {
+        console.warn('ConsumerUserService: Removing the user record failed as well.', removeError);
+      });
+    }
+  }
+
+  /**
+   * Before a sign-in is stored over the sign-in of another user (or of this user for another customer),
+   * which another tab made, the key-value store is emptied as that user's logout would empty it: what
+   * that user left there (an order note, a chosen time) must not reach the new one.
+   */
+  private async clearOtherSignIn(user: ConsumerUser): Promise<void> {
+    const stored = await this.readStoredUser();
+    if (stored && !ConsumerUserServiceBase.isSameSignIn(stored, user)) {
+      console.log("ConsumerUserService: Another user's sign-in was stored; the store is emptied first.");
+      await this.clearKeyValueStore();
+    }
+  }
+
   private async postUpdate(data?: object): Promise<void> {
     const user = this.user;
     if (!user) {
       throw new Error('No ConsumerUser available.');
     }
+    // A renewal while the request runs makes the token sent an old one, whose refresh grant is used up.
+    const sentToken = user.token;
     const answer = await this.authApiService.post<UpdateResponse | null>('update/', {
       data: data ?? user.toJsonForApi(),
     });
@@ -285,7 +326,9 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
       throw new Error(`Expected a valid response from update. Received ${JSON.stringify(maskCredentials(answer))}`);
     }
     user.updateFromApi(answer.user);
-    user.token = answer.token;
+    if (user.token === sentToken) {
+      user.token = answer.token;
+    }
     await this.storeUser(user);
   }
 
@@ -405,20 +448,42 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
    * Stores the user, unless another tab of the app has meanwhile ended the stored sign-in or replaced it
    * with another user's: then this tab's sign-in ends too, and the record stays as that tab left it.
    */
-  private async storeUser(user: ConsumerUser): Promise<void> {
-    if (!(await this.tabSync.withStoredSignInLock(() => this.storeIfStillSignedIn(user)))) {
+  private async storeUser(user: ConsumerUser, change?: DeviceOnlyChange): Promise<void> {
+    if (!(await this.tabSync.withStoredSignInLock(() => this.storeIfStillSignedIn(user, change)))) {
       await this.followSignInEndedElsewhere(user);
     }
   }
 
-  /** Stores the user while it is current and the stored record is still its own; false when it is not. */
-  private async storeIfStillSignedIn(user: ConsumerUser): Promise<boolean> {
-    if ((await this.readStoredSignIn(user)).state === 'ended-elsewhere') {
+  /**
+   * Stores the user while it is current and the stored record is still its own; false when it is not.
+   * What another tab has stored since this tab last wrote or read the record is taken first, so that it
+   * is not written back over: the token of a renewal there, when this tab has not renewed since, and the
+   * device-only fields, unless `change` says this write is this tab's change of them.
+   */
+  private async storeIfStillSignedIn(user: ConsumerUser, change?: DeviceOnlyChange): Promise<boolean> {
+    const stored = await this.readStoredSignIn(user);
+    if (stored.state === 'ended-elsewhere') {
       return false;
     }
-    if (this.user === user) {
-      await this.saveToStorage();
+    if (this.user !== user) {
+      return true;
     }
+    const known = this.knownStored;
+    if (stored.state === 'current' && known) {
+      const theirs = ConsumerUserServiceBase.knownRecordOf(stored.stored);
+      if (theirs.token !== known.token && user.token === known.token) {
+        user.token = stored.token;
+      }
+      if (change !== 'allergens' && theirs.allergens !== known.allergens) {
+        user.userAllergens = stored.stored.userAllergens;
+        user.warnUserAllergens = stored.stored.warnUserAllergens;
+      }
+      if (change !== 'outlet-information' && theirs.outletInformation !== known.outletInformation) {
+        user.outletInfoLastEditTimestampPerOutletId = stored.stored.outletInfoLastEditTimestampPerOutletId;
+      }
+    }
+    await this.saveToStorage();
+    this.knownStored = ConsumerUserServiceBase.knownRecordOf(user);
     return true;
   }
 
@@ -427,20 +492,27 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
    * the work goes on as it would without another tab.
    */
   private async readStoredSignIn(user: ConsumerUser): Promise<StoredSignIn> {
-    let stored: ConsumerUser | null;
+    const stored = await this.readStoredUser();
+    if (stored === undefined) {
+      return { state: 'unknown' };
+    }
+    if (!stored || !ConsumerUserServiceBase.isSameSignIn(stored, user)) {
+      return { state: 'ended-elsewhere' };
+    }
+    return { state: 'current', token: stored.token, stored };
+  }
+
+  /** The stored user, null when there is none, or undefined when the store could not be read. */
+  private async readStoredUser(): Promise<ConsumerUser | null | undefined> {
     try {
-      stored = await this.loadFromStorage();
+      return await this.loadFromStorage();
     } catch (error) {
       console.warn(
         'ConsumerUserService: The stored user could not be read to compare it with the current one.',
         error instanceof UnreadableStoredUserError ? error.message : ConsumerUserServiceBase.messageOf(error),
       );
-      return { state: 'unknown' };
+      return undefined;
     }
-    if (!stored || stored.id !== user.id) {
-      return { state: 'ended-elsewhere' };
-    }
-    return { state: 'current', token: stored.token };
   }
 
   /** Takes the stored token when another tab has renewed it; true when the token changed. */
@@ -449,19 +521,27 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
       return false;
     }
     user.token = stored.token;
+    if (this.knownStored) {
+      this.knownStored = { ...this.knownStored, token: stored.token };
+    }
     return true;
   }
 
   /** Ends this tab's sign-in when another tab has signed out or signed in as somebody else. */
   private async followOtherTab(message: SignInTabMessage): Promise<void> {
     const user = this.user;
-    if (!user || (message.type === 'signed-in' && message.userId === user.id)) {
+    if (
+      !user ||
+      (message.type === 'signed-in' &&
+        message.userId === user.id &&
+        ConsumerUserServiceBase.isSameCustomer(message.customerId, user.customerId))
+    ) {
       return;
     }
     console.log(
       message.type === 'signed-out'
         ? 'ConsumerUserService: Another tab has signed out.'
-        : 'ConsumerUserService: Another tab has signed in as another user.',
+        : 'ConsumerUserService: Another tab has signed in as another user or for another customer.',
     );
     await this.followSignInEndedElsewhere(user);
   }
@@ -496,6 +576,27 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     } catch (error) {
       console.warn('ConsumerUserService: Removing the user record failed.', error);
     }
+  }
+
+  /** One user signed in for one customer. */
+  private static isSameSignIn(stored: ConsumerUser, user: ConsumerUser): boolean {
+    return stored.id === user.id && ConsumerUserServiceBase.isSameCustomer(stored.customerId, user.customerId);
+  }
+
+  /** A record may leave its customer out (read as 0): only two known customers can differ. */
+  private static isSameCustomer(one: number, other: number): boolean {
+    return one === other || one === 0 || other === 0;
+  }
+
+  private static knownRecordOf(user: ConsumerUser): KnownStoredRecord {
+    // Only the ids of the allergens are relied on.
+    const allergenIds = [...user.userAllergens].map((allergen) => String(allergen.id)).sort();
+    const outletInformation = [...user.outletInfoLastEditTimestampPerOutletId].sort(([a], [b]) => a - b);
+    return {
+      token: user.token,
+      allergens: JSON.stringify([allergenIds, user.warnUserAllergens]),
+      outletInformation: JSON.stringify(outletInformation),
+    };
   }
 
   private static messageOf(error: unknown): string {

@@ -12,6 +12,7 @@ import { Observable } from 'rxjs';
 import { AuthApiService } from '../../core/api/auth-api.service';
 import { BackendApiService } from '../../core/api/backend-api.service';
 import { ClientSideRequestError } from '../../core/api/client-side-request-error';
+import { Allergen } from '../../catalogue/models/allergen';
 import { ApiError } from '../../core/errors/api-error';
 import { LoggingService } from '../../core/logging/logging.service';
 import { REPORT_USER_PROVIDER } from '../../core/logging/report-user-provider';
@@ -606,6 +607,34 @@ describe('ConsumerUserService', () => {
       expect(service.getActiveOutletId()).toBe(after);
     });
 
+    it('keeps the token of a renewal that ended while "update/" ran, whose answer carries the older one', async () => {
+      await signIn('token-1');
+      backend.delays['update/'] = 20;
+      backend.handlers['update/'] = (request) => ({
+        result: { user: userRecord({ language: 'nl' }), token: authorization(request)?.replace('Bearer ', '') },
+      });
+      backend.handlers['refresh/'] = () => ({ result: { token: 'token-2' } });
+
+      const saving = service.saveUserToApi();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await service.refreshToken();
+      await saving;
+
+      expect(service.getCurrentUser()).toMatchObject({ language: 'nl', token: 'token-2' });
+      expect(storage.data.get(CONSUMER_USER_STORAGE_KEY)).toMatchObject({ consumerUser: { token: 'token-2' } });
+    });
+
+    it('keeps the sign-in when an "update/" answer leaves the customer out', async () => {
+      await signIn();
+      backend.handlers['update/'] = () => ({
+        result: { user: userRecord({ idCustomer: undefined }), token: 'token-1' },
+      });
+      await service.saveUserToApi();
+      await service.saveUserAllergens();
+      expect(service.getCurrentUser()).toMatchObject({ id: 1001, customerId: 0 });
+      expect(storage.data.get(CONSUMER_USER_STORAGE_KEY)).toMatchObject({ consumerUser: { id: 1001, customerId: 0 } });
+    });
+
     it('fails for an answer without user, without showing its token', async () => {
       await signIn();
       backend.handlers['update/'] = () => ({ result: { token: 'leaked-token' } });
@@ -728,14 +757,16 @@ describe('ConsumerUserService', () => {
       expect(rita.loggedOut).toBe(0);
     });
 
+    const storeSignIn = (token: string, record: UserApiRecord) =>
+      storage.data.set(CONSUMER_USER_STORAGE_KEY, {
+        consumerUser: new ConsumerUser(token).updateFromApi(record).toJsonForStorage(),
+      });
     const changes: [string, () => void][] = [
       ['removed by a logout', () => storage.data.clear()],
+      ["replaced by another user's", () => storeSignIn('rita-token', userRecord({ id: 1004 }))],
       [
-        "replaced by another user's",
-        () =>
-          storage.data.set(CONSUMER_USER_STORAGE_KEY, {
-            consumerUser: new ConsumerUser('rita-token').updateFromApi(userRecord({ id: 1004 })).toJsonForStorage(),
-          }),
+        "replaced by this user's for another customer",
+        () => storeSignIn('other-token', userRecord({ idCustomer: 502 })),
       ],
     ];
     const writes: [string, () => Promise<unknown>][] = [
@@ -760,6 +791,114 @@ describe('ConsumerUserService', () => {
         expect(loggedOut).toBe(1);
         expect(backend.sent('refresh/')).toHaveLength(0);
         expect(backend.sent('logout/')).toHaveLength(0);
+      },
+    );
+
+    it.each<[string, UserApiRecord | null, boolean]>([
+      ["another user's", userRecord({ id: 1004 }), false],
+      ["this user's for another customer", userRecord({ idCustomer: 502 }), false],
+      ["this user's for this customer", userRecord(), true],
+      ['no', null, true],
+    ])('signing in over %s stored sign-in keeps what else is stored: %s', async (_case, record, kept) => {
+      if (record) {
+        storeSignIn('earlier-token', record);
+      }
+      storage.data.set('OrderDateTimeServiceData', { note: 'Call me on 06-1234' });
+
+      await signIn();
+
+      expect(storage.data.has('OrderDateTimeServiceData')).toBe(kept);
+      expect(storedRecord()).toMatchObject({ consumerUser: { id: 1001, customerId: 501, token: 'token-1' } });
+    });
+
+    it("ends a tab's sign-in when another signs this user in for another customer", async () => {
+      backend.handlers['login/'] = (request) => ({ result: { token: `token-${request.body?.['idCustomer']}` } });
+      backend.handlers['get/'] = (request) => ({
+        result: userRecord({ idCustomer: authorization(request) === 'Bearer token-502' ? 502 : 501 }),
+      });
+      await service.loginWithPassword('clara@m.test', 'secret', CONSUMER, 501);
+      const other = openTab();
+
+      await other.service.loginWithPassword('clara@m.test', 'secret', CONSUMER, 502);
+      await settle();
+
+      expect(service.getCurrentUser()).toBeNull();
+      expect(loggedOut).toBe(1);
+      expect(other.service.getCurrentUser()).toMatchObject({ id: 1001, customerId: 502 });
+      expect(storedRecord()).toMatchObject({ consumerUser: { customerId: 502, token: 'token-502' } });
+    });
+
+    /** Answers "update/" with the token it was sent, as the backend does. */
+    const answerUpdates = () =>
+      (backend.handlers['update/'] = (request) => ({
+        result: { user: userRecord(), token: authorization(request)?.replace('Bearer ', '') },
+      }));
+
+    it.each(writes.filter(([write]) => write !== 'a renewal'))(
+      "after another tab's renewal, %s keeps the renewed token stored, and the next renewal succeeds",
+      async (_write, run) => {
+        await signIn();
+        answerRenewals();
+        answerUpdates();
+        // Its start renews the token this tab still holds, whose refresh grant is then used up.
+        await openTab().service.init();
+
+        await run();
+
+        expect(storedRecord()).toMatchObject({ consumerUser: { token: 'renewed-1' } });
+        await openTab().service.init();
+        expect(backend.sent('refresh/').map(authorization)).toEqual(['Bearer token-1', 'Bearer renewed-1']);
+        expect(backend.sent('logout/')).toHaveLength(0);
+        expect(loggedOut).toBe(0);
+      },
+    );
+
+    const allergen = (id: number) => Object.assign(new Allergen(), { id, name: `Allergen ${id}` });
+    const chooseAllergen = (id: number) => (tab: ConsumerUserService) => {
+      tab.getCurrentUser()?.userAllergens.add(allergen(id));
+      return tab.saveUserAllergens();
+    };
+    const recordOutletInformation = (tab: ConsumerUserService) => tab.addOutletDescriptionLastEditTimestamp(14, 50);
+    type Write = (tab: ConsumerUserService) => Promise<unknown>;
+    it.each<[string, string, Write, Write, string[], Record<string, number>]>([
+      ['chose an allergen', 'renews', chooseAllergen(5), (tab) => tab.refreshToken(), ['5'], {}],
+      ['chose an allergen', 'saves through "update/"', chooseAllergen(5), (tab) => tab.saveUserToApi(), ['5'], {}],
+      [
+        'chose an allergen',
+        'records outlet information',
+        chooseAllergen(5),
+        (tab) => tab.addOutletDescriptionLastEditTimestamp(12, 99),
+        ['5'],
+        { 12: 99 },
+      ],
+      [
+        'recorded outlet information',
+        'chooses an allergen',
+        recordOutletInformation,
+        chooseAllergen(7),
+        ['7'],
+        { 14: 50 },
+      ],
+      // The later change of the same field is this tab's own, and it is what stays.
+      ['chose an allergen', 'chooses its own', chooseAllergen(5), chooseAllergen(7), ['7'], {}],
+    ])(
+      'when another tab %s and this one then %s, what each changed is stored',
+      async (_other, _write, otherWrite, write, allergenIds, outletInformation) => {
+        await signIn();
+        answerRenewals();
+        answerUpdates();
+        const other = openTab();
+        await other.service.init();
+        await otherWrite(other.service);
+
+        await write(service);
+
+        const stored = (storedRecord() as { consumerUser: Record<string, unknown> }).consumerUser;
+        expect((stored['userAllergens'] as { id: number }[]).map((chosen) => String(chosen.id))).toEqual(allergenIds);
+        expect(stored['outletInfoLastEditTimestampPerOutletId']).toEqual(outletInformation);
+        expect([...(service.getCurrentUser()?.userAllergens ?? [])].map((chosen) => String(chosen.id))).toEqual(
+          allergenIds,
+        );
       },
     );
 

@@ -15,23 +15,30 @@ describe('SignInTabSync', () => {
     TestBed.configureTestingModule({ providers: [{ provide: SIGN_IN_TAB_CHANNEL_FACTORY, useValue: hub.open }] });
     const [a, b] = [tab(), tab()];
 
-    a.sync.announceSignedIn(1004);
+    a.sync.announceSignedIn(1004, 501);
     a.sync.announceSignedOut();
-    hub.send({ type: 'signed-in', userId: '1004' });
+    hub.send({ type: 'signed-in', userId: '1004', customerId: 501 });
+    hub.send({ type: 'signed-in', userId: 1004 });
     hub.send({ type: 'reload' });
     hub.send('signed-out');
     hub.send(null);
     await new Promise((resolve) => setTimeout(resolve, 5));
 
-    expect(b.heard).toEqual([{ type: 'signed-in', userId: 1004 }, { type: 'signed-out' }]);
-    expect(a.heard).toEqual([]);
+    // A tab of an earlier version names no customer: read as 0, not known.
+    expect(b.heard).toEqual([
+      { type: 'signed-in', userId: 1004, customerId: 0 },
+      { type: 'signed-in', userId: 1004, customerId: 501 },
+      { type: 'signed-out' },
+    ]);
+    // Of its own messages a tab hears nothing; what another sends reaches it.
+    expect(a.heard).toEqual([{ type: 'signed-in', userId: 1004, customerId: 0 }]);
     // One name for every tab of this app, taken from its key-value store.
     expect(new Set(hub.names)).toEqual(new Set(['MENSORA-consumer-sign-in']));
 
     b.sync.ngOnDestroy();
     a.sync.announceSignedOut();
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(b.heard).toHaveLength(2);
+    expect(b.heard).toHaveLength(3);
   });
 
   it.each<[string, () => SignInTabChannel | null]>([

@@ -4,7 +4,7 @@ import { MENSORA_STORAGE_CONFIG } from '../../core/storage/mensora-storage-confi
 import { TAVLO_STORAGE_CONFIG } from '../../core/storage/tavlo-storage-config';
 
 /** What one tab of the app tells the others about the sign-in they share through the key-value store. */
-export type SignInTabMessage = { type: 'signed-out' } | { type: 'signed-in'; userId: number };
+export type SignInTabMessage = { type: 'signed-out' } | { type: 'signed-in'; userId: number; customerId: number };
 
 /** The part of `BroadcastChannel` the signal uses. */
 export interface SignInTabChannel {
@@ -51,8 +51,9 @@ export class SignInTabSync implements OnDestroy {
     this.post({ type: 'signed-out' });
   }
 
-  announceSignedIn(userId: number): void {
-    this.post({ type: 'signed-in', userId });
+  /** One user signed in for one customer: the same user for another customer is another sign-in. */
+  announceSignedIn(userId: number, customerId: number): void {
+    this.post({ type: 'signed-in', userId, customerId });
   }
 
   /**
@@ -103,12 +104,14 @@ export class SignInTabSync implements OnDestroy {
   }
 
   private static read(data: unknown): SignInTabMessage | null {
-    const message = data as Partial<{ type: unknown; userId: unknown }> | null;
+    const message = data as Partial<{ type: unknown; userId: unknown; customerId: unknown }> | null;
     if (message?.type === 'signed-out') {
       return { type: 'signed-out' };
     }
     if (message?.type === 'signed-in' && typeof message.userId === 'number') {
-      return { type: 'signed-in', userId: message.userId };
+      // A tab of an earlier version names no customer.
+      const customerId = typeof message.customerId === 'number' ? message.customerId : 0;
+      return { type: 'signed-in', userId: message.userId, customerId };
     }
     return null;
   }
