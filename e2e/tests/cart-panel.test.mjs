@@ -132,6 +132,28 @@ function splitWords(container) {
   });
 }
 
+/**
+ * The focused control (through shadow roots; an Ionic host where its inner element has no box): its
+ * name, its box, and whether it lies in the sheet or its backdrop; null while nothing has the focus.
+ */
+function focusedControl(page) {
+  return page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    if (!element || element === document.body) return null;
+    const host = element.getRootNode()?.host ?? null;
+    const drawn = host && element.getBoundingClientRect().width === 0 ? host : element;
+    const named = host ?? element;
+    return {
+      name: (named.getAttribute('aria-label') || named.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 40),
+      bottom: drawn.getBoundingClientRect().bottom,
+      inSheet: (host ?? element).closest('app-shopping-cart :is(.sheet, .sheet-backdrop)') !== null,
+      handle: element.classList.contains('sheet-handle'),
+    };
+  });
+}
+
 describe('cart panel and sheet', { timeout: 300_000 }, () => {
   let harness;
   let session;
@@ -208,6 +230,59 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
     const closedAgain = await sheetTabStops(page, handle);
     assert.deepEqual([...new Set(closedAgain.stops)], ['header'], 'closed again: header row only');
   });
+
+  // The closed strip (the sheet and its handle) lies over the end of the page: every control that Tab
+  // brings into view ends above the handle's top, down to the last one of the page.
+  it('keeps each control that Tab reaches on the phone page clear of the closed strip', async () => {
+    const page = await openHome(VIEWPORTS.phone);
+    const bottom = sheet(page);
+    await bottom.locator('.preview').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(400);
+    const stripTop = (await bottom.locator('.sheet-handle').boundingBox()).y;
+    await page.locator('body').focus();
+    const covered = [];
+    const reached = [];
+    for (let n = 0; n < 80; n++) {
+      await page.keyboard.press('Tab');
+      const control = await focusedControl(page);
+      if (control?.inSheet) break;
+      if (!control) continue;
+      reached.push(control.name);
+      if (control.bottom > stripTop) covered.push(`${control.name} (${Math.round(control.bottom)})`);
+    }
+    assert.ok(reached.includes('Let us know!'), `Tab reached the end of the page: ${reached.join(', ')}`);
+    assert.deepEqual(covered, [], `controls ending below the strip's top at ${Math.round(stripTop)}`);
+  });
+
+  // The open sheet keeps the keyboard: the focus goes round its controls and its backdrop, never to the
+  // page below it; Escape closes it.
+  for (const key of ['Tab', 'Shift+Tab']) {
+    it(`keeps ${key} within the open sheet, and Escape closes it with the focus on the handle`, async () => {
+      const page = await openHome(VIEWPORTS.phone);
+      const bottom = sheet(page);
+      await bottom.locator('.preview').first().waitFor({ state: 'visible', timeout: 20_000 });
+      await bottom.locator('.sheet-handle').focus();
+      await page.keyboard.press('Enter');
+      await eventually(() => isOpen(bottom), { message: 'open sheet' });
+      await page.waitForTimeout(400);
+
+      const outside = [];
+      let backAtHandle = false;
+      for (let n = 0; n < 120 && !backAtHandle; n++) {
+        await page.keyboard.press(key);
+        const control = await focusedControl(page);
+        if (!control?.inSheet) outside.push(control?.name ?? '(nothing)');
+        backAtHandle = control?.handle === true;
+      }
+      assert.deepEqual(outside, [], 'nothing outside the sheet takes the focus');
+      assert.ok(backAtHandle, 'the focus comes round to the handle again');
+
+      await tabTo(page, 'app-shopping-cart .sheet app-cart-item');
+      await page.keyboard.press('Escape');
+      await eventually(async () => !(await isOpen(bottom)), { message: 'Escape closes the sheet' });
+      assert.equal((await focusedControl(page))?.handle, true, 'the focus is on the handle');
+    });
+  }
 
   // A phone on its side and a page zoomed to 400 %: between the category row at the top and the closed
   // sheet the products keep room to use a card, and the open sheet shows its lines below its handle and

@@ -529,6 +529,53 @@ describe('ShoppingCartComponent', () => {
       expect(panel.isClosed).toBe(true);
     });
 
+    it.each([
+      { where: 'a control in the open sheet', target: '.sheet .clear-button' },
+      { where: 'the backdrop', target: '.sheet-backdrop' },
+    ])('Escape on $where closes the sheet and gives the focus to the handle', async ({ target }) => {
+      const { fixture, panel } = await render();
+      panel.isClosed = false;
+      fixture.detectChanges();
+      const element = query(fixture, target) as HTMLElement;
+      element.focus();
+      element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      fixture.detectChanges();
+      expect(panel.isClosed).toBe(true);
+      expect(document.activeElement).toBe(query(fixture, '.sheet-handle'));
+    });
+
+    it('Escape on the closed sheet leaves it and the focus as they are', async () => {
+      const { fixture, panel } = await render();
+      const loyaltyButton = query(fixture, '.loyalty-button') as HTMLElement;
+      loyaltyButton.focus();
+      loyaltyButton.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      expect(panel.isClosed).toBe(true);
+      expect(document.activeElement).toBe(loyaltyButton);
+    });
+
+    it('the open sheet takes Tab from its backdrop round to the handle, and Shift+Tab from the handle back', async () => {
+      const { fixture, panel } = await render();
+      const handle = query(fixture, '.sheet-handle') as HTMLElement;
+      const backdrop = query(fixture, '.sheet-backdrop') as HTMLElement;
+      const press = (element: HTMLElement, shiftKey: boolean) => {
+        element.focus();
+        const key = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+        element.dispatchEvent(key);
+        return { wrapped: key.defaultPrevented, focused: document.activeElement };
+      };
+
+      // Closed, the browser's own order holds (the backdrop takes no focus then).
+      expect(press(handle, true)).toEqual({ wrapped: false, focused: handle });
+
+      panel.isClosed = false;
+      fixture.detectChanges();
+      expect(press(backdrop, false)).toEqual({ wrapped: true, focused: handle });
+      expect(press(handle, true)).toEqual({ wrapped: true, focused: backdrop });
+      // Within the sheet the browser moves the focus as usual.
+      expect(press(handle, false).wrapped).toBe(false);
+      expect(press(backdrop, true).wrapped).toBe(false);
+    });
+
     it('the preview line is disabled while an add or update runs', async () => {
       const { fixture } = await render();
       const preview = () =>

@@ -141,6 +141,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   @ViewChild(StationWaitingTimeNotificationComponent) stationNotification?: StationWaitingTimeNotificationComponent;
   @ViewChildren(ShoppingCartItemsComponent) private itemLists!: QueryList<ShoppingCartItemsComponent>;
   @ViewChild('previewLine') private previewLine?: CartItemComponent;
+  @ViewChild('sheetHandle') private sheetHandle?: ElementRef<HTMLElement>;
 
   static readonly NO_IMAGE = CartItemComponent.NO_IMAGE;
   /** How many frames a moved focus waits for removed lines to leave the list. */
@@ -452,6 +453,27 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
 
   minimizeModal(): void {
     this.isClosed = true;
+  }
+
+  /** Escape on the open sheet or its backdrop closes it as the backdrop does and gives the focus to the handle. */
+  onSheetEscape(): void {
+    if (this.isClosed) {
+      return;
+    }
+    this.minimizeModal();
+    this.sheetHandle?.nativeElement.focus();
+  }
+
+  /**
+   * The open sheet keeps the keyboard: its backdrop is the last stop after the footer, and Tab there goes
+   * round to the handle, Shift+Tab on the handle back to the backdrop. The closed sheet lets Tab pass.
+   */
+  wrapSheetFocus(event: Event, to: HTMLElement): void {
+    if (this.isClosed || this.cartIsDismissed) {
+      return;
+    }
+    event.preventDefault();
+    to.focus();
   }
 
   async openLoyaltyCard(): Promise<void> {
