@@ -4,6 +4,7 @@
 // Pay button that takes one press at a time.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { orderRecords } from '../backend/actions/station.mjs';
 import { CATALOGUE_IDS } from '../backend/fixtures/catalogue.mjs';
 import { week } from '../backend/fixtures/locations.mjs';
 import { paymentData, setCardFlow, setUserBalances } from '../backend/fixtures/payment.mjs';
@@ -584,6 +585,31 @@ describe('checkout', { timeout: 600_000 }, () => {
       const field = cardNumberField(page);
       await field.waitFor({ state: 'visible', timeout: 10_000 });
       assert.equal(await field.isDisabled(), false, 'the drop-in takes a card again');
+    });
+
+    it('after a reload while the card payment is answered, opens the paid order and pays no second one', async () => {
+      const page = await openPage({
+        prepare: (fixture) => setCardFlow(fixture, { action: 'none', resultCode: 'Authorised' }),
+      });
+      await reachCheckout(page);
+      await harness.control.delay({ action: 'payment/pay/', ms: 4000 });
+      const since = Date.now();
+      await payByCard(page);
+      await eventually(async () => (await callsSince(harness.control, 'payment/pay/', since)).length === 1, {
+        message: 'the payment sent',
+      });
+      const reloaded = Date.now();
+      await page.reload();
+
+      await page.waitForURL(/\/order\/\d+\?completed=true$/, { timeout: 20_000 });
+      const own = orderRecords(state()).filter((order) => order.idUser === USER);
+      assert.deepEqual(
+        own.map((order) => order.paymentState),
+        ['Completed'],
+      );
+      assert.match(new URL(page.url()).pathname, new RegExp(`^/order/${own[0].id}$`));
+      assert.equal((await callsSince(harness.control, 'order/create/', reloaded)).length, 0, 'no new order');
+      assert.equal((await callsSince(harness.control, 'cart/clear/', reloaded)).length, 1, 'the cart emptied');
     });
 
     it('shows the set-up error when the configuration has no drop-in block', async () => {

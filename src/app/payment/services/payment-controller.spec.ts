@@ -6,6 +6,7 @@ import en from '../../../assets/i18n/en.json';
 import { ConsumerUserService } from '../../account/services/consumer-user.service';
 import { ContainerService } from '../../cart/services/container.service';
 import { BackendApiService } from '../../core/api/backend-api.service';
+import { ClientSideRequestError } from '../../core/api/client-side-request-error';
 import { RemoteConfig } from '../../core/config/remote-config';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { AppError } from '../../core/errors/app-error';
@@ -41,6 +42,7 @@ import { PaymentResult, PaymentResultJson } from '../models/payment-result';
 import { Voucher } from '../models/voucher';
 import { AdyenCheckoutReturnUrlOverrideService } from './adyen-checkout-return-url-override.service';
 import { PaymentController } from './payment-controller';
+import { InAppPaymentStore } from './in-app-payment-store';
 import { PINE_LABS_PLUTUS_DIALOG_LOADER, PineLabsPlutusDialogResult } from './pine-labs-plutus-dialog-loader';
 import { StartedRedirectPaymentStore } from './started-redirect-payment-store';
 import { VoucherService } from './voucher.service';
@@ -134,6 +136,8 @@ describe('PaymentController', () => {
   let overrideUrl: string | null;
   let dropin: ReturnType<typeof fakeDropin>;
   let voucherService: VoucherService;
+  /** The active outlet of the user; the orders of the test data are of outlet 3. */
+  let activeOutletId: number;
   let warn: ReturnType<typeof vi.spyOn>;
   let alerts: { create: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
@@ -165,6 +169,7 @@ describe('PaymentController', () => {
     controller.createPaymentBundle(bundleConfig(setup, config));
 
   beforeEach(() => {
+    activeOutletId = 3;
     remoteConfig = RemoteConfig.createFromApi({ adyenConfig: ADYEN_CONFIG });
     posts = [];
     steps = [];
@@ -222,7 +227,14 @@ describe('PaymentController', () => {
         { provide: LoyaltyCardService, useValue: { clear: step('loyalty card') } },
         { provide: ActiveBillToCustomerService, useValue: { reset: step('bill-to') } },
         { provide: OrderController, useValue: { clearData: () => void step('order data')() } },
-        { provide: ConsumerUserService, useValue: { loadUserFromApi: step('user') } },
+        {
+          provide: ConsumerUserService,
+          useValue: {
+            loadUserFromApi: step('user'),
+            hasActiveOutlet: () => true,
+            getActiveOutletId: () => activeOutletId,
+          },
+        },
         { provide: AlertController, useValue: alerts },
         { provide: ModalController, useValue: modals },
         { provide: PINE_LABS_PLUTUS_DIALOG_LOADER, useValue: async () => PlutusDialogStandIn },
@@ -542,6 +554,138 @@ describe('PaymentController', () => {
 
     it('refuses a missing bundle', async () => {
       await expect(controller.pay(null)).rejects.toThrow('The bundle cannot be null');
+    });
+  });
+
+  describe('a payment under way', () => {
+    const noted = () => storedEntries.get(InAppPaymentStore.STORAGE_KEY) ?? null;
+    const redirectNoted = () => storedEntries.get(StartedRedirectPaymentStore.STORAGE_KEY) ?? null;
+
+    it.each<[string, PaymentResultJson | Error, boolean | typeof ApiError]>([
+      ['a paid answer', answer(), true],
+      [
+        'a redirect answer',
+        answer({ state: 'Pending', idLastAdyenTransaction: 15, adyenPaymentResult: { resultCode: 'RedirectShopper' } }),
+        false,
+      ],
+      ['a refusal of the backend', new ApiError(211, 'refused', null, 'payment/pay/', {}), ApiError],
+    ])('is noted before "payment/pay/" goes out and forgotten after %s', async (_, reply, outcome) => {
+      const notedAtPay: unknown[] = [];
+      answers['payment/pay/'] = () => {
+        notedAtPay.push(noted());
+        if (reply instanceof Error) {
+          throw reply;
+        }
+        return reply;
+      };
+      const bundle = await createBundle();
+
+      const result = await controller.pay(bundle).catch((error: unknown) => error);
+
+      expect(notedAtPay).toEqual([{ idOrder: ORDER_ID, tsSent: expect.any(Number) }]);
+      if (typeof outcome === 'boolean') {
+        expect(result).toBe(outcome);
+      } else {
+        expect(result).toBeInstanceOf(outcome);
+      }
+      expect(noted()).toBeNull();
+    });
+
+    it('is sent again with every card check detail, and handed to the return page for a provider redirect', async () => {
+      const now = vi.spyOn(Date, 'now').mockReturnValue(1_000);
+      const notedAtDetails: unknown[] = [];
+      answers['payment/pay/'] = [
+        answer({
+          state: 'Pending',
+          idLastAdyenTransaction: 15,
+          adyenPaymentResult: { action: { step: 'fingerprint' } },
+        }),
+      ];
+      answers['payment/adyenCheckoutSubmitAdditionalData/'] = () => {
+        notedAtDetails.push(noted());
+        return answer({
+          state: 'Pending',
+          idLastAdyenTransaction: 15,
+          adyenPaymentResult: { action: { type: 'redirect', url: 'https://bank.example/3ds' } },
+        });
+      };
+      dropin.handleAction.mockImplementationOnce(async () => {
+        now.mockReturnValue(9_000);
+        return { details: {} };
+      });
+      // The redirect leaves the app: its action never comes back.
+      dropin.handleAction.mockImplementationOnce(() => new Promise(() => undefined));
+
+      void controller.pay(await createBundle());
+      await vi.waitFor(() => expect(redirectNoted()).not.toBeNull());
+
+      expect(notedAtDetails).toEqual([{ idOrder: ORDER_ID, tsSent: 9_000 }]);
+      await vi.waitFor(() => expect(noted()).toBeNull());
+      expect(redirectNoted()).toEqual({ kind: 'adyen_checkout', idOrder: ORDER_ID, idTransaction: 15 });
+    });
+
+    describe('cut off by a reload', () => {
+      const note = (tsSent = Date.now()) => TestBed.inject(InAppPaymentStore).remember(ORDER_ID, tsSent);
+
+      afterEach(() => vi.useRealTimers());
+
+      it.each<[string, OrderJson | Error, number | null]>([
+        ['a paid order', orderData({ paymentState: 'Completed' }), ORDER_ID],
+        ['an order never paid', orderData({ paymentState: 'Pending' }), null],
+        ['an order that cannot be read', new ApiError(3, 'not found', null, 'order/getById/', {}), null],
+      ])('finishes %s once the answer can no longer come', async (_, read, paidId) => {
+        await note(Date.now() - 60_000);
+        answers['order/getById/'] = [read];
+
+        await expect(controller.finishInterruptedPayment()).resolves.toBe(paidId);
+
+        expect(bodyOf('order/getById/')).toEqual([{ idOrder: ORDER_ID }]);
+        expect(steps.includes('cart')).toBe(paidId !== null);
+        expect(noted()).toBeNull();
+      });
+
+      it('reads the order again while the payment request may still be answered', async () => {
+        vi.useFakeTimers();
+        await note();
+        answers['order/getById/'] = [
+          orderData({ paymentState: 'Pending' }),
+          orderData({ paymentState: 'Pending' }),
+          orderData({ paymentState: 'Completed' }),
+        ];
+
+        const finished = controller.finishInterruptedPayment();
+        await vi.advanceTimersByTimeAsync(4_000);
+
+        await expect(finished).resolves.toBe(ORDER_ID);
+        expect(bodyOf('order/getById/')).toHaveLength(3);
+        expect(steps).toContain('cart');
+      });
+
+      it('keeps the note and passes the failure when the server cannot be reached', async () => {
+        await note();
+        answers['order/getById/'] = [new ClientSideRequestError()];
+
+        await expect(controller.finishInterruptedPayment()).rejects.toBeInstanceOf(ClientSideRequestError);
+
+        expect(noted()).toEqual({ idOrder: ORDER_ID, tsSent: expect.any(Number) });
+        expect(steps).toEqual([]);
+      });
+
+      it('leaves a paid order alone once the user has moved to another outlet, whose cart is another', async () => {
+        await note(Date.now() - 60_000);
+        activeOutletId = 4;
+        answers['order/getById/'] = [orderData({ paymentState: 'Completed' })];
+
+        await expect(controller.finishInterruptedPayment()).resolves.toBeNull();
+
+        expect(steps).toEqual([]);
+        expect(noted()).toBeNull();
+      });
+
+      it('reads nothing without a note', async () => {
+        await expect(controller.finishInterruptedPayment()).resolves.toBeNull();
+        expect(actions()).toEqual([]);
+      });
     });
   });
 

@@ -4,8 +4,11 @@ import { Subject } from 'rxjs';
 import { ConsumerUserService } from '../../account/services/consumer-user.service';
 import { ContainerService } from '../../cart/services/container.service';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
+import { API_REQUEST_TIMEOUT_MS } from '../../core/api/api-request-timeout';
+import { ClientSideRequestError } from '../../core/api/client-side-request-error';
 import { OverlayControllers } from '../../core/messages/overlay-controllers';
 import { BreakpointService } from '../../core/services/breakpoint.service';
+import { Order } from '../../orders/models/order';
 import { PaymentState } from '../../orders/models/payment-state';
 import { PaymentMethodCode } from '../../orders/models/payment-method-code';
 import { ActiveBillToCustomerService } from '../../orders/services/active-bill-to-customer.service';
@@ -49,6 +52,7 @@ import { PineLabsPlutusPaymentMode } from '../models/pine-labs-plutus-payment-mo
 import { AdyenCheckoutReturnUrlOverrideService } from './adyen-checkout-return-url-override.service';
 import { CostCenterService } from './cost-center.service';
 import { ErrorPresenterService } from './error-presenter.service';
+import { InAppPaymentStore } from './in-app-payment-store';
 import { PaymentApiService } from './payment-api.service';
 import { PaymentRedirectGuard } from './payment-redirect-guard';
 import { PINE_LABS_PLUTUS_DIALOG_LOADER, PineLabsPlutusDialogResult } from './pine-labs-plutus-dialog-loader';
@@ -66,6 +70,9 @@ type TransactionId = number | string;
 export interface PaymentTerminalAlert {
   dismiss(): Promise<boolean>;
 }
+
+/** How often an order whose payment a reload cut off is read again while its answer may still come. */
+const INTERRUPTED_PAYMENT_POLL_MS = 2000;
 
 const MISSING_ADYEN_DROPIN = 'It is an AdyenCheckout payment, but the AdyenCheckoutDropin was not set.';
 
@@ -99,6 +106,7 @@ export class PaymentController {
   private readonly translate = inject(TranslateService);
   private readonly overlays = new OverlayControllers(inject(Injector));
   private readonly startedPayments = inject(StartedRedirectPaymentStore);
+  private readonly inAppPayments = inject(InAppPaymentStore);
   private readonly plutusDialogLoader = inject(PINE_LABS_PLUTUS_DIALOG_LOADER, { optional: true });
   private readonly breakpointService = inject(BreakpointService);
 
@@ -296,6 +304,7 @@ export class PaymentController {
     data: unknown,
     dropin: AdyenCheckoutDropin | null | undefined,
   ): Promise<PaymentResult> {
+    await this.touchInAppPayment();
     let answer = await this.paymentApiService.adyenCheckoutSubmitAdditionalData(idTransaction, data);
     for (;;) {
       const nextId = answer.idLastAdyenTransaction;
@@ -308,6 +317,7 @@ export class PaymentController {
       }
       await this.beforeAdyenAction(action, nextId, answer);
       const details = await dropin.handleAction(action);
+      await this.touchInAppPayment();
       answer = await this.paymentApiService.adyenCheckoutSubmitAdditionalData(nextId, details);
     }
   }
@@ -418,6 +428,48 @@ export class PaymentController {
     } catch (error) {
       // The order is paid: stale balances are refreshed by the next reload, the payment stays a success.
       console.warn('PaymentController: failed to reload the user after the payment. ' + messageOf(error));
+    }
+  }
+
+  /**
+   * A payment sent from the app's own page whose answer that page never got (it was reloaded, or the app
+   * closed). Reads the noted order: once paid, the order in preparation is emptied as after a paid answer
+   * and its id is returned. While the payment request may still be answered, an unpaid order is read again;
+   * after that, or when the order cannot be read, the note is dropped and null says no payment is under way.
+   * Without a connection the failure passes and the note stays for the next entry.
+   */
+  async finishInterruptedPayment(): Promise<number | null> {
+    const noted = await this.inAppPayments.get();
+    if (!noted) {
+      return null;
+    }
+    for (;;) {
+      let order: Order;
+      try {
+        order = await this.orderService.getById(noted.idOrder);
+      } catch (error) {
+        if (error instanceof ClientSideRequestError) {
+          throw error;
+        }
+        console.warn('PaymentController: the order of the payment under way could not be read. ' + messageOf(error));
+        await this.forgetInAppPayment();
+        return null;
+      }
+      if (!this.isAtOutletOf(order)) {
+        // The user has moved to another outlet since: its cart is not the one that was paid for.
+        await this.forgetInAppPayment();
+        return null;
+      }
+      if (order.paymentState === PaymentState.COMPLETED) {
+        await this.forgetInAppPayment();
+        await this.performPostPaymentTasks(new PaymentResult(order));
+        return order.id;
+      }
+      if (Date.now() + INTERRUPTED_PAYMENT_POLL_MS > noted.tsSent + API_REQUEST_TIMEOUT_MS) {
+        await this.forgetInAppPayment();
+        return null;
+      }
+      await new Promise((resolve) => setTimeout(resolve, INTERRUPTED_PAYMENT_POLL_MS));
     }
   }
 
@@ -654,6 +706,7 @@ export class PaymentController {
 
   private async performPayment(bundle: PaymentBundle | null | undefined): Promise<boolean> {
     let terminalAlert: PaymentTerminalAlert | null = null;
+    let noted = false;
     try {
       if (!bundle) {
         throw new Error('The bundle cannot be null');
@@ -664,6 +717,7 @@ export class PaymentController {
       const payments = await bundle.createPayments(adyenData, brokerData);
       const request = new PaymentRequest(payments, bundle.getOrder().id);
       terminalAlert = await this.presentTerminalAlert(bundle, payments);
+      noted = await this.noteInAppPayment(request.orderId);
       let answer = await this.paymentApiService.pay(request);
       this.updateBundleOrder(bundle, answer);
       if (answer.hasAdyenCheckoutTransaction()) {
@@ -704,6 +758,10 @@ export class PaymentController {
       }
       throw error;
     } finally {
+      // Paid, refused or gone on outside the app: this page has the outcome, nothing is left under way.
+      if (noted) {
+        await this.forgetInAppPayment();
+      }
       terminalAlert
         ?.dismiss()
         .catch((error: unknown) => console.warn('PaymentController: the payment alert could not be closed.', error));
@@ -752,6 +810,40 @@ export class PaymentController {
     } catch (error) {
       // Without the note the return page still completes the payment; it only leaves the cart as it is.
       console.warn('PaymentController: the started payment could not be noted. ' + messageOf(error));
+    }
+    // The app is left before the payment ends here: from now on the return page finishes it.
+    await this.forgetInAppPayment();
+  }
+
+  private isAtOutletOf(order: Order): boolean {
+    return this.userService.hasActiveOutlet() && this.userService.getActiveOutletId() === order.outletId;
+  }
+
+  /** Notes the order before its payment goes out; true when noted. */
+  private async noteInAppPayment(idOrder: number): Promise<boolean> {
+    try {
+      await this.inAppPayments.remember(idOrder);
+      return true;
+    } catch (error) {
+      // The payment goes on without the note; only a reload during it would go unnoticed.
+      console.warn('PaymentController: the payment under way could not be noted. ' + messageOf(error));
+      return false;
+    }
+  }
+
+  private async touchInAppPayment(): Promise<void> {
+    try {
+      await this.inAppPayments.touch();
+    } catch (error) {
+      console.warn('PaymentController: the payment under way could not be noted. ' + messageOf(error));
+    }
+  }
+
+  private async forgetInAppPayment(): Promise<void> {
+    try {
+      await this.inAppPayments.forget();
+    } catch (error) {
+      console.warn('PaymentController: the payment under way could not be forgotten. ' + messageOf(error));
     }
   }
 

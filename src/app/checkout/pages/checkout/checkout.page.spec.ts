@@ -13,6 +13,7 @@ import { HeaderService } from '../../../browse/services/header.service';
 import { CustomerContainerService } from '../../../cart/services/customer-container.service';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { outletJson } from '../../../catalogue/testing/location-test-data';
+import { ClientSideRequestError } from '../../../core/api/client-side-request-error';
 import { RemoteConfig } from '../../../core/config/remote-config';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { ENVIRONMENT_CONFIG_TOKEN } from '../../../core/config/injection-tokens';
@@ -131,6 +132,7 @@ describe('CheckoutPage', () => {
   let submit: ReturnType<typeof vi.fn>;
   let createPaymentBundle: ReturnType<typeof vi.fn>;
   let pay: ReturnType<typeof vi.fn>;
+  let finishInterruptedPayment: ReturnType<typeof vi.fn>;
   let toggles: Record<string, ReturnType<typeof vi.fn>>;
   let navigate: ReturnType<typeof vi.fn>;
   let showSoftError: ReturnType<typeof vi.fn>;
@@ -167,6 +169,7 @@ describe('CheckoutPage', () => {
       return bundle;
     });
     pay = vi.fn(async () => true);
+    finishInterruptedPayment = vi.fn(async () => null);
     toggles = {
       setCreditsPayment: vi.fn(async () => undefined),
       setLoyaltyPointsPayment: vi.fn(async () => undefined),
@@ -219,7 +222,7 @@ describe('CheckoutPage', () => {
         { provide: ActiveOutletService, useValue: { getActiveOutlet: async () => outlet } },
         { provide: ActiveBillToCustomerService, useValue: { getActiveBillToCustomerId: () => null } },
         { provide: OrderService, useValue: { create, submit } },
-        { provide: PaymentController, useValue: { createPaymentBundle, pay, ...toggles } },
+        { provide: PaymentController, useValue: { createPaymentBundle, pay, finishInterruptedPayment, ...toggles } },
         { provide: OrderDateTimeService, useValue: dateTime },
         { provide: StationService, useValue: { getProductExpectedDeliveryTimes: getExpectedDelivery } },
         { provide: CustomerContainerService, useValue: { resetContainerNotification } },
@@ -329,6 +332,44 @@ describe('CheckoutPage', () => {
       expect(details).toEqual(expect.objectContaining({ deliveryMethod: params['deliveryMethod'], ...expected }));
       expect('note' in details).toBe(!!note);
       expect(submit.mock.calls[0][0].order.spaceExtraInfo).toBe(spaceExtraInfo);
+    });
+
+    describe('after a payment that a reload cut off', () => {
+      it('opens the order it paid in place of this entry and makes no new order', async () => {
+        finishInterruptedPayment.mockResolvedValue(7001);
+
+        await enter();
+
+        expect(calls).toEqual([]);
+        expect(navigate).toHaveBeenCalledWith(['order', 7001], {
+          replaceUrl: true,
+          queryParams: { completed: true },
+          navigateRoot: true,
+        });
+        expect(page.canPay).toBe(false);
+        expect(page.isLoading).toBe(false);
+      });
+
+      it('shows the loading failure and makes no order while the server cannot be reached', async () => {
+        finishInterruptedPayment.mockRejectedValue(new ClientSideRequestError());
+
+        await enter();
+
+        expect(calls).toEqual([]);
+        expect(navigate).not.toHaveBeenCalled();
+        expect(page.loadingErrorMessage).toEqual({
+          header: 'APP_COMMON_ERROR',
+          message: 'Failed to make the request because the client was unable to reach the server.',
+        });
+        expect(payButton()?.disabled).toBe(true);
+      });
+
+      it('makes a new order as always when no payment was under way', async () => {
+        await enter();
+
+        expect(finishInterruptedPayment).toHaveBeenCalledTimes(1);
+        expect(calls).toEqual(['isEmpty', expect.stringMatching(/^create /), 'bundle', 'submit', 'delivery 7 42']);
+      });
     });
 
     it('sends an empty cart home with a notice and creates nothing', async () => {

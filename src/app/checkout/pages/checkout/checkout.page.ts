@@ -25,6 +25,7 @@ import { UserPresentableMessage } from '../../../core/errors/user-presentable-me
 import { escapeTranslateParams } from '../../../core/i18n/escape-translate-params';
 import { MessageController } from '../../../core/messages/message-controller';
 import { CheckoutStep } from '../../../core/models/checkout-step';
+import { AppNavigationExtras } from '../../../core/navigation/app-navigation-extras';
 import { AppRouter } from '../../../core/navigation/app-router';
 import { PageOverlay, PageOverlays } from '../../../core/navigation/page-overlays';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
@@ -199,6 +200,9 @@ export class CheckoutPage
     this._costCenterComment = '';
     this.headerService.headerTitle = this.translate.instant('CHECKOUT_PAGE_TITLE') as string;
     try {
+      if (await this.openInterruptedPayment()) {
+        return;
+      }
       if (await this.shoppingCartService.isEmpty()) {
         await this.msgCtrl.showSoftError({ message: 'CART_NO_PRODUCTS_IN_CART' });
         // In place of this entry: back from a paid order lands here, and must not come back to it.
@@ -471,20 +475,45 @@ export class CheckoutPage
   }
 
   /**
+   * A payment this app sent and lost the answer of (the page was reloaded meanwhile) is finished first:
+   * a paid order opens in place of this entry, and no new order is made for the same cart. True when it
+   * did; a failure to reach the server stays in the error block, so that no order is made either.
+   */
+  private async openInterruptedPayment(): Promise<boolean> {
+    let paidOrderId: number | null;
+    try {
+      paidOrderId = await this.paymentCtrl.finishInterruptedPayment();
+    } catch (error) {
+      this.handleLoadingError(error);
+      throw error;
+    }
+    if (paidOrderId === null) {
+      return false;
+    }
+    this.paidOrderId = paidOrderId;
+    await this.openPaidOrder(paidOrderId, { replaceUrl: true });
+    return true;
+  }
+
+  /**
    * Opens a paid order on the order page. The payment is done whatever happens here: when the order page
    * cannot be opened (without a connection its code cannot be fetched), that is no failed payment. Pay
    * stays off for the paid order, and the order page opens once the device is online again.
    */
-  private async openPaidOrder(orderId: number): Promise<void> {
+  private async openPaidOrder(orderId: number, extras: AppNavigationExtras = {}): Promise<void> {
     try {
-      await this.appRouter.navigate(['order', orderId], { queryParams: { completed: true }, navigateRoot: true });
+      await this.appRouter.navigate(['order', orderId], {
+        ...extras,
+        queryParams: { completed: true },
+        navigateRoot: true,
+      });
     } catch (error) {
       console.warn('CheckoutPage: the paid order could not be opened.', error);
-      this.openPaidOrderWhenOnline(orderId);
+      this.openPaidOrderWhenOnline(orderId, extras);
     }
   }
 
-  private openPaidOrderWhenOnline(orderId: number): void {
+  private openPaidOrderWhenOnline(orderId: number, extras: AppNavigationExtras): void {
     const window = this.document.defaultView;
     if (!window) {
       return;
@@ -492,7 +521,7 @@ export class CheckoutPage
     this.stopWaitingForConnection();
     const online = (): void => {
       this.stopWaitingForConnection();
-      void this.openPaidOrder(orderId);
+      void this.openPaidOrder(orderId, extras);
     };
     window.addEventListener('online', online);
     this.stopWaitingForConnection = () => {

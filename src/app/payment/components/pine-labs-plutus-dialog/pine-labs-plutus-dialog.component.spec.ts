@@ -30,6 +30,7 @@ import { PaymentResult } from '../../models/payment-result';
 import { PineLabsPlutusPaymentMode } from '../../models/pine-labs-plutus-payment-mode';
 import { AdyenCheckoutReturnUrlOverrideService } from '../../services/adyen-checkout-return-url-override.service';
 import { PaymentController } from '../../services/payment-controller';
+import { InAppPaymentStore } from '../../services/in-app-payment-store';
 import { StartedRedirectPaymentStore } from '../../services/started-redirect-payment-store';
 import { providePineLabsPlutusDialog } from '../../services/pine-labs-plutus-dialog-loader';
 import { PaymentTerminalImageComponent } from '../payment-terminal-image/payment-terminal-image.component';
@@ -366,6 +367,7 @@ describe('PineLabsPlutusDialogComponent through the payment controller', () => {
         { provide: OrderController, useValue: {} },
         { provide: ConsumerUserService, useValue: {} },
         { provide: StartedRedirectPaymentStore, useValue: {} },
+        { provide: InAppPaymentStore, useValue: {} },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
