@@ -530,15 +530,16 @@ describe('ShoppingCartComponent', () => {
     });
 
     it.each([
-      { where: 'a control in the open sheet', target: '.sheet .clear-button' },
-      { where: 'the backdrop', target: '.sheet-backdrop' },
-    ])('Escape on $where closes the sheet and gives the focus to the handle', async ({ target }) => {
+      { key: 'Escape', where: 'a control in the open sheet', target: '.sheet .clear-button' },
+      { key: 'Escape', where: 'the backdrop', target: '.sheet-backdrop' },
+      { key: 'Enter', where: 'the backdrop', target: '.sheet-backdrop' },
+    ])('$key on $where closes the sheet and gives the focus to the handle', async ({ key, target }) => {
       const { fixture, panel } = await render();
       panel.isClosed = false;
       fixture.detectChanges();
       const element = query(fixture, target) as HTMLElement;
       element.focus();
-      element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
       fixture.detectChanges();
       expect(panel.isClosed).toBe(true);
       expect(document.activeElement).toBe(query(fixture, '.sheet-handle'));

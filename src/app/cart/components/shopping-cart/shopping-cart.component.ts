@@ -455,8 +455,11 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
     this.isClosed = true;
   }
 
-  /** Escape on the open sheet or its backdrop closes it as the backdrop does and gives the focus to the handle. */
-  onSheetEscape(): void {
+  /**
+   * Escape on the open sheet or its backdrop, or Enter on the backdrop, closes it as a tap on the backdrop
+   * does and gives the focus to the handle: the backdrop it may have been on is hidden once it is closed.
+   */
+  closeSheetByKeyboard(): void {
     if (this.isClosed) {
       return;
     }
