@@ -7,6 +7,7 @@ import { ConsumerUserService } from '../../account/services/consumer-user.servic
 import { ContainerService } from '../../cart/services/container.service';
 import { BackendApiService } from '../../core/api/backend-api.service';
 import { ClientSideRequestError } from '../../core/api/client-side-request-error';
+import { RequestError } from '../../core/api/request-error';
 import { RemoteConfig } from '../../core/config/remote-config';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { AppError } from '../../core/errors/app-error';
@@ -591,6 +592,27 @@ describe('PaymentController', () => {
       expect(noted()).toBeNull();
     });
 
+    it('is forgotten before the tasks after a paid answer, which a closed page may not finish', async () => {
+      answers['payment/pay/'] = [answer()];
+      let notedAtClear: unknown = 'not reached';
+      const cart = TestBed.inject(ShoppingCartService) as unknown as { clear: () => Promise<void> };
+      vi.spyOn(cart, 'clear').mockImplementation(async () => {
+        notedAtClear = noted();
+      });
+
+      await expect(controller.pay(await createBundle())).resolves.toBe(true);
+
+      expect(notedAtClear).toBeNull();
+    });
+
+    it('stays when the answer to "payment/pay/" is lost on the way, as the backend may have paid', async () => {
+      answers['payment/pay/'] = [new ClientSideRequestError()];
+
+      await expect(controller.pay(await createBundle())).rejects.toBeInstanceOf(ClientSideRequestError);
+
+      expect(noted()).toEqual({ idOrder: ORDER_ID, tsSent: expect.any(Number) });
+    });
+
     it('is sent again with every card check detail, and handed to the return page for a provider redirect', async () => {
       const now = vi.spyOn(Date, 'now').mockReturnValue(1_000);
       const notedAtDetails: unknown[] = [];
@@ -661,14 +683,34 @@ describe('PaymentController', () => {
         expect(steps).toContain('cart');
       });
 
-      it('keeps the note and passes the failure when the server cannot be reached', async () => {
+      it.each<[string, RequestError]>([
+        ['cannot be reached', new ClientSideRequestError()],
+        ['fails', new RequestError('HTTP 502')],
+      ])('keeps the note and passes the failure when the server %s', async (_, failure) => {
         await note();
-        answers['order/getById/'] = [new ClientSideRequestError()];
+        answers['order/getById/'] = [failure];
 
-        await expect(controller.finishInterruptedPayment()).rejects.toBeInstanceOf(ClientSideRequestError);
+        await expect(controller.finishInterruptedPayment()).rejects.toBe(failure);
 
         expect(noted()).toEqual({ idOrder: ORDER_ID, tsSent: expect.any(Number) });
         expect(steps).toEqual([]);
+      });
+
+      it('stops reading, and keeps the note, once the page that asked has been left', async () => {
+        vi.useFakeTimers();
+        await note();
+        answers['order/getById/'] = [orderData({ paymentState: 'Pending' }), orderData({ paymentState: 'Completed' })];
+        let left = false;
+
+        const finished = controller.finishInterruptedPayment(() => left);
+        await vi.advanceTimersByTimeAsync(500);
+        left = true;
+        await vi.advanceTimersByTimeAsync(4_000);
+
+        await expect(finished).resolves.toBeNull();
+        expect(bodyOf('order/getById/')).toHaveLength(1);
+        expect(steps).toEqual([]);
+        expect(noted()).not.toBeNull();
       });
 
       it('leaves a paid order alone once the user has moved to another outlet, whose cart is another', async () => {

@@ -6,6 +6,7 @@ import { ContainerService } from '../../cart/services/container.service';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { API_REQUEST_TIMEOUT_MS } from '../../core/api/api-request-timeout';
 import { ClientSideRequestError } from '../../core/api/client-side-request-error';
+import { RequestError } from '../../core/api/request-error';
 import { OverlayControllers } from '../../core/messages/overlay-controllers';
 import { BreakpointService } from '../../core/services/breakpoint.service';
 import { Order } from '../../orders/models/order';
@@ -436,9 +437,10 @@ export class PaymentController {
    * closed). Reads the noted order: once paid, the order in preparation is emptied as after a paid answer
    * and its id is returned. While the payment request may still be answered, an unpaid order is read again;
    * after that, or when the order cannot be read, the note is dropped and null says no payment is under way.
-   * Without a connection the failure passes and the note stays for the next entry.
+   * When the server cannot be reached or fails, the failure passes and the note stays for the next entry;
+   * so it does when `isLeft` says the page that asked has been left meanwhile (then null, nothing done).
    */
-  async finishInterruptedPayment(): Promise<number | null> {
+  async finishInterruptedPayment(isLeft: () => boolean = () => false): Promise<number | null> {
     const noted = await this.inAppPayments.get();
     if (!noted) {
       return null;
@@ -448,7 +450,7 @@ export class PaymentController {
       try {
         order = await this.orderService.getById(noted.idOrder);
       } catch (error) {
-        if (error instanceof ClientSideRequestError) {
+        if (error instanceof RequestError) {
           throw error;
         }
         console.warn('PaymentController: the order of the payment under way could not be read. ' + messageOf(error));
@@ -465,11 +467,17 @@ export class PaymentController {
         await this.performPostPaymentTasks(new PaymentResult(order));
         return order.id;
       }
+      if (isLeft()) {
+        return null;
+      }
       if (Date.now() + INTERRUPTED_PAYMENT_POLL_MS > noted.tsSent + API_REQUEST_TIMEOUT_MS) {
         await this.forgetInAppPayment();
         return null;
       }
       await new Promise((resolve) => setTimeout(resolve, INTERRUPTED_PAYMENT_POLL_MS));
+      if (isLeft()) {
+        return null;
+      }
     }
   }
 
@@ -669,6 +677,7 @@ export class PaymentController {
     }
     try {
       const pending = PaymentController.pendingPlutusTransactionId(bundle);
+      await this.touchInAppPayment();
       const answer = await this.paymentApiService.getPineLabsPlutusTransactionStatus(pending);
       if (!answer.order) {
         throw new Error('Expected the payment result to contain an order.');
@@ -744,6 +753,11 @@ export class PaymentController {
         throw new Error('Expected the PaymentResult to have an order');
       }
       if (answer.isCompleted()) {
+        // Paid: a later checkout must not take this order for one under way, whatever happens next.
+        if (noted) {
+          noted = false;
+          await this.forgetInAppPayment();
+        }
         await this.performPostPaymentTasks(answer);
         return true;
       }
@@ -753,12 +767,16 @@ export class PaymentController {
       throw new PaymentDidNotCompleteError('Payment did not complete');
     } catch (error) {
       console.warn('PaymentController: Failed to perform payment.', error);
+      if (error instanceof ClientSideRequestError) {
+        // The answer was lost on the way, not refused: the backend may have paid. The next checkout looks.
+        noted = false;
+      }
       if (bundle) {
         await this.resetAdyenCheckout(bundle);
       }
       throw error;
     } finally {
-      // Paid, refused or gone on outside the app: this page has the outcome, nothing is left under way.
+      // Refused or gone on outside the app: this page has the outcome, nothing is left under way.
       if (noted) {
         await this.forgetInAppPayment();
       }

@@ -364,6 +364,21 @@ describe('CheckoutPage', () => {
         expect(payButton()?.disabled).toBe(true);
       });
 
+      it.each<[string, number | null]>([
+        ['found paid', 7001],
+        ['given up', null],
+      ])('does nothing more once left while the order was read and then %s', async (_, paidId) => {
+        finishInterruptedPayment.mockImplementation(async (isLeft: () => boolean) => {
+          page.ionViewWillLeave();
+          return isLeft() ? paidId : 0;
+        });
+
+        await enter();
+
+        expect(calls).toEqual([]);
+        expect(navigate).not.toHaveBeenCalled();
+      });
+
       it('makes a new order as always when no payment was under way', async () => {
         await enter();
 

@@ -130,6 +130,8 @@ export class CheckoutPage
    */
   private readonly document = inject(DOCUMENT);
   private readonly overlays = new PageOverlays('CheckoutPage', { holdModals: true, document: this.document });
+  /** Counts the page's entries and leaves, so that work of an entry can tell it has been left. */
+  private entries = 0;
   /** The order this entry has paid: it takes no second payment. */
   private paidOrderId: number | null = null;
   /** Stops waiting for the connection to open a paid order; set while the page waits. */
@@ -194,6 +196,7 @@ export class CheckoutPage
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.entries++;
     this.overlays.enter();
     this.paidOrderId = null;
     this.isLoading = true;
@@ -232,6 +235,7 @@ export class CheckoutPage
   }
 
   override ionViewWillLeave(): void {
+    this.entries++;
     this.overlays.leave();
     this.stopWaitingForConnection();
     super.ionViewWillLeave();
@@ -480,12 +484,18 @@ export class CheckoutPage
    * did; a failure to reach the server stays in the error block, so that no order is made either.
    */
   private async openInterruptedPayment(): Promise<boolean> {
+    const entry = this.entries;
+    const isLeft = (): boolean => this.entries !== entry;
     let paidOrderId: number | null;
     try {
-      paidOrderId = await this.paymentCtrl.finishInterruptedPayment();
+      paidOrderId = await this.paymentCtrl.finishInterruptedPayment(isLeft);
     } catch (error) {
       this.handleLoadingError(error);
       throw error;
+    }
+    // Left while the order was read: the entry ends here, and the next one looks again.
+    if (isLeft()) {
+      return true;
     }
     if (paidOrderId === null) {
       return false;
