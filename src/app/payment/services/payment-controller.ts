@@ -462,7 +462,7 @@ export class PaymentController {
         await this.forgetInAppPayment();
         return null;
       }
-      if (order.paymentState === PaymentState.COMPLETED) {
+      if (order.isPaymentCompleted()) {
         await this.forgetInAppPayment();
         await this.performPostPaymentTasks(new PaymentResult(order));
         return order.id;
