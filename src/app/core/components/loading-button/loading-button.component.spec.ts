@@ -39,6 +39,14 @@ class HostComponent {
   filled = 0;
 }
 
+@Component({
+  imports: [LoadingButtonComponent],
+  template: `<app-loading-button role="link" [disabled]="disabled">Next</app-loading-button>`,
+})
+class LinkHostComponent {
+  disabled = true;
+}
+
 describe('LoadingButtonComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   let host: HostComponent;
@@ -303,6 +311,17 @@ describe('LoadingButtonComponent', () => {
       other.remove();
       fixture.nativeElement.remove();
     });
+  });
+
+  it('gives a role set as a plain attribute to the inner button only, which carries the disabled state', () => {
+    const linkFixture = TestBed.createComponent(LinkHostComponent);
+    linkFixture.detectChanges();
+    const element = linkFixture.nativeElement as HTMLElement;
+    const button = element.querySelector('ion-button') as HTMLElement & { disabled: boolean };
+    expect(element.querySelectorAll('[role="link"]').length).toBe(1);
+    expect(button.getAttribute('role')).toBe('link');
+    expect(element.querySelector('app-loading-button')?.hasAttribute('role')).toBe(false);
+    expect(button.disabled).toBe(true);
   });
 
   describe('fill animation', () => {

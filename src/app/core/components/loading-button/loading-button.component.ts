@@ -37,6 +37,9 @@ export type LoadingButtonAction = () => Promise<unknown> | void;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './loading-button.component.html',
   styleUrl: './loading-button.component.scss',
+  // A role given as a plain attribute also stays on this element; only the inner button may carry it,
+  // or assistive technology meets the control twice.
+  host: { '[attr.role]': 'null' },
 })
 export class LoadingButtonComponent implements OnInit, OnDestroy {
   static readonly TIME_UNTIL_SPINNER_SHOWN = 300;
