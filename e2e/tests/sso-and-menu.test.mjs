@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { idpState } from '../backend/idp-config.mjs';
 import { startHarness } from '../support/harness.mjs';
-import { pathOf, readAlert, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
+import {
+  fillPasswordForm,
+  loginButton,
+  pathOf,
+  readAlert,
+  signInWithPassword,
+  waitForPage,
+} from '../support/app-steps.mjs';
 import { VIEWPORTS, eventually, prepareRegularUser, viewportOptions } from '../support/home-steps.mjs';
 import { readShownQrCode } from '../support/follow-up-steps.mjs';
 import { openFromSideMenu, openSideMenu, waitForMenuClosed } from '../support/outlet-steps.mjs';
@@ -140,6 +147,23 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
     await card.waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(pathOf(page), '/opening-hours');
     assert.equal(await page.evaluate(() => document.body.classList.contains('backdrop-no-scroll')), false);
+  });
+
+  it('closes the customer choice without signing in when Back leaves the password page', async () => {
+    const { page } = session;
+    await page.goto('/login');
+    await waitForPage(page, 'app-login');
+    await page.locator('app-login:not(.ion-page-hidden) app-loading-button.password-button ion-button').click();
+    await fillPasswordForm(page, { email: 'multi@mensora.test', password: 'multi-secret' });
+    await loginButton(page).click();
+    const choice = page.locator('ion-modal:has(app-choose-customer)');
+    await choice.locator('.customer-item').first().waitFor({ state: 'visible', timeout: 20_000 });
+
+    await page.goBack();
+    await waitForPage(page, 'app-login');
+    await choice.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(pathOf(page), '/login');
+    assert.equal((await harness.control.getLog({ action: 'login/' })).length, 1, 'no second sign-in for a customer');
   });
 
   it('gives the focus back to the menu button when the logout question or the customer card closes over the page', async () => {

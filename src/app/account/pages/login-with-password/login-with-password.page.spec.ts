@@ -48,12 +48,25 @@ describe('LoginWithPasswordPage', () => {
     navigateAuthenticatedUser = vi.fn().mockResolvedValue(undefined);
     router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
     modalResults = [];
-    modalCreate = vi.fn().mockImplementation(() =>
-      Promise.resolve({
-        present: vi.fn().mockResolvedValue(undefined),
-        onDidDismiss: vi.fn().mockImplementation(() => Promise.resolve({ data: modalResults.shift() })),
-      }),
-    );
+    modalCreate = vi.fn().mockImplementation(() => {
+      // A dialog closes once: with the next queued result, or without one when it is dismissed first.
+      let close!: (result: { data: unknown }) => void;
+      const dismissed = new Promise<{ data: unknown }>((resolve) => (close = resolve));
+      const result = modalResults.length > 0 ? { data: modalResults.shift() } : undefined;
+      return Promise.resolve({
+        present: vi.fn().mockImplementation(() => {
+          if (result) {
+            close(result);
+          }
+          return Promise.resolve();
+        }),
+        dismiss: vi.fn().mockImplementation(() => {
+          close({ data: undefined });
+          return Promise.resolve(true);
+        }),
+        onDidDismiss: vi.fn().mockReturnValue(dismissed),
+      });
+    });
     menuEnable = vi.fn().mockResolvedValue(undefined);
     queryParams = { returnUrl: '/orders' };
 
@@ -183,10 +196,14 @@ describe('LoginWithPasswordPage', () => {
     expect(page.isLoading).toBe(false);
   });
 
-  it('ends quietly when the customer choice is closed without a choice', async () => {
+  it('ends quietly when the customer choice is closed without a choice, also by leaving the page', async () => {
     userService.loginWithPassword.mockResolvedValueOnce([new Customer(3, 'North')]);
     fill({});
-    await page.login();
+    const running = page.login();
+    await vi.waitFor(() => expect(modalCreate).toHaveBeenCalled());
+    await Promise.resolve();
+    page.ionViewWillLeave();
+    await running;
 
     expect(userService.loginWithPassword).toHaveBeenCalledOnce();
     expect(navigateAuthenticatedUser).not.toHaveBeenCalled();

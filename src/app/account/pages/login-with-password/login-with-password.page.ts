@@ -17,6 +17,7 @@ import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { MessageController } from '../../../core/messages/message-controller';
 import { BackendAppEnvironment } from '../../../core/models/backend-app-environment';
 import { AppRouter } from '../../../core/navigation/app-router';
+import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { ChooseCustomerComponent } from '../../components/choose-customer/choose-customer.component';
@@ -63,6 +64,9 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
   private readonly menuCtrl = inject(MenuController);
   private readonly breakpointService = inject(BreakpointService);
 
+  /** The customer choice belongs to this page: leaving the page (Back) closes it without a choice. */
+  private readonly overlays = new PageOverlays('LoginWithPasswordPage');
+
   loginForm: LoginForm = createLoginForm();
   /** Translation key of the error paragraph; null when none is shown. */
   errorMessage: string | null = null;
@@ -84,6 +88,7 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
   }
 
   ionViewWillEnter(): void {
+    this.overlays.enter();
     if (this.userService.isAuthenticated()) {
       // A signed-in user lands as usual; a return URL on the address is not followed here.
       this.authUserNavigator
@@ -97,6 +102,11 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
       this.breakpointService.isMobileObserver().subscribe((isMobile) => (this.isMobile = isMobile)),
       'enter',
     );
+  }
+
+  override ionViewWillLeave(): void {
+    this.overlays.leave();
+    super.ionViewWillLeave();
   }
 
   /**
@@ -150,6 +160,7 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
       htmlAttributes: dialogAttributes(this.translate, 'CHOOSE_CUSTOMER_MODAL_TITLE'),
     });
     await modal.present();
+    this.overlays.hold(modal);
     const { data } = await modal.onDidDismiss<ChooseCustomerResult>();
     if (data && typeof data.customerId === 'number') {
       await this.login(data.customerId);
@@ -215,5 +226,6 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
   private async openLegalText(component: Type<unknown>, htmlAttributes: Record<string, string>): Promise<void> {
     const modal = await this.modalCtrl.create({ component, cssClass: 'modal-big', htmlAttributes });
     await modal.present();
+    this.overlays.hold(modal);
   }
 }
