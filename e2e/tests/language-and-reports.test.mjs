@@ -34,6 +34,18 @@ async function accessibleNames(page) {
   );
 }
 
+/** The error events among the reports the stand-in received (each envelope: header, item header, item). */
+async function reportedEvents(control) {
+  const events = [];
+  for (const entry of await control.getLog({ api: 'reports' })) {
+    const items = entry.body?.items ?? [];
+    for (let index = 1; index + 1 < items.length; index += 2) {
+      if (items[index]?.type === 'event') events.push(items[index + 1]);
+    }
+  }
+  return events;
+}
+
 describe('languages and error reports', { timeout: 180_000 }, () => {
   let harness;
 
@@ -150,6 +162,66 @@ describe('languages and error reports', { timeout: 180_000 }, () => {
     for (const secret of ['consumer-secret', hash, token]) {
       assert.equal(written.includes(secret), false, 'a credential reached a console line or a report');
     }
+    await session.close();
+  });
+
+  it('a report raised once the report client runs carries the clicks, navigations and requests before it', async () => {
+    await harness.control.reset();
+    prepareRegularUser(harness.standIn.state);
+    const session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const { page } = session;
+    await signInToHome(page);
+    // The client loads a while after the first page; it opens its session once it runs and the user has
+    // pressed something, which the sign-in did.
+    await eventually(
+      async () =>
+        (await harness.control.getLog({ api: 'reports' })).some((entry) =>
+          entry.body?.items?.some((item) => item?.type === 'session'),
+        ),
+      { timeout: 30_000, interval: 250, message: 'the report client running' },
+    );
+
+    await openFromSideMenu(page, 'Settings', 'app-settings');
+    await waitForSettingsList(page);
+    // Fetches the German table, whose address carries the app version as its query.
+    await languageOption(page, 'de').click();
+    await eventually(async () => (await languageOption(page, 'de').getAttribute('aria-selected')) === 'true', {
+      message: 'German chosen',
+    });
+    await harness.control.queue({ action: 'update/', api: 'auth', httpStatus: 500, rawBody: 'boom' });
+    await languageOption(page, 'en').click();
+
+    let event;
+    await eventually(
+      async () => {
+        event = (await reportedEvents(harness.control)).find((candidate) =>
+          candidate.exception?.values?.some((value) => value.value?.includes("'update/'")),
+        );
+        return event !== undefined;
+      },
+      { timeout: 15_000, interval: 250, message: 'the failed update reported' },
+    );
+    const crumbs = event.breadcrumbs ?? [];
+    assert.ok(
+      crumbs.some((crumb) => crumb.category === 'ui.click'),
+      'the report carries the clicks',
+    );
+    assert.ok(
+      crumbs.some((crumb) => crumb.category === 'navigation' && crumb.data?.to === '/settings'),
+      'the report carries the navigation to the settings',
+    );
+    const requests = crumbs.filter((crumb) => ['xhr', 'fetch'].includes(crumb.category));
+    const table = requests.find((crumb) => String(crumb.data?.url).includes('assets/i18n/de.json'));
+    assert.ok(table, 'the report carries the request of the German table');
+    assert.ok(
+      requests.some((crumb) => String(crumb.data?.url).endsWith('/update/') && crumb.data?.status_code === 500),
+      'the report carries the failed request',
+    );
+    assert.equal(
+      requests.some((crumb) => String(crumb.data?.url).includes('?')),
+      false,
+      'no request address keeps its query',
+    );
     await session.close();
   });
 });
