@@ -128,7 +128,7 @@ describe('checkout', { timeout: 600_000 }, () => {
           calls.slice(0, ORDER_ROAD.length).map((entry) => entry.action),
           ORDER_ROAD,
         );
-        const [create, methods] = calls;
+        const [create, methods, submit] = calls;
         const details = create.body.orderDetails;
         assert.equal(details.idOutlet, OUTLET);
         assert.equal(details.deliveryMethod, 'Pickup_Take_Away');
@@ -137,6 +137,8 @@ describe('checkout', { timeout: 600_000 }, () => {
         assert.ok(Number.isInteger(details.tsDeliveryDesired) && details.tsDeliveryDesired > since / 1000 - 60);
         if (expectedNote === undefined) assert.equal('note' in details, false, 'no note member');
         else assert.equal(details.note, expectedNote);
+        // The submitted order keeps the note that the created one came back with.
+        assert.equal(submit.body.orderDetails.note, expectedNote ?? '');
         assert.deepEqual(methods.body, { nAmount: 11.35 });
       });
     }

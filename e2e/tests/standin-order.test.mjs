@@ -67,8 +67,14 @@ describe('stand-in order/', () => {
 
   it('prices the cart in the order form and stores the submitted order with an id and pickup code', async () => {
     await fillCart([line(P.espresso, 2, [line(A.extraShot, 2)]), line(P.cola)]);
-    const created = await result('order/create/', { orderDetails: details() });
+    const created = await result('order/create/', { orderDetails: details({ note: 'No sugar' }) });
     assert.equal(created.id, 0);
+    // The order comes back as it would be stored, its note included; a blank note is none.
+    assert.deepEqual(
+      created.notes.map((note) => note.message),
+      ['No sugar'],
+    );
+    assert.deepEqual((await result('order/create/', { orderDetails: details({ note: '  ' }) })).notes, []);
     const [espresso, cola] = created.orderLines;
     assert.deepEqual(
       [espresso.idOrderable, espresso.amount, espresso.children.map((child) => [child.idOrderable, child.amount])],

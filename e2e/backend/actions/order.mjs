@@ -255,6 +255,7 @@ export default {
     const { details, outlet, idBillToCustomer } = readDetails(ctx, user);
     const lines = cartLines(ctx, user, outlet.id);
     if (lines.length === 0) ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'The cart is empty');
+    const note = typeof details.note === 'string' ? details.note : '';
     const order = orderRecord({
       user,
       outlet,
@@ -265,7 +266,10 @@ export default {
       fields: {
         isGuestOrder: details.isGuestOrder === true,
         ...spaceFields(ctx, details.idSpace),
-        notes: [],
+        // The note as it will be stored; the order is submitted with it.
+        notes: note.trim()
+          ? [{ id: 0, idUser: user.id, idOrder: 0, userName: user.fullName, message: note, tsCreated: nowSeconds() }]
+          : [],
       },
     });
     return withPaymentOptions(ctx, user, outlet, order);
