@@ -270,7 +270,9 @@ describe('employee orders page', { timeout: 900_000 }, () => {
   const rebuildingSteps = {
     'Forward and Back': {
       before: async (page) => {
-        await ordersPage(page).getByText(en('EMPLOYEE_ORDER_OVERVIEW_OPEN_WORKLIST')).click();
+        await ordersPage(page)
+          .getByRole('link', { name: en('EMPLOYEE_ORDER_OVERVIEW_OPEN_WORKLIST') })
+          .click();
         await waitForPage(page, 'app-employee-work-list');
         // The work list drops the range it was opened with from the address (a replacing navigation).
         await page.waitForURL((url) => url.pathname === '/employee/worklist' && url.search === '');
@@ -414,6 +416,40 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     assert.equal((await callsSince(harness.control, 'order/updateDeliveryState/', since)).length, 1);
   });
 
+  it('lists an order set delivered just before "Delivered Orders" is chosen, once its change is answered', async () => {
+    const page = await signedInEmployee();
+    const readyCard = cards(page)
+      .filter({ has: page.locator('ion-button', { hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_READY') }) })
+      .first();
+    const id = Number(await readyCard.locator('article').getAttribute('data-order-id'));
+    await stateButton(card(page, id)).click();
+    await stateButton(card(page, id))
+      .filter({ hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') })
+      .waitFor();
+
+    // The filter changes while the card still waits to report the delivery.
+    const since = Date.now();
+    await stateButton(card(page, id)).click();
+    await ordersPage(page).locator('app-list-options-select').first().click();
+    await page
+      .locator('ion-popover:not(.overlay-hidden) ion-item', { hasText: en('EMPLOYEE_DELIVERED_ORDERS_TITLE') })
+      .click();
+    assert.deepEqual(await callsSince(harness.control, 'order/updateDeliveryState/', since), []);
+
+    // The card on screen until then is the one that waited; the list asked for afterwards shows the order.
+    await harness.control.waitForRequest({ action: 'order/get/' }, { predicate: (entry) => entry.time >= since });
+    await card(page, id).locator('.delivered-mark').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(harness.standIn.state.orders.find((order) => order.id === id).deliveryState, 'Delivered');
+    const asked = (await harness.control.getLog()).filter(
+      (entry) => entry.time >= since && ['order/get/', 'order/updateDeliveryState/'].includes(entry.action),
+    );
+    assert.deepEqual(
+      asked.map((entry) => entry.action),
+      ['order/updateDeliveryState/', 'order/get/'],
+    );
+    assert.deepEqual(asked[1].body.orderFilter.deliveryStates, ['Delivered']);
+  });
+
   it('says that the orders could not be loaded instead of "no orders", and loads them on Refresh', async () => {
     const page = await signedInEmployee();
     await harness.control.queue({ action: 'order/get/', httpStatus: 500 });
@@ -546,6 +582,50 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     });
     assert.equal(overview.firstClass.includes('orders-container'), true, overview.firstClass);
     assert.equal(await again.evaluate(() => [...document.body.childNodes].length), before);
+  });
+
+  it('leaves the list scrolled where it was after a print in the browser, the focused print button in view', async () => {
+    setOutletPrinters(harness.standIn.state, KITCHEN, []);
+    const page = await signedInEmployee({ width: 1280, height: 600 });
+    const content = ordersPage(page).locator('ion-content');
+    const scrollTop = () => content.evaluate(async (node) => (await node.getScrollElement()).scrollTop);
+    await content.evaluate((node) => node.scrollToPoint(0, 900, 0));
+    // Well down the list, the first card whose print button is in view and takes a click, once the page
+    // has stopped moving (it slides in as it is entered).
+    let previous;
+    const { index, top } = await eventually(
+      async () => {
+        const found = await cards(page).evaluateAll((nodes) => {
+          const index = nodes.findIndex((node) => {
+            const button = node.querySelector('.print-button');
+            const { left, top, width, height } = button.getBoundingClientRect();
+            const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+            return top > 200 && top + height < window.innerHeight && button.contains(hit);
+          });
+          return index < 0
+            ? null
+            : { index, top: nodes[index].querySelector('.print-button').getBoundingClientRect().top };
+        });
+        const settled = found && previous && found.index === previous.index && found.top === previous.top;
+        previous = found;
+        return (await scrollTop()) === 900 && settled && found;
+      },
+      { message: 'a print button in view' },
+    );
+    const printButton = cards(page).nth(index).locator('.print-button');
+
+    await printButton.click();
+    await eventually(async () => (await page.evaluate(() => window.__prints.length)) === 1, {
+      timeout: 15_000,
+      message: 'the receipt printed',
+    });
+
+    assert.equal(await scrollTop(), 900);
+    const focus = await printButton.evaluate((node) => ({
+      focused: node.contains(document.activeElement),
+      top: node.getBoundingClientRect().top,
+    }));
+    assert.deepEqual(focus, { focused: true, top });
   });
 
   it('keeps the line breaks of an order note on the card and on the printed receipt', async () => {

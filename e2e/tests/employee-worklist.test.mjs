@@ -374,7 +374,9 @@ describe('employee work list', { timeout: 600_000 }, () => {
     'order dialog': {
       selector: 'app-employee-work-list',
       enter: async (page) => {
-        await shown(page, 'app-employee-orders').getByText(en('EMPLOYEE_ORDER_OVERVIEW_OPEN_WORKLIST')).click();
+        await shown(page, 'app-employee-orders')
+          .getByRole('link', { name: en('EMPLOYEE_ORDER_OVERVIEW_OPEN_WORKLIST') })
+          .click();
         await waitForPage(page, 'app-employee-work-list');
       },
       // The work list has no side menu; its back button opens the orders page as a new entry.

@@ -17,6 +17,7 @@ import { OrderService } from '../../orders/services/order.service';
 import { DateFilter } from '../models/date-filter';
 import { DeliveryMethodFilter } from '../models/delivery-method-filter';
 import { DeliveryStateFilter } from '../models/delivery-state-filter';
+import { DeliveryStateFilterId } from '../models/delivery-state-filter-id';
 import { ListOption } from '../models/list-option';
 import { OrderListFilter } from '../models/order-list-filter';
 import { OrderListProcessor } from '../models/order-list-processor';
@@ -216,6 +217,38 @@ describe('OrderListController', () => {
     expect(await latest(controller)).toHaveLength(415);
   });
 
+  it.each([
+    ['a search restored with the filters', true],
+    ['a search typed before a reload', false],
+  ])('loads every remaining page on a reload while %s holds text', async (_case, restored) => {
+    if (restored) {
+      window.sessionStorage.setItem(KEY, JSON.stringify({ searchFilter: { value: 'Zoe' } }));
+    }
+    answers = [page(1, 15), page(16, 199, { userName: 'Zoe' }), page(215, 2)];
+    const controller = ordersPage();
+    await controller.init();
+    if (!restored) {
+      searchFilter.setValue('Zoe');
+    }
+
+    await controller.reloadOrders();
+
+    expect(bodies().map((body) => [body.pageOffset, body.pageSize])).toEqual([
+      [0, 15],
+      [15, 199],
+      [214, 199],
+    ]);
+    expect(await latest(controller)).toHaveLength(199);
+  });
+
+  it('loads only the first page on a reload without a search text', async () => {
+    answers = [page(1, 15), page(16, 199)];
+    const controller = ordersPage();
+    await controller.init();
+    await controller.reloadOrders();
+    expect(bodies()).toHaveLength(1);
+  });
+
   it('asks for nothing beyond the last page when searches and scrolling queue up behind it', async () => {
     const second = deferred<unknown[]>();
     const pages: (unknown[] | Promise<unknown[]>)[] = [page(1, 15), second.promise, page(215, 3)];
@@ -331,6 +364,70 @@ describe('OrderListController', () => {
 
       expect(offsets()).toEqual([0, 14]);
       expect(ids(await latest(controller))).toEqual(allIds([7]).slice(0, 29));
+    });
+
+    describe('a reload while a change is under way', () => {
+      let answer: () => void;
+      let stateChanges: OrderStateChangesService;
+
+      beforeEach(() => {
+        backend.on('order/updateDeliveryState/', (body) => {
+          const { idOrder, state } = body as { idOrder: number; state: string };
+          const order = held.find((candidate) => Number(candidate.id) === idOrder)!;
+          Object.assign(order, { deliveryState: state, tsDelivered: 1_800_000_000 });
+          return new Promise((resolve) => (answer = () => resolve({ ...order })));
+        });
+        stateChanges = TestBed.inject(OrderStateChangesService);
+      });
+
+      /** Sets the order delivered as the page does: marked running until it is answered. */
+      const deliver = (controller: OrderListController, order: Order) => {
+        stateChanges.start(order.id);
+        return controller
+          .updateDeliveryState(order, DeliveryState.DELIVERED)
+          .finally(() => stateChanges.finish(order.id));
+      };
+      const deliveryAsked = () =>
+        vi.waitFor(() => expect(backend.callsOf('order/updateDeliveryState/')).toHaveLength(1));
+
+      it('asks for the list only once a change reported as the list emptied has been answered', async () => {
+        const controller = ordersPage();
+        await controller.init();
+        await controller.loadOrders();
+        const seventh = (await latest(controller)).find((candidate) => candidate.id === 7)!;
+        // The view of the order goes with the emptied list and reports the delivery it held back.
+        let delivering: Promise<void> | undefined;
+        controller.getProcessedOrders().subscribe((orders) => {
+          if (orders.length === 0 && !delivering) {
+            delivering = deliver(controller, seventh);
+          }
+        });
+
+        stateFilter.setValue([DeliveryStateFilterId.DELIVERED]);
+        await deliveryAsked();
+        await new Promise((resolve) => setTimeout(resolve, 2 * OrderListController.LOAD_POLL_MS));
+        expect(bodies()).toHaveLength(1);
+
+        answer();
+        await delivering;
+        await vi.waitFor(() => expect(bodies()).toHaveLength(2));
+        expect(bodies()[1].orderFilter['deliveryStates']).toEqual(['Delivered']);
+        await vi.waitFor(async () => expect(ids(await latest(controller))).toEqual([7]));
+      });
+
+      it('asks at once when the change ran before the reload', async () => {
+        const controller = ordersPage();
+        await controller.init();
+        await controller.loadOrders();
+        const delivering = deliver(controller, (await latest(controller))[6]);
+        await deliveryAsked();
+
+        await controller.reloadOrders();
+        expect(bodies()).toHaveLength(2);
+        answer();
+        await delivering;
+        expect(ids(await latest(controller))).toEqual(allIds([7]).slice(0, 15));
+      });
     });
 
     it('counts orders the backend sends without a delivery state among those it still lists', async () => {

@@ -31,6 +31,7 @@ import { OrderListElement, OrderListFilter } from '../models/order-list-filter';
 import { OrderListProcessor } from '../models/order-list-processor';
 import { OutletFilter } from '../models/outlet-filter';
 import { PlainOrderProcessor } from '../models/plain-order-processor';
+import { SearchFilter } from '../models/search-filter';
 import { OrderStateChangesService } from './order-state-changes.service';
 
 /** A group of orders that can be set delivered together. */
@@ -71,6 +72,8 @@ export class OrderListController<R = Order[]> {
   private loadingHeld = false;
   /** Raised by every reload: a load that started before it drops its answer. */
   private generation = 0;
+  /** Settles once the changes reported as the latest reload emptied the list have been answered. */
+  private reportedChangesAnswered: Promise<void> = Promise.resolve();
   private markInitCompleted!: () => void;
   private readonly initCompleted = new Promise<void>((resolve) => (this.markInitCompleted = resolve));
 
@@ -174,9 +177,11 @@ export class OrderListController<R = Order[]> {
    */
   private async loadPage(max: number, onlyWhileMore: boolean): Promise<boolean> {
     await this.initCompleted;
+    await this.reportedChangesAnswered;
     while (this.loading) {
       console.debug(this.logLine('waiting for previous orders to load'));
       await new Promise((resolve) => setTimeout(resolve, OrderListController.LOAD_POLL_MS));
+      await this.reportedChangesAnswered;
     }
     if (onlyWhileMore && !this.hasMoreOrders) {
       return false;
@@ -230,11 +235,37 @@ export class OrderListController<R = Order[]> {
     }
   }
 
-  reloadOrders(): Promise<boolean> {
+  /**
+   * Empties the list and loads its first page. While a search text is held (also one restored with the
+   * filters), the rest of the orders follow, so the search covers every order of the range, as when the
+   * text was typed.
+   */
+  async reloadOrders(): Promise<boolean> {
+    const runningBefore = new Set(this.stateChanges.runningOrderIds());
     this.generation += 1;
     this.hasMoreOrders = true;
     this.unfilteredOrders.next([]);
-    return this.loadOrders();
+    this.reportedChangesAnswered = this.answersToReportedChanges(runningBefore);
+    const loaded = await this.loadOrders();
+    if (loaded && this.hasMoreOrders && this.getFilter(SearchFilter)?.getValue()) {
+      await this.loadRemainingOrders();
+    }
+    return loaded;
+  }
+
+  /**
+   * An order view that the emptied list takes away reports a change it still held back (a delivery
+   * waiting for its animation) as it goes, once the view has been drawn. The backend is asked for the
+   * new list only when those changes have been answered, so the list shows them; their answers alone
+   * would find no order to replace. Changes that ran before the reload are not waited for: their
+   * requests left first.
+   */
+  private async answersToReportedChanges(runningBefore: ReadonlySet<number>): Promise<void> {
+    // After the current task, in which the drawing is scheduled: the reports are made by then.
+    await this.initCompleted;
+    await new Promise((resolve) => setTimeout(resolve));
+    const reported = this.stateChanges.runningOrderIds().filter((orderId) => !runningBefore.has(orderId));
+    await this.stateChanges.whenFinished(reported);
   }
 
   async loadNextOrdersPage(): Promise<void> {

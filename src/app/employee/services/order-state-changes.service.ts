@@ -11,7 +11,8 @@ import { Order } from '../../orders/models/order';
 @Injectable({ providedIn: 'root' })
 export class OrderStateChangesService {
   private readonly answers = new Subject<Order>();
-  private readonly running = new Set<number>();
+  /** The orders whose change runs, each with the end of that change. */
+  private readonly running = new Map<number, { ended: Promise<void>; end: () => void }>();
 
   /** Every order as a change of its state was answered. */
   readonly changedOrders: Observable<Order> = this.answers.asObservable();
@@ -24,16 +25,28 @@ export class OrderStateChangesService {
     return this.running.has(orderId);
   }
 
+  runningOrderIds(): number[] {
+    return [...this.running.keys()];
+  }
+
+  /** Settles once none of these orders' changes that run now runs any more; at once when none runs. */
+  async whenFinished(orderIds: Iterable<number>): Promise<void> {
+    await Promise.all([...orderIds].map((orderId) => this.running.get(orderId)?.ended));
+  }
+
   /** Marks the order's change as running; false (and nothing marked) while one is running already. */
   start(orderId: number): boolean {
     if (this.running.has(orderId)) {
       return false;
     }
-    this.running.add(orderId);
+    let end!: () => void;
+    const ended = new Promise<void>((resolve) => (end = resolve));
+    this.running.set(orderId, { ended, end });
     return true;
   }
 
   finish(orderId: number): void {
+    this.running.get(orderId)?.end();
     this.running.delete(orderId);
   }
 }

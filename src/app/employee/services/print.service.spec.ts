@@ -101,6 +101,36 @@ describe('PrintService', () => {
     }
   });
 
+  it('scrolls the page and the scroll areas inside shadow roots back to where they were, before the focus returns', () => {
+    // A scroll area as the toolkit's content has one, inside its shadow root.
+    const host = document.getElementById('aside')!.appendChild(document.createElement('span'));
+    const area = host.attachShadow({ mode: 'open' }).appendChild(document.createElement('div'));
+    const main = document.getElementById('main')!;
+    const button = document.getElementById('second')!.appendChild(document.createElement('button'));
+    const scrollers = [main, area];
+    main.scrollTop = 900;
+    main.scrollLeft = 40;
+    area.scrollTop = 1500;
+    vi.mocked(window.print).mockImplementation(() => {
+      // Out of the document, the browser forgets how far an element was scrolled.
+      for (const scroller of scrollers) {
+        scroller.scrollTop = 0;
+        scroller.scrollLeft = 0;
+      }
+    });
+    button.focus();
+    let scrolledAtFocus: number[] = [];
+    vi.spyOn(button, 'focus').mockImplementation(() => (scrolledAtFocus = scrollers.map((node) => node.scrollTop)));
+
+    service.print('#first');
+
+    expect(scrollers.map((node) => [node.scrollTop, node.scrollLeft])).toEqual([
+      [900, 40],
+      [1500, 0],
+    ]);
+    expect(scrolledAtFocus).toEqual([900, 1500]);
+  });
+
   describe('gives the focus back after the dialog', () => {
     it.each([
       ['a button inside the printed element', '#first', () => document.getElementById('inFirst')!],

@@ -3,6 +3,12 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 const POSITION_ATTRIBUTE = 'print-service-reconstruction-index';
 const OVERLAY_ID = 'print-service-overlay';
 
+interface ScrollOffset {
+  element: Element;
+  top: number;
+  left: number;
+}
+
 /**
  * Prints one element of the page through the browser's print dialog: the element becomes the body's
  * only content while the dialog is open and is then put back in its place. Nodes are moved, never
@@ -23,6 +29,8 @@ export class PrintService {
     element.setAttribute(POSITION_ATTRIBUTE, String(Array.prototype.indexOf.call(parent.childNodes, element)));
     // Taking the nodes out of the body drops the focus to the body; it is given back afterwards.
     const focused = this.focusedElement();
+    // An element out of the document loses how far it was scrolled; the offsets are set again afterwards.
+    const scrolled = this.scrollOffsets();
     const body = this.document.body;
     const kept: ChildNode[] = [];
     while (body.firstChild) {
@@ -36,6 +44,10 @@ export class PrintService {
       this.document.defaultView?.print();
     } finally {
       this.restore(element, parent, kept);
+      for (const { element: scroller, top, left } of scrolled) {
+        scroller.scrollTop = top;
+        scroller.scrollLeft = left;
+      }
       if (focused?.isConnected) {
         focused.focus({ preventScroll: true });
       }
@@ -69,6 +81,23 @@ export class PrintService {
       return null;
     }
     return active as HTMLElement | SVGElement;
+  }
+
+  /** Every scrolled element of the page, those inside open shadow roots (the toolkit's scroll areas) too. */
+  private scrollOffsets(): ScrollOffset[] {
+    const offsets: ScrollOffset[] = [];
+    const collect = (root: Document | ShadowRoot): void => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.scrollTop !== 0 || element.scrollLeft !== 0) {
+          offsets.push({ element, top: element.scrollTop, left: element.scrollLeft });
+        }
+        if (element.shadowRoot) {
+          collect(element.shadowRoot);
+        }
+      }
+    };
+    collect(this.document);
+    return offsets;
   }
 
   private restore(element: Element, parent: ParentNode, kept: ChildNode[]): void {
