@@ -10,7 +10,7 @@ import { week } from '../backend/fixtures/locations.mjs';
 import { paymentData, setCardFlow, setUserBalances } from '../backend/fixtures/payment.mjs';
 import { createRemoteConfig } from '../backend/fixtures/remote-config.mjs';
 import { putCartLines, setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
-import { readAlert } from '../support/app-steps.mjs';
+import { readAlert, waitForPage } from '../support/app-steps.mjs';
 import {
   DROPIN_BUILD_DIR,
   TAKE_AWAY_CHECKOUT_PATH,
@@ -40,6 +40,7 @@ import {
   desktopCart,
   eventually,
   footerRows,
+  home,
   isCheckoutDisabled,
   prepareRegularUser,
   readToast,
@@ -736,5 +737,86 @@ describe('checkout', { timeout: 600_000 }, () => {
     const shown = await page.evaluate(() => window.shownMessages);
     assert.ok(!shown.includes('An error occurred'), `no failure told: ${shown.join(' / ')}`);
     assert.equal((await callsSince(harness.control, 'payment/pay/', since)).length, 1);
+  });
+
+  it('left before the cart has come, makes no order and answers a later product tag on home once', async () => {
+    const page = await openPage({
+      amount: 1,
+      // Before the outlet is known, the back button leads to the delivery choice: with a choice to make,
+      // that page stays open instead of sending the user on to a new checkout.
+      prepare: (fixture) =>
+        updateOutlet(fixture, OUTLET, {
+          deliveryMethods: ['Pickup_Eat_In', 'Pickup_Take_Away'],
+          useNfcScan: true,
+          useQrScan: true,
+        }),
+    });
+    await page.addInitScript(() => {
+      // A Web NFC reader whose running scans each get the tag that __presentTag hands out.
+      const scans = [];
+      window.__nfcScans = scans;
+      window.NDEFReader = class extends EventTarget {
+        async scan({ signal }) {
+          const scan = { reader: this, aborted: false };
+          signal.addEventListener('abort', () => (scan.aborted = true));
+          scans.push(scan);
+        }
+      };
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor?.name === 'nfc' ? Promise.resolve({ state: 'granted' }) : query(descriptor);
+      window.__presentTag = (text) => {
+        for (const { reader } of scans.filter((scan) => !scan.aborted)) {
+          const event = new Event('reading');
+          const data = new DataView(new TextEncoder().encode(text).buffer);
+          event.message = { records: [{ recordType: 'url', data }] };
+          reader.dispatchEvent(event);
+        }
+      };
+      window.shownToasts = [];
+      document.addEventListener('ionToastWillPresent', (event) => window.shownToasts.push(event.target.message));
+    });
+    await signInToHome(page);
+
+    // A fresh load of the checkout, left through its back button while the cart is still on its way.
+    await harness.control.delay({ action: 'cart/get/', ms: 4000 });
+    await page.goto(TAKE_AWAY_CHECKOUT_PATH);
+    await waitForPage(page, 'app-checkout');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await checkoutPage(page).locator('app-header .back-button').first().click();
+    await page.waitForURL('**/delivery-choice', { timeout: 15_000 });
+    const leftAt = Date.now();
+    // Time for the cart to come and for an order to follow it.
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    await harness.control.delay({ action: 'cart/get/', ms: 0 });
+    const afterLeave = (await harness.control.getLog({ api: 'business' }))
+      .filter((entry) => entry.time >= leftAt && /^(order|payment|station)\//.test(entry.action))
+      .map((entry) => entry.action);
+    assert.deepEqual(afterLeave, []);
+
+    await page.evaluate(() => {
+      history.pushState({}, '', '/home');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await waitForHome(page);
+    const scanButton = home(page).locator('app-categories-products-container app-scan-fab-button-popover').first();
+    const nfc = scanButton.locator('ion-fab-button[data-testid="scan-nfc-button"]').first();
+    if (!(await nfc.isVisible())) await scanButton.locator('ion-fab > ion-fab-button').first().click();
+    await nfc.click();
+    await eventually(async () => page.evaluate(() => window.__nfcScans.some((scan) => !scan.aborted)), {
+      message: 'the NFC scan',
+    });
+    await page.evaluate(() => (window.shownToasts.length = 0));
+    const since = Date.now();
+    await page.evaluate(() => window.__presentTag('https://shop.example/p?ean=8712345002008'));
+    await eventually(async () => (await callsSince(harness.control, 'cart/add/', since)).length > 0, {
+      timeout: 20_000,
+      message: 'the product added',
+    });
+    // Time for a second answer to the same tag to show.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.deepEqual(await page.evaluate(() => window.shownToasts), [
+      'Club sandwich has been added to your shopping cart.',
+    ]);
   });
 });

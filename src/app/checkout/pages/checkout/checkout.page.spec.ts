@@ -498,6 +498,85 @@ describe('CheckoutPage', () => {
       expect(page.paymentBundle?.costCenterComment).toBe('');
       expect(create).toHaveBeenCalledTimes(2);
     });
+
+    describe('left before it is done', () => {
+      let scans: Subscription[];
+
+      beforeEach(() => {
+        scans = [];
+        vi.spyOn(TestBed.inject(VoucherScanListenerService), 'subscribe').mockImplementation(() => {
+          const scan = new Subscription();
+          scans.push(scan);
+          return scan;
+        });
+      });
+
+      /** The step answers as usual, but only once the user has gone back from the page. */
+      function leaveDuring(step: ReturnType<typeof vi.fn>): void {
+        const answer = step.getMockImplementation() as (...args: unknown[]) => Promise<unknown>;
+        step.mockImplementationOnce(async (...args: unknown[]) => {
+          const result = await answer(...args);
+          page.ionViewWillLeave();
+          return result;
+        });
+      }
+
+      const isEmpty = () => {
+        const step = vi.fn(async () => {
+          calls.push('isEmpty');
+          return cartEmpty;
+        });
+        vi.spyOn(TestBed.inject(ShoppingCartService), 'isEmpty').mockImplementation(step);
+        return step;
+      };
+
+      it.each<[string, () => ReturnType<typeof vi.fn>, boolean, string[]]>([
+        ['the cart is read', isEmpty, false, ['isEmpty']],
+        ['an empty cart is read', isEmpty, true, ['isEmpty']],
+        ['the order is created', () => create, false, ['isEmpty', 'create']],
+        ['its bundle is built', () => createPaymentBundle, false, ['isEmpty', 'create', 'bundle']],
+        ['it is submitted', () => submit, false, ['isEmpty', 'create', 'bundle', 'submit']],
+      ])('while %s, goes no further and keeps no scan listener', async (_name, step, empty, expected) => {
+        cartEmpty = empty;
+        leaveDuring(step());
+
+        await enter();
+
+        expect(calls.map((call) => call.split(' ')[0])).toEqual(expected);
+        expect(scans.filter((scan) => !scan.closed)).toEqual([]);
+        expect(showSoftError).not.toHaveBeenCalled();
+        expect(navigate).not.toHaveBeenCalled();
+      });
+
+      it('entered anew while the earlier entry waits for its order, submits only the new one', async () => {
+        let answerFirst: (order: Order) => void = () => undefined;
+        create.mockImplementationOnce(() => {
+          calls.push('create');
+          return new Promise<Order>((resolve) => (answerFirst = resolve));
+        });
+        const first = page.ionViewWillEnter();
+        await vi.waitFor(() => expect(create).toHaveBeenCalled());
+        page.ionViewWillLeave();
+        page.ionViewDidLeave();
+
+        await enter();
+        answerFirst(makeOrder());
+        await first;
+
+        expect(calls.map((call) => call.split(' ')[0])).toEqual([
+          'isEmpty',
+          'create',
+          'isEmpty',
+          'create',
+          'bundle',
+          'submit',
+          'delivery',
+        ]);
+        expect(scans.filter((scan) => !scan.closed)).toHaveLength(1);
+        expect(page.order?.id).toBe(77);
+        expect(page.canPay).toBe(true);
+      });
+    });
   });
 
   describe('paying', () => {

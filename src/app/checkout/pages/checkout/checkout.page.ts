@@ -197,27 +197,38 @@ export class CheckoutPage
 
   async ionViewWillEnter(): Promise<void> {
     this.entries++;
+    // A leave or a later entry ends this one: after each wait it stops before going on.
+    const entry = this.entries;
+    const isLeft = (): boolean => this.entries !== entry;
     this.overlays.enter();
     this.paidOrderId = null;
     this.isLoading = true;
     this._costCenterComment = '';
     this.headerService.headerTitle = this.translate.instant('CHECKOUT_PAGE_TITLE') as string;
     try {
-      if (await this.openInterruptedPayment()) {
+      if (await this.openInterruptedPayment(isLeft)) {
         return;
       }
-      if (await this.shoppingCartService.isEmpty()) {
+      const isCartEmpty = await this.shoppingCartService.isEmpty();
+      if (isLeft()) {
+        return;
+      }
+      if (isCartEmpty) {
         await this.msgCtrl.showSoftError({ message: 'CART_NO_PRODUCTS_IN_CART' });
         // In place of this entry: back from a paid order lands here, and must not come back to it.
         await this.appRouter.navigate(['home'], { replaceUrl: true });
         return;
       }
+      // Only while shown: a leave that came first has ended the entry's subscriptions, none is added after it.
       this.addSubscription(this.scanListener.subscribe(), 'enter');
       await this.initOutlet();
-      if (!(await this.createOrder())) {
+      if (isLeft() || !(await this.createOrder(isLeft))) {
         return;
       }
       await this.submitOrder();
+      if (isLeft()) {
+        return;
+      }
       const order = this.order;
       if (order && this.outlet) {
         this.productStationDeliveryTimes = await this.stationService.getProductExpectedDeliveryTimes(
@@ -261,8 +272,12 @@ export class CheckoutPage
     }
   }
 
-  /** False when the selected time cannot be used: the user is sent back to choose one, no order is made. */
-  async createOrder(): Promise<boolean> {
+  /**
+   * False when the selected time cannot be used: the user is sent back to choose one, no order is made.
+   * False too when the entry was left meanwhile (`isLeft`): its unsaved order is dropped before it is
+   * given a bundle.
+   */
+  async createOrder(isLeft: () => boolean = () => false): Promise<boolean> {
     const selectedTime = this.orderDateTimeService.selectedTime;
     if (!selectedTime?.isValid) {
       await this.msgCtrl.showSoftError({ message: 'CHECKOUT_INVALID_DATE_TIME' });
@@ -294,13 +309,16 @@ export class CheckoutPage
         orderDetails.note = this.note;
       }
       const order = await this.orderService.create({ orderDetails });
+      if (isLeft()) {
+        return false;
+      }
       const spaceExtraInfo = this.getQueryParam('spaceExtraInfo');
       if (spaceExtraInfo !== '') {
         // The order keeps text only: an absent location is sent as none.
         order.spaceExtraInfo = spaceExtraInfo ?? '';
       }
       await this.initPaymentBundle(order);
-      return true;
+      return !isLeft();
     } catch (error) {
       this.handleLoadingError(error);
       throw error;
@@ -483,9 +501,7 @@ export class CheckoutPage
    * a paid order opens in place of this entry, and no new order is made for the same cart. True when it
    * did; a failure to reach the server stays in the error block, so that no order is made either.
    */
-  private async openInterruptedPayment(): Promise<boolean> {
-    const entry = this.entries;
-    const isLeft = (): boolean => this.entries !== entry;
+  private async openInterruptedPayment(isLeft: () => boolean): Promise<boolean> {
     let paidOrderId: number | null;
     try {
       paidOrderId = await this.paymentCtrl.finishInterruptedPayment(isLeft);

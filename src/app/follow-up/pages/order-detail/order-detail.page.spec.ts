@@ -382,6 +382,22 @@ describe('OrderDetailPage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
+    it('starts no timer and asks for no outlet when the page is gone before its order arrives', async () => {
+      let answer: (order: Order) => void = () => undefined;
+      vi.spyOn(TestBed.inject(StationService), 'getOrderById').mockImplementationOnce(
+        () => new Promise<Order>((resolve) => (answer = resolve)),
+      );
+      const entry = page.ionViewWillEnter();
+      page.ionViewWillLeave();
+      fixture.destroy();
+
+      answer(orderAt(59));
+      await entry;
+
+      expect(vi.getTimerCount()).toBe(0);
+      expect(calls).toEqual([]);
+    });
+
     /** How a change inside the element is told to screen readers: by its closest live region. */
     const politeness = (node: Element): string => {
       const region = node.closest('[aria-live], [role="status"], [role="alert"], [role="log"], [role="timer"]');

@@ -132,6 +132,8 @@ export class OrderDetailPage extends ConsumerPageBase<ConsumerUser> implements V
   isNotFound = false;
   orderDateTime: OrderDateTime = { time: 0, measure: MINUTES_LEFT };
   orderTimeInterval: ReturnType<typeof setInterval> | null = null;
+  /** Set once the page is destroyed: an order that arrives later starts no timer and asks for no outlet. */
+  private destroyed = false;
 
   readonly checkoutStep = CheckoutStep;
 
@@ -161,6 +163,9 @@ export class OrderDetailPage extends ConsumerPageBase<ConsumerUser> implements V
 
     try {
       const order = await this.stationService.getOrderById(orderId);
+      if (this.destroyed) {
+        return;
+      }
       this.order = order;
       this.startTimeLeft(order);
     } catch (error) {
@@ -187,6 +192,7 @@ export class OrderDetailPage extends ConsumerPageBase<ConsumerUser> implements V
   }
 
   override ngOnDestroy(): void {
+    this.destroyed = true;
     super.ngOnDestroy();
     this.stopTimeLeft();
   }
