@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FULL_PAGE_LOAD } from '../../core/navigation/missing-code-reload';
 import { CartItem } from '../models/cart-item';
 import { lazyCartHook } from './provide-shopping-cart-hooks';
 import { SHOPPING_CART_SERVICE_HOOKS, ShoppingCartServiceHook } from './shopping-cart-service-hooks';
@@ -27,16 +28,27 @@ class TaggingHook implements ShoppingCartServiceHook {
 describe('lazyCartHook', () => {
   const line = { id: 1 } as unknown as CartItem;
   let load: ReturnType<typeof vi.fn<() => Promise<typeof TaggingHook>>>;
+  let fullLoad: ReturnType<typeof vi.fn<(href: string) => void>>;
 
   function hooks(): readonly ShoppingCartServiceHook[] {
     TestBed.configureTestingModule({
-      providers: [{ provide: SHOPPING_CART_SERVICE_HOOKS, useFactory: lazyCartHook(load), multi: true }],
+      providers: [
+        { provide: SHOPPING_CART_SERVICE_HOOKS, useFactory: lazyCartHook(load), multi: true },
+        { provide: FULL_PAGE_LOAD, useValue: fullLoad },
+      ],
     });
     return TestBed.inject(SHOPPING_CART_SERVICE_HOOKS);
   }
 
   beforeEach(() => {
     load = vi.fn(async () => TaggingHook);
+    fullLoad = vi.fn();
+    sessionStorage.clear();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    sessionStorage.clear();
   });
 
   it('loads the hook on its first step, once, and hands every step to its root instance', async () => {
@@ -59,5 +71,15 @@ describe('lazyCartHook', () => {
     await expect(hook.onBeforeAdd(line)).rejects.toBe(failure);
     expect(await hook.onBeforeAdd(line)).toEqual({ id: 1, tag: 'added' });
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads the page anew when the hook’s code is gone from the server; the step still fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new TypeError('Failed to fetch dynamically imported module: https://app.test/chunk-AB12.js');
+    load.mockRejectedValue(failure);
+    const [hook] = hooks();
+
+    await expect(hook.onBeforeAdd(line)).rejects.toBe(failure);
+    expect(fullLoad).toHaveBeenCalledExactlyOnceWith(window.location.href);
   });
 });

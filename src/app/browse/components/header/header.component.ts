@@ -16,6 +16,8 @@ import { Outlet } from '../../../catalogue/models/outlet';
 import { RenewOnLanguageChangeDirective } from '../../../core/components/directives/renew-on-language-change.directive';
 import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
 import { AppRouter } from '../../../core/navigation/app-router';
+import { FULL_PAGE_LOAD } from '../../../core/navigation/missing-code-reload';
+import { reloadOnImportFailure } from '../../../core/navigation/reload-on-import-failure';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { OrderDateTimeChoiceComponent } from '../../../orders/components/order-date-time-choice/order-date-time-choice.component';
 import { OrderDateTimeChoiceStyleConfig } from '../../../orders/components/order-date-time-choice/order-date-time-choice-style-config';
@@ -63,6 +65,7 @@ export class HeaderComponent implements OnInit {
   private readonly menuController = inject(MenuController);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly fullPageLoad = inject(FULL_PAGE_LOAD);
   private readonly navController = inject(NavController);
   private readonly router = inject(AppRouter);
   readonly headerService = inject(HeaderService);
@@ -143,7 +146,9 @@ export class HeaderComponent implements OnInit {
         await this.modalController.dismiss();
       }
       const { LoyaltyCardModalComponent } =
-        await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component');
+        await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component').catch(
+          (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
+        );
       const modal = await this.modalController.create({
         component: LoyaltyCardModalComponent,
         cssClass: ['loyalty-card-modal', 'fullscreen'],

@@ -32,7 +32,9 @@ import { AppError } from '../../../core/errors/app-error';
 import { escapeTranslateParams } from '../../../core/i18n/escape-translate-params';
 import { LocalizedCurrencyPipe } from '../../../core/i18n/pipes/localized-currency.pipe';
 import { MessageController } from '../../../core/messages/message-controller';
+import { FULL_PAGE_LOAD } from '../../../core/navigation/missing-code-reload';
 import { PageOverlays } from '../../../core/navigation/page-overlays';
+import { reloadOnImportFailure } from '../../../core/navigation/reload-on-import-failure';
 import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BREAKPOINT_QUERIES, BreakpointService } from '../../../core/services/breakpoint.service';
 import { LoadingKey } from '../../../core/services/loading-key';
@@ -122,6 +124,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   private readonly customerTypeService = inject(CustomerTypeService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly fullPageLoad = inject(FULL_PAGE_LOAD);
   private readonly document = inject(DOCUMENT);
   private readonly window = this.document.defaultView;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -481,7 +484,9 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
 
   async openLoyaltyCard(): Promise<void> {
     const { LoyaltyCardModalComponent } =
-      await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component');
+      await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component').catch(
+        (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
+      );
     const modal = await this.modalController.create({
       component: LoyaltyCardModalComponent,
       cssClass: ['loyalty-card-modal', 'fullscreen'],

@@ -25,6 +25,8 @@ import { ViewMode } from '../../../catalogue/models/view-mode';
 import { APP_VERSION_PROVIDER } from '../../../core/config/injection-tokens';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { dialogAttributes } from '../../../core/messages/dialog-attributes';
+import { FULL_PAGE_LOAD } from '../../../core/navigation/missing-code-reload';
+import { reloadOnImportFailure } from '../../../core/navigation/reload-on-import-failure';
 import { Language } from '../../../core/models/language';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { FocusUtils } from '../../../core/utils/focus-utils';
@@ -70,6 +72,7 @@ export class UserSettingsComponent implements OnInit {
   private readonly breakpoints = inject(BreakpointService);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly fullPageLoad = inject(FULL_PAGE_LOAD);
   private readonly appVersionProvider = inject(APP_VERSION_PROVIDER, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -153,19 +156,25 @@ export class UserSettingsComponent implements OnInit {
 
   async openTermsAndConditions(): Promise<void> {
     const { TermsAndConditionsModalComponent } =
-      await import('../../../account/components/terms-and-conditions-modal/terms-and-conditions-modal.component');
+      await import('../../../account/components/terms-and-conditions-modal/terms-and-conditions-modal.component').catch(
+        (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
+      );
     await this.openLegalModal(TermsAndConditionsModalComponent, 'APP_COMMON_TERMS_AND_CONDITIONS_TITLE');
   }
 
   async openPrivacyStatement(): Promise<void> {
     const { PrivacyStatementModalComponent } =
-      await import('../../../account/components/privacy-statement-modal/privacy-statement-modal.component');
+      await import('../../../account/components/privacy-statement-modal/privacy-statement-modal.component').catch(
+        (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
+      );
     await this.openLegalModal(PrivacyStatementModalComponent, 'APP_COMMON_PRIVACY_STATEMENT_TITLE');
   }
 
   async openLoyaltyCard(): Promise<void> {
     const { LoyaltyCardModalComponent } =
-      await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component');
+      await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component').catch(
+        (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
+      );
     const modal = await this.modalController.create({
       component: LoyaltyCardModalComponent,
       cssClass: ['loyalty-card-modal', 'fullscreen'],
