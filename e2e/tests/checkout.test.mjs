@@ -49,6 +49,7 @@ import {
   viewportOptions,
   waitForHome,
 } from '../support/home-steps.mjs';
+import { fakeWebNfc } from '../support/web-nfc-fake.mjs';
 
 const USER = REGULAR_USER.id;
 const OUTLET = HARBOUR_RESTAURANT;
@@ -751,28 +752,8 @@ describe('checkout', { timeout: 600_000 }, () => {
           useQrScan: true,
         }),
     });
+    await page.addInitScript(fakeWebNfc);
     await page.addInitScript(() => {
-      // A Web NFC reader whose running scans each get the tag that __presentTag hands out.
-      const scans = [];
-      window.__nfcScans = scans;
-      window.NDEFReader = class extends EventTarget {
-        async scan({ signal }) {
-          const scan = { reader: this, aborted: false };
-          signal.addEventListener('abort', () => (scan.aborted = true));
-          scans.push(scan);
-        }
-      };
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = (descriptor) =>
-        descriptor?.name === 'nfc' ? Promise.resolve({ state: 'granted' }) : query(descriptor);
-      window.__presentTag = (text) => {
-        for (const { reader } of scans.filter((scan) => !scan.aborted)) {
-          const event = new Event('reading');
-          const data = new DataView(new TextEncoder().encode(text).buffer);
-          event.message = { records: [{ recordType: 'url', data }] };
-          reader.dispatchEvent(event);
-        }
-      };
       window.shownToasts = [];
       document.addEventListener('ionToastWillPresent', (event) => window.shownToasts.push(event.target.message));
     });
