@@ -9,8 +9,9 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { DateTime } from 'luxon';
 import { OUTLET_ZONE, week } from '../backend/fixtures/locations.mjs';
-import { setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
+import { putCartLines, setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { scriptsHolding } from '../support/browser.mjs';
+import { checkoutFromHome, dateTimePage } from '../support/checkout-steps.mjs';
 import { en } from '../support/follow-up-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
@@ -275,6 +276,37 @@ describe('order time wheel on the home page', { timeout: 180_000 }, () => {
     await eventually(async () => (await strayPopovers()) === 0, { message: 'no calendar left open after the turn' });
     // Nothing covers the page: the phone's picker opens its sheet.
     await home(page).locator('app-order-date-time-choice .mobile-button button').first().click({ timeout: 5_000 });
+    await page.locator('ion-modal.date-time-sheet ion-datetime').waitFor({ state: 'visible', timeout: 15_000 });
+  });
+
+  // The time choice page keeps its picker through the turn; only the picker's button changes to the other
+  // copy. The calendar of the copy now hidden closes without a choice, and the shown copy has the focus.
+  it("closes the time choice page's calendar when a turned phone hides its button, and the shown button takes the focus", async () => {
+    const { state } = harness.standIn;
+    prepareRegularUser(state);
+    putCartLines(state, REGULAR_USER.id, HARBOUR_RESTAURANT, [{ productId: 2009, amount: 1 }]);
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const { page } = session;
+    await checkoutFromHome(page, 'Tuna melt');
+    await page.waitForURL('**/date-time-choice', { timeout: 15_000 });
+    const picker = dateTimePage(page).locator('app-order-date-time-choice');
+    await picker.waitFor({ state: 'visible', timeout: 15_000 });
+    const label = async () => squashed(await picker.locator('.mobile-button .date-time-label').textContent());
+    await page.setViewportSize({ width: 844, height: 390 });
+    await picker.locator('.desktop-button button').click();
+    await page.locator('ion-popover.date-time-popover ion-datetime').waitFor({ state: 'visible', timeout: 15_000 });
+    const chosen = await label();
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    const openCalendars = page.locator('ion-popover.date-time-popover:not(.overlay-hidden)');
+    await eventually(async () => (await openCalendars.count()) === 0, { message: 'no calendar left open' });
+    await eventually(
+      () => picker.evaluate((choice) => choice.querySelector('.mobile-button').contains(document.activeElement)),
+      { message: 'the focus on the shown button' },
+    );
+    assert.equal(await label(), chosen, 'no time chosen by the closing');
+    // Nothing covers the page: the shown button opens the sheet.
+    await picker.locator('.mobile-button button').click({ timeout: 5_000 });
     await page.locator('ion-modal.date-time-sheet ion-datetime').waitFor({ state: 'visible', timeout: 15_000 });
   });
 

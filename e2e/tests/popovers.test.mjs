@@ -12,6 +12,7 @@ import { en, shown } from '../support/follow-up-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
   VIEWPORTS,
+  eventually,
   home,
   prepareRegularUser,
   seriousAxeViolations,
@@ -257,6 +258,37 @@ describe('popovers', { timeout: 600_000 }, () => {
       await assertRoomyCalendar(picker);
     });
   }
+
+  // The orders page shows its date range picker on wide screens only: turning a phone held sideways
+  // upright drops the picker, and its open calendar must go with it rather than catch the next tap.
+  it("the orders page's date calendar closes when a turn drops its picker, and the next tap reaches the list", async () => {
+    session = await harness.newPage(viewportOptions({ width: 800, height: 375 }));
+    const page = session.page;
+    await signInWithPassword(page, EMPLOYEE.email, EMPLOYEE.password);
+    await page.waitForURL('**/employee', { timeout: 30_000 });
+    await waitForPage(page, 'app-employee-orders', 30_000);
+    const orders = shown(page, 'app-employee-orders');
+    await orders.locator('app-employee-order').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await openPopover(page, () => orders.locator('app-date-range-picker .date-range-picker__button--start').click());
+
+    await page.setViewportSize({ width: 375, height: 800 });
+    await orders.locator('app-date-range-picker').waitFor({ state: 'detached', timeout: 10_000 });
+    await eventually(async () => (await page.locator(OPEN_POPOVER).count()) === 0, {
+      message: 'no calendar left open',
+    });
+    // One tap on an order's "Set Ready", where a finger lands, sets the order ready.
+    const since = Date.now();
+    const setReady = orders
+      .locator('app-order-delivery-state-button ion-button', { hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_READY') })
+      .first();
+    await setReady.scrollIntoViewIfNeeded();
+    const box = await setReady.boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await harness.control.waitForRequest(
+      { action: 'order/updatePreparationState/' },
+      { timeout: 5_000, predicate: (entry) => entry.time >= since },
+    );
+  });
 
   it("the stock page's outlet popover", async () => {
     const page = await employee('/employee/stock', 'app-employee-stock');

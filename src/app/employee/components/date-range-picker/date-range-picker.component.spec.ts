@@ -173,6 +173,24 @@ describe('DateRangePickerComponent', () => {
     fixture.detectChanges();
     expect(element.querySelectorAll('.date-range-picker__icon')).toHaveLength(0);
   });
+
+  // An open calendar lives at the top of the app, outside the picker's view; a page that drops the
+  // picker (the orders page on a narrow screen) must not leave it behind.
+  it.each([
+    ['start', true],
+    ['end', false],
+  ])('closes the open %s calendar when the picker goes', async (_bound, isStart) => {
+    const { fixture, component, emitted } = picker(5, 8);
+    const shownCalendars = () => document.querySelectorAll('ion-popover:not(.overlay-hidden)');
+    component.openPopover(new MouseEvent('click'), isStart);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(shownCalendars()).toHaveLength(1));
+    expect(shownCalendars()[0].querySelector('.date-range-picker__popover')).not.toBeNull();
+
+    fixture.destroy();
+    await vi.waitFor(() => expect(shownCalendars()).toHaveLength(0));
+    expect(emitted).toEqual([]);
+  });
 });
 
 @Component({

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, Output, QueryList, ViewChildren, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -62,7 +62,7 @@ const MAX_HIGHLIGHTED_DAYS = 400;
   templateUrl: './date-range-picker.component.html',
   styleUrl: './date-range-picker.component.scss',
 })
-export class DateRangePickerComponent {
+export class DateRangePickerComponent implements OnDestroy {
   private readonly languageService = inject(LanguageService);
 
   @Input() buttonColor = 'primary';
@@ -87,6 +87,9 @@ export class DateRangePickerComponent {
 
   @Output() readonly startDateChange = new EventEmitter<DateTime>();
   @Output() readonly endDateChange = new EventEmitter<DateTime>();
+
+  /** The start calendar's popover, then the end calendar's. */
+  @ViewChildren(IonPopover) private calendars?: QueryList<IonPopover>;
 
   formattedStartDate: string;
   formattedEndDate: string;
@@ -116,6 +119,20 @@ export class DateRangePickerComponent {
     this.end = now.endOf('day');
     this.formattedStartDate = this.start.toFormat(DAY_FORMAT);
     this.formattedEndDate = this.end.toFormat(DAY_FORMAT);
+  }
+
+  /**
+   * An open calendar has been moved out of this view to the top of the app, so it would stay behind, cut
+   * off from its button (as when a page drops the picker on a narrow screen); it closes with the picker.
+   */
+  ngOnDestroy(): void {
+    const open = [this.isStartOpen, this.isEndOpen];
+    this.calendars?.forEach((calendar, index) => {
+      if (open[index]) {
+        // It may already be on its way out; there is nothing left to tell then.
+        calendar.dismiss().catch(() => undefined);
+      }
+    });
   }
 
   /**

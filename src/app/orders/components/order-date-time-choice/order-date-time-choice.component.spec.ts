@@ -6,6 +6,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
+import { BehaviorSubject } from 'rxjs';
 import en from '../../../../assets/i18n/en.json';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { OpeningHourJson, OutletJson } from '../../../catalogue/models/location-records';
@@ -13,6 +14,7 @@ import { AMSTERDAM, LuxonClock, at, outletJson, weekdayHours } from '../../../ca
 import { RemoteConfig } from '../../../core/config/remote-config';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { LanguageService } from '../../../core/i18n/language.service';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { OrderGroup } from '../../models/order-group';
 import { DateTimeChoiceType } from './date-time-choice-type';
 import { OrderDateTimeChoiceComponent } from './order-date-time-choice.component';
@@ -59,8 +61,11 @@ describe('OrderDateTimeChoiceComponent', () => {
   let topPopover: { dismiss: ReturnType<typeof vi.fn> } | undefined;
   let topModal: { dismiss: ReturnType<typeof vi.fn> } | undefined;
   let dismissed: string[];
+  /** Whether the window is narrower than 768 px. */
+  let narrow: BehaviorSubject<boolean>;
 
   beforeEach(async () => {
+    narrow = new BehaviorSubject(true);
     clock.setDeviceZone(DEVICE_ZONE);
     clock.setNow(NOW);
     dismissed = [];
@@ -77,6 +82,7 @@ describe('OrderDateTimeChoiceComponent', () => {
         { provide: LanguageService, useValue: { getCurrentLanguage: () => 'en' } },
         { provide: PopoverController, useValue: { getTop: async () => topPopover } },
         { provide: ModalController, useValue: { getTop: async () => topModal } },
+        { provide: BreakpointService, useValue: { isMobileObserver: () => narrow } },
       ],
     });
     // The wheel's code is loaded on demand: the component's metadata is complete once it is compiled.
@@ -461,4 +467,34 @@ describe('OrderDateTimeChoiceComponent', () => {
       expect(emitted).toHaveLength(2);
     });
   });
+
+  // A phone turned upright or a window narrowed (or widened) hides the button copy that opened the overlay.
+  it.each([
+    ['popover', 'narrowed', 'openPopover', 'ion-popover.date-time-popover', true, '.mobile-button'],
+    ['sheet', 'widened', 'openModal', 'ion-modal.date-time-sheet', false, '.desktop-button'],
+  ])(
+    'closes the open %s without a choice when the window is %s, and the shown button takes the focus',
+    async (_overlay, _change, open, overlay, narrowAfter, shownCopy) => {
+      narrow.next(!narrowAfter);
+      const { fixture, component, element, emitted } = render({
+        outlet: outlet(),
+        selectedTime: onDevice('2025-06-02T10:10'),
+      });
+      if (open === 'openModal') {
+        component.openModal();
+      } else {
+        component.openPopover(new MouseEvent('click'));
+      }
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(document.querySelector(`${overlay} .date-time-overlay`)).not.toBeNull());
+      const emittedBefore = emitted.length;
+
+      narrow.next(narrowAfter);
+      await vi.waitFor(() => expect(document.querySelector(`${overlay} .date-time-overlay`)).toBeNull());
+      expect([component.isModalOpen, component.isPopoverOpen]).toEqual([false, false]);
+      expect(emitted).toHaveLength(emittedBefore);
+      await vi.waitFor(() => expect(document.activeElement).toBe(element.querySelector(`${shownCopy} ion-button`)));
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   Component,
+  ElementRef,
   EventEmitter,
   Input,
   NgZone,
@@ -23,6 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { DateTime } from 'luxon';
+import { Subscription } from 'rxjs';
 import { BaseOpeningHour } from '../../../catalogue/models/base-opening-hour';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { LoaderComponent } from '../../../core/components/loader/loader.component';
@@ -34,7 +36,9 @@ import { LanguageService } from '../../../core/i18n/language.service';
 import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe';
 import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
 import { whenIdle } from '../../../core/logging/when-idle';
+import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { DateTimeUtils } from '../../../core/utils/date-time-utils';
+import { FocusUtils } from '../../../core/utils/focus-utils';
 import { OrderGroup } from '../../models/order-group';
 import { DateRangeProvider, orderGroupDateRange, outletDateRange, plainDateRange } from './date-range-provider';
 import { DateTimeChoiceType } from './date-time-choice-type';
@@ -93,6 +97,8 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges, OnDestro
   private readonly localizedDate = inject(LocalizedDatePipe);
   private readonly localizedTime = inject(LocalizedTimePipe);
   private readonly languageService = inject(LanguageService);
+  private readonly breakpointService = inject(BreakpointService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Writing it emits `selectedTimeChange` when it lies in another minute than the previous one, or there was none. */
   @Input()
@@ -149,6 +155,10 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges, OnDestro
   private minuteValues: number[] = [];
   private minuteValuesFor: DateTime | null | undefined = undefined;
   private initialised = false;
+  private layoutSubscription?: Subscription;
+  /** Whether the window was narrower than 768 px at the last look; unknown before the first. */
+  private isMobileLayout?: boolean;
+  private destroyed = false;
 
   constructor() {
     addIcons({ chevronDownOutline });
@@ -157,6 +167,14 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges, OnDestro
   ngOnInit(): void {
     this.initialise();
     this.fetchWheelCodeWhenIdle();
+    this.layoutSubscription = this.breakpointService.isMobileObserver().subscribe((isMobile) => {
+      // The first answer is the layout the picker starts in.
+      const crossed = this.isMobileLayout !== undefined && isMobile !== this.isMobileLayout;
+      this.isMobileLayout = isMobile;
+      if (crossed) {
+        void this.closeOverlayOfHiddenButton(isMobile);
+      }
+    });
   }
 
   /**
@@ -165,6 +183,8 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges, OnDestro
    * with the button.
    */
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.layoutSubscription?.unsubscribe();
     // Either may already be on its way out; there is nothing left to tell then.
     if (this.isModalOpen) {
       this.sheet?.dismiss().catch(() => undefined);
@@ -276,6 +296,30 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges, OnDestro
   openPopover(event: Event): void {
     this.popoverEvent = event;
     this.isPopoverOpen = true;
+  }
+
+  /**
+   * Crossing 768 px hides the button copy that opened the sheet or popover, which would stay open at its
+   * old place, cut off and holding the focus. It closes without a choice, and the focus, which the toolkit
+   * gives back to the hidden copy and so loses to the page, goes to the copy now shown.
+   */
+  private async closeOverlayOfHiddenButton(isMobile: boolean): Promise<void> {
+    const open = [this.isModalOpen ? this.sheet : undefined, this.isPopoverOpen ? this.popover : undefined];
+    const closing = open.filter((overlay) => overlay !== undefined).map((overlay) => overlay.dismiss());
+    if (closing.length === 0) {
+      return;
+    }
+    // One may already be on its way out.
+    await Promise.all(closing).catch(() => undefined);
+    // The toolkit hands the focus back once the overlay has gone; it is looked at after that.
+    setTimeout(() => {
+      const element = this.host.nativeElement;
+      if (this.destroyed || !FocusUtils.isFocusLost(element) || !FocusUtils.isShown(element)) {
+        return;
+      }
+      const copy = element.querySelector(isMobile ? '.mobile-button' : '.desktop-button');
+      copy?.querySelector('ion-button')?.shadowRoot?.querySelector('button')?.focus();
+    });
   }
 
   // ---- The wheel's answer ----
