@@ -576,6 +576,48 @@ describe('CheckoutPage', () => {
         expect(page.order?.id).toBe(77);
         expect(page.canPay).toBe(true);
       });
+
+      it("entered anew while the earlier entry builds its bundle, keeps the new entry's submitted order", async () => {
+        const build = createPaymentBundle.getMockImplementation() as (config: PaymentBundleConfig) => Promise<unknown>;
+        let answerFirst: () => void = () => undefined;
+        createPaymentBundle.mockImplementationOnce(
+          (config: PaymentBundleConfig) => new Promise((resolve) => (answerFirst = () => resolve(build(config)))),
+        );
+        const first = page.ionViewWillEnter();
+        await vi.waitFor(() => expect(createPaymentBundle).toHaveBeenCalled());
+        page.ionViewWillLeave();
+        page.ionViewDidLeave();
+
+        await enter();
+        answerFirst();
+        await first;
+
+        expect(page.order?.id).toBe(77);
+        expect(page.order?.isSubmitted()).toBe(true);
+      });
+
+      it('keeps loading while the latest entry runs, whatever an entry left before it does meanwhile', async () => {
+        const answers: ((order: Order) => void)[] = [];
+        create.mockImplementation(() => new Promise<Order>((resolve) => answers.push(resolve)));
+        const entries: Promise<void>[] = [];
+        for (let entry = 0; entry < 2; entry++) {
+          entries.push(page.ionViewWillEnter());
+          await vi.waitFor(() => expect(answers).toHaveLength(entry + 1));
+          if (entry === 0) {
+            page.ionViewWillLeave();
+            page.ionViewDidLeave();
+          }
+        }
+
+        answers[0](makeOrder());
+        await entries[0];
+        expect(page.isLoading).toBe(true);
+
+        answers[1](makeOrder());
+        await entries[1];
+        expect(page.isLoading).toBe(false);
+        expect(page.order?.id).toBe(77);
+      });
     });
   });
 

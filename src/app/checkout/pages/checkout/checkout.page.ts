@@ -241,7 +241,10 @@ export class CheckoutPage
       console.warn('Failed to initialize the checkout page');
       console.warn(error instanceof Error ? error.message : String(error));
     } finally {
-      this.isLoading = false;
+      // A later entry, still under way, keeps its own loading state.
+      if (!isLeft()) {
+        this.isLoading = false;
+      }
     }
   }
 
@@ -317,7 +320,7 @@ export class CheckoutPage
         // The order keeps text only: an absent location is sent as none.
         order.spaceExtraInfo = spaceExtraInfo ?? '';
       }
-      await this.initPaymentBundle(order);
+      await this.initPaymentBundle(order, isLeft);
       return !isLeft();
     } catch (error) {
       this.handleLoadingError(error);
@@ -354,7 +357,7 @@ export class CheckoutPage
   }
 
   /** A new bundle that keeps the current one's choices; a failure leaves the current bundle in place. */
-  async initPaymentBundle(order: Order): Promise<void> {
+  async initPaymentBundle(order: Order, isLeft: () => boolean = () => false): Promise<void> {
     const current = this.paymentBundle;
     const remoteConfig = this.remoteConfigService.getConfig();
     const pluralReturnUrl = remoteConfig.pluralConfig?.checkoutReturnUrl;
@@ -376,6 +379,10 @@ export class CheckoutPage
       isCompanyBalanceSelected: current?.isCompanyBalanceSelected,
       useLoyaltyPointsWhenAvailable: current?.isLoyaltyPointsSelected,
     });
+    if (isLeft()) {
+      // The entry it was built for has been left: the bundle of a later entry is not replaced.
+      return;
+    }
     bundle.costCenterComment = this._costCenterComment;
     this.paymentBundle = bundle;
   }
