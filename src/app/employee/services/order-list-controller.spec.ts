@@ -407,12 +407,15 @@ describe('OrderListController', () => {
         await deliveryAsked();
         await new Promise((resolve) => setTimeout(resolve, 2 * OrderListController.LOAD_POLL_MS));
         expect(bodies()).toHaveLength(1);
+        // The emptied list counts as loading while it waits, not as a list without orders.
+        expect(controller.isLoadingOrders()).toBe(true);
 
         answer();
         await delivering;
         await vi.waitFor(() => expect(bodies()).toHaveLength(2));
         expect(bodies()[1].orderFilter['deliveryStates']).toEqual(['Delivered']);
         await vi.waitFor(async () => expect(ids(await latest(controller))).toEqual([7]));
+        expect(controller.isLoadingOrders()).toBe(false);
       });
 
       it('asks at once when the change ran before the reload', async () => {

@@ -74,6 +74,8 @@ export class OrderListController<R = Order[]> {
   private generation = 0;
   /** Settles once the changes reported as the latest reload emptied the list have been answered. */
   private reportedChangesAnswered: Promise<void> = Promise.resolve();
+  /** Reloads whose request waits for the changes their emptied list reported. */
+  private reloadsWaitingForReports = 0;
   private markInitCompleted!: () => void;
   private readonly initCompleted = new Promise<void>((resolve) => (this.markInitCompleted = resolve));
 
@@ -261,11 +263,17 @@ export class OrderListController<R = Order[]> {
    * requests left first.
    */
   private async answersToReportedChanges(runningBefore: ReadonlySet<number>): Promise<void> {
-    // After the current task, in which the drawing is scheduled: the reports are made by then.
     await this.initCompleted;
-    await new Promise((resolve) => setTimeout(resolve));
-    const reported = this.stateChanges.runningOrderIds().filter((orderId) => !runningBefore.has(orderId));
-    await this.stateChanges.whenFinished(reported);
+    // The emptied list is loading from here on, though its request waits.
+    this.reloadsWaitingForReports++;
+    try {
+      // After the current task, in which the drawing is scheduled: the reports are made by then.
+      await new Promise((resolve) => setTimeout(resolve));
+      const reported = this.stateChanges.runningOrderIds().filter((orderId) => !runningBefore.has(orderId));
+      await this.stateChanges.whenFinished(reported);
+    } finally {
+      this.reloadsWaitingForReports--;
+    }
   }
 
   async loadNextOrdersPage(): Promise<void> {
@@ -402,7 +410,7 @@ export class OrderListController<R = Order[]> {
   }
 
   isLoadingOrders(): boolean {
-    return this.loading;
+    return this.loading || this.reloadsWaitingForReports > 0;
   }
 
   canLoadMoreOrders(): boolean {
