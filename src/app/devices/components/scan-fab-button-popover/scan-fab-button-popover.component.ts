@@ -27,6 +27,8 @@ import { RenewOnLanguageChangeDirective } from '../../../core/components/directi
 import { AppError } from '../../../core/errors/app-error';
 import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 import { MessageController } from '../../../core/messages/message-controller';
+import { FULL_PAGE_LOAD } from '../../../core/navigation/missing-code-reload';
+import { reloadOnImportFailure } from '../../../core/navigation/reload-on-import-failure';
 import { NfcScannerService } from '../nfc-scanner/nfc-scanner.service';
 
 let nextId = 0;
@@ -57,6 +59,7 @@ export class ScanFabButtonPopoverComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly messageController = inject(MessageController);
   private readonly translate = inject(TranslateService);
+  private readonly fullPageLoad = inject(FULL_PAGE_LOAD);
 
   @Input() useNfc = true;
   @Input() useCamera = true;
@@ -120,7 +123,9 @@ export class ScanFabButtonPopoverComponent {
         this.cameraScannerButtonClicked.emit();
       }
       // The modal and its camera code are loaded on the first scan, not with the pages that show the button.
-      const { ScannerModalComponent } = await import('../scanner-modal/scanner-modal.component');
+      const { ScannerModalComponent } = await import('../scanner-modal/scanner-modal.component').catch(
+        (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
+      );
       const fullscreen = Capacitor.isNativePlatform() || this.isMobile;
       const modal = await this.modalCtrl.create({
         component: ScannerModalComponent,

@@ -9,6 +9,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { MessageController } from '../../../core/messages/message-controller';
+import { FULL_PAGE_LOAD } from '../../../core/navigation/missing-code-reload';
+import { reloadOnImportFailure } from '../../../core/navigation/reload-on-import-failure';
 
 /** The dialog element the loader sits in, as far as the loader needs it. */
 interface DismissibleOverlay extends HTMLElement {
@@ -27,6 +29,7 @@ interface DismissibleOverlay extends HTMLElement {
 })
 export class ScannerModalLoaderComponent implements OnInit {
   private readonly messageController = inject(MessageController);
+  private readonly fullPageLoad = inject(FULL_PAGE_LOAD);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly scannerSlot = viewChild.required('scanner', { read: ViewContainerRef });
   private destroyed = false;
@@ -37,7 +40,9 @@ export class ScannerModalLoaderComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     try {
-      const { ScannerModalComponent } = await import('../scanner-modal/scanner-modal.component');
+      const { ScannerModalComponent } = await import('../scanner-modal/scanner-modal.component').catch(
+        (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
+      );
       // Closed while the code was loading: nothing left to show it in.
       if (this.destroyed) {
         return;
