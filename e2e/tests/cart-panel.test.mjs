@@ -154,6 +154,33 @@ function focusedControl(page) {
   });
 }
 
+/**
+ * Where the focus is in the cart once the window has settled: the surface ("panel" or "sheet") and the
+ * control, with the line's id when it is a line's; null while it is outside the cart.
+ */
+function cartFocus(page) {
+  return page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const active = document.activeElement;
+    const surface = active?.closest('app-shopping-cart :is(.desktop-panel, .sheet)');
+    if (!surface || !active.checkVisibility()) return null;
+    const names = ['increase-button', 'checkout-button', 'sheet-handle', 'title', 'empty-cart'];
+    const control = names.find((name) => active.closest(`.${name}`));
+    return {
+      where: `${surface.matches('.sheet') ? 'sheet' : 'panel'} ${control ?? active.localName}`,
+      line: active.closest('[data-cart-item-id]')?.dataset.cartItemId,
+    };
+  });
+}
+
+/** The focused element, for a failure message. */
+function focusedName(page) {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return `${active?.localName}.${active?.className} "${active?.textContent?.trim().slice(0, 30)}"`;
+  });
+}
+
 describe('cart panel and sheet', { timeout: 300_000 }, () => {
   let harness;
   let session;
@@ -547,6 +574,102 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
         [],
       );
       assert.equal(lines(), before);
+    });
+  }
+
+  // Crossing 768 px swaps the sheet and the panel: the focus goes to the same control of the other one,
+  // else to the panel's title or the sheet's handle (the sheet starts closed, its lines out of reach).
+  describe('keeps the keyboard focus in the cart when the window crosses 768 px', () => {
+    const secondLinePlus = (cart) => cart.locator('app-cart-item').nth(1).locator('.increase-button');
+    // The toolkit's button: its native button in its shadow root.
+    const checkout = (cart) => cart.locator('app-shopping-cart-footer .checkout-button button');
+    for (const [from, to, name, control, lands] of [
+      [VIEWPORTS.phone, VIEWPORTS.desktop, "a line's +", secondLinePlus, 'panel increase-button of the line'],
+      [VIEWPORTS.phone, VIEWPORTS.desktop, 'Checkout', checkout, 'panel checkout-button'],
+      [VIEWPORTS.phone, VIEWPORTS.desktop, 'the handle', (cart) => cart.locator('.sheet-handle'), 'panel title'],
+      [VIEWPORTS.desktop, VIEWPORTS.phone, "a line's +", secondLinePlus, 'sheet sheet-handle'],
+      [VIEWPORTS.desktop, VIEWPORTS.phone, 'Checkout', checkout, 'sheet sheet-handle'],
+      [
+        VIEWPORTS.desktop,
+        VIEWPORTS.phone,
+        'Clear order',
+        (cart) => cart.locator('.clear-button'),
+        'sheet sheet-handle',
+      ],
+    ]) {
+      it(`from ${name} at ${from.width} px to ${to.width} px: ${lands}`, async () => {
+        const page = await openHome(from);
+        const cart = await cartSurface(page, from);
+        await page.waitForTimeout(400);
+        const target = control(cart);
+        await target.focus();
+        assert.ok(await target.evaluate((element) => element.getRootNode().activeElement === element));
+        const line = await target.evaluate((element) => element.closest('[data-cart-item-id]')?.dataset.cartItemId);
+
+        await page.setViewportSize(to);
+        const spot = await eventually(() => cartFocus(page), { message: 'the focus in the cart' }).catch(async () =>
+          assert.fail(`the focus is outside the cart: ${await focusedName(page)}`),
+        );
+        assert.equal(spot.where, lands.replace(' of the line', ''));
+        assert.equal(spot.line, lands.endsWith(' of the line') ? line : undefined);
+      });
+    }
+
+    it('gives it to the empty text when "Clear order" from the sheet is answered Yes at 1280 px', async () => {
+      const page = await openHome(VIEWPORTS.phone);
+      const cart = await cartSurface(page, VIEWPORTS.phone);
+      await cart.locator('.clear-button').focus();
+      await page.keyboard.press('Enter');
+      await page.locator('ion-alert:not(.overlay-hidden)').waitFor();
+      await page.waitForTimeout(400);
+      await page.setViewportSize(VIEWPORTS.desktop);
+      await page.waitForTimeout(600);
+      await page.locator('ion-alert button.alert-button', { hasText: 'Yes' }).focus();
+      await page.keyboard.press('Enter');
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      const spot = await eventually(() => cartFocus(page), { message: 'the focus in the cart' }).catch(async () =>
+        assert.fail(`the focus is outside the cart: ${await focusedName(page)}`),
+      );
+      assert.equal(spot.where, 'panel empty-cart');
+    });
+  });
+
+  // The header has a copy of its time picker per width class; crossing 768 px swaps them, and takes the
+  // picker's open sheet or popover with the old copy. The button of the copy now shown takes the focus.
+  for (const [from, to, opened] of [
+    [VIEWPORTS.phone, VIEWPORTS.desktop, false],
+    [VIEWPORTS.desktop, VIEWPORTS.phone, false],
+    [VIEWPORTS.phone, VIEWPORTS.desktop, true],
+    [VIEWPORTS.desktop, VIEWPORTS.phone, true],
+  ]) {
+    const start = opened ? 'wheel' : 'button';
+    it(`moves the focus from the header's time ${start} at ${from.width} px to the button shown at ${to.width} px`, async () => {
+      const page = await openHome(from);
+      const button = home(page)
+        .locator('app-header app-order-date-time-choice ion-button button')
+        .filter({ visible: true });
+      await button.focus();
+      if (opened) {
+        await page.keyboard.press('Enter');
+        await page
+          .locator('ion-modal.date-time-sheet, ion-popover.date-time-popover')
+          .locator('ion-datetime')
+          .filter({ visible: true })
+          .waitFor();
+        await page.waitForTimeout(600);
+        await page.keyboard.press('Tab');
+        assert.ok(await page.evaluate(() => !!document.activeElement?.closest('ion-modal, ion-popover')));
+      }
+
+      await page.setViewportSize(to);
+      await eventually(
+        () =>
+          page.evaluate(() => {
+            const active = document.activeElement;
+            return !!active?.closest('app-header app-order-date-time-choice') && active.checkVisibility();
+          }),
+        { message: "the focus on the header's time button" },
+      ).catch(async () => assert.fail(`the focus is on ${await focusedName(page)}`));
     });
   }
 

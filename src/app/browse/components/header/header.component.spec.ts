@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -35,7 +35,11 @@ class ActiveOrderStub {}
 @Component({ selector: 'app-container-notification', template: '' })
 class ContainerNotificationStub {}
 
-@Component({ selector: 'app-order-date-time-choice', template: '' })
+@Component({
+  selector: 'app-order-date-time-choice',
+  template: '',
+  providers: [{ provide: OrderDateTimeChoiceComponent, useExisting: TimePickerStub }],
+})
 class TimePickerStub {
   @Input() selectedTime: DateTime | null = null;
   @Input() outlet: unknown;
@@ -43,6 +47,13 @@ class TimePickerStub {
   @Input() styleConfig: unknown;
   @Input() buttonColor = '';
   @Output() readonly selectedTimeChange = new EventEmitter<DateTime | null>();
+  isModalOpen = false;
+  isPopoverOpen = false;
+
+  constructor() {
+    // Its button: the toolkit's, which draws its native button in its shadow root.
+    (inject(ElementRef).nativeElement as HTMLElement).appendChild(document.createElement('ion-button'));
+  }
 }
 
 interface HostState {
@@ -413,6 +424,81 @@ describe('HeaderComponent', () => {
       finishSetting();
       await fixture.whenStable();
       expect(fixture.componentInstance.selected).toEqual([sameMinute]);
+    });
+
+    // Each width class has its own copy of the picker, on its own side of the bar.
+    describe('a change of width class', () => {
+      const pickerButton = (): HTMLElement => root().querySelector('app-order-date-time-choice ion-button')!;
+
+      it.each([
+        { from: 'wide', to: 'narrow' },
+        { from: 'narrow', to: 'wide' },
+      ])('from $from to $to gives the focus on the button to the copy now shown', async ({ from, to }) => {
+        mobile.next(from === 'narrow');
+        fixture.detectChanges();
+        await vi.waitFor(() => pickerButton().shadowRoot!.querySelector('button')!.focus());
+        const before = pickerButton();
+        expect(document.activeElement).toBe(before);
+
+        mobile.next(to === 'narrow');
+        fixture.detectChanges();
+        expect(pickerButton()).not.toBe(before);
+        await vi.waitFor(() => expect(document.activeElement).toBe(pickerButton()));
+      });
+
+      it('takes it across when the browser let go of it as it hid the button copy, not when the user did', async () => {
+        const nativeButton = () => pickerButton().shadowRoot!.querySelector('button')!;
+        const rects = vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+        onTestFinished(() => rects.mockRestore());
+        await vi.waitFor(() => nativeButton().focus());
+        nativeButton().blur();
+        mobile.next(true);
+        fixture.detectChanges();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(document.activeElement).toBe(document.body);
+
+        await vi.waitFor(() => nativeButton().focus());
+        // The stylesheet hides this copy of the button in the width class to come.
+        rects.mockReturnValue([] as unknown as DOMRectList);
+        nativeButton().blur();
+        mobile.next(false);
+        fixture.detectChanges();
+        await vi.waitFor(() => expect(document.activeElement).toBe(pickerButton()));
+      });
+
+      it.each([
+        ['ion-modal', 'isModalOpen'],
+        ['ion-popover', 'isPopoverOpen'],
+      ] as const)(
+        'gives it to the shown copy once the %s that the picker opened has gone, not from another',
+        async (tag, open) => {
+          const overlay = (): { element: HTMLElement; control: HTMLElement; dismissed: () => void } => {
+            const element = document.body.appendChild(document.createElement(tag));
+            onTestFinished(() => element.remove());
+            let dismissed!: () => void;
+            Object.assign(element, { onDidDismiss: () => new Promise<void>((resolve) => (dismissed = resolve)) });
+            const control = element.appendChild(document.createElement('button'));
+            control.focus();
+            return { element, control, dismissed: () => dismissed() };
+          };
+          const other = overlay();
+          mobile.next(true);
+          fixture.detectChanges();
+          other.element.remove();
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          expect(document.activeElement).toBe(document.body);
+
+          const own = overlay();
+          picker()[open] = true;
+          mobile.next(false);
+          fixture.detectChanges();
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          expect(document.activeElement).toBe(own.control);
+          own.element.remove();
+          own.dismissed();
+          await vi.waitFor(() => expect(document.activeElement).toBe(pickerButton()));
+        },
+      );
     });
   });
 });

@@ -1,5 +1,18 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, OnInit, Output, inject, input } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  ElementRef,
+  EventEmitter,
+  HostListener,
+  Injector,
+  OnInit,
+  Output,
+  afterNextRender,
+  inject,
+  input,
+  viewChildren,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +25,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, idCard } from 'ionicons/icons';
 import { DateTime } from 'luxon';
+import { map } from 'rxjs';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { RenewOnLanguageChangeDirective } from '../../../core/components/directives/renew-on-language-change.directive';
 import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
@@ -19,6 +33,7 @@ import { AppRouter } from '../../../core/navigation/app-router';
 import { FULL_PAGE_LOAD } from '../../../core/navigation/missing-code-reload';
 import { reloadOnImportFailure } from '../../../core/navigation/reload-on-import-failure';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { FocusUtils } from '../../../core/utils/focus-utils';
 import { OrderDateTimeChoiceComponent } from '../../../orders/components/order-date-time-choice/order-date-time-choice.component';
 import { OrderDateTimeChoiceStyleConfig } from '../../../orders/components/order-date-time-choice/order-date-time-choice-style-config';
 import { OrderGroup } from '../../../orders/models/order-group';
@@ -70,6 +85,16 @@ export class HeaderComponent implements OnInit {
   private readonly router = inject(AppRouter);
   readonly headerService = inject(HeaderService);
   readonly orderDateTimeService = inject(OrderDateTimeService);
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly timePickers = viewChildren(OrderDateTimeChoiceComponent);
+
+  /** How many times, 50 ms apart, a focus to give back waits for the time picker's new button. */
+  static readonly FOCUS_ATTEMPTS = 40;
+
+  /** The browser let go of the focus on the time picker's button as the stylesheet hid that copy. */
+  private timePickerDroppedFocus = false;
 
   /** From a press on the customer card button until its card is on screen. */
   private isOpeningLoyaltyCard = false;
@@ -103,7 +128,21 @@ export class HeaderComponent implements OnInit {
   });
 
   /** Narrower than 768 px: the time picker moves to the right-hand group and the card button goes. */
-  readonly isMobile = toSignal(inject(BreakpointService).isMobileObserver(), { requireSync: true });
+  readonly isMobile = toSignal(
+    inject(BreakpointService)
+      .isMobileObserver()
+      .pipe(
+        map((isMobile, index) => {
+          // Looked at before the copies swap; the first answer is the layout the header starts in.
+          if (index > 0 && this.focusIsInTimePicker()) {
+            afterNextRender(() => void this.focusTimePickerButton(), { injector: this.injector });
+          }
+          this.timePickerDroppedFocus = false;
+          return isMobile;
+        }),
+      ),
+    { requireSync: true },
+  );
 
   readonly navigateBackAction = (): void => this.navigateBack();
   readonly openLoyaltyCardAction = (): Promise<void> => this.openLoyaltyCard();
@@ -157,6 +196,62 @@ export class HeaderComponent implements OnInit {
       await modal.present();
     } finally {
       this.isOpeningLoyaltyCard = false;
+    }
+  }
+
+  /**
+   * The picker has a copy on each side of the bar, one per width class, so a change of width class takes
+   * the focused button, or the sheet or popover it opened (moved to the top of the app while open), away.
+   */
+  private focusIsInTimePicker(): boolean {
+    const active = this.document.activeElement;
+    if (!active || active === this.document.body) {
+      return this.timePickerDroppedFocus;
+    }
+    if (this.host.nativeElement.contains(active)) {
+      return active.closest('app-order-date-time-choice') !== null;
+    }
+    const overlayOpen = this.timePickers().some((picker) => picker.isModalOpen || picker.isPopoverOpen);
+    return overlayOpen && active.closest('ion-modal, ion-popover') !== null;
+  }
+
+  /**
+   * The picker's button has a copy per width class too, which the stylesheet shows or hides; the browser
+   * may let go of the focus on the one it hides before the change of width class is reported.
+   */
+  @HostListener('focusout', ['$event'])
+  onFocusOut(event: FocusEvent): void {
+    const target = event.target;
+    this.timePickerDroppedFocus =
+      event.relatedTarget === null &&
+      target instanceof HTMLElement &&
+      target.isConnected &&
+      target.getClientRects().length === 0 &&
+      target.closest('app-order-date-time-choice') !== null;
+  }
+
+  /**
+   * Once the old copy's sheet or popover has gone, a focus left to the page goes to the button of the copy
+   * now shown; the toolkit draws a new button's inner control a moment after it is made.
+   */
+  private async focusTimePickerButton(): Promise<void> {
+    const header = this.host.nativeElement;
+    for (let attempt = 0; attempt < HeaderComponent.FOCUS_ATTEMPTS; attempt++) {
+      const overlay = FocusUtils.overlayHoldingFocus(header);
+      if (overlay) {
+        await overlay.onDidDismiss();
+      } else if (!FocusUtils.isFocusLost(header)) {
+        return;
+      } else {
+        // Of the picker's button copies, the hidden one takes no focus.
+        for (const button of header.querySelectorAll<HTMLElement>('app-order-date-time-choice ion-button')) {
+          button.shadowRoot?.querySelector('button')?.focus();
+          if (this.document.activeElement === button) {
+            return;
+          }
+        }
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
 

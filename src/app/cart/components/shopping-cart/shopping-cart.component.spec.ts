@@ -48,7 +48,16 @@ import { ShoppingCartComponent } from './shopping-cart.component';
 
 @Component({
   selector: 'app-shopping-cart-items',
-  template: '',
+  template: `
+    @for (item of cartItems; track item.id) {
+      <div [attr.data-cart-item-id]="item.id">
+        <button type="button" class="decrease-button">−</button>
+        <button type="button" class="increase-button">+</button>
+      </div>
+    } @empty {
+      <div class="empty-cart" tabindex="-1">Your cart is empty</div>
+    }
+  `,
   providers: [{ provide: ShoppingCartItemsComponent, useExisting: ItemsStubComponent }],
 })
 class ItemsStubComponent {
@@ -65,7 +74,10 @@ class ItemsStubComponent {
   showStoredAmounts = vi.fn();
 }
 
-@Component({ selector: 'app-shopping-cart-footer', template: '' })
+@Component({
+  selector: 'app-shopping-cart-footer',
+  template: '<button type="button" class="checkout">Checkout</button>',
+})
 class FooterStubComponent {
   @Input() cart: unknown;
   @Input() outlet: unknown;
@@ -672,6 +684,115 @@ describe('ShoppingCartComponent', () => {
         window.dispatchEvent(new Event('resize'));
         expect(panel.isClosed).toBe(false);
       }
+    });
+  });
+
+  describe('the focus across a change of width class', () => {
+    /** A window narrowed whose new width class has not been reported yet. */
+    let narrowedWindow: boolean;
+
+    /** Lays the cart out as its stylesheet does: the desktop panel takes no room on a narrow screen. */
+    function layOut(): void {
+      narrowedWindow = false;
+      const spy = vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+        const narrowed = narrow.value || narrowedWindow;
+        const hidden = !this.isConnected || (narrowed && this.closest('.desktop-panel') !== null);
+        return (hidden ? [] : [{}]) as unknown as DOMRectList;
+      });
+      onTestFinished(() => spy.mockRestore());
+    }
+
+    /** The cart on a narrow screen with the sheet open, or on a wide one. */
+    async function renderAt(width: 'narrow' | 'wide') {
+      narrow.next(width === 'narrow');
+      layOut();
+      const rendered = await render();
+      rendered.panel.isClosed = width === 'wide';
+      rendered.fixture.detectChanges();
+      return rendered;
+    }
+
+    it.each([
+      {
+        from: 'narrow',
+        focused: '.sheet [data-cart-item-id="2"] .increase-button',
+        to: '.desktop-panel [data-cart-item-id="2"] .increase-button',
+      },
+      {
+        from: 'narrow',
+        focused: '.sheet app-shopping-cart-footer .checkout',
+        to: '.desktop-panel app-shopping-cart-footer .checkout',
+      },
+      { from: 'narrow', focused: '.sheet .clear-button', to: '.desktop-panel .clear-button' },
+      { from: 'narrow', focused: '.sheet-handle', to: '.desktop-panel h2.title' },
+      { from: 'narrow', focused: '.sheet-backdrop', to: '.desktop-panel h2.title' },
+      // The sheet starts closed: the handle is its only way in.
+      { from: 'wide', focused: '.desktop-panel .clear-button', to: '.sheet-handle' },
+      { from: 'wide', focused: '.desktop-panel h2.title', to: '.sheet-handle' },
+    ] as const)('from $focused on a $from screen it goes to $to', async ({ from, focused, to }) => {
+      const { fixture } = await renderAt(from);
+      query(fixture, focused)!.focus();
+      expect(document.activeElement).toBe(query(fixture, focused));
+
+      narrow.next(from === 'wide');
+      await settle(fixture);
+      expect(document.activeElement).toBe(query(fixture, to));
+    });
+
+    it('leaves a focus outside the cart where it is, and moves one in it across', async () => {
+      const outside = document.body.appendChild(document.createElement('button'));
+      onTestFinished(() => outside.remove());
+      const { fixture } = await renderAt('wide');
+      outside.focus();
+      narrow.next(true);
+      await settle(fixture);
+      expect(document.activeElement).toBe(outside);
+
+      query(fixture, '.sheet-handle')!.focus();
+      narrow.next(false);
+      await settle(fixture);
+      expect(document.activeElement).toBe(query(fixture, '.desktop-panel h2.title'));
+    });
+
+    it('takes a focus across that the browser let go of as it hid the panel, before the width class came', async () => {
+      const { fixture } = await renderAt('wide');
+      const clear = () => query(fixture, '.desktop-panel .clear-button')!;
+      // Let go of by the user (a click beside the controls): it stays so.
+      clear().focus();
+      clear().blur();
+      narrow.next(true);
+      await settle(fixture);
+      expect(document.activeElement).toBe(document.body);
+
+      narrow.next(false);
+      await settle(fixture);
+      clear().focus();
+      narrowedWindow = true;
+      clear().blur();
+      narrow.next(true);
+      await settle(fixture);
+      expect(document.activeElement).toBe(query(fixture, '.sheet-handle'));
+    });
+
+    it('"Clear order" answered Yes after the sheet gave way to the panel: the empty text takes the focus', async () => {
+      const { fixture } = await renderAt('narrow');
+      const clear = query(fixture, '.sheet .clear-button')!;
+      clear.focus();
+      clear.click();
+      await settle(fixture);
+      const options = messages.showInterruptingInformation.mock.lastCall?.[0] as MessageOptions;
+      // The question holds the focus while the window is widened.
+      const question = document.body.appendChild(document.createElement('button'));
+      question.focus();
+      narrow.next(false);
+      fixture.detectChanges();
+      expect(query(fixture, '.sheet')).toBeNull();
+
+      lastQuestion().press('APP_COMMON_YES');
+      await settle(fixture);
+      question.remove();
+      options.onDismissed?.();
+      await vi.waitFor(() => expect(document.activeElement).toBe(query(fixture, '.desktop-panel .empty-cart')));
     });
   });
 

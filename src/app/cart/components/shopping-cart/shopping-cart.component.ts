@@ -4,6 +4,7 @@ import {
   ElementRef,
   EventEmitter,
   HostListener,
+  Injector,
   Input,
   OnDestroy,
   OnInit,
@@ -11,6 +12,7 @@ import {
   QueryList,
   ViewChild,
   ViewChildren,
+  afterNextRender,
   inject,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -80,6 +82,20 @@ interface FocusOrigin {
   neighbour: CartItem | null;
 }
 
+/**
+ * Where the focus was in the surface (panel or sheet) that a change of width class takes away: the line,
+ * the footer or the clear button holding it (a selector that finds its counterpart in the other surface),
+ * and which of its controls had it.
+ */
+interface FocusSpot {
+  surface: HTMLElement;
+  part: string | null;
+  index: number;
+}
+
+/** The controls that a line, the footer or the clear button is made of, counted alike in both surfaces. */
+const CONTROLS = 'input, button, ion-button, [tabindex]:not([tabindex="-1"])';
+
 const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
@@ -128,6 +144,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly window = this.document.defaultView;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   @Input() outlet: Outlet | null = null;
   @Input() cart: Cart | null = null;
@@ -166,6 +183,8 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   private readonly linesBeingRemoved = new Set<number>();
   /** Width class and orientation the sheet was last laid out for; only their change closes it on resize. */
   private layout: { isMobile: boolean; orientation: string } | null = null;
+  /** Where a focus was that the browser let go of because the stylesheet hid the desktop panel. */
+  private droppedFocus: FocusSpot | null = null;
 
   constructor() {
     addIcons({ cardOutline, nutrition, pencil, printOutline, reorderTwo, trashOutline });
@@ -260,9 +279,17 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
       this.cartIsDismissed = false;
       this.subscriptions.push(
         this.breakpointService.isMobileObserver().subscribe((isMobile) => {
+          // A change of width class swaps the panel and the sheet; the focus in the one goes to the other.
+          const active = this.document.activeElement;
+          const focused = active && active !== this.document.body ? this.focusSpot(active) : this.droppedFocus;
+          const focusSpot = this.layout === null ? null : focused;
+          this.droppedFocus = null;
           this.isMobile = isMobile;
           this.isClosed = isMobile;
           this.layout = { isMobile, orientation: this.orientation() };
+          if (focusSpot) {
+            this.moveFocusAcross(focusSpot);
+          }
         }),
       );
     }
@@ -559,6 +586,18 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
     }
   }
 
+  /**
+   * The stylesheet hides the desktop panel on a narrow screen, and the browser may let go of a focus in it
+   * before the change of width class is reported: where it was is kept for that report.
+   */
+  @HostListener('focusout', ['$event'])
+  onFocusOut(event: FocusEvent): void {
+    const target = event.target;
+    const hidden =
+      event.relatedTarget === null && target instanceof HTMLElement && target.isConnected && !this.isShown(target);
+    this.droppedFocus = hidden ? this.focusSpot(target) : null;
+  }
+
   /** The device's orientation; the screen's, which the keyboard does not change, where it is known. */
   private orientation(): string {
     const type = this.window?.screen?.orientation?.type;
@@ -615,22 +654,82 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
       active === this.document.body ||
       !active.isConnected ||
       [...origin.removedIds].some((id) => active.closest(`[data-cart-item-id="${id}"]`));
-    if (!lost || !origin.region.isConnected) {
+    // A change of width class meanwhile took the region away or hid it: the surface shown now takes over.
+    const region = this.isShown(origin.region) ? origin.region : this.shownSurface();
+    if (!lost || !region) {
       return;
     }
     // A weighed line's amount takes no focus; its other controls then do.
-    const neighbour = origin.neighbour
-      ? origin.region.querySelector(`[data-cart-item-id="${origin.neighbour.id}"]`)
-      : null;
+    const neighbour = origin.neighbour ? region.querySelector(`[data-cart-item-id="${origin.neighbour.id}"]`) : null;
     const control = 'input:not([disabled]), button:not([disabled]):not([tabindex="-1"])';
     const candidates = [
       neighbour?.querySelector<HTMLElement>(`app-product-amount-buttons :is(${control})`),
       neighbour?.querySelector<HTMLElement>(control),
-      ...['.empty-cart', '.empty-label', 'h2.title'].map((selector) =>
-        origin.region.querySelector<HTMLElement>(selector),
+      ...['.empty-cart', '.empty-label', 'h2.title', '.sheet-handle'].map((selector) =>
+        region.querySelector<HTMLElement>(selector),
       ),
     ];
-    candidates.find((element) => element && element.getClientRects().length > 0)?.focus();
+    candidates.some((element) => element && element.getClientRects().length > 0 && this.takesFocus(element));
+  }
+
+  /** The control, line, footer or clear button of the panel or the sheet that holds the focus, if one does. */
+  private focusSpot(active: Element): FocusSpot | null {
+    const surface = active.closest<HTMLElement>('.desktop-panel, .sheet, .sheet-backdrop');
+    if (!surface || !this.host.nativeElement.contains(surface)) {
+      return null;
+    }
+    const line = active.closest('[data-cart-item-id]');
+    const part = line
+      ? `[data-cart-item-id="${line.getAttribute('data-cart-item-id')}"]`
+      : (['app-shopping-cart-footer', '.clear-button'].find((selector) => active.closest(selector)) ?? null);
+    const holder = part ? active.closest(part) : null;
+    return { surface, part, index: holder ? this.controlsOf(holder).indexOf(active) : -1 };
+  }
+
+  /**
+   * Once the other surface is drawn, a focus that went with the surface it was in (removed, or hidden by
+   * the stylesheet) goes to the same control there, else to the panel's title or the sheet's handle. The
+   * closed sheet keeps its lines and footer out of reach, so the handle takes it there.
+   */
+  private moveFocusAcross(spot: FocusSpot): void {
+    afterNextRender(
+      () => {
+        const active = this.document.activeElement;
+        const lost =
+          !active ||
+          active === this.document.body ||
+          !active.isConnected ||
+          (spot.surface.contains(active) && !this.isShown(spot.surface));
+        const surface = this.shownSurface();
+        if (!lost || !surface) {
+          return;
+        }
+        const holder = spot.part ? surface.querySelector(spot.part) : null;
+        const same = holder ? this.controlsOf(holder)[spot.index] : undefined;
+        const title = surface.querySelector<HTMLElement>('h2.title, .sheet-handle');
+        [same, title].some((element) => element instanceof HTMLElement && this.takesFocus(element));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private controlsOf(holder: Element): Element[] {
+    return [...(holder.matches(CONTROLS) ? [holder] : []), ...holder.querySelectorAll(CONTROLS)];
+  }
+
+  /** The surface the width class shows: the sheet on a narrow screen, else the desktop panel. */
+  private shownSurface(): HTMLElement | null {
+    return this.host.nativeElement.querySelector<HTMLElement>(this.showsSheet ? '.sheet' : '.desktop-panel');
+  }
+
+  private isShown(element: HTMLElement): boolean {
+    return element.isConnected && element.getClientRects().length > 0;
+  }
+
+  /** Focuses the control (a toolkit button through its inner button); false when it takes no focus. */
+  private takesFocus(element: HTMLElement): boolean {
+    (element.shadowRoot?.querySelector<HTMLElement>('button, input') ?? element).focus();
+    return this.document.activeElement === element;
   }
 
   /**
