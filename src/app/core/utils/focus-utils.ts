@@ -29,6 +29,15 @@ export class FocusUtils {
     return focused === null || focused === document.body || focused === element.closest(FOCUS_TAKING_OVERLAYS);
   }
 
+  /**
+   * Focuses a control, a toolkit control through the button or input inside it; false when it did not take
+   * the focus (hidden, or disabled).
+   */
+  static focusControl(element: HTMLElement): boolean {
+    (element.shadowRoot?.querySelector<HTMLElement>('button, input') ?? element).focus();
+    return document.activeElement === element;
+  }
+
   /** True while `element` is on a page that is shown and not hidden behind an overlay. */
   static isShown(element: HTMLElement): boolean {
     return element.isConnected && element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') === null;

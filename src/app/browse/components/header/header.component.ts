@@ -245,8 +245,7 @@ export class HeaderComponent implements OnInit {
       } else {
         // Of the picker's button copies, the hidden one takes no focus.
         for (const button of header.querySelectorAll<HTMLElement>('app-order-date-time-choice ion-button')) {
-          button.shadowRoot?.querySelector('button')?.focus();
-          if (this.document.activeElement === button) {
+          if (FocusUtils.focusControl(button)) {
             return;
           }
         }

@@ -41,6 +41,7 @@ import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BREAKPOINT_QUERIES, BreakpointService } from '../../../core/services/breakpoint.service';
 import { LoadingKey } from '../../../core/services/loading-key';
 import { LoadingService } from '../../../core/services/loading.service';
+import { FocusUtils } from '../../../core/utils/focus-utils';
 import { ScanFabButtonPopoverComponent } from '../../../devices/components/scan-fab-button-popover/scan-fab-button-popover.component';
 import { StationWaitingTimeNotificationComponent } from '../../../orders/components/station-waiting-time-notification/station-waiting-time-notification.component';
 import { Cart } from '../../../orders/models/cart';
@@ -669,7 +670,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
         region.querySelector<HTMLElement>(selector),
       ),
     ];
-    candidates.some((element) => element && element.getClientRects().length > 0 && this.takesFocus(element));
+    candidates.some((element) => element && element.getClientRects().length > 0 && FocusUtils.focusControl(element));
   }
 
   /** The control, line, footer or clear button of the panel or the sheet that holds the focus, if one does. */
@@ -707,7 +708,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
         const holder = spot.part ? surface.querySelector(spot.part) : null;
         const same = holder ? this.controlsOf(holder)[spot.index] : undefined;
         const title = surface.querySelector<HTMLElement>('h2.title, .sheet-handle');
-        [same, title].some((element) => element instanceof HTMLElement && this.takesFocus(element));
+        [same, title].some((element) => element instanceof HTMLElement && FocusUtils.focusControl(element));
       },
       { injector: this.injector },
     );
@@ -724,12 +725,6 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
 
   private isShown(element: HTMLElement): boolean {
     return element.isConnected && element.getClientRects().length > 0;
-  }
-
-  /** Focuses the control (a toolkit button through its inner button); false when it takes no focus. */
-  private takesFocus(element: HTMLElement): boolean {
-    (element.shadowRoot?.querySelector<HTMLElement>('button, input') ?? element).focus();
-    return this.document.activeElement === element;
   }
 
   /**

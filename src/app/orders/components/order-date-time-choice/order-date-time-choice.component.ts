@@ -318,7 +318,10 @@ export class OrderDateTimeChoiceComponent implements OnInit, OnChanges, OnDestro
         return;
       }
       const copy = element.querySelector(isMobile ? '.mobile-button' : '.desktop-button');
-      copy?.querySelector('ion-button')?.shadowRoot?.querySelector('button')?.focus();
+      const button = copy?.querySelector<HTMLElement>('ion-button');
+      if (button) {
+        FocusUtils.focusControl(button);
+      }
     });
   }
 
