@@ -113,6 +113,36 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
     assert.equal(harness.standIn.state.carts[`${REGULAR_USER.id}:101`].items.length, 1);
   });
 
+  it('keeps the rows of an opening section in place when one is scrolled to while the section grows', async () => {
+    prepareRegularUser(harness.standIn.state);
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const { page } = session;
+    await signInToHome(page);
+    await openCategory(page, 'Sandwiches');
+    await productCard(page, 'Build your own sandwich').locator('.info-button').click();
+    await page.locator('ion-modal.product-detail-popup .detail-cart-button.cart-button ion-button').click();
+    const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
+    await modifiers.locator('.modifiers-cart-button').waitFor();
+    await page.waitForTimeout(600);
+
+    // The bread choice closes its section and opens the fillings, which grow open; their last row is
+    // brought into view at once, as a focus moved to it would. Where it is then drawn, it must stay.
+    const moves = await modifiers.evaluate(async (modal) => {
+      const row = (name) => [...modal.querySelectorAll('.option-row')].find((each) => each.textContent.includes(name));
+      row('Brown bread').click();
+      const avocado = row('Avocado');
+      const content = avocado.closest('.expander-content');
+      while (content.hidden) await new Promise((resolve) => requestAnimationFrame(resolve));
+      const growing = content.getAnimations();
+      avocado.scrollIntoView({ block: 'nearest' });
+      const drawnAt = avocado.getBoundingClientRect().top;
+      await Promise.all(growing.map((animation) => animation.finished));
+      return { growing: growing.length, by: Math.round(avocado.getBoundingClientRect().top - drawnAt) };
+    });
+    assert.ok(moves.growing > 0, 'the fillings section grows open');
+    assert.equal(moves.by, 0);
+  });
+
   it('hands the keyboard focus on with a bread choice, and lets the arrow keys move through the breads', async () => {
     prepareRegularUser(harness.standIn.state);
     session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
