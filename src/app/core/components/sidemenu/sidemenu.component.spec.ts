@@ -147,6 +147,42 @@ describe('SideMenuComponent', () => {
   });
 
   it.each([
+    ['at once', 0],
+    ['after the first question about it', 1],
+  ])('closes a menu whose slide open ends, after the toolkit refused to close it, %s', async (_case, questions) => {
+    vi.useFakeTimers();
+    try {
+      // The toolkit refuses while the menu slides; the slide ends after the given number of questions.
+      const state = { open: false, sliding: true, questionsLeft: Infinity };
+      const asked = <T>(answer: T): T => {
+        if (--state.questionsLeft <= 0) Object.assign(state, { open: true, sliding: false });
+        return answer;
+      };
+      menu.close.mockImplementation(async () => {
+        if (state.sliding) {
+          state.questionsLeft = questions;
+          if (questions === 0) Object.assign(state, { open: true, sliding: false });
+          return false;
+        }
+        const wasOpen = state.open;
+        state.open = false;
+        return wasOpen;
+      });
+      menu.isAnimating.mockImplementation(async () => asked(state.sliding));
+      menu.isOpen.mockImplementation(async () => asked(state.open));
+      const opened = fixture.componentInstance.openMenuItem(fixture.componentInstance.sideMenuTopItems[0]);
+      await vi.advanceTimersByTimeAsync(200);
+      await opened;
+      expect(state).toMatchObject({ open: false, sliding: false });
+    } finally {
+      vi.useRealTimers();
+      menu.close.mockImplementation(async () => true);
+      menu.isAnimating.mockImplementation(async () => false);
+      menu.isOpen.mockImplementation(async () => false);
+    }
+  });
+
+  it.each([
     ['open', true, ['mainMenu']],
     ['closed', false, []],
   ])('when a navigation starts (the browser going back), closes the menu if it is %s', async (_c, open, closed) => {

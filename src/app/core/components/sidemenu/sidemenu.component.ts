@@ -157,12 +157,14 @@ export class SideMenuComponent {
 
   /**
    * The toolkit ignores a close asked for while the menu still slides (a tap right after opening it on a busy
-   * device): ask again once the slide has ended, so the menu never stays open over the page just opened.
+   * device): ask again once the slide has ended, so the menu never stays open over the page just opened. A
+   * slide can end between the refused close and the next question, so a menu found open is asked again too;
+   * whether it is open is asked once nothing slides, when the answer no longer changes with the slide.
    */
   private async closeMenu(): Promise<void> {
     for (let waited = 0; waited <= MENU_SETTLE_LIMIT_MS; waited += MENU_SETTLE_STEP_MS) {
       if (await this.menu.close(MAIN_MENU_ID)) return;
-      if (!(await this.menu.isAnimating())) return;
+      if (!(await this.menu.isAnimating()) && !(await this.menu.isOpen(MAIN_MENU_ID))) return;
       await new Promise((resolve) => setTimeout(resolve, MENU_SETTLE_STEP_MS));
     }
   }
