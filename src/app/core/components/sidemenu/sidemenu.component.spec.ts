@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { defineCustomElement as defineToolkitAlert } from '@ionic/core/components/ion-alert.js';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { APP_MENU_SERVICE, MenuItem } from '../../../browse/services/shared-menu.service';
@@ -253,7 +254,12 @@ describe('SideMenuComponent', () => {
       // As the toolkit does: the dialog takes the focus and, once it has gone, gives it to the entry, which
       // cannot take it in the closed menu.
       service.handleSpecialLink.mockImplementationOnce(async () => {
+        // The toolkit's own alert element (other test files in the same run may have defined it anyway),
+        // drawn hidden as an alert that is not presented yet; presenting shows it.
+        defineToolkitAlert();
         const dialog = document.body.appendChild(document.createElement('ion-alert'));
+        await vi.waitFor(() => expect(dialog.classList).toContain('overlay-hidden'));
+        dialog.classList.remove('overlay-hidden');
         const gone = new Promise<void>((resolve) => {
           closeDialog = () => {
             dialog.remove();
