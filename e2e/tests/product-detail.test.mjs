@@ -43,6 +43,21 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
   after(() => harness?.stop());
   afterEach(() => session?.close());
 
+  /** Signs the regular user in on a desktop and opens the sandwich's modifiers dialog from its detail. */
+  async function openSandwichModifiers() {
+    prepareRegularUser(harness.standIn.state);
+    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    const { page } = session;
+    await signInToHome(page);
+    await openCategory(page, 'Sandwiches');
+    await productCard(page, 'Build your own sandwich').locator('.info-button').click();
+    await page.locator('ion-modal.product-detail-popup .detail-cart-button.cart-button ion-button').click();
+    const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
+    await modifiers.locator('.modifiers-cart-button').waitFor();
+    await page.waitForTimeout(600);
+    return { page, modifiers };
+  }
+
   it('adds a product with its chosen modifiers to the cart', async () => {
     prepareRegularUser(harness.standIn.state);
     session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
@@ -114,16 +129,7 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
   });
 
   it('keeps the rows of an opening section in place when one is scrolled to while the section grows', async () => {
-    prepareRegularUser(harness.standIn.state);
-    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
-    const { page } = session;
-    await signInToHome(page);
-    await openCategory(page, 'Sandwiches');
-    await productCard(page, 'Build your own sandwich').locator('.info-button').click();
-    await page.locator('ion-modal.product-detail-popup .detail-cart-button.cart-button ion-button').click();
-    const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
-    await modifiers.locator('.modifiers-cart-button').waitFor();
-    await page.waitForTimeout(600);
+    const { page, modifiers } = await openSandwichModifiers();
 
     // The bread choice closes its section and opens the fillings, which grow open; their last row is
     // brought into view at once, as a focus moved to it would. Where it is then drawn, it must stay.
@@ -144,16 +150,7 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
   });
 
   it('hands the keyboard focus on with a bread choice, and lets the arrow keys move through the breads', async () => {
-    prepareRegularUser(harness.standIn.state);
-    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
-    const { page } = session;
-    await signInToHome(page);
-    await openCategory(page, 'Sandwiches');
-    await productCard(page, 'Build your own sandwich').locator('.info-button').click();
-    await page.locator('ion-modal.product-detail-popup .detail-cart-button.cart-button ion-button').click();
-    const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
-    await modifiers.locator('.modifiers-cart-button').waitFor();
-    await page.waitForTimeout(600);
+    const { page, modifiers } = await openSandwichModifiers();
     const bread = modifiers.locator('app-product-modifier-expander', { hasText: 'Choose your bread' });
     const open = () =>
       modifiers
