@@ -9,7 +9,7 @@ import { StationDeliveryTime } from '../../../orders/models/station-delivery-tim
 import { AddOnDisplayNamePipe } from '../../../orders/pipes/add-on-display-name.pipe';
 
 /** Lines a collapsed receipt shows. */
-const COLLAPSED_LINE_COUNT = 4;
+export const COLLAPSED_LINE_COUNT = 4;
 
 const NO_STATION_TIMES: readonly StationDeliveryTime[] = [];
 

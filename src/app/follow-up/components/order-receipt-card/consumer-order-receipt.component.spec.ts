@@ -11,7 +11,7 @@ import { OrderReceiptButtonPopoverComponent } from '../../../orders/components/o
 import { OrderTotalsComponent } from '../../../orders/components/order-totals/order-totals.component';
 import { Order } from '../../../orders/models/order';
 import { OrderJson } from '../../../orders/models/order-records';
-import { orderJson } from '../../../orders/models/testing/order-test-data';
+import { orderJson, orderLineJson } from '../../../orders/models/testing/order-test-data';
 import { OrderRefundsComponent } from '../order-refunds/order-refunds.component';
 import { ConsumerOrderReceiptComponent } from './consumer-order-receipt.component';
 
@@ -188,4 +188,19 @@ describe('ConsumerOrderReceiptComponent', () => {
     fitting.detectChanges();
     expect((fitting.nativeElement as HTMLElement).querySelector('.more-less-button')).toBeNull();
   });
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])(
+    'with %i lines that fit the closed frame, offers more: %s (a collapsed receipt draws four)',
+    async (count, offered) => {
+      const lines = Array.from({ length: count }, (_, index) => orderLineJson(11 + index, 42 + index, 3.25, 1));
+      // The delivery-cost line is no line of the receipt.
+      const fixture = render({ orderLines: [...lines, orderLineJson(90, 900, 2, 1, { type: 'DELIVERY_COST' })] });
+      await vi.runAllTimersAsync();
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.more-less-button') !== null).toBe(offered);
+    },
+  );
 });

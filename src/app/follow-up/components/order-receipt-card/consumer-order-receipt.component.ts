@@ -11,7 +11,10 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { OrderLinesComponent } from '../../../checkout/components/order-lines/order-lines.component';
+import {
+  COLLAPSED_LINE_COUNT,
+  OrderLinesComponent,
+} from '../../../checkout/components/order-lines/order-lines.component';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { LocalizedDatePipe } from '../../../core/i18n/pipes/localized-date.pipe';
 import { LocalizedTimePipe } from '../../../core/i18n/pipes/localized-time.pipe';
@@ -62,13 +65,17 @@ export class ConsumerOrderReceiptComponent implements OnChanges, AfterViewInit, 
   }
 
   ngAfterViewInit(): void {
-    // Measured once, after the first layout: whether the content reaches below the closed height.
+    // Measured once, after the first layout: whether the content reaches below the closed height. Lines a
+    // collapsed receipt holds back are not drawn, so they do not count in the height: a receipt that holds
+    // lines back offers more too, or they could never be seen.
     this.measureTimer = setTimeout(() => {
       this.measureTimer = null;
       const parent = this.orderParent?.nativeElement;
       const content = this.orderContent?.nativeElement;
       if (parent && content) {
-        this.showMoreLessButton = content.getBoundingClientRect().bottom > parent.getBoundingClientRect().bottom;
+        this.showMoreLessButton =
+          content.getBoundingClientRect().bottom > parent.getBoundingClientRect().bottom ||
+          this.order.productOrderLines.length > COLLAPSED_LINE_COUNT;
       }
     });
   }
