@@ -98,6 +98,19 @@ describe('UserCostCenterSelectionComponent', () => {
     expect(text().includes('previously selected default cost center is no longer available')).toBe(notice);
   });
 
+  it.each([
+    [1, 'Cost centers'],
+    [3, 'Press a cost center to set it as default.'],
+  ])('names the list of %i cost centres "%s" for screen readers', async (count, name) => {
+    await render(costCenters(count), 0);
+    const list = element().querySelector<HTMLElement>('[role="listbox"]')!;
+    const labelledBy = list.getAttribute('aria-labelledby');
+    const shown = labelledBy
+      ? element().querySelector(`#${labelledBy}`)?.textContent?.trim()
+      : list.getAttribute('aria-label');
+    expect(shown).toBe(name);
+  });
+
   it('lets a single cost centre become the default by a tap', async () => {
     await render(costCenters(1), 0);
     expect(rows()[0].getAttribute('aria-selected')).toBe('true');
