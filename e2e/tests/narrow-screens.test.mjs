@@ -6,7 +6,13 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { catalogueData, findProduct, productRecord } from '../backend/actions/product.mjs';
 import { placeFollowUpOrders } from '../backend/fixtures/follow-up.mjs';
 import { orderRecord } from '../backend/fixtures/orders.mjs';
-import { addSearchOutlets, putCartLines, setUserLanguage, updateProduct } from '../backend/fixtures/scenarios.mjs';
+import {
+  addSearchOutlets,
+  putCartLines,
+  setUserLanguage,
+  updateCategory,
+  updateProduct,
+} from '../backend/fixtures/scenarios.mjs';
 import { detailPage, openOrderDetail } from '../support/follow-up-steps.mjs';
 import { waitForPage } from '../support/app-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
@@ -324,6 +330,8 @@ describe('text at 200 % on a 375 px screen', { timeout: 300_000 }, () => {
     prepareRegularUser(state);
     addSearchOutlets(state);
     placeFollowUpOrders(state, { now: Math.floor(Date.now() / 1000) });
+    // Breakfast is served until eleven; the tests run at any hour.
+    updateCategory(state, 11, { availabilities: { included: [], excluded: [] } });
     session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
     await session.context.addInitScript(() =>
       document.addEventListener('DOMContentLoaded', () => {

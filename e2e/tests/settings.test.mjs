@@ -7,6 +7,7 @@ import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { updateCategory } from '../backend/fixtures/scenarios.mjs';
 import { pathOf, readAlert } from '../support/app-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import { openFromSideMenu } from '../support/outlet-steps.mjs';
@@ -205,6 +206,8 @@ describe('settings page', { timeout: 600_000 }, () => {
   });
 
   it('home lists what "Hide" or "Warn" chosen in the allergens lets it show, on return through the menu', async () => {
+    // Breakfast is served until eleven; the test runs at any hour.
+    updateCategory(harness.standIn.state, 11, { availabilities: { included: [], excluded: [] } });
     session = await harness.newPage(viewportOptions(VIEWPORTS.phone));
     const { page } = session;
     const same = (names, expected) => JSON.stringify(names) === JSON.stringify(expected);
