@@ -120,6 +120,7 @@ describe('SideMenuComponent', () => {
   });
 
   it('opens a tapped entry and then closes the menu', async () => {
+    menu.isOpen.mockResolvedValueOnce(true);
     element().querySelector<HTMLElement>('ion-list ion-item')!.click();
     await fixture.whenStable();
     expect(appRouter.navigate).toHaveBeenCalledWith(['home']);
@@ -127,20 +128,15 @@ describe('SideMenuComponent', () => {
     expect(appRouter.navigate.mock.invocationCallOrder[0]).toBeLessThan(menu.close.mock.invocationCallOrder[0]);
   });
 
-  it('asks again to close a menu that was still sliding open, and stops once nothing slides', async () => {
+  it('waits while the menu still slides open and closes it once the slide has ended', async () => {
     vi.useFakeTimers();
     try {
-      menu.close.mockResolvedValueOnce(false).mockResolvedValueOnce(false);
       menu.isAnimating.mockResolvedValueOnce(true).mockResolvedValueOnce(true);
+      menu.isOpen.mockResolvedValueOnce(true);
       const opened = fixture.componentInstance.openMenuItem(fixture.componentInstance.sideMenuTopItems[0]);
       await vi.advanceTimersByTimeAsync(200);
       await opened;
-      expect(menu.close).toHaveBeenCalledTimes(3);
-
-      // A menu that is already closed and not sliding is asked once.
-      menu.close.mockClear();
-      menu.close.mockResolvedValueOnce(false);
-      await fixture.componentInstance.openMenuItem(fixture.componentInstance.sideMenuTopItems[0]);
+      expect(menu.isAnimating).toHaveBeenCalledTimes(3);
       expect(menu.close).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
@@ -148,38 +144,65 @@ describe('SideMenuComponent', () => {
   });
 
   it.each([
-    ['at once', 0],
+    ['before the first question', 0],
     ['after the first question about it', 1],
-  ])('closes a menu whose slide open ends, after the toolkit refused to close it, %s', async (_case, questions) => {
+    ['after the second question about it', 2],
+  ])('closes a menu whose slide open ends %s, and never asks it to close while it slides', async (_case, questions) => {
     vi.useFakeTimers();
     try {
-      // The toolkit refuses while the menu slides; the slide ends after the given number of questions.
-      const state = { open: false, sliding: true, questionsLeft: Infinity };
-      const asked = <T>(answer: T): T => {
-        if (--state.questionsLeft <= 0) Object.assign(state, { open: true, sliding: false });
-        return answer;
+      // The slide ends after the given number of questions; the toolkit refuses a close while it slides.
+      const state = { open: false, sliding: true, questionsLeft: questions, refused: 0 };
+      const asked = <T>(answer: () => T): T => {
+        if (state.questionsLeft-- <= 0) Object.assign(state, { open: state.open || state.sliding, sliding: false });
+        return answer();
       };
-      menu.close.mockImplementation(async () => {
-        if (state.sliding) {
-          state.questionsLeft = questions;
-          if (questions === 0) Object.assign(state, { open: true, sliding: false });
-          return false;
-        }
-        const wasOpen = state.open;
-        state.open = false;
-        return wasOpen;
-      });
-      menu.isAnimating.mockImplementation(async () => asked(state.sliding));
-      menu.isOpen.mockImplementation(async () => asked(state.open));
+      menu.close.mockImplementation(async () =>
+        asked(() => {
+          if (state.sliding) {
+            state.refused++;
+            return false;
+          }
+          const wasOpen = state.open;
+          state.open = false;
+          return wasOpen;
+        }),
+      );
+      menu.isAnimating.mockImplementation(async () => asked(() => state.sliding));
+      menu.isOpen.mockImplementation(async () => asked(() => state.open));
       const opened = fixture.componentInstance.openMenuItem(fixture.componentInstance.sideMenuTopItems[0]);
       await vi.advanceTimersByTimeAsync(200);
       await opened;
-      expect(state).toMatchObject({ open: false, sliding: false });
+      expect(state).toMatchObject({ open: false, sliding: false, refused: 0 });
     } finally {
       vi.useRealTimers();
       menu.close.mockImplementation(async () => true);
       menu.isAnimating.mockImplementation(async () => false);
       menu.isOpen.mockImplementation(async () => false);
+    }
+  });
+
+  it.each([
+    ['had already closed', []],
+    ['was still sliding closed', [true, true]],
+  ])('leaves the focus the new page took where it is when the menu %s', async (_case, sliding: boolean[]) => {
+    vi.useFakeTimers();
+    // The toolkit takes the focus off whatever holds it on every close, also on one it refuses.
+    menu.close.mockImplementation(async () => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      return false;
+    });
+    const onPage = content.appendChild(document.createElement('button'));
+    try {
+      for (const slides of sliding) menu.isAnimating.mockResolvedValueOnce(slides);
+      onPage.focus();
+      const opened = fixture.componentInstance.openMenuItem(fixture.componentInstance.sideMenuTopItems[0]);
+      await vi.advanceTimersByTimeAsync(200);
+      await opened;
+      expect(document.activeElement).toBe(onPage);
+      expect(menu.close).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      menu.close.mockImplementation(async () => true);
     }
   });
 

@@ -157,14 +157,16 @@ export class SideMenuComponent {
 
   /**
    * The toolkit ignores a close asked for while the menu still slides (a tap right after opening it on a busy
-   * device): ask again once the slide has ended, so the menu never stays open over the page just opened. A
-   * slide can end between the refused close and the next question, so a menu found open is asked again too;
-   * whether it is open is asked once nothing slides, when the answer no longer changes with the slide.
+   * device): wait until the slide has ended, so the menu never stays open over the page just opened. Every
+   * close takes the focus off whatever holds it, even one the toolkit refuses, so a close is asked only of a
+   * menu found open once nothing slides (the answer then no longer changes with the slide): a menu that has
+   * already closed, or is still sliding, leaves the focus the page has taken where it is.
    */
   private async closeMenu(): Promise<void> {
     for (let waited = 0; waited <= MENU_SETTLE_LIMIT_MS; waited += MENU_SETTLE_STEP_MS) {
-      if (await this.menu.close(MAIN_MENU_ID)) return;
-      if (!(await this.menu.isAnimating()) && !(await this.menu.isOpen(MAIN_MENU_ID))) return;
+      if (!(await this.menu.isAnimating())) {
+        if (!(await this.menu.isOpen(MAIN_MENU_ID)) || (await this.menu.close(MAIN_MENU_ID))) return;
+      }
       await new Promise((resolve) => setTimeout(resolve, MENU_SETTLE_STEP_MS));
     }
   }
