@@ -737,6 +737,16 @@ describe('Order', () => {
       expect(() => order.getRefundedOrderLines()).toThrow('Order line was not found in this order');
     });
 
+    it('reads an order whose refund sends no refunded amount, the amount then not a number', () => {
+      const order = read({
+        orderLines: [orderLineJson(11, 42, 3.1, 3)],
+        refunds: [{ id: 7, idOrder: 5, refundLines: [{ idRefund: 7, idOrderLine: 11, amount: 1 }] }],
+      });
+      expect(order.refunds.map((refund) => refund.id)).toEqual([7]);
+      expect(order.refunds[0].refundedAmount).toBeNaN();
+      expect(order.getRefundedOrderLines().map(({ orderLine, amount }) => [orderLine.id, amount])).toEqual([[11, 1]]);
+    });
+
     it('prices a refund line at its unit price with the line discount added back', () => {
       const order = read({
         orderLines: [

@@ -46,16 +46,16 @@ describe('Refund', () => {
     expect(Refund.createFromApi(json({ refundLines: undefined })).refundLines).toEqual([]);
   });
 
-  it('reads a null refunded amount as nothing refunded', () => {
-    expect(Refund.createFromApi(json({ refundedAmount: null })).refundedAmount).toBe(0);
-  });
-
   it.each([
-    [undefined, "Parsing 'undefined' to float failed."],
-    ['', "Parsing '' to float failed."],
-    ['n/a', "Parsing 'n/a' to float failed."],
-  ])('fails the read for a missing refunded amount (%s)', (refundedAmount, message) => {
-    expect(() => Refund.createFromApi(json({ refundedAmount }))).toThrow(message);
+    [null, 0],
+    ['5.95', 5.95],
+    [2.5, 2.5],
+    [undefined, Number.NaN],
+    ['', Number.NaN],
+    ['n/a', Number.NaN],
+    ['4.30abc', Number.NaN],
+  ])('reads the refunded amount %j as %s', (refundedAmount, expected) => {
+    expect(Refund.createFromApi(json({ refundedAmount })).refundedAmount).toBe(expected);
   });
 
   it.each([null, undefined])('fails for a %s refund or line', (value) => {

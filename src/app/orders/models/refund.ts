@@ -1,5 +1,4 @@
 import { DateTime } from 'luxon';
-import { NumberUtils } from '../../core/utils/number-utils';
 import { OrderJsonReaders as R } from './order-json-readers';
 import { PaymentMethodCode } from './payment-method-code';
 import { RefundLine, RefundLineJson } from './refund-line';
@@ -48,9 +47,9 @@ export class Refund {
     refund.idOrder = R.number(json.idOrder);
     refund.idRefundedBy = R.number(json.idRefundedBy);
     refund.idVoucher = R.number(json.idVoucher);
-    // A refund not yet decided may send null, which counts as nothing refunded; a missing or unreadable
-    // amount fails the read rather than becoming not-a-number.
-    refund.refundedAmount = json.refundedAmount === null ? 0 : NumberUtils.parseFloatOrFail(json.refundedAmount);
+    // A refund not yet decided may send null, which counts as nothing refunded. A missing or unreadable
+    // amount is not a number, which shows as no amount: the order that carries it still reads.
+    refund.refundedAmount = R.number(json.refundedAmount);
     const seconds = Number(json.tsCreated);
     refund.dtCreated =
       json.tsCreated === undefined || json.tsCreated === null || json.tsCreated === '' || !Number.isFinite(seconds)
