@@ -191,6 +191,21 @@ describe('ProductAmountButtonsComponent', () => {
       expect(field().getAttribute('aria-label')).toBe('Change quantity');
     });
 
+    it('drops the amount of presses still waiting in the debounce window when a count is typed', async () => {
+      render({ amount: 2, useInputField: true });
+      tap(plus());
+      await advance(300);
+      enter('7');
+      await advance(1000);
+      expect(host.reports).toEqual([7]);
+
+      // Once the host has taken the typed count, presses are reported as ever.
+      host.stepper.amount = 7;
+      tap(plus());
+      await advance(500);
+      expect(host.reports).toEqual([7, 8]);
+    });
+
     it('shows the amount set again in place of a typed one the host did not take', () => {
       render({ amount: 2, useInputField: true });
       enter('0');

@@ -16,7 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { Subject, Subscription, debounceTime } from 'rxjs';
+import { Subject, Subscription, debounceTime, filter } from 'rxjs';
 import { ButtonOrientation } from '../../models/button-orientation';
 
 /** Direction in which the count slides while it changes. */
@@ -85,7 +85,8 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
 
   private currentAmount = 0;
   private hasAmount = false;
-  private readonly debounced = new Subject<number>();
+  /** Amounts of button presses on their way through the debounce window; null takes back the one waiting. */
+  private readonly debounced = new Subject<number | null>();
   private debounceSubscription: Subscription | null = null;
   private readonly animationTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -136,7 +137,10 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     if (this.useDebounce) {
       this.debounceSubscription = this.debounced
-        .pipe(debounceTime(ProductAmountButtonsComponent.DEBOUNCE_TIME))
+        .pipe(
+          debounceTime(ProductAmountButtonsComponent.DEBOUNCE_TIME),
+          filter((amount) => amount !== null),
+        )
         .subscribe((amount) => {
           this.onUpdateAmount.emit(amount);
           this.changeDetector.markForCheck();
@@ -185,7 +189,9 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
 
   /**
    * A committed entry. Only a whole count of at most `MAX_ENTERED_AMOUNT` is taken (a larger one is capped);
-   * an empty field, a sign or a fraction puts the previous amount back. A new count is reported at once.
+   * an empty field, a sign or a fraction puts the previous amount back. A new count is reported at once,
+   * and an amount of earlier presses still waiting in the debounce window is dropped: it would follow the
+   * typed count and replace it.
    */
   modifyProductAmount(event: Event): void {
     const field = event.target as HTMLInputElement;
@@ -199,6 +205,7 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
     const entered = Math.min(Number(text), ProductAmountButtonsComponent.MAX_ENTERED_AMOUNT);
     field.value = String(entered);
     if (entered !== this.currentAmount) {
+      this.debounced.next(null);
       this.onUpdateAmount.emit(entered);
     }
   }
