@@ -735,6 +735,57 @@ describe('OrderListController', () => {
     expect(controller.hasLoadFailed()).toBe(false);
   });
 
+  it.each([
+    ['shaped', (shaping: ReturnType<typeof deferred<number>>) => shaping.resolve(3), false],
+    [
+      'not shaped',
+      (shaping: ReturnType<typeof deferred<number>>) => shaping.reject(new Error('slow categories')),
+      true,
+    ],
+  ])(
+    'counts a loaded list as loading until it is %s, not as the emptied list before it',
+    async (_case, settle, failed) => {
+      // The work list asks for the outlet's categories before it shapes a list with orders; an empty list
+      // needs none and is shaped at once.
+      let shaping = deferred<number>();
+      const processor: OrderListProcessor<number> = {
+        storageKey: 'slowProcessor',
+        getStorageData: () => ({}),
+        restoreFromStorage: () => undefined,
+        process: (orders) => (orders.length === 0 ? Promise.resolve(0) : shaping.promise),
+      };
+      const controller = new OrderListController<number>(
+        'CEmployeeWorkListPage',
+        [dateFilter],
+        [],
+        processor,
+        ENVIRONMENTS,
+        TestBed.inject(ActiveOutletService),
+        TestBed.inject(SessionStorageService),
+        TestBed.inject(MessageController),
+        TestBed.inject(OrderService),
+        TestBed.inject(OrderStateChangesService),
+        false,
+      );
+      await controller.init();
+      answers = [page(1, 3)];
+      expect(await controller.reloadOrders()).toBe(true);
+      await flush();
+      expect(controller.isLoadingOrders()).toBe(true);
+
+      settle(shaping);
+      await flush();
+      expect(controller.isLoadingOrders()).toBe(false);
+      expect(controller.hasLoadFailed()).toBe(failed);
+
+      // The same list shaped again without a load (a change made on the page) shows what it shows meanwhile.
+      shaping = deferred<number>();
+      controller.reapplyFilter();
+      await flush();
+      expect(controller.isLoadingOrders()).toBe(false);
+    },
+  );
+
   it('counts a list that could not be initialised as failed', async () => {
     const outletFilter = new OutletFilter(
       {

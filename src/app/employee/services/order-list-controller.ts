@@ -76,6 +76,14 @@ export class OrderListController<R = Order[]> {
   private reportedChangesAnswered: Promise<void> = Promise.resolve();
   /** Reloads whose request waits for the changes their emptied list reported. */
   private reloadsWaitingForReports = 0;
+  /** Counts the lists given to the filters; a pass carries the count of its list. */
+  private listsGiven = 0;
+  /** The count of the list that the filters last passed on to the processor. */
+  private filteredListCount = 0;
+  /** The count of the latest list whose pass has ended, with a result or a failure. */
+  private settledListCount = 0;
+  /** The count of the list that the latest load gave: until its pass ends, the list still loads. */
+  private loadedListCount = 0;
   private markInitCompleted!: () => void;
   private readonly initCompleted = new Promise<void>((resolve) => (this.markInitCompleted = resolve));
 
@@ -104,32 +112,42 @@ export class OrderListController<R = Order[]> {
     this.subscriptions.add(
       this.unfilteredOrders
         .pipe(
-          switchMap((orders) =>
-            from(this.applyFilters(orders)).pipe(
+          switchMap((orders) => {
+            const count = ++this.listsGiven;
+            return from(this.applyFilters(orders)).pipe(
+              map((filtered) => ({ filtered, count })),
               catchError((error: unknown) => {
                 this.logError('filtering failed', error);
+                this.settledListCount = Math.max(this.settledListCount, count);
                 return EMPTY;
               }),
-            ),
-          ),
+            );
+          }),
         )
-        .subscribe((orders) => this.filteredOrders.next(orders)),
+        .subscribe(({ filtered, count }) => {
+          this.filteredListCount = count;
+          this.filteredOrders.next(filtered);
+        }),
     );
     this.subscriptions.add(
       this.filteredOrders
         .pipe(
-          switchMap((orders) =>
-            from(this.processor.process(orders)).pipe(
+          switchMap((orders) => {
+            const count = this.filteredListCount;
+            return from(this.processor.process(orders)).pipe(
+              map((result) => ({ result, count })),
               catchError((error: unknown) => {
                 this.logError('processing failed', error);
                 this.processingFailed = true;
+                this.settledListCount = Math.max(this.settledListCount, count);
                 return EMPTY;
               }),
-            ),
-          ),
+            );
+          }),
         )
-        .subscribe((result) => {
+        .subscribe(({ result, count }) => {
           this.processingFailed = false;
+          this.settledListCount = Math.max(this.settledListCount, count);
           this.processedOrders.next(result);
         }),
     );
@@ -225,6 +243,7 @@ export class OrderListController<R = Order[]> {
         this.hasMoreOrders = false;
         this.unfilteredOrders.next(answer);
       }
+      this.loadedListCount = this.listsGiven;
       this.firstLoad = false;
       this.loadFailed = false;
       return true;
@@ -409,8 +428,12 @@ export class OrderListController<R = Order[]> {
     return this.hasOrdersStream;
   }
 
+  /**
+   * A load runs or waits, or the list it gave is still being filtered and shaped (the filters or the work
+   * list may first fetch the outlet's categories): what is shown until then is the list from before.
+   */
   isLoadingOrders(): boolean {
-    return this.loading || this.reloadsWaitingForReports > 0;
+    return this.loading || this.reloadsWaitingForReports > 0 || this.settledListCount < this.loadedListCount;
   }
 
   canLoadMoreOrders(): boolean {
