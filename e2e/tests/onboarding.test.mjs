@@ -196,6 +196,19 @@ describe('onboarding', { timeout: 300_000 }, () => {
     assert.equal(updates.length, 1);
     assert.equal(updates[0].body.data.isOnboardingCompleted, true);
     assert.equal(harness.standIn.state.users.find((entry) => entry.id === NEW_USER.id).idActiveOutlet, 0);
+
+    // The finished introduction has left the history: Back reaches the sign-in, which sends the signed-in
+    // user on to the outlet choice again.
+    const paths = [];
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && paths.push(new URL(frame.url()).pathname));
+    await page.goBack();
+    await eventually(() => paths.includes('/login-with-password') && pathOf(page) === '/select-outlet', {
+      timeout: 20_000,
+      message: 'the sign-in, then the outlet choice',
+    });
+    await waitForPage(page, 'app-select-outlet');
+    assert.ok(!paths.includes('/onboarding'), `no introduction again: ${paths.join(', ')}`);
+    assert.equal((await logSince('update/', since, 'auth')).length, 1);
   });
 
   // The home page sends a user without an active outlet on to the outlet choice; without any orderable

@@ -208,7 +208,7 @@ describe('OnboardingPage', () => {
       expect(saves.map((form) => form.isOnboardingCompleted)).toEqual(savedOutlets.map(() => true));
       expect(saves.map((form) => form.idActiveOutlet)).toEqual(savedOutlets);
       expect(locationService.getOutlets).toHaveBeenCalledExactlyOnceWith();
-      expect(appRouter.navigate).toHaveBeenCalledExactlyOnceWith([route], { navigateRoot: true });
+      expect(appRouter.navigate).toHaveBeenCalledExactlyOnceWith([route], { navigateRoot: true, replaceUrl: true });
     });
 
     it('stays on the last slide when the save fails, shows it, and repeats the whole step on the next press', async () => {
@@ -231,7 +231,7 @@ describe('OnboardingPage', () => {
         [true, 0],
         [true, 9],
       ]);
-      expect(appRouter.navigate).toHaveBeenCalledExactlyOnceWith(['home'], { navigateRoot: true });
+      expect(appRouter.navigate).toHaveBeenCalledExactlyOnceWith(['home'], { navigateRoot: true, replaceUrl: true });
     });
 
     it('keeps the user without an outlet when saving the single outlet fails', async () => {

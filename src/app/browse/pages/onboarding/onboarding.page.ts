@@ -153,14 +153,14 @@ export class OnboardingPage extends ConsumerPageBase<ConsumerUser> implements On
     const outlets = await this.locationService.getOutlets();
     if (!this.consumerUserService.hasActiveOutlet()) {
       if (outlets.length > 1) {
-        await this.appRouter.navigate(['select-outlet'], { navigateRoot: true });
+        await this.appRouter.navigate(['select-outlet'], { navigateRoot: true, replaceUrl: true });
         return;
       }
       if (outlets.length === 1) {
         await this.consumerUserService.setActiveOutlet(outlets[0].id);
       }
     }
-    await this.appRouter.navigate(['home'], { navigateRoot: true });
+    await this.appRouter.navigate(['home'], { navigateRoot: true, replaceUrl: true });
   }
 
   /**
