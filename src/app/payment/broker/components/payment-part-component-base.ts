@@ -19,6 +19,18 @@ export interface PaymentPartChange {
   paymentPart: PaymentBrokerPart;
 }
 
+/**
+ * A choice made in an element's popup that closed after the element itself had been replaced (a new
+ * request came in meanwhile, as after a deletion): `choose` gives the selected options of that choice
+ * under the method's current options, or null when they no longer offer it.
+ */
+export interface LatePaymentPartChoice {
+  paymentMethod: PaymentMethodIdentifier | string;
+  choose: (options: unknown) => object | null;
+}
+
+export type LateChoiceCallback = (choice: LatePaymentPartChoice) => void;
+
 /** The common side of the part elements: the options of their method and the way changes leave them. */
 @Directive()
 export abstract class PaymentPartComponentBase<
@@ -30,6 +42,8 @@ export abstract class PaymentPartComponentBase<
   @Input({ required: true }) paymentMethod!: PaymentBrokerPaymentMethod;
   @Input() mode: 'ios' | 'md' = 'md';
   @Input() deleteOptionCallback: DeleteOptionCallback = async () => false;
+  /** Takes a choice confirmed after this element was replaced; its output is gone by then. */
+  @Input() lateChoiceCallback: LateChoiceCallback = () => undefined;
 
   // The output name is the package's established API.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix

@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, ContentChild, Input, TemplateRef, forwardRef, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ContentChild,
+  Input,
+  OnDestroy,
+  TemplateRef,
+  forwardRef,
+  inject,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -27,7 +36,7 @@ export interface EditableSelectTemplateContext {
   templateUrl: './editable-select.component.html',
   styleUrl: './editable-select.component.scss',
 })
-export class EditableSelectComponent implements ControlValueAccessor {
+export class EditableSelectComponent implements ControlValueAccessor, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -37,6 +46,11 @@ export class EditableSelectComponent implements ControlValueAccessor {
   @Input() items: EditableSelectItem[] = [];
   @Input() mode: 'ios' | 'md' = 'md';
   @Input() deleteItemCallback: DeleteItemCallback = async () => false;
+  /**
+   * Takes the value confirmed in a popup that stayed open while this select was removed (its host was
+   * replaced); the select's own change callbacks no longer reach anyone then.
+   */
+  @Input() lateChoiceCallback: (value: EditableSelectItem | null) => void = () => undefined;
 
   @ContentChild('displayFieldTemplate') displayFieldTemplate: TemplateRef<EditableSelectTemplateContext> | null = null;
   @ContentChild('itemTemplate') itemTemplate: TemplateRef<EditableSelectTemplateContext> | null = null;
@@ -44,6 +58,7 @@ export class EditableSelectComponent implements ControlValueAccessor {
   private currentValue: EditableSelectItem | null = null;
   private onChange: (value: EditableSelectItem | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
+  private removed = false;
 
   get value(): EditableSelectItem | null {
     return this.currentValue;
@@ -70,6 +85,10 @@ export class EditableSelectComponent implements ControlValueAccessor {
 
   registerOnTouched(fn: () => void): void {
     this.onTouched = fn;
+  }
+
+  ngOnDestroy(): void {
+    this.removed = true;
   }
 
   setDisabledState(): void {
@@ -101,7 +120,12 @@ export class EditableSelectComponent implements ControlValueAccessor {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<EditableSelectPopupResult | undefined>();
-    if (data) {
+    if (!data) {
+      return;
+    }
+    if (this.removed) {
+      this.lateChoiceCallback(data.value ?? null);
+    } else {
       this.value = data.value ?? null;
     }
   }

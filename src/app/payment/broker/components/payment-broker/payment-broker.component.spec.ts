@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../../../../assets/i18n/en.json';
 import { PaymentBrokerPaymentMethod, PaymentBrokerRequest, SodexoSource } from '../../models/payment-broker-request';
@@ -14,6 +15,7 @@ const CARDS: SodexoSource[] = [
   { id: 'S1', maskedPan: '**** 1111', ownerName: 'Ada <b>Byron</b>', cardIssuer: 'Pluxee' },
   { id: 'S2', maskedPan: '**** 2222', ownerName: 'Alan Turing', cardIssuer: 'Pluxee' },
 ];
+const THIRD: SodexoSource = { id: 'S3', maskedPan: '**** 3333', ownerName: 'Grace Hopper', cardIssuer: 'Pluxee' };
 
 function sodexo(sources: SodexoSource[], extra: Partial<PaymentBrokerPaymentMethod> = {}): PaymentBrokerPaymentMethod {
   return {
@@ -159,6 +161,40 @@ describe('PaymentBrokerComponent', () => {
     expect(changes).toBe(1);
     expect(handled).toHaveBeenCalled();
   });
+
+  it.each([
+    ['a card still offered', THIRD, { sourceId: 'S3' }, ['**** 3333 (Grace Hopper)']],
+    ['a new card', null, {}, []],
+    ['the card just deleted', CARDS[0], { sourceId: 'S2' }, ['**** 2222 (Alan Turing)']],
+  ])(
+    'applies %s, chosen in the popup after a deletion replaced the part, to the part that replaced it',
+    async (_case, chosen, selectedOptions, field) => {
+      // The popup stays open while the deletion refreshes the request and the part's element is replaced.
+      let dismiss!: (result: { data?: { value: SodexoSource | null } }) => void;
+      const dismissed = new Promise<{ data?: { value: SodexoSource | null } }>((resolve) => (dismiss = resolve));
+      vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue({
+        present: async () => undefined,
+        onDidDismiss: () => dismissed,
+      } as unknown as HTMLIonModalElement);
+      await render({ amount: 12.5, paymentMethods: [sodexo([...CARDS, THIRD])] });
+      const select = fixture.debugElement.query(By.directive(EditableSelectComponent))
+        .componentInstance as EditableSelectComponent;
+      const popup = select.showPopup();
+      await Promise.resolve();
+      fixture.componentRef.setInput('request', {
+        paymentBrokerRequest: { amount: 12.5, paymentMethods: [sodexo([CARDS[1], THIRD])] },
+        delegate,
+      });
+      await settle();
+      expect(component.getSelectedOptions(PaymentMethodIdentifier.Sodexo)).toEqual({ sourceId: 'S2' });
+
+      dismiss({ data: { value: chosen } });
+      await popup;
+      await settle();
+      expect(component.getSelectedOptions(PaymentMethodIdentifier.Sodexo)).toEqual(selectedOptions);
+      expect(texts('.tavlo-card-field')).toEqual(field);
+    },
+  );
 
   it('a new request starts over with a new controller', async () => {
     await render({ amount: 12.5, paymentMethods: [sodexo(CARDS)] });

@@ -14,7 +14,7 @@ import { PaymentBrokerController } from '../../services/payment-broker-controlle
 import { PaymentBrokerDelegate } from '../../services/payment-broker-delegate';
 import { PaymentMethodFactory } from '../../services/payment-method-factory';
 import { MockPartComponent } from '../mock-part/mock-part.component';
-import { DeleteOptionRequest, PaymentPartChange } from '../payment-part-component-base';
+import { DeleteOptionRequest, LatePaymentPartChoice, PaymentPartChange } from '../payment-part-component-base';
 import { SodexoPartComponent } from '../sodexo-part/sodexo-part.component';
 
 /** What the host hands the element: the amount and methods to cover, and who deletes saved options. */
@@ -52,6 +52,7 @@ export class PaymentBrokerComponent {
   @Output() readonly onChange = new EventEmitter<void>();
 
   readonly deleteOptionCallback = (request: DeleteOptionRequest): Promise<boolean> => this.deleteOption(request);
+  readonly lateChoiceCallback = (choice: LatePaymentPartChoice): void => this.applyLateChoice(choice);
 
   @Input({ required: true })
   set request(input: PaymentBrokerRequestInput) {
@@ -94,6 +95,23 @@ export class PaymentBrokerComponent {
       return;
     }
     this.onChange.emit();
+  }
+
+  /**
+   * A choice confirmed in a popup that stayed open while a new request replaced its part (a deleted card
+   * refreshes the request) is applied to the part of the same method that replaced it, when that part's
+   * options still offer it; it would otherwise be lost.
+   */
+  private applyLateChoice({ paymentMethod, choose }: LatePaymentPartChoice): void {
+    const ctrl = this.paymentBrokerCtrl;
+    const part = ctrl?.getPaymentPart(paymentMethod);
+    if (!ctrl || !part) {
+      return;
+    }
+    const selectedOptions = choose(ctrl.getPaymentMethodOptions(paymentMethod));
+    if (selectedOptions) {
+      this.paymentPartChanged({ paymentPart: part.with({ selectedOptions }) });
+    }
   }
 
   removePaymentPart(part: PaymentBrokerPart): void {

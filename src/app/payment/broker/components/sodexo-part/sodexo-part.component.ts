@@ -40,6 +40,21 @@ export class SodexoPartComponent extends PaymentPartComponentBase<SodexoPaymentP
     this.fireOnChanged(part);
   }
 
+  /** A card (or a new card) confirmed after this element was replaced, for the part that replaced it. */
+  readonly lateSourceChosen = (item: EditableSelectItem | null): void => {
+    const card = item as SodexoSource | null;
+    this.lateChoiceCallback({
+      paymentMethod: this.paymentPart.getIdentifier(),
+      choose: (options) => {
+        if (!card) {
+          return {};
+        }
+        const sources = (options as SodexoPaymentOptions | null | undefined)?.sources;
+        return Array.isArray(sources) && sources.some((source) => source.id === card.id) ? { sourceId: card.id } : null;
+      },
+    });
+  };
+
   asSource(item: EditableSelectItem): SodexoSource {
     return item as SodexoSource;
   }
