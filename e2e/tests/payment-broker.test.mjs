@@ -197,6 +197,40 @@ describe('payment broker', { timeout: 600_000 }, () => {
     );
   });
 
+  it('pays with the card chosen in the popup after a deletion has started the part over', async () => {
+    paymentData(state()).broker.savedSources.push({
+      id: 64,
+      userId: USER,
+      paymentProvider: 'Sodexo',
+      displayValue: '**** **** **** 7777',
+      ownerValue: 'Third',
+      extraInfo: 'Pluxee',
+    });
+    const { page, broker } = await openBroker();
+    const popup = await openCardPopup(page, broker);
+    await popup.locator('.edit-button').click();
+    await popup.locator('.item-row ion-checkbox').first().click();
+    const trash = popup.locator('.delete-selection-button');
+    await eventually(async () => !(await trash.evaluate((button) => button.disabled)), { message: 'trash enabled' });
+    const since = Date.now();
+    await trash.click();
+    await answerAlert(page, 'Yes');
+    // The deletion refreshes the providers, which starts the part over while the popup stays open.
+    await eventually(async () => (await callsSince(harness.control, PROVIDERS, since)).length > 0, {
+      message: 'providers refreshed',
+    });
+    await eventually(async () => (await popup.locator('ion-radio').count()) === 3, { message: 'card gone from popup' });
+
+    await popup.locator('ion-radio', { hasText: '7777' }).click();
+    await popup.locator('.ok-button').click();
+    await popup.waitFor({ state: 'detached', timeout: 10_000 });
+    await eventually(async () => (await cardField(broker)) === '**** **** **** 7777 (Third)', {
+      message: 'the chosen card in the field',
+    });
+    const request = await pay(page);
+    assert.equal(request.body.payments[0].idSavedSource, 64);
+  });
+
   it('shows the no-cards text to a user without saved cards', async () => {
     const data = paymentData(state()).broker;
     data.savedSources = data.savedSources.filter((source) => source.userId !== USER);
