@@ -62,18 +62,19 @@ describe('OrderListController', () => {
   const ids = (orders: Order[]) => orders.map((order) => order.id);
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  function build(
+  function build<R = Order[]>(
     filters: OrderListFilter[],
     options: ListOption[] = [],
     paging = true,
     orderOptions: Record<string, unknown> = { includeAllergenIds: false },
     name = 'CEmployeeOrdersPage',
-  ): OrderListController {
-    return new OrderListController(
+    processor: OrderListProcessor<R> | null = null,
+  ): OrderListController<R> {
+    return new OrderListController<R>(
       name,
       filters,
       options,
-      null,
+      processor,
       ENVIRONMENTS,
       TestBed.inject(ActiveOutletService),
       TestBed.inject(SessionStorageService),
@@ -91,6 +92,21 @@ describe('OrderListController', () => {
       TestBed.inject(ActiveOutletService),
     );
     return build([outletFilter, dateFilter, searchFilter, stateFilter]);
+  }
+
+  /** A processor that shapes a list into a number by `process`. */
+  function countingProcessor(process: (orders: Order[]) => Promise<number>): OrderListProcessor<number> {
+    return {
+      storageKey: 'countingProcessor',
+      getStorageData: () => ({}),
+      restoreFromStorage: () => undefined,
+      process,
+    };
+  }
+
+  /** A work list of the date filter alone, without paging, shaped by `processor`. */
+  function workList(processor: OrderListProcessor<number>): OrderListController<number> {
+    return build([dateFilter], [], false, {}, 'CEmployeeWorkListPage', processor);
   }
 
   async function latest(controller: OrderListController): Promise<Order[]> {
@@ -685,30 +701,13 @@ describe('OrderListController', () => {
 
   it('counts a list that could not be processed as failed until a list is processed again', async () => {
     let failing = false;
-    const processor: OrderListProcessor<number> = {
-      storageKey: 'countingProcessor',
-      getStorageData: () => ({}),
-      restoreFromStorage: () => undefined,
-      process: async (orders) => {
-        if (failing && orders.length > 0) {
-          throw new Error('categories unavailable');
-        }
-        return orders.length;
-      },
+    const processor = async (orders: Order[]) => {
+      if (failing && orders.length > 0) {
+        throw new Error('categories unavailable');
+      }
+      return orders.length;
     };
-    const controller = new OrderListController<number>(
-      'CEmployeeWorkListPage',
-      [dateFilter],
-      [],
-      processor,
-      ENVIRONMENTS,
-      TestBed.inject(ActiveOutletService),
-      TestBed.inject(SessionStorageService),
-      TestBed.inject(MessageController),
-      TestBed.inject(OrderService),
-      TestBed.inject(OrderStateChangesService),
-      false,
-    );
+    const controller = workList(countingProcessor(processor));
     const counted = async () => {
       await flush();
       let value = -1;
@@ -748,25 +747,8 @@ describe('OrderListController', () => {
       // The work list asks for the outlet's categories before it shapes a list with orders; an empty list
       // needs none and is shaped at once.
       let shaping = deferred<number>();
-      const processor: OrderListProcessor<number> = {
-        storageKey: 'slowProcessor',
-        getStorageData: () => ({}),
-        restoreFromStorage: () => undefined,
-        process: (orders) => (orders.length === 0 ? Promise.resolve(0) : shaping.promise),
-      };
-      const controller = new OrderListController<number>(
-        'CEmployeeWorkListPage',
-        [dateFilter],
-        [],
-        processor,
-        ENVIRONMENTS,
-        TestBed.inject(ActiveOutletService),
-        TestBed.inject(SessionStorageService),
-        TestBed.inject(MessageController),
-        TestBed.inject(OrderService),
-        TestBed.inject(OrderStateChangesService),
-        false,
-      );
+      const processor = (orders: Order[]) => (orders.length === 0 ? Promise.resolve(0) : shaping.promise);
+      const controller = workList(countingProcessor(processor));
       await controller.init();
       answers = [page(1, 3)];
       expect(await controller.reloadOrders()).toBe(true);
