@@ -108,6 +108,36 @@ describe('delivery choice', { timeout: 600_000 }, () => {
     assert.equal(await checkout.locator('app-order-totals .totals-row.delivery-costs').count(), 1);
   });
 
+  it('shows chosen building, floor and room names that hold markup as their text', async () => {
+    const names = {
+      building: 'Annex <img src="/x-probe" onerror="document.title=\'owned\'">',
+      floor: '<b>Fourth</b> floor',
+      space: 'Room <i>4.12</i> & co',
+    };
+    const building = harness.standIn.state.locations.buildings.find((entry) => entry.id === DELIVERY_SITE.idBuilding);
+    building.name = names.building;
+    building.floors[0].name = names.floor;
+    building.floors[0].spaces[0].name = names.space;
+    const page = await reachDeliveryChoice();
+    const probes = [];
+    page.on('request', (request) => request.url().includes('x-probe') && probes.push(request.url()));
+    // The single building, floor and space are chosen without a tap; each list shows its choice.
+    for (const [level, name] of Object.entries(names)) {
+      const select = deliveryPage(page).locator(`ion-select.${level}-select`);
+      const text = () =>
+        select.evaluate((element) => {
+          const shown = element.shadowRoot?.querySelector('.select-text');
+          return {
+            text: shown?.textContent?.trim() ?? '',
+            elements: [...(shown?.querySelectorAll('*') ?? [])].map((node) => node.tagName.toLowerCase()),
+          };
+        });
+      await eventually(async () => (await text()).text !== '', { message: `the chosen ${level}` });
+      assert.deepEqual(await text(), { text: name, elements: ['span'] }, level);
+    }
+    assert.deepEqual(probes, [], 'no markup of a name is loaded');
+  });
+
   it('sends a typed location as text when the customer has no predefined locations', async () => {
     const config = createRemoteConfig(new URL(harness.baseUrl).origin, 501);
     config.usePredefinedLocations = false;
