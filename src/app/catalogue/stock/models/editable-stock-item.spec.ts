@@ -88,6 +88,12 @@ describe('EditableStockItem', () => {
       { amount: 20, change: 0, available: 12, changed: false, action: 'update' },
     ],
     [
+      'a stock of 1.1 configured as 1.1, steps of -1, -1, +10, -10 and +1',
+      persistent(1.1, 1.1),
+      [-1, -1, 10, -10, 1],
+      { amount: 0.1, change: -1, available: 0.1, changed: true, action: 'update' },
+    ],
+    [
       'unlimited current stock, add(3)',
       persistent(20, null),
       [3],

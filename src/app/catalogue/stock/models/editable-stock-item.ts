@@ -1,3 +1,4 @@
+import { MathUtils } from '../../../core/utils/math-utils';
 import { OrderableIdentity } from '../../models/orderable-identity';
 import { SimpleProduct } from '../../models/simple-product';
 import { DailyStockConfiguration } from './daily-stock-configuration';
@@ -48,9 +49,12 @@ export class EditableStockItem {
     return this.product.orderableIdentity;
   }
 
-  /** New minus initial configured amount, a missing one counted as 0. */
+  /**
+   * New minus initial configured amount, a missing one counted as 0. Amounts can hold a fraction; the
+   * sums are taken at their decimal value, so 1.1 less 1 leaves 0.1 and a change of whole steps stays whole.
+   */
   get amountChange(): number {
-    return (this.newConfiguredAmount ?? 0) - (this.initialConfiguredAmount ?? 0);
+    return MathUtils.decimalValue((this.newConfiguredAmount ?? 0) - (this.initialConfiguredAmount ?? 0));
   }
 
   /** The units that will be left once the change is saved; the current amount while nothing changed. */
@@ -59,7 +63,7 @@ export class EditableStockItem {
     if (change === 0) {
       return this.currentAmount;
     }
-    return (this.currentAmount ?? 0) + change;
+    return MathUtils.decimalValue((this.currentAmount ?? 0) + change);
   }
 
   /** Units ordered and not yet delivered, when the backend tells. */
@@ -83,7 +87,7 @@ export class EditableStockItem {
   }
 
   add(amount: number): void {
-    this.newConfiguredAmount = (this.newConfiguredAmount ?? 0) + amount;
+    this.newConfiguredAmount = MathUtils.decimalValue((this.newConfiguredAmount ?? 0) + amount);
   }
 
   reset(): void {
