@@ -403,4 +403,23 @@ describe('ProductStockDetailsPage', () => {
     alerts[0].buttons![0].handler!();
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
+
+  it('shows nothing for a load that fails after Cancel has closed the dialog', async () => {
+    const answer = deferred<void>();
+    backend.on('stock/getAllStockConfigurations/', async () => {
+      await answer.promise;
+      throw new Error('stock unavailable');
+    });
+    const fixture = TestBed.createComponent(ProductStockDetailsPage);
+    fixture.componentRef.setInput('idProduct', OrderableIdentity.product(11));
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(backend.callsOf('stock/getAllStockConfigurations/')).toHaveLength(1));
+    await fixture.componentInstance.close();
+    fixture.destroy();
+    answer.resolve();
+    await vi.waitFor(() => expect(fixture.componentInstance.isLoading).toBe(false));
+
+    expect(alerts).toEqual([]);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
 });

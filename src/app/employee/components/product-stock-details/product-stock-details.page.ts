@@ -99,7 +99,10 @@ export class ProductStockDetailsPage implements OnInit, OnDestroy {
       this.startOutOfDateTimer();
     } catch (error) {
       console.error('ProductStockDetailsPage: an error occurred while loading the page', error);
-      await this.displayLoadingError(false);
+      // A dialog closed meanwhile has nothing left to tell.
+      if (!this.isClosed && !this.isClosing) {
+        await this.displayLoadingError(false);
+      }
     } finally {
       this.isLoading = false;
     }
