@@ -241,11 +241,22 @@ describe('popovers', { timeout: 600_000 }, () => {
           'aria-allowed-attr ion-datetime,.calendar-day-active',
           'label-content-name-mismatch ion-datetime,.calendar-month-year-toggle',
         ]);
-        const findings = (await seriousAxeViolations(page, { include: [[`${OPEN_POPOVER} ion-datetime`]] }))
-          .flatMap((entry) => entry.nodes.map((node) => `${entry.id} ${node.target}`))
-          .filter((finding) => !toolkits.has(finding));
-        assert.deepEqual(findings, []);
+        const findings = async () =>
+          (await seriousAxeViolations(page, { include: [[`${OPEN_POPOVER} ion-datetime`]] }))
+            .flatMap((entry) => entry.nodes.map((node) => `${entry.id} ${node.target}`))
+            .filter((finding) => !toolkits.has(finding));
+        assert.deepEqual(await findings(), []);
         await page.screenshot({ path: `${SHOTS_DIR}/popover-calendar-de-${viewport.width}.png` });
+        // A chosen day other than today is as legible.
+        const chosenDay = () =>
+          popover
+            .locator('ion-datetime')
+            .evaluate((datetime) => datetime.shadowRoot.querySelector('.calendar-day-active')?.dataset.day);
+        const today = await chosenDay();
+        await popover.locator('ion-button', { hasText: '+1 Tag' }).click();
+        await eventually(async () => (await chosenDay()) !== today, { message: 'the next day chosen' });
+        await page.mouse.move(1, 1);
+        assert.deepEqual(await findings(), [], 'the next day chosen');
         await closePopover(page);
       };
       if (viewport.width >= 768) {

@@ -155,6 +155,18 @@ describe('DateRangePickerComponent', () => {
     expect(component.calendarCssStyle).toContain('.datetime-footer');
   });
 
+  it.each([
+    ['#000000', '#000000'],
+    ['#2a2', '#2a2'],
+    ['red; } .calendar-day { display: none', '#000000'],
+  ])('draws the chosen day other than today in the day colour %j as %s', (given, drawn) => {
+    const { fixture, component } = picker(5, 7);
+    fixture.componentRef.setInput('rangeDayColorHex', given);
+    expect(component.calendarCssStyle).toContain(
+      `.calendar-day.calendar-day-active:not(.calendar-day-today) { color: ${drawn} !important; }`,
+    );
+  });
+
   it('passes days through the enabling callback', () => {
     const { fixture, component } = picker(5, 8);
     expect(component.isDateEnabled('2026-03-01')).toBe(true);

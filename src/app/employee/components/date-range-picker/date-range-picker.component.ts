@@ -247,6 +247,9 @@ export class DateRangePickerComponent implements OnDestroy {
       '.datetime-footer { display: none !important; }',
       // The weekday names, legible on the calendar's background (the toolkit's grey is too light).
       ':host .calendar-days-of-week { color: var(--ion-color-medium-shade, #57585c) !important; }',
+      // The chosen day other than today keeps the range's day colour: the toolkit draws it in the primary
+      // colour on the primary tint, which is too faint to read.
+      `.calendar-day.calendar-day-active:not(.calendar-day-today) { color: ${cssColor(this.rangeDayColorHex)} !important; }`,
     ];
     const days = this.highlightedDates;
     if (days.length > 1) {
@@ -284,4 +287,9 @@ export class DateRangePickerComponent implements OnDestroy {
       this.isEndOpen = false;
     }
   }
+}
+
+/** A colour given as hex digits, as it may stand in a style rule; anything else is the range's black. */
+function cssColor(hex: string): string {
+  return /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(hex) ? hex : '#000000';
 }
