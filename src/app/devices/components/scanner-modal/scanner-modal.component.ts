@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,8 +20,33 @@ export class ScannerModalComponent {
   readonly headerId = ScannerModalComponent.HEADER_ID;
 
   private readonly modalCtrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  dismiss(): Promise<boolean> {
-    return this.modalCtrl.dismiss();
+  /**
+   * Closes the dialog this scan is shown in. A code can be read before the dialog has finished opening
+   * (the camera starts with the view); the toolkit cannot close a dialog that is not shown yet, so the
+   * dialog then closes as soon as it is.
+   */
+  async dismiss(): Promise<boolean> {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (!modal) {
+      return this.modalCtrl.dismiss();
+    }
+    if (await modal.dismiss()) {
+      return true;
+    }
+    if (!modal.isConnected) {
+      return false;
+    }
+    const presented = await new Promise<boolean>((resolve) => {
+      const settle = (event: Event): void => {
+        modal.removeEventListener('ionModalDidPresent', settle);
+        modal.removeEventListener('ionModalDidDismiss', settle);
+        resolve(event.type === 'ionModalDidPresent');
+      };
+      modal.addEventListener('ionModalDidPresent', settle);
+      modal.addEventListener('ionModalDidDismiss', settle);
+    });
+    return presented && modal.dismiss();
   }
 }
