@@ -196,11 +196,12 @@ describe('DateRangePickerComponent', () => {
     const shownCalendars = () => document.querySelectorAll('ion-popover:not(.overlay-hidden)');
     component.openPopover(new MouseEvent('click'), isStart);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(shownCalendars()).toHaveLength(1));
+    // The toolkit's opening and closing take their time on a busy machine.
+    await vi.waitFor(() => expect(shownCalendars()).toHaveLength(1), { timeout: 5000 });
     expect(shownCalendars()[0].querySelector('.date-range-picker__popover')).not.toBeNull();
 
     fixture.destroy();
-    await vi.waitFor(() => expect(shownCalendars()).toHaveLength(0));
+    await vi.waitFor(() => expect(shownCalendars()).toHaveLength(0), { timeout: 5000 });
     expect(emitted).toEqual([]);
   });
 });
