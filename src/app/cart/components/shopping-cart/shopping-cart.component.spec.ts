@@ -443,6 +443,24 @@ describe('ShoppingCartComponent', () => {
     });
   });
 
+  it('asks once for a double press on "Clear order", and again once that question has closed', async () => {
+    const { panel } = await render();
+    // As the message queue does: the question is built, held in the document, then the call returns.
+    const question = { isConnected: true, dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => {}) };
+    messages.showInterruptingInformation.mockImplementation(async (options: MessageOptions) => {
+      await Promise.resolve();
+      options.onBuilt?.(question as unknown as HTMLIonAlertElement);
+    });
+    await Promise.all([panel.clearShoppingCartOnConfirm(), panel.clearShoppingCartOnConfirm()]);
+    await panel.clearShoppingCartOnConfirm();
+    expect(messages.showInterruptingInformation).toHaveBeenCalledTimes(1);
+
+    // Closed, the question leaves the document.
+    question.isConnected = false;
+    await panel.clearShoppingCartOnConfirm();
+    expect(messages.showInterruptingInformation).toHaveBeenCalledTimes(2);
+  });
+
   it('closes its open questions, without an answer, when it goes with its page', async () => {
     const { fixture, panel } = await render();
     const question = () => {
@@ -635,7 +653,9 @@ describe('ShoppingCartComponent', () => {
     it('the loyalty button opens the customer card and closes the sheet once it is shown', async () => {
       const { fixture, panel } = await render();
       panel.isClosed = false;
-      await panel.openLoyaltyCard();
+      // A double press opens one card.
+      await Promise.all([panel.openLoyaltyCard(), panel.openLoyaltyCard()]);
+      expect(TestBed.inject(ModalController).create).toHaveBeenCalledTimes(1);
       expect(TestBed.inject(ModalController).create).toHaveBeenCalledWith(
         expect.objectContaining({
           cssClass: ['loyalty-card-modal', 'fullscreen'],

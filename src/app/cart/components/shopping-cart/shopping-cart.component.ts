@@ -132,6 +132,13 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   private readonly messageController = inject(MessageController);
   /** Its questions go with the cart, when its page is left, say: closed so, they remove or clear nothing. */
   private readonly questions = new PageOverlays('ShoppingCartComponent');
+  /**
+   * The clear question being built, or asked and not yet closed (an alert stays in the document until it
+   * has closed): a second press meanwhile asks no second question.
+   */
+  private clearQuestion: 'building' | { readonly isConnected: boolean } | null = null;
+  /** Set while the customer card opens: a double press opens one card. */
+  private isOpeningLoyaltyCard = false;
   private readonly breakpointService = inject(BreakpointService);
   private readonly viewModeService = inject(ProductsViewModeService);
   private readonly orderDateTimeService = inject(OrderDateTimeService);
@@ -416,6 +423,20 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
   }
 
   async clearShoppingCartOnConfirm(): Promise<void> {
+    if (this.clearQuestion === 'building' || this.clearQuestion?.isConnected) {
+      return;
+    }
+    this.clearQuestion = 'building';
+    try {
+      await this.askToClear();
+    } finally {
+      if (this.clearQuestion === 'building') {
+        this.clearQuestion = null;
+      }
+    }
+  }
+
+  private async askToClear(): Promise<void> {
     const focusOrigin = this.focusOrigin(this.cartItems);
     let clearing: Promise<boolean> | null = null;
     await this.messageController.showInterruptingInformation({
@@ -436,7 +457,10 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
           },
         },
       ],
-      onBuilt: (question) => this.questions.hold(question),
+      onBuilt: (question) => {
+        this.clearQuestion = question;
+        this.questions.hold(question);
+      },
       onDismissed: () => void clearing?.then((cleared) => (cleared ? this.restoreFocus(focusOrigin) : undefined)),
     });
   }
@@ -510,18 +534,27 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
     to.focus();
   }
 
+  /** One card at a time: a press while the card is still being opened (a double press) opens no second one. */
   async openLoyaltyCard(): Promise<void> {
-    const { LoyaltyCardModalComponent } =
-      await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component').catch(
-        (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
-      );
-    const modal = await this.modalController.create({
-      component: LoyaltyCardModalComponent,
-      cssClass: ['loyalty-card-modal', 'fullscreen'],
-      htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
-    });
-    await modal.present();
-    this.minimizeModal();
+    if (this.isOpeningLoyaltyCard) {
+      return;
+    }
+    this.isOpeningLoyaltyCard = true;
+    try {
+      const { LoyaltyCardModalComponent } =
+        await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component').catch(
+          (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
+        );
+      const modal = await this.modalController.create({
+        component: LoyaltyCardModalComponent,
+        cssClass: ['loyalty-card-modal', 'fullscreen'],
+        htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
+      });
+      await modal.present();
+      this.minimizeModal();
+    } finally {
+      this.isOpeningLoyaltyCard = false;
+    }
   }
 
   /** Events of the sheet's footer: the checkout closes and hides the sheet before it goes up. */
