@@ -124,6 +124,16 @@ describe('ProductDetailContentComponent', () => {
     await vi.waitFor(() => expect(closed).toBe(1));
   });
 
+  it('adds nothing for a new product whose count was typed as 0 as the cart button was pressed', async () => {
+    await show(shakeJson());
+    // The field commits the 0 when the press on the button takes its focus, before the button's click.
+    content.updatedAmount = 0;
+    await content.saveAction();
+    await settle();
+    expect(world.actions('cart/')).toEqual(['cart/get/']);
+    expect(closed).toBe(0);
+  });
+
   describe('for a user who declared Milk, adding a Milk product', () => {
     beforeEach(() => world.declareAllergens(MILK));
 

@@ -344,7 +344,11 @@ export class ProductDetailContentComponent implements OnInit, OnDestroy, Configu
       }
       const cartItem = this.cartItem;
       if (!cartItem) {
-        await this.addProductToCart();
+        // A count typed as 0 is taken in as the press lands (the field commits when it loses the focus):
+        // without a line there is nothing to add or remove then.
+        if (this.updatedAmount > 0 || product.isMeasured) {
+          await this.addProductToCart();
+        }
         return;
       }
       const variant = cartItem.orderable.isMeasured
