@@ -206,6 +206,19 @@ describe('ProductAmountButtonsComponent', () => {
       expect(host.reports).toEqual([7, 8]);
     });
 
+    it('counts on from a typed count that the host holds already, after dropping the press before it', async () => {
+      render({ amount: 2, useInputField: true });
+      tap(plus());
+      enter('2');
+      await advance(1000);
+      expect(host.reports).toEqual([2]);
+      expect(field().value).toBe('2');
+
+      tap(plus());
+      await advance(500);
+      expect(host.reports).toEqual([2, 3]);
+    });
+
     it('shows the amount set again in place of a typed one the host did not take', () => {
       render({ amount: 2, useInputField: true });
       enter('0');

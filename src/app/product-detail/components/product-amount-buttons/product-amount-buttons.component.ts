@@ -87,6 +87,8 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
   private hasAmount = false;
   /** Amounts of button presses on their way through the debounce window; null takes back the one waiting. */
   private readonly debounced = new Subject<number | null>();
+  /** A press's amount waits in the debounce window. */
+  private pressWaiting = false;
   private debounceSubscription: Subscription | null = null;
   private readonly animationTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -142,6 +144,7 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
           filter((amount) => amount !== null),
         )
         .subscribe((amount) => {
+          this.pressWaiting = false;
           this.onUpdateAmount.emit(amount);
           this.changeDetector.markForCheck();
         });
@@ -205,7 +208,12 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
     const entered = Math.min(Number(text), ProductAmountButtonsComponent.MAX_ENTERED_AMOUNT);
     field.value = String(entered);
     if (entered !== this.currentAmount) {
-      this.debounced.next(null);
+      if (this.pressWaiting) {
+        // The count goes back to the typed one: the host may hold it already, and then sets nothing.
+        this.pressWaiting = false;
+        this.debounced.next(null);
+        this.changeAmount(entered);
+      }
       this.onUpdateAmount.emit(entered);
     }
   }
@@ -225,6 +233,7 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
 
   private report(amount: number): void {
     if (this.debounceSubscription) {
+      this.pressWaiting = true;
       this.debounced.next(amount);
     } else {
       this.onUpdateAmount.emit(amount);
