@@ -6,7 +6,7 @@ describe('ScannerModalComponent', () => {
   let modalCtrl: { dismiss: ReturnType<typeof vi.fn> };
   let dialog: HTMLElement & { dismiss: ReturnType<typeof vi.fn> };
 
-  /** The component inside a dialog element whose `dismiss` answers as the toolkit's does. */
+  /** The component inside a dialog element. */
   function inDialog(): ScannerModalComponent {
     TestBed.overrideTemplate(ScannerModalComponent, '<p>camera</p>');
     const fixture = TestBed.createComponent(ScannerModalComponent);
@@ -36,19 +36,5 @@ describe('ScannerModalComponent', () => {
     await expect(component.dismiss()).resolves.toBe(true);
     expect(dialog.dismiss).toHaveBeenCalledTimes(1);
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['closes it once it has opened', 'ionModalDidPresent', true, 2],
-    ['leaves it alone when it is closed meanwhile', 'ionModalDidDismiss', false, 1],
-  ])('after a scan that ended before the dialog was shown, %s', async (_case, event, closed, dismissals) => {
-    const component = inDialog();
-    // The toolkit refuses to close a dialog that is not shown yet.
-    dialog.dismiss.mockResolvedValueOnce(false).mockResolvedValue(true);
-    const closing = component.dismiss();
-    await vi.waitFor(() => expect(dialog.dismiss).toHaveBeenCalledTimes(1));
-    dialog.dispatchEvent(new CustomEvent(event));
-    await expect(closing).resolves.toBe(closed);
-    expect(dialog.dismiss).toHaveBeenCalledTimes(dismissals);
   });
 });

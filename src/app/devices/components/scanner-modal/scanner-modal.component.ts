@@ -23,30 +23,12 @@ export class ScannerModalComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /**
-   * Closes the dialog this scan is shown in. A code can be read before the dialog has finished opening
-   * (the camera starts with the view); the toolkit cannot close a dialog that is not shown yet, so the
-   * dialog then closes as soon as it is.
+   * Closes the dialog this scan is shown in, not whichever is on top: a code can be read while the dialog
+   * is still opening (the camera starts with the view, which the dialog attaches as it opens), when no
+   * dialog is shown yet. The dialog's own close waits until its opening has ended.
    */
-  async dismiss(): Promise<boolean> {
+  dismiss(): Promise<boolean> {
     const modal = this.host.nativeElement.closest('ion-modal');
-    if (!modal) {
-      return this.modalCtrl.dismiss();
-    }
-    if (await modal.dismiss()) {
-      return true;
-    }
-    if (!modal.isConnected) {
-      return false;
-    }
-    const presented = await new Promise<boolean>((resolve) => {
-      const settle = (event: Event): void => {
-        modal.removeEventListener('ionModalDidPresent', settle);
-        modal.removeEventListener('ionModalDidDismiss', settle);
-        resolve(event.type === 'ionModalDidPresent');
-      };
-      modal.addEventListener('ionModalDidPresent', settle);
-      modal.addEventListener('ionModalDidDismiss', settle);
-    });
-    return presented && modal.dismiss();
+    return modal ? modal.dismiss() : this.modalCtrl.dismiss();
   }
 }
