@@ -114,6 +114,26 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
     assert.equal((await harness.control.getLog({ action: 'loginWithSsoToken/' })).length, 1);
   });
 
+  it('lets Back leave the app after a password sign-in: the sign-in page passes a signed-in user on in its place', async () => {
+    prepareRegularUser(harness.standIn.state);
+    const { page } = session;
+    await signInWithPassword(page, 'regular@mensora.test', 'regular-secret');
+    await page.waitForURL('**/home', { timeout: 30_000 });
+    await waitForPage(page, 'app-home-page');
+    const paths = [];
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && paths.push(new URL(frame.url()).pathname));
+
+    await page.goBack();
+    await eventually(() => paths.includes('/login-with-password') && pathOf(page) === '/home', {
+      timeout: 20_000,
+      message: 'the sign-in page, then the landing again',
+    });
+    await waitForPage(page, 'app-home-page');
+    // The entry before the sign-in: the page the browser had open.
+    await page.goBack();
+    await eventually(() => page.url() === 'about:blank', { timeout: 20_000, message: `out of the app: ${paths}` });
+  });
+
   // In a dark high-contrast theme the card is painted black: the code keeps its white ground and margin.
   it('shows a customer card whose code scans as shown in dark forced colours', async () => {
     const { page } = session;

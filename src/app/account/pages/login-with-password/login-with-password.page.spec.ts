@@ -256,10 +256,10 @@ describe('LoginWithPasswordPage', () => {
     await running;
   });
 
-  it('sends a signed-in user to the landing without the return URL', () => {
+  it('sends a signed-in user to the landing without the return URL, in place of this page in the history', () => {
     userService.isAuthenticated.mockReturnValue(true);
     page.ionViewWillEnter();
-    expect(navigateAuthenticatedUser).toHaveBeenCalledWith();
+    expect(navigateAuthenticatedUser).toHaveBeenCalledWith('', { replaceUrl: true });
   });
 
   it('passes the typed address, valid or not, to the forgot-password page', async () => {

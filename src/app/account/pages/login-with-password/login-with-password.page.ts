@@ -90,9 +90,10 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
   ionViewWillEnter(): void {
     this.overlays.enter();
     if (this.userService.isAuthenticated()) {
-      // A signed-in user lands as usual; a return URL on the address is not followed here.
+      // A signed-in user lands as usual, in place of this page in the history, so that Back goes on past
+      // it; a return URL on the address is not followed here.
       this.authUserNavigator
-        .navigateAuthenticatedUser()
+        .navigateAuthenticatedUser('', { replaceUrl: true })
         .catch((error: unknown) =>
           console.error('LoginWithPasswordPage: the signed-in user could not be sent on.', error),
         );

@@ -72,7 +72,7 @@ describe('LoginPage', () => {
     routeData = data;
     isAuthenticated.mockReturnValue(true);
     await page.ionViewWillEnter();
-    expect(navigateAuthenticatedUser).toHaveBeenCalledWith();
+    expect(navigateAuthenticatedUser).toHaveBeenCalledWith('', { replaceUrl: true });
     expect(navigateToSsoPage).not.toHaveBeenCalled();
   });
 

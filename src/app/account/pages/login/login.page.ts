@@ -38,9 +38,10 @@ export class LoginPage extends ConsumerPageBase<ConsumerUser> implements ViewWil
 
   async ionViewWillEnter(): Promise<void> {
     if (this.userService.isAuthenticated()) {
-      // A signed-in user lands as usual; a return URL on the address is not followed here.
+      // A signed-in user lands as usual, in place of this page in the history, so that Back goes on past
+      // it; a return URL on the address is not followed here.
       await this.authUserNavigator
-        .navigateAuthenticatedUser()
+        .navigateAuthenticatedUser('', { replaceUrl: true })
         .catch((error: unknown) => console.error('LoginPage: the signed-in user could not be sent on.', error));
       return;
     }
