@@ -404,22 +404,32 @@ describe('ProductStockDetailsPage', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('shows nothing for a load that fails after Cancel has closed the dialog', async () => {
+  it.each([
+    ['Cancel', 'cancel'],
+    ['Escape or a tap beside the dialog', 'dismissed'],
+  ])('shows nothing for a load that fails after %s has closed the dialog', async (_case, how) => {
     const answer = deferred<void>();
     backend.on('stock/getAllStockConfigurations/', async () => {
       await answer.promise;
       throw new Error('stock unavailable');
     });
     const fixture = TestBed.createComponent(ProductStockDetailsPage);
+    const dialog = document.body.appendChild(document.createElement('div'));
+    dialog.appendChild(fixture.nativeElement as HTMLElement);
     fixture.componentRef.setInput('idProduct', OrderableIdentity.product(11));
     fixture.detectChanges();
     await vi.waitFor(() => expect(backend.callsOf('stock/getAllStockConfigurations/')).toHaveLength(1));
-    await fixture.componentInstance.close();
-    fixture.destroy();
+    if (how === 'cancel') {
+      await fixture.componentInstance.close();
+    } else {
+      // The toolkit closes its dialog by itself; the failure comes while it slides away.
+      dialog.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true }));
+    }
     answer.resolve();
     await vi.waitFor(() => expect(fixture.componentInstance.isLoading).toBe(false));
 
     expect(alerts).toEqual([]);
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    dialog.remove();
   });
 });

@@ -1,5 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -54,6 +54,14 @@ export class ProductStockDetailsPage implements OnInit, OnDestroy {
   private readonly stockService = inject(StockService);
   private readonly messageController = inject(MessageController);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
+  /** The dialog closing in any way (Escape, a tap beside it, its own buttons) counts as closing. */
+  private readonly onDialogWillDismiss = (event: Event): void => {
+    if (event.target instanceof Element && event.target.contains(this.host.nativeElement)) {
+      this.isClosing = true;
+    }
+  };
 
   @Input({ required: true }) idProduct!: OrderableIdentity;
 
@@ -81,10 +89,12 @@ export class ProductStockDetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.document.addEventListener('ionModalWillDismiss', this.onDialogWillDismiss);
     void this.loadData();
   }
 
   ngOnDestroy(): void {
+    this.document.removeEventListener('ionModalWillDismiss', this.onDialogWillDismiss);
     this.isClosed = true;
     this.clearOutOfDateTimer();
   }
