@@ -135,6 +135,13 @@ describe('delivery choice', { timeout: 600_000 }, () => {
       await eventually(async () => (await text()).text !== '', { message: `the chosen ${level}` });
       assert.deepEqual(await text(), { text: name, elements: ['span'] }, level);
     }
+    // The open list draws its options as text too.
+    await deliveryPage(page).locator('ion-select.building-select').click();
+    const list = page.locator('ion-popover:not(.overlay-hidden)').last();
+    const option = list.locator('ion-radio').first();
+    await option.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal((await option.textContent()).trim(), names.building);
+    assert.equal(await list.locator('ion-radio img').count(), 0);
     assert.deepEqual(probes, [], 'no markup of a name is loaded');
   });
 
