@@ -31,6 +31,7 @@ import {
   viewportOptions,
   waitForHome,
 } from '../support/home-steps.mjs';
+import { canvasCamera, showToCamera } from '../support/canvas-camera.mjs';
 import { fakeWebNfc } from '../support/web-nfc-fake.mjs';
 import { VOUCHER_QR_TEXT, writeQrClip } from '../support/make-qr-clip.mjs';
 
@@ -224,6 +225,26 @@ describe('camera scanner', { timeout: 600_000 }, () => {
       assert.deepEqual(session.errors(), []);
     });
 
+    // A code that needs no lookup is handled within milliseconds of the first frame, often while the dialog
+    // still opens.
+    it('tells of a code of no known format and closes the dialog on every scan, also one read as it opens', async () => {
+      const page = await open(VIEWPORTS.phone, { camera: true });
+      await session.context.addInitScript(canvasCamera);
+      await page.reload();
+      await waitForHome(page);
+      await showToCamera(page, 'https://example.com/menu');
+      for (let scan = 1; scan <= 4; scan++) {
+        await openScannerFromHome(page, VIEWPORTS.phone);
+        await waitForToast(page, 'Scanned code could not be matched to any of the types');
+        await page.locator('app-scanner-modal').waitFor({ state: 'detached', timeout: 10_000 });
+        await eventually(async () => (await visibleToasts(page)).length === 0, {
+          timeout: 15_000,
+          message: `the toast of scan ${scan} gone`,
+        });
+      }
+      assert.deepEqual(session.errors(), []);
+    });
+
     for (const [name, viewport] of Object.entries(VIEWPORTS)) {
       it(`tells of a camera the site may not use and stays open on a ${name} (screenshot, axe)`, async () => {
         const page = await open(viewport, { camera: false });
@@ -258,50 +279,6 @@ describe('camera scanner', { timeout: 600_000 }, () => {
         assert.deepEqual(session.errors(), []);
       });
     }
-  });
-
-  // A code that needs no lookup is handled within a few milliseconds, often while the dialog still opens.
-  describe('with a code of no known format in front of the camera', () => {
-    let harness;
-    let session;
-    let otherClip;
-
-    before(async () => {
-      otherClip = await writeQrClip(join(tmpdir(), `unknown-qr-${process.pid}.y4m`), 'https://example.com/menu');
-      harness = await startHarness({
-        launch: { extraArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${otherClip}`] },
-      });
-    });
-    after(async () => {
-      await harness?.stop();
-      await rm(otherClip, { force: true });
-    });
-    beforeEach(async () => {
-      await harness.control.reset();
-      prepareRegularUser(harness.standIn.state);
-    });
-    afterEach(async () => {
-      await session?.close();
-      session = undefined;
-    });
-
-    it('tells so and closes the dialog on every scan, also one read while the dialog opens', async () => {
-      const options = viewportOptions(VIEWPORTS.phone);
-      options.contextOptions.permissions = ['camera'];
-      session = await harness.newPage(options);
-      const { page } = session;
-      await signInToHome(page);
-      for (let scan = 1; scan <= 4; scan++) {
-        await openScannerFromHome(page, VIEWPORTS.phone);
-        await waitForToast(page, 'Scanned code could not be matched to any of the types');
-        await page.locator('app-scanner-modal').waitFor({ state: 'detached', timeout: 10_000 });
-        await eventually(async () => (await visibleToasts(page)).length === 0, {
-          timeout: 15_000,
-          message: `the toast of scan ${scan} gone`,
-        });
-      }
-      assert.deepEqual(session.errors(), []);
-    });
   });
 
   describe('at checkout', () => {
