@@ -217,11 +217,20 @@ describe('SideMenuComponent', () => {
     expect(menu.close.mock.calls).toEqual(closed.map((id) => [id]));
   });
 
-  it('leaves the menu open when the entry cannot be opened', async () => {
-    appRouter.navigate.mockRejectedValueOnce(new Error('refused'));
+  it.each([
+    ['refused at once', false],
+    ['failing once its navigation has started', true],
+  ])('leaves the menu open when the entry cannot be opened: %s', async (_case, started) => {
+    menu.isOpen.mockResolvedValue(true);
+    appRouter.navigate.mockImplementationOnce(async () => {
+      if (started) await TestBed.inject(Router).navigateByUrl('/orders');
+      throw new Error('refused');
+    });
     const item = fixture.componentInstance.sideMenuTopItems[0];
     await expect(fixture.componentInstance.openMenuItem(item)).rejects.toThrow('refused');
+    await fixture.whenStable();
     expect(menu.close).not.toHaveBeenCalled();
+    menu.isOpen.mockImplementation(async () => false);
   });
 
   describe('the focus after the menu', () => {
@@ -242,6 +251,17 @@ describe('SideMenuComponent', () => {
       document.body.appendChild(element());
     });
     afterEach(() => element().remove());
+
+    it('goes back to the menu button when the menu closes after an entry failed to open', async () => {
+      open();
+      appRouter.navigate.mockRejectedValueOnce(new Error('offline'));
+      await expect(
+        fixture.componentInstance.openMenuItem(fixture.componentInstance.sideMenuTopItems[0]),
+      ).rejects.toThrow('offline');
+      // Escape, say: the menu closes with the focus nowhere.
+      closed();
+      expect(document.activeElement).toBe(opener);
+    });
 
     it('goes back to the menu button when the menu closes with the focus inside it or nowhere', () => {
       for (const focusInMenu of [true, false]) {
@@ -293,6 +313,12 @@ describe('SideMenuComponent', () => {
         dialog.focus();
       });
       open();
+      // The menu is closed after the dialog has taken the focus; the toolkit's close takes it off again.
+      menu.isOpen.mockResolvedValueOnce(true);
+      menu.close.mockImplementationOnce(async () => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        return true;
+      });
       await fixture.componentInstance.openMenuItem(fixture.componentInstance.sideMenuBottomItems[0]);
       closed();
       expect(document.activeElement?.localName).toBe('ion-alert');

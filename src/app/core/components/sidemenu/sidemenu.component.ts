@@ -50,6 +50,8 @@ export class SideMenuComponent {
   private opener: HTMLElement | null = null;
   /** How many navigations have started. */
   private navigations = 0;
+  /** Entries being opened: the menu closes once the entry has opened, and stays open when it fails. */
+  private entriesOpening = 0;
   /** The element that lost the focus last, to nothing, and when. */
   private lastBlurred: { element: HTMLElement; time: number } | null = null;
 
@@ -79,6 +81,9 @@ export class SideMenuComponent {
       )
       .subscribe(() => {
         this.navigations++;
+        if (this.entriesOpening > 0) {
+          return;
+        }
         this.closeOnNavigation().catch((error: unknown) =>
           console.warn('SideMenuComponent: the menu could not be closed for the navigation.', error),
         );
@@ -119,23 +124,36 @@ export class SideMenuComponent {
     this.opener = null;
     const before = topDialog();
     const navigations = this.navigations;
-    await this.menuService.handleOpenMenuItem(entry);
-    const dialog = topDialog();
-    if (opener && dialog && dialog !== before && this.navigations === navigations) {
+    this.entriesOpening++;
+    try {
+      await this.menuService.handleOpenMenuItem(entry);
+    } catch (error) {
+      // The menu stays open: closed by Escape or a tap beside it, it gives the focus back as before.
+      this.opener ??= opener;
+      throw error;
+    } finally {
+      this.entriesOpening--;
+    }
+    const shown = topDialog();
+    const dialog = shown && shown !== before && this.navigations === navigations ? shown : null;
+    if (opener && dialog) {
       void dialog.onDidDismiss().then(() => {
         if (this.navigations === navigations) {
           this.focusOpener(opener);
         }
       });
     }
+    // The toolkit's close takes the focus off whatever holds it: a dialog the entry opened keeps it.
+    const inDialog = dialog ? document.activeElement : null;
     await this.closeMenu();
+    if (inDialog instanceof HTMLElement && inDialog.isConnected && focusLeft()) {
+      inDialog.focus();
+    }
   }
 
   /** Focuses the opener when the focus was left to nothing or to the closed menu and the opener still shows. */
   private focusOpener(opener: HTMLElement | null): void {
-    const focused = document.activeElement;
-    const focusLeft = focused === null || focused === document.body || focused.closest('ion-menu') !== null;
-    if (!opener || !focusLeft || !opener.isConnected || opener.closest('.ion-page-hidden, [inert]') !== null) {
+    if (!opener || !focusLeft() || !opener.isConnected || opener.closest('.ion-page-hidden, [inert]') !== null) {
       return;
     }
     // A toolkit control takes the focus on the native element inside it.
@@ -170,6 +188,12 @@ export class SideMenuComponent {
       await new Promise((resolve) => setTimeout(resolve, MENU_SETTLE_STEP_MS));
     }
   }
+}
+
+/** The focus was left to nothing or to the menu. */
+function focusLeft(): boolean {
+  const focused = document.activeElement;
+  return focused === null || focused === document.body || focused.closest('ion-menu') !== null;
 }
 
 /** The dialog on top of the others, if one is shown. */
