@@ -26,12 +26,12 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, idCard } from 'ionicons/icons';
 import { DateTime } from 'luxon';
 import { map } from 'rxjs';
+import { presentLoyaltyCard } from '../../../account/components/loyalty-card-modal/present-loyalty-card';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { RenewOnLanguageChangeDirective } from '../../../core/components/directives/renew-on-language-change.directive';
 import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
 import { AppRouter } from '../../../core/navigation/app-router';
 import { FULL_PAGE_LOAD } from '../../../core/navigation/missing-code-reload';
-import { reloadOnImportFailure } from '../../../core/navigation/reload-on-import-failure';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { FocusUtils } from '../../../core/utils/focus-utils';
 import { OrderDateTimeChoiceComponent } from '../../../orders/components/order-date-time-choice/order-date-time-choice.component';
@@ -47,7 +47,6 @@ import { HeaderIconButtonComponent } from '../header-icon-button/header-icon-but
 import { HeaderTitleButtonComponent } from '../header-title-button/header-title-button.component';
 import { HeaderTitleComponent } from '../header-title/header-title.component';
 import { OutletClosingMessageComponent } from '../outlet-closing-message/outlet-closing-message.component';
-import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /**
  * The bar at the top of the signed-in pages: menu or back button, logo and title, the title button and
@@ -184,16 +183,7 @@ export class HeaderComponent implements OnInit {
       if (await this.modalController.getTop()) {
         await this.modalController.dismiss();
       }
-      const { LoyaltyCardModalComponent } =
-        await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component').catch(
-          (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
-        );
-      const modal = await this.modalController.create({
-        component: LoyaltyCardModalComponent,
-        cssClass: ['loyalty-card-modal', 'fullscreen'],
-        htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
-      });
-      await modal.present();
+      await presentLoyaltyCard(this.modalController, this.translate, this.fullPageLoad);
     } finally {
       this.isOpeningLoyaltyCard = false;
     }

@@ -22,6 +22,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, nutrition, pencil, printOutline, reorderTwo, trashOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { presentLoyaltyCard } from '../../../account/components/loyalty-card-modal/present-loyalty-card';
 import { DiscountFormatPipe } from '../../../catalogue/discounts/pipes/discount-format.pipe';
 import { Outlet } from '../../../catalogue/models/outlet';
 import { ProductsViewModeService } from '../../../catalogue/services/products-view-mode.service';
@@ -36,7 +37,6 @@ import { LocalizedCurrencyPipe } from '../../../core/i18n/pipes/localized-curren
 import { MessageController } from '../../../core/messages/message-controller';
 import { FULL_PAGE_LOAD } from '../../../core/navigation/missing-code-reload';
 import { PageOverlays } from '../../../core/navigation/page-overlays';
-import { reloadOnImportFailure } from '../../../core/navigation/reload-on-import-failure';
 import { WeightInputMode } from '../../../core/models/weight-input-mode';
 import { BREAKPOINT_QUERIES, BreakpointService } from '../../../core/services/breakpoint.service';
 import { LoadingKey } from '../../../core/services/loading-key';
@@ -71,7 +71,6 @@ import { CartItemComponent } from '../cart-item/cart-item.component';
 import { ShoppingCartFooterComponent } from '../shopping-cart-footer/shopping-cart-footer.component';
 import { CartItemAmountUpdate, ShoppingCartItemsComponent } from '../shopping-cart-items/shopping-cart-items.component';
 import { SuppressScrollEventDirective } from '../suppress-scroll-event.directive';
-import { dialogAttributes } from '../../../core/messages/dialog-attributes';
 
 /**
  * Where the keyboard focus was in the cart (the desktop panel or the sheet) when lines were asked to go,
@@ -541,16 +540,7 @@ export class ShoppingCartComponent implements OnInit, OnDestroy {
     }
     this.isOpeningLoyaltyCard = true;
     try {
-      const { LoyaltyCardModalComponent } =
-        await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component').catch(
-          (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
-        );
-      const modal = await this.modalController.create({
-        component: LoyaltyCardModalComponent,
-        cssClass: ['loyalty-card-modal', 'fullscreen'],
-        htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
-      });
-      await modal.present();
+      await presentLoyaltyCard(this.modalController, this.translate, this.fullPageLoad);
       this.minimizeModal();
     } finally {
       this.isOpeningLoyaltyCard = false;

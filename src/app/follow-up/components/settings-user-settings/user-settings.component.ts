@@ -19,6 +19,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForward, idCardOutline } from 'ionicons/icons';
+import { presentLoyaltyCard } from '../../../account/components/loyalty-card-modal/present-loyalty-card';
 import { ConsumerUser } from '../../../account/models/consumer-user';
 import { ProductsViewModeService } from '../../../catalogue/services/products-view-mode.service';
 import { ViewMode } from '../../../catalogue/models/view-mode';
@@ -171,16 +172,7 @@ export class UserSettingsComponent implements OnInit {
   }
 
   async openLoyaltyCard(): Promise<void> {
-    const { LoyaltyCardModalComponent } =
-      await import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component').catch(
-        (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
-      );
-    const modal = await this.modalController.create({
-      component: LoyaltyCardModalComponent,
-      cssClass: ['loyalty-card-modal', 'fullscreen'],
-      htmlAttributes: dialogAttributes(this.translate, 'SETTINGS_PAGE_LABEL_LOYALTY_CARD'),
-    });
-    await modal.present();
+    await presentLoyaltyCard(this.modalController, this.translate, this.fullPageLoad);
   }
 
   private async openLegalModal(component: unknown, titleKey: string): Promise<void> {
