@@ -81,12 +81,22 @@ describe('ProductListItemComponent', () => {
     expect(element.querySelector('.calories')?.getAttribute('aria-label')).toBe('0 PRODUCT_CALORIES_ABBREVIATION');
   });
 
-  it('renders a name with markup as text and an unavailable row struck through', async () => {
+  it.each([
+    ['an entity', 'Tuna &amp; cheese', 'Tuna & cheese'],
+    ['emphasis', 'Tuna <em>melt</em>', 'Tuna melt'],
+    ['a handler', 'Soup<img src=x onerror=window.__xss=1>', 'Soup'],
+  ])('shows a name with %s as formatted text made safe', async (_, name, text) => {
+    const { element } = await render({ name, description: 'With cheddar &amp; onions' });
+    const shown = element.querySelector('.name .name-text')!;
+    expect(shown.textContent).toBe(text);
+    expect(element.querySelector('[onerror]')).toBeNull();
+    expect(element.querySelector('.product-row')?.getAttribute('aria-label')).toBe(name);
+    expect(element.querySelector('.description')?.textContent).toBe('With cheddar & onions');
+  });
+
+  it('draws an unavailable row struck through', async () => {
     fakes.stockedAtOutlet.clear();
-    const name = '<img src=x onerror=window.__xss=1>';
-    const { element } = await render({ name });
-    expect(element.querySelector('.name')?.textContent).toContain(name);
-    expect(element.querySelector('img')).toBeNull();
+    const { element } = await render();
     expect(element.querySelector('.product-row')?.classList).toContain('unavailable');
   });
 });
