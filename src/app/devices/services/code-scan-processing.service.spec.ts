@@ -76,11 +76,19 @@ describe('CodeScanProcessingService', () => {
 
   it.each([
     ['voucher_ABC123', 'camera', 'voucher/validate/', { code: 'ABC123' }],
-    // Only the leading prefix is cut off: a repeated prefix stays part of the code.
-    ['voucher_A_voucher_B', 'camera', 'voucher/validate/', { code: 'A_voucher_B' }],
+    // A repeated prefix: the payload follows its last occurrence; another prefix inside stays.
+    ['voucher_A_voucher_B', 'camera', 'voucher/validate/', { code: 'B' }],
     ['voucher_CT_1', 'nfc', 'voucher/validate/', { code: 'CT_1' }],
     ['order_R2D2', 'camera', 'order/getByRetrievalCode/', { code: 'R2D2' }],
+    ['order_Xorder_R2D2', 'camera', 'order/getByRetrievalCode/', { code: 'R2D2' }],
     ['user_U77', 'camera', 'order/checkLoyaltyCardCode/', { loyaltyCardCode: 'U77' }],
+    ['user_user_U77', 'camera', 'order/checkLoyaltyCardCode/', { loyaltyCardCode: 'U77' }],
+    [
+      'OMNIKEY_UID_00OMNIKEY_UID_C3B2A104',
+      'card-reader',
+      'order/checkIdentificationCardCode/',
+      { identificationCardCode: '77705923' },
+    ],
     [
       'OMNIKEY_UID_C3B2A104',
       'card-reader',
@@ -138,6 +146,8 @@ describe('CodeScanProcessingService', () => {
     const container = await service.processScannedCode('CT_K1');
     expect(container.data).toBeInstanceOf(ContainerScanResult);
     expect(container.data).toMatchObject({ code: 'K1', container: { code: 'K1' } });
+    const repeated = await service.processScannedCode('CT_XCT_K1');
+    expect(repeated.data).toMatchObject({ code: 'K1', container: { code: 'K1' } });
     const product = await service.processScannedCode(VALID_EAN13);
     expect(product.data).toMatchObject({ id: 5 });
   });

@@ -48,7 +48,8 @@ export class CodeScanProcessingService {
 
   async processScannedCode(code: string, source: CodeScanSource = 'camera'): Promise<CodeScanResult> {
     console.log(`${LOG} processing code:`, maskScannedCode(code));
-    const payload = (prefix: string): string => code.slice(prefix.length);
+    // A code may carry its prefix more than once: the payload follows the last one.
+    const payload = (prefix: string): string => code.slice(code.lastIndexOf(prefix) + prefix.length);
 
     if (code.startsWith(Voucher.VOUCHER_PREFIX)) {
       console.log(`${LOG} recognized a voucher code`);
