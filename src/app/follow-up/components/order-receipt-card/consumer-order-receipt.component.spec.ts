@@ -130,6 +130,11 @@ describe('ConsumerOrderReceiptComponent', () => {
       shown: 'Delivery: North, 2, Room 5',
     },
     {
+      name: 'a predefined space whose floor is null and whose room is absent',
+      fields: { deliveryMethod: 'Delivery', idSpace: '4', buildingName: 'North', floorName: null },
+      shown: 'Delivery: North, ,',
+    },
+    {
       name: 'a free-text location, as text',
       fields: { deliveryMethod: 'Delivery', idSpace: '0', spaceExtraInfo: '<b>Desk</b> 12' },
       shown: 'Delivery: <b>Desk</b> 12',

@@ -91,6 +91,12 @@ export class ConsumerOrderReceiptComponent implements OnChanges, AfterViewInit, 
     return { value: HtmlUtils.escapeHtml(this.order.retrievalCode) };
   }
 
+  /** The delivery place's names; one the order lacks shows as nothing. */
+  get spaceParams(): { buildingName: string; floorName: string; spaceName: string } {
+    const { buildingName, floorName, spaceName } = this.order;
+    return { buildingName: buildingName ?? '', floorName: floorName ?? '', spaceName: spaceName ?? '' };
+  }
+
   get receiptButtonLabel(): string {
     return this.order.hasRating ? 'ORDER_RECEIPT_VIEW_RATING_BUTTON_LABEL' : 'ORDER_RECEIPT_RATE_ORDER_BUTTON_LABEL';
   }
