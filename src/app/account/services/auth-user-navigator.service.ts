@@ -5,6 +5,22 @@ import { isInAppPath } from '../../core/navigation/in-app-path';
 import { ActiveOutletService } from './active-outlet.service';
 import { ConsumerUserService } from './consumer-user.service';
 
+/** The sign-in flow's own pages: a signed-in user has nothing to do there, so no return leads to them. */
+const SIGN_IN_PATHS = new Set([
+  '/login',
+  '/login/sso',
+  '/login-with-password',
+  '/sso',
+  '/sso-exchange',
+  '/forgot-password',
+]);
+
+function isSignInPath(path: string): boolean {
+  const end = path.search(/[?#]/);
+  const route = (end === -1 ? path : path.slice(0, end)).replace(/\/+$/, '');
+  return SIGN_IN_PATHS.has(route.toLowerCase());
+}
+
 /** Decides the first page of a signed-in user. */
 @Injectable({ providedIn: 'root' })
 export class AuthUserNavigatorService {
@@ -25,12 +41,14 @@ export class AuthUserNavigatorService {
       throw new Error('User is not logged in.');
     }
     const outlet = await this.activeOutletService.getActiveOutlet();
-    if (isInAppPath(returnUrl)) {
+    if (isInAppPath(returnUrl) && !isSignInPath(returnUrl)) {
       await this.router.navigateToInAppPath(returnUrl, extras);
       return;
     }
     if (returnUrl) {
-      console.warn('AuthUserNavigatorService: the return address is not an in-app path; landing as usual.');
+      console.warn(
+        'AuthUserNavigatorService: the return address is not an in-app page to return to; landing as usual.',
+      );
     }
     if (!user.isEmployee && !user.isOnboardingCompleted) {
       await this.router.navigate(['onboarding'], extras);

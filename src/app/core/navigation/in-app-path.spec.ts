@@ -1,7 +1,16 @@
 import { isInAppPath } from './in-app-path';
 
 describe('isInAppPath', () => {
-  it.each(['/home', '/', '/order/12?tab=lines#top', '/checkout/payment', '/a/b%2Fc'])('accepts %j', (path) => {
+  it.each([
+    '/home',
+    '/',
+    '/order/12?tab=lines#top',
+    '/checkout/payment',
+    '/a/b%2Fc',
+    '/a/..b',
+    '/v1.2/x',
+    '/home?next=/../x',
+  ])('accepts %j', (path) => {
     expect(isInAppPath(path)).toBe(true);
   });
 
@@ -16,6 +25,11 @@ describe('isInAppPath', () => {
     '\\\\evil.test',
     '/\t/evil.test',
     '/home\n',
+    '/../orders',
+    '/home/./x',
+    '/a/..',
+    '/%2e%2E/orders',
+    '/.%2e/orders?x=1',
     ' /home',
     '',
     null,
