@@ -4,8 +4,9 @@ import { AdyenCheckoutError } from './adyen-checkout-error';
 import { ERROR_MESSAGE_MAP } from './error-message-map';
 import { maskLogValue } from '../logging/log-value-mask';
 
-const presentationOf = (code: number) =>
-  new ApiError(code, 'description', null, 'order/submit/', {}).getUserPresentableMessage();
+// An envelope without its code gives an error whose code is absent.
+const presentationOf = (code: number | null | undefined) =>
+  new ApiError(code as number, 'description', null, 'order/submit/', {}).getUserPresentableMessage();
 
 describe('ApiError', () => {
   it('carries the code, description and action in its message', () => {
@@ -42,7 +43,12 @@ describe('ApiError', () => {
     [229, { header: 'E_GENERAL_PAYMENT_HEADER', message: 'E_PAYMENT_INSUFFICIENT_AMOUNT' }],
     [242, { header: 'APP_COMMON_ERROR', message: 'E_CASH_DRAWER_RELEASE_ALREADY_RELEASED' }],
     [110, { header: 'APP_COMMON_ERROR', message: 'E_GENERAL_PRODUCTS_LOADING_OUTLET_ERROR' }],
-  ])('presents code %i', (code, expected) => {
+    [
+      undefined,
+      { header: 'APP_COMMON_ERROR', message: 'APP_COMMON_API_ERROR', messageTranslateParams: { errorCode: '-' } },
+    ],
+    [null, { header: 'APP_COMMON_ERROR', message: 'APP_COMMON_API_ERROR', messageTranslateParams: { errorCode: '-' } }],
+  ])('presents code %s', (code, expected) => {
     expect(presentationOf(code)).toEqual(expected);
   });
 

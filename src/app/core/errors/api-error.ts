@@ -42,7 +42,8 @@ export class ApiError extends AppError {
     return {
       header: 'APP_COMMON_ERROR',
       message: 'APP_COMMON_API_ERROR',
-      messageTranslateParams: { errorCode: this.errorCode },
+      // An answer without a readable code (the envelope lacked it) names none.
+      messageTranslateParams: { errorCode: Number.isFinite(this.errorCode) ? this.errorCode : '-' },
     };
   }
 

@@ -268,6 +268,11 @@ describe('SettingsPage', () => {
       { message: 'SETTINGS_PAGE_SAVE_ERROR', messageTranslateParams: { ERRORCODE: 12 } },
     ],
     [
+      'an answer without an error code',
+      new ApiError(undefined as unknown as number, 'undefined', {}, 'update/', {}),
+      { message: 'SETTINGS_PAGE_SAVE_ERROR', messageTranslateParams: { ERRORCODE: '-' } },
+    ],
+    [
       'a failure without backend code',
       new Error('Expected a valid response from update.'),
       { message: 'SETTINGS_PAGE_SAVE_ERROR', messageTranslateParams: { ERRORCODE: '-' } },

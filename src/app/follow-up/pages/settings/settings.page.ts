@@ -166,7 +166,9 @@ export class SettingsPage extends ConsumerPageBase<ConsumerUser> implements View
       } else {
         void this.messageController.showSoftError({
           message: 'SETTINGS_PAGE_SAVE_ERROR',
-          messageTranslateParams: { ERRORCODE: error instanceof ApiError ? error.errorCode : NO_ERROR_CODE },
+          messageTranslateParams: {
+            ERRORCODE: error instanceof ApiError && Number.isFinite(error.errorCode) ? error.errorCode : NO_ERROR_CODE,
+          },
         });
       }
     }
