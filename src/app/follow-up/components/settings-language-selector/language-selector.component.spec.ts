@@ -44,6 +44,18 @@ describe('LanguageSelectorComponent', () => {
     expect([name.textContent, name.getAttribute('lang')]).toEqual(['NEDERLANDS', 'nl']);
   });
 
+  it('leaves out a flag the app does not carry and keeps the name', () => {
+    render([...LANGUAGES, new Language(3, 'fr', 'French', 'Français')], 'en');
+    options()[2].querySelector('img')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(options().map((option) => option.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      'assets/imgs/flags/en.svg',
+      'assets/imgs/flags/nl.svg',
+      null,
+    ]);
+    expect(options()[2].querySelector('.language-name')?.textContent).toBe('FRANÇAIS');
+  });
+
   it('reports every tap, the selected language included', () => {
     render(LANGUAGES, 'nl');
     options()[1].click();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, signal } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Language } from '../../../core/models/language';
@@ -29,6 +29,12 @@ export class LanguageSelectorComponent {
   @Output() readonly languageSelected = new EventEmitter<Language>();
 
   readonly flagOf = flagAssetPath;
+  /** Codes offered without a flag in the app: the name stands alone, with no broken picture above it. */
+  readonly missingFlags = signal<ReadonlySet<string>>(new Set());
+
+  flagMissing(code: string): void {
+    this.missingFlags.update((codes) => new Set([...codes, code]));
+  }
 
   /** Also for the language in use: the host then saves the unchanged choice. */
   chooseLanguage(language: Language): void {
