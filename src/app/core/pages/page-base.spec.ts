@@ -67,6 +67,22 @@ describe('PageBase', () => {
     expect(kept.every((subscription) => subscription.closed)).toBe(true);
   });
 
+  it.each(['init', 'enter'] as const)(
+    'ends an %s subscription made after the page was destroyed, at the end of a wait',
+    (kind) => {
+      const scans = new Subject<string>();
+      const seen: string[] = [];
+      page.ngOnDestroy();
+      page.addSubscription(
+        scans.subscribe((code) => seen.push(code)),
+        kind,
+      );
+      scans.next('CT_1');
+      expect(seen).toEqual([]);
+      expect(scans.observed).toBe(false);
+    },
+  );
+
   it('refuses an unknown subscription kind', () => {
     expect(() => page.addSubscription(new Subscription(), 'later' as 'init')).toThrow(
       'Unknown subscription type: later',

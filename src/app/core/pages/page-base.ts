@@ -18,6 +18,8 @@ export abstract class PageBase<TUser extends AppUser = AppUser> implements OnIni
   protected onInitSubscriptions: Subscription[] = [];
   /** Live while the page is shown; ended every time the page is left. */
   protected onEnterSubscriptions: Subscription[] = [];
+  /** Set once the page is destroyed: a subscription made after that, at the end of a wait, ends at once. */
+  private isDestroyed = false;
 
   async ngOnInit(): Promise<void> {
     await this.userService.init();
@@ -31,6 +33,7 @@ export abstract class PageBase<TUser extends AppUser = AppUser> implements OnIni
   }
 
   ngOnDestroy(): void {
+    this.isDestroyed = true;
     this.endSubscriptions(this.onEnterSubscriptions);
     this.endSubscriptions(this.onInitSubscriptions);
   }
@@ -89,12 +92,17 @@ export abstract class PageBase<TUser extends AppUser = AppUser> implements OnIni
   }
 
   addSubscription(subscription: Subscription, kind: SubscriptionKind): void {
+    if (kind !== 'init' && kind !== 'enter') {
+      throw new Error(`Unknown subscription type: ${String(kind)}`);
+    }
+    if (this.isDestroyed) {
+      subscription.unsubscribe();
+      return;
+    }
     if (kind === 'init') {
       this.onInitSubscriptions.push(subscription);
-    } else if (kind === 'enter') {
-      this.onEnterSubscriptions.push(subscription);
     } else {
-      throw new Error(`Unknown subscription type: ${String(kind)}`);
+      this.onEnterSubscriptions.push(subscription);
     }
   }
 

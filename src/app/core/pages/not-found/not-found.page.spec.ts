@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
 import { ENVIRONMENT_CONFIG_TOKEN } from '../../config/injection-tokens';
 import { EnvironmentConfig } from '../../config/environment-config';
 import { LoggingService } from '../../logging/logging.service';
@@ -14,13 +15,25 @@ describe('NotFoundPage', () => {
   let navigateByUrl: ReturnType<typeof vi.fn>;
   const originalPath = window.location.pathname + window.location.search + window.location.hash;
 
+  /** The one route every unknown address shares: it stays in place and moves on to each new address. */
+  let fragment: BehaviorSubject<string | null>;
+
   beforeEach(() => {
+    fragment = new BehaviorSubject<string | null>(null);
     logMessage = vi.fn();
     navigateByUrl = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       imports: [NotFoundPage],
       providers: [
-        provideRouter([]),
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: { routeConfig: { path: '**' } },
+            url: new BehaviorSubject([]),
+            queryParamMap: new BehaviorSubject(convertToParamMap({})),
+            fragment,
+          },
+        },
         provideIonicAngular({}),
         provideTranslateService({ lang: 'en' }),
         { provide: ENVIRONMENT_CONFIG_TOKEN, useValue: { appName: 'Mensora' } as EnvironmentConfig },
@@ -58,6 +71,28 @@ describe('NotFoundPage', () => {
     const report = logMessage.mock.calls[0][0] as string;
     expect(report).toBe(`Error 404 at url: ${window.location.origin}${window.location.pathname}`);
     expect(report).not.toMatch(/secret|frag/);
+  });
+
+  it('follows the address while it stays in place, showing and reporting each new one once', () => {
+    const page = render('/missing-page#first');
+    const shown = () => page.querySelector('.ticket-url')!.textContent;
+    expect(shown()).toBe('The address /missing-page#first does not exist.');
+
+    window.history.replaceState(null, '', '/missing-page#second');
+    fragment.next('second');
+    TestBed.tick();
+    expect(shown()).toBe('The address /missing-page#second does not exist.');
+
+    window.history.replaceState(null, '', '/other-missing?x=1');
+    fragment.next(null);
+    fragment.next(null);
+    TestBed.tick();
+    expect(shown()).toBe('The address /other-missing?x=1 does not exist.');
+    expect(logMessage.mock.calls.map(([line]) => (line as string).replace(window.location.origin, ''))).toEqual([
+      'Error 404 at url: /missing-page',
+      'Error 404 at url: /missing-page',
+      'Error 404 at url: /other-missing',
+    ]);
   });
 
   it('shows an address with a broken escape as it stands', () => {
