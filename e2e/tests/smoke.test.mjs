@@ -32,12 +32,15 @@ async function paymentProviderSources() {
 /** The production policy with its connect-src sources given, and the card drop-in's sources. */
 async function expectedPolicy(connectSources) {
   const provider = await paymentProviderSources();
-  assert.ok(provider['connect-src']?.length > 0 && provider['frame-src']?.length > 0, 'the drop-in origins read');
+  assert.ok(
+    ['connect-src', 'frame-src', 'img-src'].every((name) => provider[name]?.length > 0),
+    'the drop-in origins read',
+  );
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...provider['script-src']],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:'],
+    'img-src': ["'self'", 'data:', ...provider['img-src']],
     'font-src': ["'self'"],
     'connect-src': ["'self'", ...connectSources, ...provider['connect-src']],
     'frame-src': ["'self'", ...provider['frame-src']],
