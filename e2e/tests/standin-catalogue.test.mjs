@@ -313,8 +313,11 @@ describe('stand-in catalogue: product/, favorite/, stock/, discounts, cache conf
       assert.equal((await call('product/requestProduct/', request)).error, 370);
       assert.equal(await result('product/requestProduct/', { ...request, email: 'c@x.test' }), true);
       assert.equal(session.standIn.state.catalogue.productRequests.length, 1);
-      // Without consent the app sends neither name nor e-mail address.
-      assert.equal(await result('product/requestProduct/', { description: 'Chai', allowContact: false }), true);
+      // Without consent the name and address come along but need not be filled in.
+      assert.equal(
+        await result('product/requestProduct/', { description: 'Chai', allowContact: false, name: '', email: '' }),
+        true,
+      );
       const [, anonymous] = session.standIn.state.catalogue.productRequests;
       assert.deepEqual([anonymous.allowContact, anonymous.name, anonymous.email], [false, '', '']);
     });

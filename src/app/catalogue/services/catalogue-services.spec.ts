@@ -183,7 +183,7 @@ describe('catalogue services', () => {
         'requestProduct without contact',
         (s: ProductService) => s.requestProduct('Oat milk', false, 'Ann', 'a@b.c'),
         'product/requestProduct/',
-        { description: 'Oat milk', allowContact: false },
+        { description: 'Oat milk', allowContact: false, name: 'Ann', email: 'a@b.c' },
         true,
       ],
     ])('%s sends its body', async (_name, call, action, body, answer) => {

@@ -89,10 +89,9 @@ export class ProductService {
     return result;
   }
 
-  /** The name and e-mail address go out only when the user allowed the catering team to contact them. */
+  /** The name and e-mail address go with every request; `allowContact` says whether they may be used. */
   async requestProduct(description: string, allowContact: boolean, name: string, email: string): Promise<unknown> {
-    const body = allowContact ? { description, allowContact, name, email } : { description, allowContact };
-    return this.backendApi.post('product/requestProduct/', body);
+    return this.backendApi.post('product/requestProduct/', { description, allowContact, name, email });
   }
 
   async getAllergens(params: GetAllergensParams = { grouped: true }): Promise<Allergen[]> {

@@ -61,7 +61,7 @@ describe('ProductRequestPopupComponent', () => {
     open();
   });
 
-  it('sends the description alone when contact is not allowed, then closes', async () => {
+  it('sends the description with the user named but contact not allowed, then closes', async () => {
     expect([form.userName, form.userEmail]).toEqual(['Clara <b>Oak</b>', 'clara@example.test']);
     expect(element().querySelector('.contact-fields')).toBeNull();
     expect(sendDisabled()).toBe(true);
@@ -70,7 +70,12 @@ describe('ProductRequestPopupComponent', () => {
     expect(sendDisabled()).toBe(false);
     await form.sendProductRequestToBackend();
 
-    expect(backend.calls).toEqual([{ action: ACTION, body: { description: '   ', allowContact: false } }]);
+    expect(backend.calls).toEqual([
+      {
+        action: ACTION,
+        body: { description: '   ', allowContact: false, name: 'Clara <b>Oak</b>', email: 'clara@example.test' },
+      },
+    ]);
     expect(dismiss).toHaveBeenCalledOnce();
     expect(form.isSending).toBe(false);
   });
