@@ -113,6 +113,28 @@ describe('OrdersPrintHelperService', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('sends to the chosen printer only once the choice has closed, not while it still closes', async () => {
+    let closed!: () => void;
+    const gone = new Promise<void>((resolve) => (closed = resolve));
+    const data = { selectedPrinter: Printer.createFromApi(printerJson(8, 'Kitchen')), standardPrinter: false };
+    modals.create = async (options) => {
+      modals.created.push(options);
+      return {
+        present: async () => undefined,
+        onWillDismiss: async () => ({ data }),
+        onDidDismiss: async () => gone.then(() => ({ data })),
+      };
+    };
+
+    const printing = helper.printOrders(orders(1), PrintOrderType.WORK_RECEIPTS, callback);
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(backend.callsOf(TASKS)).toEqual([]);
+    closed();
+    await printing;
+    expect(backend.callsOf(TASKS)).toHaveLength(1);
+  });
+
   it.each([
     { name: 'the close button', answer: { selectedPrinter: null, standardPrinter: false }, standard: false },
     { name: 'the backdrop', answer: undefined, standard: false },
@@ -160,7 +182,11 @@ describe('OrdersPrintHelperService', () => {
     modals.create = async (options) => {
       modals.created.push(options);
       const data = answers[asked++];
-      return { present: async () => undefined, onWillDismiss: async () => ({ data }) };
+      return {
+        present: async () => undefined,
+        onWillDismiss: async () => ({ data }),
+        onDidDismiss: async () => ({ data }),
+      };
     };
 
     await helper.printOrders(orders(51), PrintOrderType.WORK_RECEIPTS, callback);

@@ -65,7 +65,9 @@ export class OrdersPrintHelperService {
       htmlAttributes: dialogAttributes(this.translate, 'PRINT_OPTION_MODAL_TITLE'),
     });
     await modal.present();
-    const { data } = await modal.onWillDismiss<PrintOptionResult>();
+    // Once the choice is gone: a loading overlay shown while it still closes would give the focus back to
+    // the choice's button afterwards, no longer in the page.
+    const { data } = await modal.onDidDismiss<PrintOptionResult>();
     if (!data) {
       return;
     }

@@ -70,6 +70,9 @@ describe('PrintingService', () => {
     expect(batchSizes()).toEqual(row.sizes);
     expect(modals.created.length).toBe(row.asked);
     expect(loading.events).toEqual(row.overlay);
+    if (row.overlay.length > 0) {
+      expect(loading.created).toEqual([{ htmlAttributes: { 'aria-label': 'APP_COMMON_WAIT_A_SEC' } }]);
+    }
   });
 
   it('sends the ids in their order with the printer and a null station, and asks with the batch size', async () => {

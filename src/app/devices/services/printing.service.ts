@@ -179,7 +179,10 @@ export class PrintingService {
     idPrinter: number,
     send: (batch: number[]) => Promise<unknown>,
   ): Promise<boolean> {
-    const loading = await this.loadingController.create();
+    // No text is shown; the overlay is still named for screen readers.
+    const loading = await this.loadingController.create({
+      htmlAttributes: { 'aria-label': this.translate.instant('APP_COMMON_WAIT_A_SEC') },
+    });
     let shown = false;
     let sent = false;
     try {

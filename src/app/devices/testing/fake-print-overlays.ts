@@ -10,6 +10,7 @@ export class FakePrintModals {
     return {
       present: async () => undefined,
       onWillDismiss: async () => ({ data }),
+      onDidDismiss: async () => ({ data }),
     };
   }
 }
@@ -17,9 +18,11 @@ export class FakePrintModals {
 /** A loading controller that records what was shown; `topTaken` pretends another overlay is on top. */
 export class FakePrintLoading {
   readonly events: string[] = [];
+  readonly created: unknown[] = [];
   topTaken = false;
 
-  async create() {
+  async create(options?: unknown) {
+    this.created.push(options);
     return {
       present: async () => {
         this.events.push('present');
