@@ -89,6 +89,22 @@ describe('PrintingService', () => {
     });
   });
 
+  it('shows the overlay and sends only once the question has left the page', async () => {
+    let left!: () => void;
+    modals.gone = new Promise((resolve) => (left = resolve));
+    modals.answer = { confirm: true };
+    const printing = service.printOrdersStationTasks(4, ids(51), null);
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([loading.events, batchSizes()]).toEqual([[], []]);
+    left();
+    expect(await printing).toBe(true);
+    expect([loading.events, batchSizes()]).toEqual([
+      ['present', 'dismiss'],
+      [50, 1],
+    ]);
+  });
+
   it('keeps the first batch printed, dismisses the overlay and raises printerNotFound when a later batch hits a 404', async () => {
     modals.answer = { confirm: true };
     let call = 0;

@@ -169,7 +169,8 @@ export class PrintingService {
       htmlAttributes: dialogAttributes(this.translate, 'POPUP_PRINT_ORDERS_CONFIRM_HEADER'),
     });
     await modal.present();
-    const { data } = await modal.onWillDismiss<PrintOrdersConfirmResult>();
+    // Once the question is gone, for the overlay that may follow (as with the printer choice).
+    const { data } = await modal.onDidDismiss<PrintOrdersConfirmResult>();
     return data?.confirm === true;
   }
 

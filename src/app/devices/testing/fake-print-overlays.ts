@@ -3,6 +3,8 @@ export class FakePrintModals {
   readonly created: { component: unknown; cssClass?: unknown; htmlAttributes?: unknown }[] = [];
   /** The data the next modal closes with; a function gets the created options. */
   answer: unknown = undefined;
+  /** Settles when a closed modal has left the page: its will-dismiss answer comes at once, its did-dismiss then. */
+  gone: Promise<void> = Promise.resolve();
 
   async create(options: { component: unknown; cssClass?: unknown; htmlAttributes?: unknown }) {
     this.created.push(options);
@@ -10,7 +12,10 @@ export class FakePrintModals {
     return {
       present: async () => undefined,
       onWillDismiss: async () => ({ data }),
-      onDidDismiss: async () => ({ data }),
+      onDidDismiss: async () => {
+        await this.gone;
+        return { data };
+      },
     };
   }
 }
