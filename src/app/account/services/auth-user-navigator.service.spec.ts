@@ -71,8 +71,10 @@ describe('AuthUserNavigatorService', () => {
     ['a user with a protocol-relative return address', false, true, { canOrder: true }, '//elsewhere.example', 'home'],
     ['a user returned to the sign-on exchange', false, true, { canOrder: true }, '/sso-exchange', 'home'],
     ['a user returned to the sign-on callback', false, true, { canOrder: true }, '/sso?code=1&state=2', 'home'],
-    ['a user returned to the sign-in page', false, true, { canOrder: true }, '/login/SSO/', 'home'],
+    ['a user returned to the sign-in page', false, true, { canOrder: true }, '/login/sso/', 'home'],
     ['a user returned to the password page', false, true, { canOrder: true }, '/login-with-password#x', 'home'],
+    ['a user returned to the sign-in page with parameters', false, true, { canOrder: true }, '/login;x=1', 'home'],
+    ['a user returned to an escaped sign-in page', false, true, { canOrder: true }, '/%6Cogin', 'home'],
     ['a user returned to a page whose name starts so', false, true, { canOrder: true }, '/login-help', '/login-help'],
   ])('lands %s', async (_case, isEmployee, isOnboardingCompleted, activeOutlet, returnUrl, expected) => {
     user = { isEmployee, isOnboardingCompleted };

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { DefaultUrlSerializer, PRIMARY_OUTLET } from '@angular/router';
 import { AppNavigationExtras } from '../../core/navigation/app-navigation-extras';
 import { AppRouter } from '../../core/navigation/app-router';
 import { isInAppPath } from '../../core/navigation/in-app-path';
@@ -6,19 +7,17 @@ import { ActiveOutletService } from './active-outlet.service';
 import { ConsumerUserService } from './consumer-user.service';
 
 /** The sign-in flow's own pages: a signed-in user has nothing to do there, so no return leads to them. */
-const SIGN_IN_PATHS = new Set([
-  '/login',
-  '/login/sso',
-  '/login-with-password',
-  '/sso',
-  '/sso-exchange',
-  '/forgot-password',
-]);
+const SIGN_IN_ROUTES = new Set(['login', 'login/sso', 'login-with-password', 'sso', 'sso-exchange', 'forgot-password']);
 
+/** Whether the path leads to one of them, read as the router reads it (escapes, matrix parameters). */
 function isSignInPath(path: string): boolean {
-  const end = path.search(/[?#]/);
-  const route = (end === -1 ? path : path.slice(0, end)).replace(/\/+$/, '');
-  return SIGN_IN_PATHS.has(route.toLowerCase());
+  try {
+    const segments = new DefaultUrlSerializer().parse(path).root.children[PRIMARY_OUTLET]?.segments ?? [];
+    const route = segments.map((segment) => segment.path).filter((name) => name !== '');
+    return SIGN_IN_ROUTES.has(route.join('/'));
+  } catch {
+    return true;
+  }
 }
 
 /** Decides the first page of a signed-in user. */
