@@ -12,6 +12,7 @@ import {
 } from './message-controller-config';
 import { MessageOptions, TranslateParams } from './message-options';
 import { OverlayControllers } from './overlay-controllers';
+import { HtmlUtils } from '../utils/html-utils';
 
 /** What the queue needs of a built alert or toast. */
 export interface MessageOverlay {
@@ -142,10 +143,7 @@ export class MessageController {
   private alertAttributes(options: MessageOptions, texts: MessageTexts): { htmlAttributes?: Record<string, string> } {
     const attributes = options.htmlAttributes;
     const named = !!(texts.header || texts.subHeader || attributes?.['aria-label']);
-    const label =
-      named || !texts.message
-        ? ''
-        : (new DOMParser().parseFromString(texts.message, 'text/html').body.textContent?.trim() ?? '');
+    const label = named || !texts.message ? '' : HtmlUtils.textOf(texts.message);
     const merged = label ? { ...attributes, ...namedDialogAttributes(label) } : attributes;
     return merged ? { htmlAttributes: merged } : {};
   }

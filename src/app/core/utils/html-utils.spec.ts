@@ -18,6 +18,17 @@ describe('HtmlUtils', () => {
     expect(CommonUtils.escapeHtml(text)).toBe(expected);
   });
 
+  it.each([
+    ['Tuna &amp; cheese', 'Tuna & cheese'],
+    [' Tuna <em>melt</em> ', 'Tuna melt'],
+    ['Soup<img src=x onerror="window.__textOf=1">', 'Soup'],
+    ['', ''],
+    [null, ''],
+  ])('textOf(%j) is %j, running nothing', (markup, expected) => {
+    expect(HtmlUtils.textOf(markup)).toBe(expected);
+    expect((window as { __textOf?: number }).__textOf).toBeUndefined();
+  });
+
   it('puts the items into a list unchanged', () => {
     expect(HtmlUtils.createList(['Closed today', '<b>Sold out</b>'])).toBe(
       '<ul><li>Closed today</li><li><b>Sold out</b></li></ul>',

@@ -18,6 +18,18 @@ export class HtmlUtils {
   }
 
   /**
+   * The text a reader gets from a markup fragment: its text content, entities read ("Tuna &amp; cheese"
+   * gives "Tuna & cheese"), trimmed. The fragment is parsed in an inert document: nothing in it loads or
+   * runs. Null and absent values give the empty text.
+   */
+  static textOf(markup: string | null | undefined): string {
+    if (!markup) {
+      return '';
+    }
+    return new DOMParser().parseFromString(markup, 'text/html').body.textContent?.trim() ?? '';
+  }
+
+  /**
    * An unordered list of the items. The items are markup fragments (translated messages) and go in
    * unchanged: callers escape any outside data (backend values, user input) with `escapeHtml` before it
    * becomes part of an item.

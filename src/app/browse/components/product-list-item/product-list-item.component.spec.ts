@@ -90,7 +90,7 @@ describe('ProductListItemComponent', () => {
     const shown = element.querySelector('.name .name-text')!;
     expect(shown.textContent).toBe(text);
     expect(element.querySelector('[onerror]')).toBeNull();
-    expect(element.querySelector('.product-row')?.getAttribute('aria-label')).toBe(name);
+    expect(element.querySelector('.product-row')?.getAttribute('aria-label')).toBe(text);
     expect(element.querySelector('.description')?.textContent).toBe('With cheddar & onions');
   });
 

@@ -18,6 +18,7 @@ import { ProductTagComponent } from '../../../product-detail/components/product-
 import { ProductIsAvailableAtPipe } from '../../pipes/product-is-available-at.pipe';
 import { LeftoverDiscountBadgeComponent } from '../leftover-discount-badge/leftover-discount-badge.component';
 import { ProductItemBaseDirective } from '../product-item-base/product-item-base.directive';
+import { HtmlUtils } from '../../../core/utils/html-utils';
 
 /** A product of the catalogue's list view; the same tap decision as the card, without an image. */
 @Component({
@@ -50,6 +51,8 @@ export class ProductListItemComponent extends ProductItemBaseDirective implement
   showCaloriesBadge = false;
   showAllergens = false;
   productAllergens: Allergen[] = [];
+  /** The name as its shown formatted text reads, for the labels that name the row. */
+  nameText = '';
 
   private readonly breakpointService = inject(BreakpointService);
   private mobileSubscription: Subscription | null = null;
@@ -64,6 +67,9 @@ export class ProductListItemComponent extends ProductItemBaseDirective implement
   }
 
   ngOnChanges(changes: SimpleChanges): void {
+    if (changes['product'] && this.product) {
+      this.nameText = HtmlUtils.textOf(this.product.name);
+    }
     if ((changes['product'] || changes['productSettings']) && this.product) {
       const config = this.remoteConfigService.getConfig();
       const settings = this.productSettings;
