@@ -65,8 +65,9 @@ export abstract class SelectPopoverBase<T> {
   abstract closePopup(flag?: boolean): Promise<void>;
   abstract onCancel(): void;
 
+  /** Ids are single tokens: a reference list splits at blanks, so a title or value's blanks become "-". */
   get headerId(): string {
-    return 'select-popover' + (this.title ?? '');
+    return idToken('select-popover' + (this.title ?? ''));
   }
 
   get radioIdsString(): string {
@@ -74,7 +75,7 @@ export abstract class SelectPopoverBase<T> {
   }
 
   radioId(option: T): string {
-    return 'radio-' + String(this.valueOf(option));
+    return idToken('radio-' + String(this.valueOf(option)));
   }
 
   langCodeOf(option: T): string | null {
@@ -94,4 +95,8 @@ export abstract class SelectPopoverBase<T> {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     return value === null || value === '' ? undefined : value;
   }
+}
+
+function idToken(text: string): string {
+  return text.replace(/\s+/g, '-');
 }

@@ -73,6 +73,22 @@ describe('SelectPopoverComponent', () => {
       ]);
     });
 
+    it('names its list by a title with blanks and owns radios whose values have blanks', () => {
+      const states = [
+        { id: 'open', name: 'Open' },
+        { id: ' delivered', name: 'Delivered' },
+      ];
+      const { element } = render({ options: states, selectedInputOption: states[0], title: 'Filter by State' });
+      const group = element.querySelector('ion-radio-group') as HTMLElement;
+      const referenced = (attribute: string) =>
+        group
+          .getAttribute(attribute)!
+          .split(' ')
+          .map((id) => element.querySelector(`[id="${id}"]`)?.textContent?.trim() ?? null);
+      expect(referenced('aria-labelledby')).toEqual(['Filter by State']);
+      expect(referenced('aria-owns').map((text) => text !== null)).toEqual([true, true]);
+    });
+
     it('closes at once with the clicked row', async () => {
       const { rows } = render({ selectedInputOption: choices[0] });
       rows()[2].click();
