@@ -242,6 +242,17 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
     const open = await sheetTabStops(page, handle);
     assert.ok(open.stops.includes('body'), `Tab reaches the lines of the open sheet: ${open.stops.join(', ')}`);
     assert.deepEqual(await axeFindings(page), [], 'open sheet');
+    // The backdrop lies over the whole page, its header too: the header's buttons are out of reach.
+    const overHeader = await page.evaluate(() => {
+      const header = [...document.querySelectorAll('app-home-page ion-header')].find((h) => h.offsetHeight > 0);
+      const box = header.getBoundingClientRect();
+      return [0.1, 0.5, 0.9].map((at) =>
+        document
+          .elementFromPoint(box.left + box.width * at, box.top + box.height / 2)
+          ?.classList.contains('sheet-backdrop'),
+      );
+    });
+    assert.deepEqual(overHeader, [true, true, true], 'the backdrop covers the header');
 
     await home(page)
       .locator('app-shopping-cart .sheet-backdrop')
@@ -391,6 +402,11 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
       `the footer's button ends just above the home indicator: ${room.buttonBottom}`,
     );
 
+    // The open sheet's backdrop covers the header's menu button: a tap there closes the sheet first.
+    await home(page)
+      .locator('app-shopping-cart .sheet-backdrop')
+      .click({ position: { x: 20, y: notch + 20 } });
+    await eventually(async () => !(await isOpen(bottom)), { message: 'closed sheet' });
     await home(page).locator('ion-menu-button').click();
     await page.waitForFunction(() => document.querySelector('ion-menu.show-menu') !== null);
     await page.waitForTimeout(500);
