@@ -859,6 +859,24 @@ describe('HomePage', () => {
         expect(line?.id ?? null).toBe(expectedLine);
       });
 
+      it('opens the detail for the chosen line only once the question has closed', async () => {
+        const question = new FakeOverlay();
+        selectionAlert.mockImplementation(async (_id, lines: CartItem[], _onCancel, onContinue) => {
+          topAlert = question;
+          onContinue(lines[0]);
+        });
+        await enter();
+        const opened = tap(plain, ProductClickType.DETAIL, 0);
+        await vi.waitFor(() => expect(selectionAlert).toHaveBeenCalled());
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(modals).toHaveLength(0);
+
+        await question.dismiss();
+        await opened;
+        const line = modalsOf(ProductDetailPopupComponent)[0].componentProps['cartItem'] as CartItem | null;
+        expect(line?.id).toBe(41);
+      });
+
       it('opens nothing when the question is cancelled', async () => {
         selectionAlert.mockImplementation(async (_id, _lines, onCancel) => onCancel());
         await enter();

@@ -1058,16 +1058,18 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     if (lines.length === 0) {
       return Promise.resolve(null);
     }
+    // The answer counts once the question has closed: a dialog opened while it still closes would give
+    // the focus back, when it closes in turn, to what held it then (nothing), not to the product's button.
+    // The question reports no answer when it is continued without a choice.
+    let answer: CartItem | null | undefined;
     return new Promise<CartItem | null | undefined>((resolve) => {
       this.cartItemSelectionService
         .showCartItemSelectionAlert(
           product.id,
           lines,
-          () => resolve(undefined),
-          (cartItem) => resolve(cartItem),
+          () => (answer = undefined),
+          (cartItem) => (answer = cartItem),
         )
-        // The question reports no answer when it is continued without a choice: its closing ends it then.
-        // A button's callback runs before the question closes, so an answer given wins.
         .then(() => this.alertCtrl.getTop())
         .then((alert) => {
           if (alert) {
@@ -1076,7 +1078,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
           return alert?.onDidDismiss();
         })
         .then(
-          () => resolve(undefined),
+          () => resolve(answer),
           (error: unknown) => {
             console.error('HomePage: the cart line question could not be shown.', error);
             resolve(undefined);
