@@ -174,8 +174,10 @@ describe('OrderReceiptButtonPopoverComponent', () => {
       expect(message).toBe(`<ul><li>${text}</li></ul>`);
     });
 
-    it('shows any other failure in the same alert, escaped, and closes the overlay', async () => {
+    it('shows any other failure in the same alert, escaped, once the overlay has closed', async () => {
       copyOrderToShoppingCart.mockRejectedValue(new Error('<i>broken</i>'));
+      // The overlay gives the focus back as it closes; an alert shown over it would return it to nothing.
+      messages.showBreakingError.mockImplementation(async () => expect(loading.dismiss).toHaveBeenCalledOnce());
       const { emitted } = await choose(OrderPopoverSelection.Copy);
       expect(messages.showBreakingError).toHaveBeenCalledWith(
         expect.objectContaining({ message: '&lt;i&gt;broken&lt;/i&gt;', translate: false }),

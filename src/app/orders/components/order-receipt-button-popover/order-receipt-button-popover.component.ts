@@ -122,19 +122,24 @@ export class OrderReceiptButtonPopoverComponent {
 
   /** Copies the order's product lines into the cart and tells which could not be added, by name. */
   private async copyOrder(): Promise<void> {
-    await this.whileLoading('ORDER_RECEIPT_COPY_LOADING', async () => {
+    const failure = await this.whileLoading('ORDER_RECEIPT_COPY_LOADING', async () => {
       try {
         const { failed } = await this.shoppingCartService.copyOrderToShoppingCart(this.order);
         if (failed.length > 0) {
-          await this.showCopyError(HtmlUtils.createList(failed.map((failure) => this.copyFailureMessage(failure))));
-          return;
+          return HtmlUtils.createList(failed.map((line) => this.copyFailureMessage(line)));
         }
         await this.messageController.showInformation({ message: 'ORDER_RECEIPT_HAS_BEEN_COPIED' });
         this.onOrderCopied.emit(this.order);
+        return null;
       } catch (error) {
-        await this.showCopyError(HtmlUtils.escapeHtml(error instanceof Error ? error.message : String(error)));
+        return HtmlUtils.escapeHtml(error instanceof Error ? error.message : String(error));
       }
     });
+    // Once the overlay is gone and has given the focus back to the menu's button: the alert returns it
+    // there when it closes.
+    if (failure !== null) {
+      await this.showCopyError(failure);
+    }
   }
 
   private copyFailureMessage({ orderLine, apiError }: OrderCopyFailure): string {
@@ -182,14 +187,14 @@ export class OrderReceiptButtonPopoverComponent {
   }
 
   /** Runs the work under a loading overlay with the translated text, closed at the end in every case. */
-  private async whileLoading(messageKey: string, work: () => Promise<void>): Promise<void> {
+  private async whileLoading<T>(messageKey: string, work: () => Promise<T>): Promise<T> {
     const loading = await this.loadingCtrl.create({
       message: this.translate.instant(messageKey),
       cssClass: 'spinner-style',
     });
     await loading.present();
     try {
-      await work();
+      return await work();
     } finally {
       await loading.dismiss();
     }
