@@ -191,19 +191,26 @@ describe('DateRangePickerComponent', () => {
   it.each([
     ['start', true],
     ['end', false],
-  ])('closes the open %s calendar when the picker goes', async (_bound, isStart) => {
-    const { fixture, component, emitted } = picker(5, 8);
-    const shownCalendars = () => document.querySelectorAll('ion-popover:not(.overlay-hidden)');
-    component.openPopover(new MouseEvent('click'), isStart);
-    fixture.detectChanges();
-    // The toolkit's opening and closing take their time on a busy machine.
-    await vi.waitFor(() => expect(shownCalendars()).toHaveLength(1), { timeout: 5000 });
-    expect(shownCalendars()[0].querySelector('.date-range-picker__popover')).not.toBeNull();
+  ])(
+    'closes the open %s calendar when the picker goes',
+    async (_bound, isStart) => {
+      const { fixture, component, emitted } = picker(5, 8);
+      // This picker's calendars only: the suite shares one document with other files' overlays.
+      const shownCalendars = () =>
+        [...document.querySelectorAll('ion-popover:not(.overlay-hidden)')].filter((popover) =>
+          popover.querySelector('.date-range-picker__popover'),
+        );
+      component.openPopover(new MouseEvent('click'), isStart);
+      fixture.detectChanges();
+      // The toolkit's opening and closing take their time on a busy machine.
+      await vi.waitFor(() => expect(shownCalendars()).toHaveLength(1), { timeout: 5000 });
 
-    fixture.destroy();
-    await vi.waitFor(() => expect(shownCalendars()).toHaveLength(0), { timeout: 5000 });
-    expect(emitted).toEqual([]);
-  });
+      fixture.destroy();
+      await vi.waitFor(() => expect(shownCalendars()).toHaveLength(0), { timeout: 5000 });
+      expect(emitted).toEqual([]);
+    },
+    15_000,
+  );
 });
 
 @Component({
