@@ -182,19 +182,22 @@ describe('LoadingButtonComponent', () => {
   });
 
   it.each([
-    { ariaLabelledby: null, label: 'Pay now', labelledBy: null },
-    { ariaLabelledby: 'pay-title', label: null, labelledBy: 'pay-title' },
+    { ariaLabelledby: null, label: 'Pay now', role: null },
+    { ariaLabelledby: 'pay-title', label: null, role: 'group' },
   ])(
-    'with ariaLabelledby $ariaLabelledby gives the aria label $label',
-    async ({ ariaLabelledby, label, labelledBy }) => {
+    'with ariaLabelledby $ariaLabelledby gives the aria label $label and names a $role around the button',
+    async ({ ariaLabelledby, label, role }) => {
       const labelled = TestBed.createComponent(HostComponent);
       labelled.componentInstance.ariaLabelledby = ariaLabelledby;
       labelled.detectChanges();
       await vi.advanceTimersByTimeAsync(0);
-      // The toolkit moves the aria attributes onto its inner button.
-      const nativeButton = labelled.nativeElement.querySelector('ion-button').shadowRoot.querySelector('button');
+      // The toolkit moves the aria attributes onto its inner button, in its shadow tree: a reference to
+      // the page's ids works from the light tree only.
+      const element = labelled.nativeElement.querySelector('app-loading-button') as HTMLElement;
+      const nativeButton = element.querySelector('ion-button')!.shadowRoot!.querySelector('button')!;
       expect(nativeButton.getAttribute('aria-label')).toBe(label);
-      expect(nativeButton.getAttribute('aria-labelledby')).toBe(labelledBy);
+      expect(nativeButton.getAttribute('aria-labelledby')).toBeNull();
+      expect([element.getAttribute('role'), element.getAttribute('aria-labelledby')]).toEqual([role, ariaLabelledby]);
     },
   );
 

@@ -38,8 +38,10 @@ export type LoadingButtonAction = () => Promise<unknown> | void;
   templateUrl: './loading-button.component.html',
   styleUrl: './loading-button.component.scss',
   // A role given as a plain attribute also stays on this element; only the inner button may carry it,
-  // or assistive technology meets the control twice.
-  host: { '[attr.role]': 'null' },
+  // or assistive technology meets the control twice. A labelling element names this element, as a group
+  // around the button: the toolkit moves the button's own references into its shadow tree, where the
+  // page's ids cannot be reached, while the button keeps its shown text as its name.
+  host: { '[attr.role]': "ariaLabelledby ? 'group' : null", '[attr.aria-labelledby]': 'ariaLabelledby || null' },
 })
 export class LoadingButtonComponent implements OnInit, OnDestroy {
   static readonly TIME_UNTIL_SPINNER_SHOWN = 300;
