@@ -145,6 +145,8 @@ describe('OrderReceiptButtonPopoverComponent', () => {
         ],
       };
       copyOrderToShoppingCart.mockResolvedValue(result);
+      // Once the overlay has closed, as for any other failure (below).
+      messages.showBreakingError.mockImplementation(async () => expect(loading.dismiss).toHaveBeenCalledOnce());
       const { emitted } = await choose(OrderPopoverSelection.Copy);
       expect(messages.showBreakingError).toHaveBeenCalledExactlyOnceWith({
         header: 'Not all products could be copied to the cart',
