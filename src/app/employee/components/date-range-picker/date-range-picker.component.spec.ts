@@ -187,30 +187,25 @@ describe('DateRangePickerComponent', () => {
   });
 
   // An open calendar lives at the top of the app, outside the picker's view; a page that drops the
-  // picker (the orders page on a narrow screen) must not leave it behind.
+  // picker (the orders page on a narrow screen) must not leave it behind. The open calendar is asked to
+  // close and the other is left alone; the toolkit's own presenting is not what is tested here.
   it.each([
-    ['start', true],
-    ['end', false],
-  ])(
-    'closes the open %s calendar when the picker goes',
-    async (_bound, isStart) => {
-      const { fixture, component, emitted } = picker(5, 8);
-      // This picker's calendars only: the suite shares one document with other files' overlays.
-      const shownCalendars = () =>
-        [...document.querySelectorAll('ion-popover:not(.overlay-hidden)')].filter((popover) =>
-          popover.querySelector('.date-range-picker__popover'),
-        );
-      component.openPopover(new MouseEvent('click'), isStart);
-      fixture.detectChanges();
-      // The toolkit's opening and closing take their time on a busy machine.
-      await vi.waitFor(() => expect(shownCalendars()).toHaveLength(1), { timeout: 5000 });
+    ['start', true, [true, false]],
+    ['end', false, [false, true]],
+  ])('closes the open %s calendar when the picker goes', async (_bound, isStart, expected) => {
+    const { fixture, component, emitted } = picker(5, 8);
+    component.openPopover(new MouseEvent('click'), isStart);
+    fixture.detectChanges();
+    const calendars = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-popover')];
+    expect(calendars).toHaveLength(2);
+    const asked = calendars.map((calendar) =>
+      vi.spyOn(calendar as HTMLIonPopoverElement, 'dismiss').mockResolvedValue(true),
+    );
 
-      fixture.destroy();
-      await vi.waitFor(() => expect(shownCalendars()).toHaveLength(0), { timeout: 5000 });
-      expect(emitted).toEqual([]);
-    },
-    15_000,
-  );
+    fixture.destroy();
+    expect(asked.map((dismiss) => dismiss.mock.calls.length > 0)).toEqual(expected);
+    expect(emitted).toEqual([]);
+  });
 });
 
 @Component({
