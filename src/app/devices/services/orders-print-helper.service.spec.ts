@@ -115,16 +115,8 @@ describe('OrdersPrintHelperService', () => {
 
   it('sends to the chosen printer only once the choice has closed, not while it still closes', async () => {
     let closed!: () => void;
-    const gone = new Promise<void>((resolve) => (closed = resolve));
-    const data = { selectedPrinter: Printer.createFromApi(printerJson(8, 'Kitchen')), standardPrinter: false };
-    modals.create = async (options) => {
-      modals.created.push(options);
-      return {
-        present: async () => undefined,
-        onWillDismiss: async () => ({ data }),
-        onDidDismiss: async () => gone.then(() => ({ data })),
-      };
-    };
+    modals.gone = new Promise<void>((resolve) => (closed = resolve));
+    modals.answer = { selectedPrinter: Printer.createFromApi(printerJson(8, 'Kitchen')), standardPrinter: false };
 
     const printing = helper.printOrders(orders(1), PrintOrderType.WORK_RECEIPTS, callback);
     await vi.waitFor(() => expect(modals.created).toHaveLength(1));
