@@ -216,13 +216,18 @@ describe('delivery choice', { timeout: 600_000 }, () => {
   it('looks finished at 375 and 1280 px with no serious accessibility violation', async () => {
     const page = await reachDeliveryChoice();
     await mkdir(SHOTS_DIR, { recursive: true });
-    for (const [name, viewport] of [
-      ['1280', VIEWPORTS.desktop],
-      ['375', VIEWPORTS.phone],
+    for (const [name, viewport, bandHeight] of [
+      ['1280', VIEWPORTS.desktop, 130],
+      ['375', VIEWPORTS.phone, 90],
     ]) {
       await page.setViewportSize(viewport);
       await deliveryPage(page).locator('.method-button.delivery').waitFor({ state: 'visible' });
       await page.screenshot({ path: `${SHOTS_DIR}/delivery-choice-${name}.png` });
+      // The outlet's image band: full width, lower on a phone.
+      const band = await deliveryPage(page)
+        .locator('app-full-bleed-image')
+        .evaluate((element) => element.getBoundingClientRect().toJSON());
+      assert.deepEqual([band.width, band.height], [viewport.width, bandHeight], name);
       assert.deepEqual(await seriousAxeViolations(page, 'app-delivery-choice:not(.ion-page-hidden)'), [], name);
       // Each step's one-word label stays on one line, not broken inside the word.
       const labels = await deliveryPage(page)

@@ -13,9 +13,15 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
     :host {
       display: block;
       width: 100vw;
-      height: 160px;
+      height: 90px;
       margin-inline: calc(50% - 50vw);
       overflow: hidden;
+    }
+
+    @media (min-width: 768px) {
+      :host {
+        height: 130px;
+      }
     }
 
     .full-bleed-image {
