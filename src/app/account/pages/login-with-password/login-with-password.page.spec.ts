@@ -291,4 +291,22 @@ describe('LoginWithPasswordPage', () => {
     (fixture.nativeElement.querySelector('.consent-label span') as HTMLElement).click();
     expect(page.loginForm.controls.termsAndConditions.value).toBe(true);
   });
+
+  it('opens one legal text for a double press on its links', async () => {
+    // The dialog takes its time to come up, as the toolkit's does.
+    let shown!: () => void;
+    modalCreate.mockImplementation(async () => ({
+      present: () => new Promise<void>((resolve) => (shown = resolve)),
+      onDidDismiss: () => new Promise(() => undefined),
+    }));
+    for (const selector of ['.terms-link', '.terms-link', '.privacy-link']) {
+      (fixture.nativeElement.querySelector(selector) as HTMLAnchorElement).click();
+    }
+    expect(modalCreate).toHaveBeenCalledTimes(1);
+
+    shown();
+    await new Promise((resolve) => setTimeout(resolve));
+    (fixture.nativeElement.querySelector('.privacy-link') as HTMLAnchorElement).click();
+    expect(modalCreate).toHaveBeenCalledTimes(2);
+  });
 });

@@ -20,6 +20,7 @@ import { AppRouter } from '../../../core/navigation/app-router';
 import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { OneAtATime } from '../../../core/utils/one-at-a-time';
 import { ChooseCustomerComponent } from '../../components/choose-customer/choose-customer.component';
 import { ChooseCustomerResult } from '../../components/choose-customer/choose-customer-result';
 import { PreLoginHeaderImageComponent } from '../../components/pre-login-header-image/pre-login-header-image.component';
@@ -66,6 +67,7 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
 
   /** The customer choice belongs to this page: leaving the page (Back) closes it without a choice. */
   private readonly overlays = new PageOverlays('LoginWithPasswordPage');
+  private readonly legalTextOpening = new OneAtATime();
 
   loginForm: LoginForm = createLoginForm();
   /** Translation key of the error paragraph; null when none is shown. */
@@ -224,9 +226,12 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
     return this.getQueryParam('returnUrl');
   }
 
-  private async openLegalText(component: Type<unknown>, htmlAttributes: Record<string, string>): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, cssClass: 'modal-big', htmlAttributes });
-    await modal.present();
-    this.overlays.hold(modal);
+  /** One text at a time: a double press on a link opens no second dialog. */
+  private openLegalText(component: Type<unknown>, htmlAttributes: Record<string, string>): Promise<void> {
+    return this.legalTextOpening.run(async () => {
+      const modal = await this.modalCtrl.create({ component, cssClass: 'modal-big', htmlAttributes });
+      await modal.present();
+      this.overlays.hold(modal);
+    });
   }
 }

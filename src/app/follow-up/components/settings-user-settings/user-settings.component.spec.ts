@@ -172,4 +172,29 @@ describe('UserSettingsComponent', () => {
       }),
     );
   });
+
+  it('opens one dialog for a double press on the card or a document', async () => {
+    // The dialogs' code is at hand, as after a first opening.
+    await Promise.all([
+      import('../../../account/components/loyalty-card-modal/loyalty-card-modal.component'),
+      import('../../../account/components/terms-and-conditions-modal/terms-and-conditions-modal.component'),
+      import('../../../account/components/privacy-statement-modal/privacy-statement-modal.component'),
+    ]);
+    render();
+    for (const button of ['.loyalty-card-button', '.terms-button', '.privacy-button']) {
+      modalCreate.mockClear();
+      // The dialog takes its time to come up, as the toolkit's does.
+      let shown!: () => void;
+      modalCreate.mockImplementation(async () => ({
+        present: () => new Promise<void>((resolve) => (shown = resolve)),
+      }));
+      for (const pressed of [button, button, '.terms-button']) {
+        (element().querySelector(pressed) as HTMLElement).click();
+      }
+      await vi.waitFor(() => expect(shown).toBeDefined(), { timeout: 3000 });
+      shown();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(modalCreate, button).toHaveBeenCalledTimes(1);
+    }
+  });
 });

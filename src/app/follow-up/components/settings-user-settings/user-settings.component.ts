@@ -31,6 +31,7 @@ import { reloadOnImportFailure } from '../../../core/navigation/reload-on-import
 import { Language } from '../../../core/models/language';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { FocusUtils } from '../../../core/utils/focus-utils';
+import { OneAtATime } from '../../../core/utils/one-at-a-time';
 import { VersioningService } from '../../../core/versioning/versioning.service';
 import { CompanyBalanceStatusComponent } from '../settings-company-balance-status/company-balance-status.component';
 import { LoyaltyPointsBalanceComponent } from '../loyalty-points-balance/loyalty-points-balance.component';
@@ -76,6 +77,8 @@ export class UserSettingsComponent implements OnInit {
   private readonly fullPageLoad = inject(FULL_PAGE_LOAD);
   private readonly appVersionProvider = inject(APP_VERSION_PROVIDER, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  /** The card and the two documents: one dialog at a time. */
+  private readonly dialogOpening = new OneAtATime();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
@@ -155,24 +158,28 @@ export class UserSettingsComponent implements OnInit {
     return this.versioning.isUpdateAvailable();
   }
 
-  async openTermsAndConditions(): Promise<void> {
-    const { TermsAndConditionsModalComponent } =
-      await import('../../../account/components/terms-and-conditions-modal/terms-and-conditions-modal.component').catch(
-        (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
-      );
-    await this.openLegalModal(TermsAndConditionsModalComponent, 'APP_COMMON_TERMS_AND_CONDITIONS_TITLE');
+  openTermsAndConditions(): Promise<void> {
+    return this.dialogOpening.run(async () => {
+      const { TermsAndConditionsModalComponent } =
+        await import('../../../account/components/terms-and-conditions-modal/terms-and-conditions-modal.component').catch(
+          (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
+        );
+      await this.openLegalModal(TermsAndConditionsModalComponent, 'APP_COMMON_TERMS_AND_CONDITIONS_TITLE');
+    });
   }
 
-  async openPrivacyStatement(): Promise<void> {
-    const { PrivacyStatementModalComponent } =
-      await import('../../../account/components/privacy-statement-modal/privacy-statement-modal.component').catch(
-        (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
-      );
-    await this.openLegalModal(PrivacyStatementModalComponent, 'APP_COMMON_PRIVACY_STATEMENT_TITLE');
+  openPrivacyStatement(): Promise<void> {
+    return this.dialogOpening.run(async () => {
+      const { PrivacyStatementModalComponent } =
+        await import('../../../account/components/privacy-statement-modal/privacy-statement-modal.component').catch(
+          (failure: unknown) => reloadOnImportFailure(failure, this.fullPageLoad),
+        );
+      await this.openLegalModal(PrivacyStatementModalComponent, 'APP_COMMON_PRIVACY_STATEMENT_TITLE');
+    });
   }
 
-  async openLoyaltyCard(): Promise<void> {
-    await presentLoyaltyCard(this.modalController, this.translate, this.fullPageLoad);
+  openLoyaltyCard(): Promise<void> {
+    return this.dialogOpening.run(() => presentLoyaltyCard(this.modalController, this.translate, this.fullPageLoad));
   }
 
   private async openLegalModal(component: unknown, titleKey: string): Promise<void> {
