@@ -54,6 +54,7 @@ describe('LoyaltyCardModalComponent', () => {
 
   it('shows the name, the bare code and the QR code of the prefixed code at full brightness', async () => {
     await show();
+    expect(element().querySelectorAll('.close-button')).toHaveLength(1);
 
     expect(qrCodeService.maximizeDeviceBrightness).toHaveBeenCalledOnce();
     expect(qrCodeService.getQRCode).toHaveBeenCalledWith('user_AB12', true);
@@ -69,11 +70,16 @@ describe('LoyaltyCardModalComponent', () => {
   it.each([
     ['nobody is signed in', () => (user = null)],
     ['the QR image cannot be made', () => qrCodeService.getQRCode.mockRejectedValueOnce(new Error('too long'))],
-  ])('stays blank when %s, with the brightness still raised', async (_case, arrange) => {
+  ])('shows no card when %s, with the brightness still raised and a way to close', async (_case, arrange) => {
     arrange();
     await show();
     expect(qrCodeService.maximizeDeviceBrightness).toHaveBeenCalledOnce();
     expect(element().querySelector('.loyalty-card')).toBeNull();
+
+    element().querySelector<HTMLElement>('.close-button')!.click();
+    await fixture.whenStable();
+    expect(qrCodeService.resetDeviceBrightness).toHaveBeenCalledOnce();
+    expect(dismiss).toHaveBeenCalledOnce();
   });
 
   it('puts the brightness back once, however it is closed', async () => {

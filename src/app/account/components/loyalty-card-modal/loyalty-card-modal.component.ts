@@ -32,6 +32,11 @@ export class LoyaltyCardModalComponent implements ViewWillEnter, ViewWillLeave {
   readonly user = signal<ConsumerUser | null>(null);
   /** The QR image as a data URL; empty until it has been made. */
   readonly qrCode = signal('');
+  /**
+   * No card can be shown (nobody signed in, or no QR image): the otherwise blank modal keeps a close button,
+   * so that a touch screen without a back button is not left on an empty screen.
+   */
+  readonly isBlank = signal(false);
 
   private closing = false;
 
@@ -45,6 +50,7 @@ export class LoyaltyCardModalComponent implements ViewWillEnter, ViewWillLeave {
     const user = this.userService.getCurrentUser();
     if (!user) {
       console.warn('LoyaltyCardModalComponent: no user is signed in; the card is not shown.');
+      this.isBlank.set(true);
       return;
     }
     this.user.set(user);
@@ -52,6 +58,7 @@ export class LoyaltyCardModalComponent implements ViewWillEnter, ViewWillLeave {
       this.qrCode.set(await this.qrCodeService.getQRCode(user.qrUserCode, true));
     } catch (error) {
       console.error('LoyaltyCardModalComponent: the QR code could not be made.', error);
+      this.isBlank.set(true);
     }
   }
 
