@@ -383,6 +383,17 @@ describe('CheckoutOrderLinesComponent', () => {
       }
     });
 
+    it('asks once for a double press, and again once the choice has led to its dialog', async () => {
+      configure(false);
+      alertAnswer = { role: 'confirm', data: { values: 'input' } };
+      await Promise.all([component.openVoucherChoiceMethodPopup(), component.openVoucherChoiceMethodPopup()]);
+      expect(alertCreate).toHaveBeenCalledOnce();
+      expect(modalCreate).toHaveBeenCalledOnce();
+
+      await component.openVoucherChoiceMethodPopup();
+      expect(alertCreate).toHaveBeenCalledTimes(2);
+    });
+
     it('offers the camera only where a scanner dialog exists', async () => {
       configure(false);
       await component.openVoucherChoiceMethodPopup();

@@ -11,6 +11,7 @@ import { LocalizedCurrencyPipe } from '../../../core/i18n/pipes/localized-curren
 import { MessageController } from '../../../core/messages/message-controller';
 import { PageOverlay } from '../../../core/navigation/page-overlays';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
+import { OneAtATime } from '../../../core/utils/one-at-a-time';
 import { OrderTotalsComponent } from '../../../orders/components/order-totals/order-totals.component';
 import { PaymentMethodCode } from '../../../orders/models/payment-method-code';
 import { ProductStationDeliveryTime } from '../../../orders/models/product-station-delivery-time';
@@ -53,6 +54,7 @@ export class CheckoutOrderLinesComponent {
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly scannerDialog = inject(VOUCHER_SCANNER_DIALOG, { optional: true });
+  private readonly voucherChoice = new OneAtATime();
 
   readonly isMobile = toSignal(inject(BreakpointService).isMobileObserver(), { initialValue: false });
   readonly PaymentMethodCode = PaymentMethodCode;
@@ -214,8 +216,15 @@ export class CheckoutOrderLinesComponent {
     return entry;
   }
 
-  /** Camera or typed code; the camera is offered only where a scanner dialog exists. */
-  async openVoucherChoiceMethodPopup(): Promise<void> {
+  /**
+   * Camera or typed code; the camera is offered only where a scanner dialog exists. One question at a time:
+   * a double press asks once.
+   */
+  openVoucherChoiceMethodPopup(): Promise<void> {
+    return this.voucherChoice.run(() => this.askVoucherChoice());
+  }
+
+  private async askVoucherChoice(): Promise<void> {
     const inputs = [];
     if (this.scannerDialog) {
       inputs.push({
