@@ -1433,6 +1433,23 @@ describe('HomePage', () => {
       expect(outletSwitch.openOutletPopover).toHaveBeenCalledTimes(2);
     });
 
+    it('takes no product tap while the popover is open (the second press of a double press on an outlet)', async () => {
+      await enter();
+      let close!: (result: null) => void;
+      outletSwitch.openOutletPopover.mockReturnValue(new Promise((resolve) => (close = resolve)));
+      const open = page.openSelectOutletPopup(new Event('click'));
+      await vi.waitFor(() => expect(outletSwitch.openOutletPopover).toHaveBeenCalled());
+      await tap(product(4), ProductClickType.DETAIL);
+      await tap(product(4));
+      expect(modals).toEqual([]);
+      expect(cartService.addProduct).not.toHaveBeenCalled();
+
+      close(null);
+      await open;
+      await tap(product(4), ProductClickType.DETAIL);
+      expect(modalsOf(ProductDetailPopupComponent)).toHaveLength(1);
+    });
+
     it.each([
       ['the popover closes without a choice', null],
       ['the switch did not happen', { selectedOption: 'other' }],

@@ -308,8 +308,15 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     await this.reloadProducts();
   }
 
-  /** The tap decision: detail, weighed amount, modifiers, or a direct add. */
+  /**
+   * The tap decision: detail, weighed amount, modifiers, or a direct add. While the outlet popover is open
+   * or its switch runs, a tap does nothing: it is the second press of a double press on an outlet, which
+   * reached the old outlet's catalogue through the closing popover.
+   */
   async handleProductClickEvent(event: ProductClickEvent): Promise<void> {
+    if (this.outletPopupOpen) {
+      return;
+    }
     const product = event.product;
     if (event.type === ProductClickType.DETAIL) {
       await this.openProductDetailPopup(product);
