@@ -105,4 +105,15 @@ describe('ListOptionsSelectComponent', () => {
     await component.handleClick(new MouseEvent('click'));
     expect(emitted).toEqual(expected);
   });
+
+  it('opens one popover for a double press, and the next once it has closed', async () => {
+    const { component, emitted } = render({ value: [entries[0]], title: 'Category' });
+    userActs = (list) => (list.next([entries[1]]), { cancel: false });
+    await Promise.all([component.handleClick(new MouseEvent('click')), component.handleClick(new MouseEvent('click'))]);
+    expect(create).toHaveBeenCalledOnce();
+    expect(emitted).toEqual([[entries[1]]]);
+
+    await component.handleClick(new MouseEvent('click'));
+    expect(create).toHaveBeenCalledTimes(2);
+  });
 });

@@ -7,6 +7,7 @@ import { chevronDown } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
 import { namedDialogAttributes } from '../../../core/messages/dialog-attributes';
+import { OneAtATime } from '../../../core/utils/one-at-a-time';
 import { ListOptionEntry } from '../../models/list-option-entry';
 import {
   SelectManyPopoverComponent,
@@ -26,6 +27,7 @@ export class ListOptionsSelectComponent {
 
   private readonly popoverCtrl = inject(PopoverController);
   private readonly translate = inject(TranslateService);
+  private readonly popoverOpening = new OneAtATime();
 
   /** Already translated by the page. */
   @Input() title: string | undefined;
@@ -65,7 +67,12 @@ export class ListOptionsSelectComponent {
     return value;
   }
 
-  async handleClick(event: Event): Promise<void> {
+  /** One popover at a time: a double press opens one. */
+  handleClick(event: Event): Promise<void> {
+    return this.popoverOpening.run(() => this.choose(event));
+  }
+
+  private async choose(event: Event): Promise<void> {
     const holder = new BehaviorSubject<ListOptionEntry[]>([...(this.value ?? [])]);
     const title = this.title || (this.translate.instant('LIST_OPTIONS_SELECT_COMPONENT_DEFAULT_TITLE') as string);
     const popover = await this.popoverCtrl.create({
