@@ -128,6 +128,18 @@ describe('SideMenuComponent', () => {
     expect(appRouter.navigate.mock.invocationCallOrder[0]).toBeLessThan(menu.close.mock.invocationCallOrder[0]);
   });
 
+  it('opens nothing for the second click of a double press (the menu button pressed twice)', async () => {
+    menu.isOpen.mockResolvedValue(true);
+    const row = element().querySelector<HTMLElement>('ion-list ion-item')!;
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }));
+    await fixture.whenStable();
+    expect(appRouter.navigate).not.toHaveBeenCalled();
+
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    await fixture.whenStable();
+    expect(appRouter.navigate).toHaveBeenCalledWith(['home']);
+  });
+
   it('waits while the menu still slides open and closes it once the slide has ended', async () => {
     vi.useFakeTimers();
     try {

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { APP_MENU_SERVICE, MenuItem } from '../../../browse/services/shared-menu.service';
 import { SideMenuService } from '../../services/side-menu.service';
+import { isRepeatedClick } from '../../utils/repeated-click';
 
 /** The id under which pages switch the side menu on and off. */
 export const MAIN_MENU_ID = 'mainMenu';
@@ -117,9 +118,13 @@ export class SideMenuComponent {
    * Opens the entry, then closes the menu; a failure leaves the menu open and reaches the caller. An entry
    * that opens a dialog over the page instead of leading elsewhere (the customer card, the logout question)
    * gives the focus back to the menu's opener once the dialog closes without a navigation: the toolkit
-   * would give it to the entry, in the closed menu.
+   * would give it to the entry, in the closed menu. The second click of a double press opens nothing: a
+   * double press on the menu button would otherwise open the entry that slid in under it.
    */
-  async openMenuItem(entry: MenuItem): Promise<void> {
+  async openMenuItem(entry: MenuItem, event?: Event): Promise<void> {
+    if (isRepeatedClick(event)) {
+      return;
+    }
     const opener = this.opener;
     this.opener = null;
     const before = topDialog();

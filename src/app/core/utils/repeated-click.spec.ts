@@ -1,0 +1,14 @@
+import { isRepeatedClick } from './repeated-click';
+
+describe('isRepeatedClick', () => {
+  it.each<[string, Event | null | undefined, boolean]>([
+    ['a first click', new MouseEvent('click', { detail: 1 }), false],
+    ['the second click of a double press', new MouseEvent('click', { detail: 2 }), true],
+    ['a third click', new MouseEvent('click', { detail: 3 }), true],
+    ['a click from the keyboard', new MouseEvent('click', { detail: 0 }), false],
+    ['an event that is no click', new CustomEvent('ionChange', { detail: 2 }), false],
+    ['no event', undefined, false],
+  ])('%s', (_case, event, repeated) => {
+    expect(isRepeatedClick(event)).toBe(repeated);
+  });
+});

@@ -1,0 +1,8 @@
+/**
+ * Whether a click is the second (or a later) one of a double press: the browser counts clicks and taps at
+ * one spot in quick succession in `detail`, whatever element each lands on. A click from the keyboard
+ * counts 0.
+ */
+export function isRepeatedClick(event: Event | null | undefined): boolean {
+  return typeof MouseEvent !== 'undefined' && event instanceof MouseEvent && event.detail > 1;
+}
