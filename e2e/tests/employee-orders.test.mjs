@@ -806,6 +806,39 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     assert.equal(await page.evaluate(() => sessionStorage.getItem('OrderListController_CEmployeeOrdersPage')), null);
   });
 
+  it('takes a double tap as one press: on the menu button, and on "Set Ready"', async () => {
+    const page = await signedInEmployee(VIEWPORTS.phone);
+    const tapTwice = async (locator) => {
+      const box = await locator.boundingBox();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(150);
+      await page.touchscreen.tap(x, y);
+    };
+
+    // The second tap lands on the menu's first entry as it slides in, and opens nothing.
+    await tapTwice(ordersPage(page).locator('app-header ion-menu-button'));
+    const menu = page.locator('ion-menu.side-menu');
+    await menu.locator('ion-item').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    assert.equal(new URL(page.url()).pathname, '/employee');
+    await page.keyboard.press('Escape');
+    await menu.locator('ion-item').first().waitFor({ state: 'hidden' });
+
+    // Ready, and the button reads "Set Delivered" in the same place before the second tap: it stays ready.
+    const readyCard = cards(page)
+      .filter({ has: page.locator('ion-button', { hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_READY') }) })
+      .first();
+    const id = Number(await readyCard.locator('article').getAttribute('data-order-id'));
+    await tapTwice(stateButton(card(page, id)));
+    await stateButton(card(page, id))
+      .filter({ hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') })
+      .waitFor();
+    await page.waitForTimeout(2500);
+    assert.equal((await harness.control.getLog({ action: 'order/updatePreparationState/' })).length, 1);
+    assert.equal((await harness.control.getLog({ action: 'order/updateDeliveryState/' })).length, 0);
+  });
+
   it('lets the focus pass the search field: a quick Tab past it is not pulled back', async () => {
     const page = await signedInEmployee();
     const field = ordersPage(page).locator('app-searchbar ion-searchbar input').first();

@@ -54,6 +54,32 @@ describe('OrderDeliveryStateButtonComponent', () => {
     expect(status.querySelector('.delivered-mark') !== null).toBe(!!after);
   });
 
+  it('takes no second click of a double press, which would set the just readied order delivered', () => {
+    const fixture = TestBed.createComponent(OrderDeliveryStateButtonComponent);
+    fixture.componentRef.setInput(
+      'order',
+      employeeOrder(41, { deliveryState: 'Pending', preparationState: 'Started' }),
+    );
+    fixture.detectChanges();
+    let changes = 0;
+    fixture.componentInstance.onStateChange.subscribe(() => changes++);
+    const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button')!;
+
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    // Ready now: the same button reads "Set Delivered".
+    fixture.componentRef.setInput(
+      'order',
+      employeeOrder(41, { deliveryState: 'Pending', preparationState: 'Finished', canSetDelivered: true }),
+    );
+    fixture.detectChanges();
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }));
+    expect(changes).toBe(1);
+    expect(fixture.componentInstance.showDeliveredMark).toBe(false);
+
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(changes).toBe(2);
+  });
+
   it('shows a delivered order with its mark in the status from the start', () => {
     const card = render({ deliveryState: 'Delivered', preparationState: 'Finished', tsDelivered: 1_800_000_000 });
     const [status] = card.status();

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, cubeOutline } from 'ionicons/icons';
 import { Order } from '../../../orders/models/order';
+import { isRepeatedClick } from '../../../core/utils/repeated-click';
 
 /**
  * The button of an order card that sets the order ready and then delivered. Setting it delivered turns
@@ -50,7 +51,14 @@ export class OrderDeliveryStateButtonComponent {
     return !!this.order?.isDelivered() || this.deliveredTemporarily;
   }
 
-  updateDeliveryState(): void {
+  /**
+   * The second click of a double press changes nothing: once the order is ready the button reads "Set
+   * Delivered" in the same place, and a quick second press would hand over an order that was not.
+   */
+  updateDeliveryState(event?: Event): void {
+    if (isRepeatedClick(event)) {
+      return;
+    }
     if (this.showSetDelivered) {
       this.deliveredTemporarily = true;
       this.animateDelivery = true;
