@@ -184,12 +184,31 @@ describe('BaseAPIService', () => {
       expect(logging.logError).not.toHaveBeenCalled();
     });
 
+    it.each([22, 23])('renews once after a %i and repeats the call with the new token', async (code) => {
+      const provider = new SerialisingTokenProvider();
+      configure({ authTokenProvider: provider });
+      backend.answer = (request) =>
+        request.headers.get('Authorization') === 'Bearer old-token'
+          ? { body: envelope(code, null) }
+          : { body: envelope(0, { done: true }) };
+
+      await expect(api.post('cart/get/', {})).resolves.toEqual({ done: true });
+      expect(provider.renewals).toBe(1);
+      expect(backend.requests.map((r) => r.headers.get('Authorization'))).toEqual([
+        'Bearer old-token',
+        'Bearer renewed-token-1',
+      ]);
+    });
+
     it('gives ApiError 23 when 23 comes twice, and reports the second answer once', async () => {
-      configure({ authTokenProvider: new SerialisingTokenProvider() });
+      const provider = new SerialisingTokenProvider();
+      configure({ authTokenProvider: provider });
       backend.answer = () => ({ body: envelope(23, null) });
 
       await expect(api.post('cart/get/', {})).rejects.toMatchObject({ name: 'ApiError', errorCode: 23 });
 
+      expect(provider.renewals).toBe(1);
+      expect(backend.requests).toHaveLength(2);
       expect(logging.logMessage).toHaveBeenCalledTimes(1);
       expect(logging.logMessage).toHaveBeenCalledWith('API Error 23 for cart/get/');
     });

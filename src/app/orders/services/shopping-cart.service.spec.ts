@@ -372,14 +372,17 @@ describe('ShoppingCartService', () => {
   });
 
   describe('addProduct', () => {
-    it('raises a line without add-ons through "cart/update/" with no idDiscount', async () => {
-      await service.addProduct(product(), 1, [], Object.assign(new Discount(), { id: 5 }));
+    it.each([
+      [1, 3],
+      [3, 5],
+    ])('raises a line of 2 by the %i added through "cart/update/" to %i, with no idDiscount', async (added, amount) => {
+      await service.addProduct(product(), added, [], Object.assign(new Discount(), { id: 5 }));
       expect(changes()).toEqual([
         {
           action: 'cart/update/',
           body: {
             idOutlet: OUTLET_ID,
-            item: { amount: 3, type: 'PRODUCT', idOrderable: 1, id: 100, addOns: [] },
+            item: { amount, type: 'PRODUCT', idOrderable: 1, id: 100, addOns: [] },
           },
         },
       ]);
