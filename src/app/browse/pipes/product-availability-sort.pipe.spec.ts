@@ -22,6 +22,7 @@ describe('ProductAvailabilitySortPipe', () => {
   const outlet = Outlet.createFromApi(outletJson());
   let stock: Map<number, StockOf>;
   let favourites: ProductConfiguration[];
+  let currentUser: { isEmployee: boolean } | null;
   let getStockForMany: ReturnType<typeof vi.fn>;
   let pipe: ProductAvailabilitySortPipe;
 
@@ -35,6 +36,7 @@ describe('ProductAvailabilitySortPipe', () => {
   beforeEach(() => {
     stock = new Map();
     favourites = [];
+    currentUser = null;
     getStockForMany = vi.fn(async (identities: OrderableIdentity[]) =>
       identities
         .filter((identity) => stock.has(identity.id))
@@ -48,7 +50,7 @@ describe('ProductAvailabilitySortPipe', () => {
         ProductAvailabilitySortPipe,
         { provide: StockService, useValue: { getStockForMany } },
         { provide: OrderDateTimeService, useValue: { selectedTime: time } },
-        { provide: ConsumerUserService, useValue: { getCurrentUser: () => null } },
+        { provide: ConsumerUserService, useValue: { getCurrentUser: () => currentUser } },
         {
           provide: CachedProductConfigurationService,
           useValue: { getAllProductConfigurations: async () => favourites },
@@ -94,6 +96,35 @@ describe('ProductAvailabilitySortPipe', () => {
     expect(await sorted([first, second], checkAddOns)).toEqual(expected);
     const asked = (getStockForMany.mock.calls[0][0] as OrderableIdentity[]).map((identity) => identity.id);
     expect(asked).toEqual(checkAddOns ? [1, 2, 90] : [1, 2]);
+  });
+
+  it.each([
+    ['a consumer', false, [2, 1]],
+    ['an employee', true, [1, 2]],
+  ])('judges the opening hours that employees skip as %s', async (_user, isEmployee, expected) => {
+    currentUser = { isEmployee };
+    // Tuesdays only, not for employees: closed on this Monday for everyone else.
+    const tuesdaysOnly = SimpleProduct.createFromApi(
+      productJson({
+        id: '1',
+        availabilities: {
+          included: [
+            {
+              type: 'DAILY',
+              weekDay: 2,
+              timeStart: '11:00',
+              timeEnd: '14:00',
+              ignoreForEmployee: true,
+              reason: { type: 'PRODUCT_AVAILABILITY' },
+            },
+          ],
+        },
+      }),
+    );
+    stock.set(1, [null, true]);
+    stock.set(2, [null, true]);
+
+    expect(await sorted([tuesdaysOnly, product(2)])).toEqual(expected);
   });
 
   it('emits an empty list without an outlet and asks for no stock', async () => {

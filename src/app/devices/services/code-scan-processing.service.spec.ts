@@ -7,6 +7,7 @@ import { BackendApiService } from '../../core/api/backend-api.service';
 import { RemoteConfig } from '../../core/config/remote-config';
 import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { ApiError } from '../../core/errors/api-error';
+import { ApiErrorCode } from '../../core/errors/api-error-code';
 import { CodeScanError } from '../models/code-scan-error';
 import { CodeScanResult } from '../models/code-scan-result';
 import { ContainerScanResult } from '../models/container-scan-result';
@@ -183,6 +184,25 @@ describe('CodeScanProcessingService', () => {
     expect((await service.processScannedCode('voucher_')).error).toMatchObject({ name: expect.any(String) });
     expect(requests().filter((r) => r.action === 'voucher/validate/')).toEqual([]);
   });
+
+  it.each([
+    ['an order', 'order_R2D2', 'camera', 'order/getByRetrievalCode/'],
+    ['a loyalty card', 'user_U1', 'camera', 'order/checkLoyaltyCardCode/'],
+    ['an identification card', 'OMNIKEY_UID_C3B2A104', 'card-reader', 'order/checkIdentificationCardCode/'],
+    ['a product by EAN', VALID_EAN13, 'camera', 'product/getProductsByEAN/'],
+    ['a container', 'CT_K1', 'camera', null],
+  ] as const)(
+    'answers a backend failure other than not found for %s unchanged',
+    async (_kind, code, source, action) => {
+      const failure = new ApiError(ApiErrorCode.E_INVALID_PARAMETERS, 'invalid parameters', null, action ?? '', {});
+      if (action) {
+        answers.set(action, failure);
+      } else {
+        vi.spyOn(TestBed.inject(ContainerService), 'getContainerByCode').mockRejectedValue(failure);
+      }
+      expect((await service.processScannedCode(code, source)).error).toBe(failure);
+    },
+  );
 
   it('uses the first of several products with one EAN and warns once', async () => {
     answers.set('product/getProductsByEAN/', [productJson({ id: 5 }), productJson({ id: 6 })]);

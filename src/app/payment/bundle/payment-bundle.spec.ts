@@ -275,6 +275,19 @@ describe('PaymentBundle', () => {
         { points: 4, credits: 3, voucher: 13, remaining: 0 },
       ],
       [
+        'credits worth more than the total, taking only what the points leave',
+        {
+          total: 20,
+          methods: ALL,
+          credits: 25,
+          loyaltyPoints: 400,
+          lines: [pointsLine(1, 4), orderLineJson(2, 9, 16)],
+        },
+        null,
+        {},
+        { points: 4, credits: 16, remaining: 0 },
+      ],
+      [
         'balances the order does not offer',
         { total: 20, methods: ['adyen_checkout'], credits: 5, companyBalance: 5, loyaltyPoints: 2000 },
         null,

@@ -57,4 +57,28 @@ describe('LeftoverDiscountBadgeComponent', () => {
     expect(element.querySelector('app-badge-with-text')).toBeNull();
     expect(element.classList).toContain('hidden');
   });
+
+  it('keeps only the answer for the latest time when an earlier lookup answers last', async () => {
+    const pending: ((discount: Discount | null) => void)[] = [];
+    vi.spyOn(TestBed.inject(LeftoverDiscountService), 'getDiscountForOrderable').mockImplementation(
+      () => new Promise((resolve) => pending.push(resolve)),
+    );
+    const time = DateTime.fromISO('2026-03-02T15:10', { zone: 'Europe/Amsterdam' });
+    const fixture = TestBed.createComponent(LeftoverDiscountBadgeComponent);
+    fixture.componentRef.setInput('product', SimpleProduct.createFromApi(productJson()));
+    fixture.componentRef.setInput('dtDeliveryDesired', time);
+    fixture.componentRef.setInput('dtDeliveryDesired', time.plus({ hours: 2 }));
+    expect(pending).toHaveLength(2);
+
+    const [first, second] = pending;
+    second(null);
+    await fixture.whenStable();
+    first(Object.assign(new Discount(), { percentage: 0.25 }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('app-badge-with-text')).toBeNull();
+    expect(element.classList).toContain('hidden');
+  });
 });

@@ -134,6 +134,26 @@ describe('ProductDetailContentComponent', () => {
     expect(closed).toBe(0);
   });
 
+  it.each([
+    { name: 'a counted line of 1', json: shakeJson(), lineAmount: 1, posted: 'cart/remove/', closes: 0 },
+    // The split question looks at the amount in the cart; with nothing else changed there is none.
+    { name: 'a counted line of 3', json: shakeJson(), lineAmount: 3, posted: 'cart/remove/', closes: 0 },
+    {
+      name: 'a measured line',
+      json: shakeJson({ isMeasured: true }),
+      lineAmount: 0.25,
+      posted: 'cart/update/',
+      closes: 1,
+    },
+  ])('saves $name whose count was typed as 0 with $posted', async ({ json, lineAmount, posted, closes }) => {
+    await show(json, line(json, lineAmount));
+    content.updatedAmount = 0;
+    await content.saveAction();
+    await settle();
+    expect(world.actions('cart/')).toEqual(['cart/get/', posted]);
+    expect(closed).toBe(closes);
+  });
+
   describe('for a user who declared Milk, adding a Milk product', () => {
     beforeEach(() => world.declareAllergens(MILK));
 
