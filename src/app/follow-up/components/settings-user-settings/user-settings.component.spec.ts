@@ -142,6 +142,12 @@ describe('UserSettingsComponent', () => {
     (element().querySelector('.sub-view-back') as HTMLElement).click();
     fixture.detectChanges();
     expect(element().querySelector('.settings-list')).not.toBeNull();
+
+    // The second click of a double press on the back button lands on the row that came back under it.
+    const row = element().querySelector('.settings-link') as HTMLElement;
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }));
+    fixture.detectChanges();
+    expect(element().querySelector('.settings-list')).not.toBeNull();
   });
 
   it('keeps the view mode on the device and emits nothing', async () => {

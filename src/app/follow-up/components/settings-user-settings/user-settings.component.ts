@@ -32,6 +32,7 @@ import { Language } from '../../../core/models/language';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { FocusUtils } from '../../../core/utils/focus-utils';
 import { OneAtATime } from '../../../core/utils/one-at-a-time';
+import { isRepeatedClick } from '../../../core/utils/repeated-click';
 import { VersioningService } from '../../../core/versioning/versioning.service';
 import { CompanyBalanceStatusComponent } from '../settings-company-balance-status/company-balance-status.component';
 import { LoyaltyPointsBalanceComponent } from '../loyalty-points-balance/loyalty-points-balance.component';
@@ -142,7 +143,12 @@ export class UserSettingsComponent implements OnInit {
    * Opens a sub-view, or closes it with none. The control that was used goes away with the swap, so the
    * focus moves to the sub-view's title, or back to the row of the sub-view just closed.
    */
-  setSettingsSection(section: SettingsSection | null): void {
+  setSettingsSection(section: SettingsSection | null, event?: Event): void {
+    // The list comes back under the sub-view's back button: the second click of a double press on it
+    // opens no row.
+    if (section !== null && isRepeatedClick(event)) {
+      return;
+    }
     const left = this.openedSettingsSection;
     this.openedSettingsSection = section;
     if (section !== left) {
