@@ -124,6 +124,18 @@ describe('ProductDetailContentComponent', () => {
     await vi.waitFor(() => expect(closed).toBe(1));
   });
 
+  it('adds once for a second press on the cart button while the dialog closes', async () => {
+    await show(shakeJson());
+    await content.saveAction();
+    await settle();
+    expect(closed).toBe(1);
+    // The dialog is still fading out under the second press of a double press.
+    await content.saveAction();
+    await content.removeAction();
+    await settle();
+    expect(world.actions('cart/')).toEqual(['cart/get/', 'cart/add/']);
+  });
+
   it('adds nothing for a new product whose count was typed as 0 as the cart button was pressed', async () => {
     await show(shakeJson());
     // The field commits the 0 when the press on the button takes its focus, before the button's click.

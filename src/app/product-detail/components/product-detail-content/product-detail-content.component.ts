@@ -138,9 +138,23 @@ export class ProductDetailContentComponent implements OnInit, OnDestroy, Configu
   /** The footer offers its actions only once the start values are known. */
   isInitialized = false;
 
-  /** The footer buttons' work; each button ignores presses while its work runs. */
-  readonly saveAction = (): Promise<void> => this.updateCartWithProduct();
-  readonly removeAction = (): Promise<void> => this.removeProductFromCartAndCloseModal();
+  /**
+   * The footer buttons' work; each button ignores presses while its work runs, and both ignore presses
+   * once the dialog has been asked to close (a double press on Add would add again while it closes).
+   */
+  readonly saveAction = async (): Promise<void> => {
+    if (!this.isClosing) {
+      await this.updateCartWithProduct();
+    }
+  };
+  readonly removeAction = async (): Promise<void> => {
+    if (!this.isClosing) {
+      await this.removeProductFromCartAndCloseModal();
+    }
+  };
+
+  /** Set once the host has been asked to close the dialog. */
+  private isClosing = false;
 
   private mobileSubscription: Subscription | null = null;
 
@@ -446,6 +460,7 @@ export class ProductDetailContentComponent implements OnInit, OnDestroy, Configu
   }
 
   closeModal(): void {
+    this.isClosing = true;
     this.closeProductDetail.emit();
   }
 
