@@ -1057,6 +1057,31 @@ describe('HomePage', () => {
       expect(router.navigate).toHaveBeenCalledWith(...expected);
     });
 
+    it.each([
+      ['the page is left', true, 0],
+      ['the navigation is refused', false, 1],
+    ])(
+      'takes no product tap while its Checkout navigates and %s, and taps again on its next entry',
+      async (_case, leaves, taken) => {
+        await enter();
+        router.navigate.mockImplementation(async () => {
+          // The second press of a double press on the sheet's Checkout lands on the card under it.
+          await tap(product(4), ProductClickType.DETAIL);
+          if (leaves) {
+            page.ionViewWillLeave();
+          }
+          return leaves;
+        });
+        await page.handleCartEvent({ event: CartEvent.CHECKOUT });
+        await tap(product(4), ProductClickType.DETAIL);
+        expect(modalsOf(ProductDetailPopupComponent)).toHaveLength(taken);
+
+        await enter();
+        await tap(product(4), ProductClickType.DETAIL);
+        expect(modalsOf(ProductDetailPopupComponent)).toHaveLength(taken + 1);
+      },
+    );
+
     it('closes the toast on screen before it leaves', async () => {
       topToast = { dismiss: vi.fn(async () => true) };
       await enter();

@@ -233,6 +233,8 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private listsAllergenChoice: string | null = null;
   /** Set from the press that opens the outlet popover until it has closed and its switch has run. */
   private outletPopupOpen = false;
+  /** From the cart's Checkout until its navigation failed, or the page is entered again. */
+  private leavingForCheckout = false;
   /**
    * One product dialog at a time: set from the tap that opens one (the cart line question included) until
    * it has closed, or opening it failed. Further taps meanwhile open nothing.
@@ -259,6 +261,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   async ionViewWillEnter(): Promise<void> {
     const visit = ++this.visit;
     this.overlays.enter();
+    this.leavingForCheckout = false;
     this.loadFailed = false;
     await this.loadOutlet();
     if (visit !== this.visit) {
@@ -311,10 +314,12 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   /**
    * The tap decision: detail, weighed amount, modifiers, or a direct add. While the outlet popover is open
    * or its switch runs, a tap does nothing: it is the second press of a double press on an outlet, which
-   * reached the old outlet's catalogue through the closing popover.
+   * reached the old outlet's catalogue through the closing popover. Nor while the page leaves for the
+   * checkout: the cart sheet hides at once, and the second press of a double press on its Checkout lands
+   * on the card under it.
    */
   async handleProductClickEvent(event: ProductClickEvent): Promise<void> {
-    if (this.outletPopupOpen) {
+    if (this.outletPopupOpen || this.leavingForCheckout) {
       return;
     }
     const product = event.product;
@@ -331,7 +336,15 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
 
   async handleCartEvent(event: CartEventMessage): Promise<void> {
     if (event.event === CartEvent.CHECKOUT) {
-      await this.navigateToCheckout();
+      this.leavingForCheckout = true;
+      try {
+        await this.navigateToCheckout();
+      } finally {
+        // Left: the page slides away still, and its next entry takes taps again. Still here: at once.
+        if (this.isShown) {
+          this.leavingForCheckout = false;
+        }
+      }
     } else if (event.event === CartEvent.FAVORITES_UPDATED) {
       console.log('favorites updated');
       if (this.isFavouritesSelected()) {
