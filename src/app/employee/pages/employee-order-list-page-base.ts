@@ -102,6 +102,14 @@ export abstract class EmployeeOrderListPageBase<R = Order[]>
   /** The controller's initialisation, shared by the creation and entering hooks; a failure is retried. */
   private readonly ensureInitialised = loadOnce(() => this.initialise());
 
+  /**
+   * The header's outlet popover is open, closing or its switch runs. A closing popover lets presses through
+   * to the page: one that reached it so (the second press of a double press on a choice) does nothing.
+   */
+  protected isPickingOutlet(): boolean {
+    return this.outletPicker?.isChoosing ?? false;
+  }
+
   /** The route commands that `navigateToWorklist` opens. */
   abstract getWorkListUrl(): unknown[];
 

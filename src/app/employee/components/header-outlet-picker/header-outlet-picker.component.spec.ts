@@ -108,10 +108,11 @@ describe('HeaderOutletPickerComponent', () => {
 
   it('opens one popover for a double press, and a new one once it is closed', async () => {
     const { component } = await render();
-    await Promise.all([
-      component.openSelectOutletPopup(new MouseEvent('click')),
-      component.openSelectOutletPopup(new MouseEvent('click')),
-    ]);
+    const opening = component.openSelectOutletPopup(new MouseEvent('click'));
+    // The page asks this while the popover is open or closing.
+    expect(component.isChoosing).toBe(true);
+    await Promise.all([opening, component.openSelectOutletPopup(new MouseEvent('click'))]);
+    expect(component.isChoosing).toBe(false);
     expect(populate).toHaveBeenCalledTimes(1);
     expect(create).toHaveBeenCalledTimes(1);
     await component.openSelectOutletPopup(new MouseEvent('click'));

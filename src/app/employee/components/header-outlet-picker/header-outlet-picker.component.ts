@@ -43,6 +43,14 @@ export class HeaderOutletPickerComponent implements OnInit {
   /** Set from the press that opens the outlet popover until it has closed and its switch has run. */
   private outletPopupOpen = false;
 
+  /**
+   * The popover is open, closing or its switch runs. A closing popover lets presses through to the page:
+   * the page acts on none meanwhile (the second press of a double press on a choice).
+   */
+  get isChoosing(): boolean {
+    return this.outletPopupOpen;
+  }
+
   selectOutletHeaderTitleButton: HeaderTitleButton = {
     title: this.translate.instant('SIDEMENU_SELECT_OUTLET_TITLE') as string,
     ariaId: 'header-outlet-picker',

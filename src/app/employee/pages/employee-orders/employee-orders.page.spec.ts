@@ -16,6 +16,7 @@ import { PrintOrderType } from '../../../devices/models/print-order-type';
 import { OrdersPrintHelperService } from '../../../devices/services/orders-print-helper.service';
 import { Order } from '../../../orders/models/order';
 import { OrderService } from '../../../orders/services/order.service';
+import { HeaderOutletPickerComponent } from '../../components/header-outlet-picker/header-outlet-picker.component';
 import { PrintableReceiptContainerComponent } from '../../components/printable-receipts/printable-receipt-container.component';
 import { ReceiptType } from '../../models/receipt-type';
 import { PrintService } from '../../services/print.service';
@@ -304,6 +305,29 @@ describe('EmployeeOrdersPage', () => {
       await page.changeOrderState(order);
       expect(orderService[call as 'updateDeliveryState']).toHaveBeenCalledWith(7, state);
       expect(messages.showSoftError).not.toHaveBeenCalled();
+    });
+
+    it('acts on no press that reached the page through the closing outlet popover', async () => {
+      const order = pending(7);
+      answers = [[order]];
+      const page = await enteredPage();
+      navigate.mockClear();
+      const picker = { isChoosing: true };
+      (page as unknown as { outletPicker: Partial<HeaderOutletPickerComponent> }).outletPicker = picker;
+
+      await page.changeOrderState(order);
+      expect(await page.openWorklistAction()).toBe(false);
+      await page.printOrders([order], PrintOrderType.ORDER_OVERVIEW);
+      expect(orderService.updatePreparationState).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(printHelper.printOrders).not.toHaveBeenCalled();
+
+      picker.isChoosing = false;
+      orderService.updatePreparationState.mockResolvedValue(ready(7));
+      await page.changeOrderState(order);
+      await page.openWorklistAction();
+      expect(orderService.updatePreparationState).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledTimes(1);
     });
 
     it('ignores a second press while the first change is unanswered', async () => {

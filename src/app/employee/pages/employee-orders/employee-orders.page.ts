@@ -116,7 +116,8 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
     addIcons({ calendarOutline, chevronForward, print });
   }
 
-  readonly openWorklistAction = (): Promise<boolean> => this.navigateToWorklist();
+  readonly openWorklistAction = async (): Promise<boolean> =>
+    !this.isPickingOutlet() && (await this.navigateToWorklist());
 
   /**
    * Whether the work list button shows. The view is still drawn for a moment after signing out, when
@@ -152,7 +153,7 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
    * order whose previous change has not been answered yet, also one asked from a page since replaced.
    */
   async changeOrderState(order: Order): Promise<void> {
-    if (order.isDelivered() || !this.orderStateChanges.start(order.id)) {
+    if (order.isDelivered() || this.isPickingOutlet() || !this.orderStateChanges.start(order.id)) {
       return;
     }
     const focusedCards = this.cardsToFocus(order);
@@ -199,7 +200,7 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
 
   /** Prints through the print helper; presses while a print is being chosen, sent or run are ignored. */
   async printOrders(orders: Order[] | null | undefined, type: PrintOrderType): Promise<void> {
-    if (this.printing) {
+    if (this.printing || this.isPickingOutlet()) {
       return;
     }
     this.printing = true;
