@@ -1,4 +1,4 @@
-import { isRepeatedClick } from './repeated-click';
+import { isKeyRepeat, isRepeatedClick } from './repeated-click';
 
 describe('isRepeatedClick', () => {
   it.each<[string, Event | null | undefined, boolean]>([
@@ -10,5 +10,15 @@ describe('isRepeatedClick', () => {
     ['no event', undefined, false],
   ])('%s', (_case, event, repeated) => {
     expect(isRepeatedClick(event)).toBe(repeated);
+  });
+});
+
+describe('isKeyRepeat', () => {
+  it.each<[string, Event | undefined, boolean]>([
+    ['a key pressed', new KeyboardEvent('keydown', { key: 'Enter' }), false],
+    ['a held key repeating', new KeyboardEvent('keydown', { key: 'Enter', repeat: true }), true],
+    ['no event', undefined, false],
+  ])('%s', (_case, event, repeat) => {
+    expect(isKeyRepeat(event)).toBe(repeat);
   });
 });

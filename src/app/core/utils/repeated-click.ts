@@ -6,3 +6,8 @@
 export function isRepeatedClick(event: Event | null | undefined): boolean {
   return typeof MouseEvent !== 'undefined' && event instanceof MouseEvent && event.detail > 1;
 }
+
+/** Whether a key event is one of the repeats the browser sends while the key is held down. */
+export function isKeyRepeat(event: Event | null | undefined): boolean {
+  return typeof KeyboardEvent !== 'undefined' && event instanceof KeyboardEvent && event.repeat;
+}

@@ -256,6 +256,18 @@ describe('LoginWithPasswordPage', () => {
     await running;
   });
 
+  it("signs in on Enter in a field, and not on a held key's repeats", async () => {
+    fill({});
+    const field = document.createElement('input');
+    field.addEventListener('keydown', (event) => page.onEnterKey(event));
+    // Repeats that come while the signed-in user's page is being opened.
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', repeat: true }));
+    await fixture.whenStable();
+    expect(userService.loginWithPassword).not.toHaveBeenCalled();
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await vi.waitFor(() => expect(userService.loginWithPassword).toHaveBeenCalledOnce());
+  });
+
   it('sends a signed-in user to the landing without the return URL, in place of this page in the history', () => {
     userService.isAuthenticated.mockReturnValue(true);
     page.ionViewWillEnter();
