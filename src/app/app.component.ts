@@ -10,6 +10,7 @@ import type { SessionServices } from './app-session-services';
 import type { StartServices } from './app-start-services';
 import { TavloApp } from './core/app/tavlo-app';
 import { closePopoversOnNavigation } from './core/navigation/close-popovers-on-navigation';
+import { ignoreHeldEnter } from './core/utils/held-enter-guard';
 import { loadOnce } from './core/utils/load-once';
 import { SideMenuComponent } from './core/components/sidemenu/sidemenu.component';
 import { FirebaseMessagingService } from './orders/services/firebase-messaging.service';
@@ -53,6 +54,7 @@ export class AppComponent extends TavloApp {
     import('./app-start-services').catch(() => undefined);
     setTimeout(() => (this.menuReady = true), 0);
     closePopoversOnNavigation();
+    ignoreHeldEnter();
     this.initDeepLinks().catch((error: unknown) => console.error('Failed to initialize deep links.', error));
   }
 
