@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,7 +19,7 @@ import { ConsumerUserService } from '../../services/consumer-user.service';
  */
 @Component({
   selector: 'app-loyalty-card-modal',
-  imports: [IonContent, IonCard, IonButton, IonIcon, TranslatePipe],
+  imports: [NgTemplateOutlet, IonContent, IonCard, IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './loyalty-card-modal.component.html',
   styleUrl: './loyalty-card-modal.component.scss',
