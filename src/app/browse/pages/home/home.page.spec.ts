@@ -427,6 +427,9 @@ describe('HomePage', () => {
     amount = 1,
     extra: Partial<ProductClickEvent> = {},
   ) => page.handleProductClickEvent({ product: subject, type, amount, ...extra });
+  /** A tap on the card itself, where a scanned product takes the tap decision directly. */
+  const cardTap = (subject: SimpleProduct, type = ProductClickType.SIMPLE) =>
+    page.handleProductTap({ product: subject, type, amount: 1 });
 
   describe('entry', () => {
     it('shows the active outlet with its cart, title button and document title', async () => {
@@ -1059,28 +1062,41 @@ describe('HomePage', () => {
 
     it.each([
       ['the page is left', true, 0],
-      ['the navigation is refused', false, 1],
+      ['the navigation does not happen', false, 1],
     ])(
       'takes no product tap while its Checkout navigates and %s, and taps again on its next entry',
       async (_case, leaves, taken) => {
         await enter();
         router.navigate.mockImplementation(async () => {
           // The second press of a double press on the sheet's Checkout lands on the card under it.
-          await tap(product(4), ProductClickType.DETAIL);
-          if (leaves) {
-            page.ionViewWillLeave();
-          }
+          await cardTap(product(4), ProductClickType.DETAIL);
           return leaves;
         });
         await page.handleCartEvent({ event: CartEvent.CHECKOUT });
-        await tap(product(4), ProductClickType.DETAIL);
+        // The toolkit tells the page that it leaves only once the navigation has ended.
+        if (leaves) {
+          page.ionViewWillLeave();
+        }
+        await cardTap(product(4), ProductClickType.DETAIL);
         expect(modalsOf(ProductDetailPopupComponent)).toHaveLength(taken);
 
         await enter();
-        await tap(product(4), ProductClickType.DETAIL);
+        await cardTap(product(4), ProductClickType.DETAIL);
         expect(modalsOf(ProductDetailPopupComponent)).toHaveLength(taken + 1);
       },
     );
+
+    it('still adds a scanned product while the Checkout navigates', async () => {
+      await enter();
+      let navigated!: (done: boolean) => void;
+      router.navigate.mockReturnValue(new Promise((resolve) => (navigated = resolve)));
+      const leaving = page.handleCartEvent({ event: CartEvent.CHECKOUT });
+      await vi.waitFor(() => expect(router.navigate).toHaveBeenCalled());
+      await tap(product(4));
+      expect(cartService.addProduct).toHaveBeenCalledOnce();
+      navigated(true);
+      await leaving;
+    });
 
     it('closes the toast on screen before it leaves', async () => {
       topToast = { dismiss: vi.fn(async () => true) };
@@ -1464,14 +1480,14 @@ describe('HomePage', () => {
       outletSwitch.openOutletPopover.mockReturnValue(new Promise((resolve) => (close = resolve)));
       const open = page.openSelectOutletPopup(new Event('click'));
       await vi.waitFor(() => expect(outletSwitch.openOutletPopover).toHaveBeenCalled());
-      await tap(product(4), ProductClickType.DETAIL);
-      await tap(product(4));
+      await cardTap(product(4), ProductClickType.DETAIL);
+      await cardTap(product(4));
       expect(modals).toEqual([]);
       expect(cartService.addProduct).not.toHaveBeenCalled();
 
       close(null);
       await open;
-      await tap(product(4), ProductClickType.DETAIL);
+      await cardTap(product(4), ProductClickType.DETAIL);
       expect(modalsOf(ProductDetailPopupComponent)).toHaveLength(1);
     });
 

@@ -233,7 +233,7 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private listsAllergenChoice: string | null = null;
   /** Set from the press that opens the outlet popover until it has closed and its switch has run. */
   private outletPopupOpen = false;
-  /** From the cart's Checkout until its navigation failed, or the page is entered again. */
+  /** From the cart's Checkout until its navigation did not happen, or the page is entered again. */
   private leavingForCheckout = false;
   /**
    * One product dialog at a time: set from the tap that opens one (the cart line question included) until
@@ -312,16 +312,19 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   }
 
   /**
-   * The tap decision: detail, weighed amount, modifiers, or a direct add. While the outlet popover is open
-   * or its switch runs, a tap does nothing: it is the second press of a double press on an outlet, which
-   * reached the old outlet's catalogue through the closing popover. Nor while the page leaves for the
-   * checkout: the cart sheet hides at once, and the second press of a double press on its Checkout lands
-   * on the card under it.
+   * A tap on a product card or row. While the outlet popover is open or its switch runs, it does nothing:
+   * it is the second press of a double press on an outlet, which reached the old outlet's catalogue
+   * through the closing popover. Nor while the page leaves for the checkout: the cart sheet hides at once,
+   * and the second press of a double press on its Checkout lands on the card under it.
    */
-  async handleProductClickEvent(event: ProductClickEvent): Promise<void> {
-    if (this.outletPopupOpen || this.leavingForCheckout) {
-      return;
+  async handleProductTap(event: ProductClickEvent): Promise<void> {
+    if (!this.outletPopupOpen && !this.leavingForCheckout) {
+      await this.handleProductClickEvent(event);
     }
+  }
+
+  /** The tap decision, for taps and scanned products: detail, weighed amount, modifiers, or a direct add. */
+  async handleProductClickEvent(event: ProductClickEvent): Promise<void> {
     const product = event.product;
     if (event.type === ProductClickType.DETAIL) {
       await this.openProductDetailPopup(product);
@@ -337,11 +340,12 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   async handleCartEvent(event: CartEventMessage): Promise<void> {
     if (event.event === CartEvent.CHECKOUT) {
       this.leavingForCheckout = true;
+      let left = false;
       try {
-        await this.navigateToCheckout();
+        left = await this.navigateToCheckout();
       } finally {
         // Left: the page slides away still, and its next entry takes taps again. Still here: at once.
-        if (this.isShown) {
+        if (!left) {
           this.leavingForCheckout = false;
         }
       }
@@ -507,18 +511,17 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     }
   }
 
-  async navigateToCheckout(): Promise<void> {
+  /** Whether the page went on to the first checkout step. */
+  async navigateToCheckout(): Promise<boolean> {
     await this.dismissTopToast();
     const outlet = this.outlet;
     if (outlet && (outlet.isSelfService || outlet.disallowOrderNotesAndTimeChoiceChange)) {
       if (outlet.isDeliveryChoiceRequired) {
-        await this.router.navigate(['delivery-choice']);
-      } else {
-        await this.router.navigate(['checkout'], { queryParams: { deliveryMethod: outlet.deliveryMethods[0] } });
+        return this.router.navigate(['delivery-choice']);
       }
-      return;
+      return this.router.navigate(['checkout'], { queryParams: { deliveryMethod: outlet.deliveryMethods[0] } });
     }
-    await this.router.navigate(['date-time-choice']);
+    return this.router.navigate(['date-time-choice']);
   }
 
   /** Shows the outlet's description and policies and records that this version of them was seen. */

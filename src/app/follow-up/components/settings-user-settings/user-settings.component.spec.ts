@@ -143,11 +143,19 @@ describe('UserSettingsComponent', () => {
     fixture.detectChanges();
     expect(element().querySelector('.settings-list')).not.toBeNull();
 
-    // The second click of a double press on the back button lands on the row that came back under it.
+    // The second click of a double press on the back button lands on the row that came back under it,
+    // and the second click of a double press on a row on the back button that came in its place.
     const row = element().querySelector('.settings-link') as HTMLElement;
     row.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }));
     fixture.detectChanges();
     expect(element().querySelector('.settings-list')).not.toBeNull();
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    fixture.detectChanges();
+    element()
+      .querySelector('.sub-view-back')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 2 }));
+    fixture.detectChanges();
+    expect(element().querySelector('.sub-view-title')).not.toBeNull();
   });
 
   it('keeps the view mode on the device and emits nothing', async () => {

@@ -144,9 +144,9 @@ export class UserSettingsComponent implements OnInit {
    * focus moves to the sub-view's title, or back to the row of the sub-view just closed.
    */
   setSettingsSection(section: SettingsSection | null, event?: Event): void {
-    // The list comes back under the sub-view's back button: the second click of a double press on it
-    // opens no row.
-    if (section !== null && isRepeatedClick(event)) {
+    // The list and a sub-view take each other's place under the pointer: the second click of a double
+    // press on a row or on the back button undoes nothing and opens nothing.
+    if (isRepeatedClick(event)) {
       return;
     }
     const left = this.openedSettingsSection;
