@@ -205,7 +205,7 @@ describe('HomePage', () => {
     showBreakingError: ReturnType<typeof vi.fn>;
     showInterruptingInformation: ReturnType<typeof vi.fn>;
   };
-  let router: { navigate: ReturnType<typeof vi.fn> };
+  let router: { navigate: ReturnType<typeof vi.fn>; url: string };
   let selectionAlert: ReturnType<typeof vi.fn>;
   let outletSwitch: {
     openOutletPopover: ReturnType<typeof vi.fn>;
@@ -284,7 +284,7 @@ describe('HomePage', () => {
       showBreakingError: vi.fn(async () => undefined),
       showInterruptingInformation: vi.fn(async () => undefined),
     };
-    router = { navigate: vi.fn(async () => true) };
+    router = { navigate: vi.fn(async () => true), url: '/home' };
     selectionAlert = vi.fn(async () => undefined);
     outletSwitch = {
       openOutletPopover: vi.fn(async () => null),
@@ -1061,16 +1061,19 @@ describe('HomePage', () => {
     });
 
     it.each([
-      ['the page is left', true, 0],
-      ['the navigation does not happen', false, 1],
+      ['the page is left', true, '/date-time-choice', 0],
+      ['the navigation does not happen', false, '/home', 1],
+      ['the step sends the user back here', true, '/home', 1],
     ])(
       'takes no product tap while its Checkout navigates and %s, and taps again on its next entry',
-      async (_case, leaves, taken) => {
+      async (_case, navigated, url, taken) => {
+        const leaves = url !== '/home';
         await enter();
         router.navigate.mockImplementation(async () => {
           // The second press of a double press on the sheet's Checkout lands on the card under it.
           await cardTap(product(4), ProductClickType.DETAIL);
-          return leaves;
+          router.url = url;
+          return navigated;
         });
         await page.handleCartEvent({ event: CartEvent.CHECKOUT });
         // The toolkit tells the page that it leaves only once the navigation has ended.

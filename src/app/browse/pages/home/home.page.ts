@@ -342,7 +342,8 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
       this.leavingForCheckout = true;
       let left = false;
       try {
-        left = await this.navigateToCheckout();
+        // A checkout step that sent the user back here (an empty cart, say) did not leave the page.
+        left = (await this.navigateToCheckout()) && !this.router.url.startsWith('/home');
       } finally {
         // Left: the page slides away still, and its next entry takes taps again. Still here: at once.
         if (!left) {
