@@ -1,9 +1,15 @@
+import { TestBed } from '@angular/core/testing';
 import { DateTime } from 'luxon';
+import { UserBase } from '../../account/models/user-base';
+import { ConsumerUserService } from '../../account/services/consumer-user.service';
+import { AvailabilityTimesJson } from '../../catalogue/availability/availability-records';
+import { Category } from '../../catalogue/models/category';
 import { Outlet } from '../../catalogue/models/outlet';
 import { SimpleProduct } from '../../catalogue/models/simple-product';
 import { productJson } from '../../catalogue/models/testing/catalogue-test-data';
 import { outletJson } from '../../catalogue/testing/location-test-data';
 import { Cart } from '../../orders/models/cart';
+import { CategoryAvailabilityFilterPipe } from './category-availability-filter.pipe';
 import { MergeArraysPipe } from './merge-arrays.pipe';
 import { ProductAmountInCartPipe } from './product-amount-in-cart.pipe';
 import { ProductIsAvailableAtPipe } from './product-is-available-at.pipe';
@@ -28,6 +34,31 @@ describe('catalogue pipes', () => {
   ])('productIsAvailableAt with %s is %s', (_, availabilities, expected) => {
     const product = SimpleProduct.createFromApi(productJson({ availabilities } as Parameters<typeof productJson>[0]));
     expect(new ProductIsAvailableAtPipe().transform(product, sundayNight, outlet, null)).toBe(expected);
+  });
+
+  describe.each([
+    ['a customer', false, false],
+    ['an employee', true, true],
+  ])('for %s, a Monday-only menu rule that employees may ignore', (_user, isEmployee, available) => {
+    const availabilities: AvailabilityTimesJson = {
+      included: [{ type: 'DAILY', weekDay: 1, ignoreForEmployee: true, reason: { type: 'MENU' } }],
+    };
+    const user = { isEmployee } as UserBase;
+
+    it(`makes productIsAvailableAt ${available}`, () => {
+      const product = SimpleProduct.createFromApi(productJson({ availabilities }));
+      expect(new ProductIsAvailableAtPipe().transform(product, sundayNight, outlet, user)).toBe(available);
+    });
+
+    it(`${available ? 'keeps' : 'hides'} the category in categoryAvailabilityFilter`, () => {
+      TestBed.configureTestingModule({
+        providers: [{ provide: ConsumerUserService, useValue: { getCurrentUser: () => user } }],
+      });
+      const pipe = TestBed.runInInjectionContext(() => new CategoryAvailabilityFilterPipe());
+      const soups = Category.createFromApi({ id: 5, name: 'Soups', availabilities });
+      const shown = pipe.transform([soups], sundayNight, outlet, true);
+      expect(shown.map((category) => category.name)).toEqual(available ? ['Soups'] : []);
+    });
   });
 
   it('productAmountInCart counts lines of a weighed product and is 0 without a cart', () => {

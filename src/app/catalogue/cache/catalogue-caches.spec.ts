@@ -58,6 +58,28 @@ describe('catalogue caches', () => {
       ],
       [{ idOutlet: 3, options: { bIncludeProductIds: true } }],
     ],
+    [
+      'an outlet, then the outlet with options',
+      [{ outletId: 3 }, { outletId: 3, options: { bIncludeProductIds: true } }],
+      [{ idOutlet: 3 }, { idOutlet: 3, options: { bIncludeProductIds: true } }],
+    ],
+    [
+      'the outlet with options, then without',
+      [{ outletId: 3, options: { bIncludeProductIds: true } }, { outletId: 3 }],
+      [{ idOutlet: 3, options: { bIncludeProductIds: true } }, { idOutlet: 3 }],
+    ],
+    [
+      'empty options, then an option set',
+      [
+        { outletId: 3, options: {} },
+        { outletId: 3, options: { bIncludeProductIds: false } },
+      ],
+      [
+        { idOutlet: 3, options: {} },
+        { idOutlet: 3, options: { bIncludeProductIds: false } },
+      ],
+    ],
+    ['no options and undefined options', [{ outletId: 3 }, { outletId: 3, options: undefined }], [{ idOutlet: 3 }]],
   ])('category reads of %s send one request per distinct key', async (_case, reads, sent) => {
     for (const params of reads) {
       await categories().getData(params);

@@ -64,6 +64,7 @@ describe('TavloApp start-up', () => {
   let updateAvailable: Subject<object>;
   let maintenance: Subject<{ message: string }>;
   let loggedIn: Subject<void>;
+  let loggedOut: Subject<void>;
   let logout: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
   function step(name: string) {
@@ -79,6 +80,7 @@ describe('TavloApp start-up', () => {
     updateAvailable = new Subject();
     maintenance = new Subject();
     loggedIn = new Subject();
+    loggedOut = new Subject();
     logout = vi.fn(() => Promise.resolve());
     steps.length = 0;
     alerts.length = 0;
@@ -112,7 +114,7 @@ describe('TavloApp start-up', () => {
             init: step('user'),
             getCurrentUser: () => user,
             onLoggedIn: loggedIn,
-            onLoggedOut: new Subject<void>(),
+            onLoggedOut: loggedOut,
             logout: () => logout(),
           },
         },
@@ -414,6 +416,14 @@ describe('TavloApp start-up', () => {
     maintenance.next({ message: 'Back soon' });
     await new Promise((resolve) => setTimeout(resolve));
     expect(alerts.map((a) => a.options.header)).toEqual(['APP_MAINTENANCE_HEADER']);
+  });
+
+  it('reloads the whole page once when the user signs out', async () => {
+    const app = createApp();
+    expect(app.reloads).toBe(0);
+    loggedOut.next();
+    await settle();
+    expect(app.reloads).toBe(1);
   });
 
   it('loads the customer configuration and sets the language again after sign-in', async () => {

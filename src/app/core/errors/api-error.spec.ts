@@ -52,6 +52,36 @@ describe('ApiError', () => {
     expect(presentationOf(code)).toEqual(expected);
   });
 
+  describe('every code of the table', () => {
+    const ownName = (name: string) => name;
+    // The rows whose keys are not "APP_COMMON_ERROR" and the code's own name.
+    const departures: [number[], string, (name: string) => string][] = [
+      [[36, 37], 'APP_COMMON_ERROR', () => 'E_SSO_INVALID_TOKEN_ERROR_MESSAGE'],
+      [[38, 39], 'APP_COMMON_ERROR', () => 'E_SSO_TOKEN_CONFIGURATION_ERROR_MESSAGE'],
+      [[59], 'APP_COMMON_ERROR', () => 'E_SSO_PROVIDER_ERROR_MESSAGE'],
+      [[110], 'APP_COMMON_ERROR', () => 'E_GENERAL_PRODUCTS_LOADING_OUTLET_ERROR'],
+      [[113], '', ownName],
+      [[201, 202, 207, 210, 229, 230, 270, 271, 272, 273], 'E_GENERAL_PAYMENT_HEADER', ownName],
+      [[211, 223], 'E_GENERAL_PAYMENT_HEADER', () => 'E_ADYEN_PAYMENT_REFUSED_MESSAGE'],
+      [[220, 221, 224, 225, 226], 'E_GENERAL_PAYMENT_HEADER', (name) => `${name}_MESSAGE`],
+      [[222], 'APP_COMMON_PAYMENT_ERROR_TITLE', ownName],
+      [[242], 'APP_COMMON_ERROR', () => 'E_CASH_DRAWER_RELEASE_ALREADY_RELEASED'],
+      [[203], 'APP_COMMON_ERROR', () => 'E_COST_CENTER_NOTE_REQUIRED'],
+    ];
+    const expected = (code: number) => {
+      const departure = departures.find(([codes]) => codes.includes(code));
+      const [header, message] = departure ? [departure[1], departure[2]] : ['APP_COMMON_ERROR', ownName];
+      return { header, message: message(ApiErrorCode[code]) };
+    };
+
+    it.each(Object.keys(ERROR_MESSAGE_MAP).map(Number))(
+      'presents code %i with the common header and its own name, unless it is one of the departures',
+      (code) => {
+        expect(presentationOf(code)).toEqual(expected(code));
+      },
+    );
+  });
+
   it('gives a fresh copy each time, so callers cannot change the table', () => {
     const first = presentationOf(75);
     first.header = 'CHANGED';

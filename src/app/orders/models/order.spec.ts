@@ -455,6 +455,24 @@ describe('Order', () => {
         (o) => o.canSetAsDelivered(false, true),
         false,
       ],
+      [
+        'an approved order may be set delivered when approval is asked',
+        { canSetDelivered: true, approvalState: 'Approved' },
+        (o) => o.canSetAsDelivered(false, true),
+        true,
+      ],
+      [
+        'an order that needs no approval may be set delivered when approval is asked',
+        { canSetDelivered: true, approvalState: 'NoApprovalRequired' },
+        (o) => o.canSetAsDelivered(false, true),
+        true,
+      ],
+      [
+        'a declined order may not be set delivered when approval is asked',
+        { canSetDelivered: true, approvalState: 'Declined' },
+        (o) => o.canSetAsDelivered(false, true),
+        false,
+      ],
       ['a customer may edit before the deadline', {}, (o) => o.isEditableBy(customer), true],
       ['a customer may not edit after the deadline', { tsEditableUntil: past }, (o) => o.isEditableBy(customer), false],
       [

@@ -148,6 +148,7 @@ describe('CheckoutDateTimeChoiceComponent', () => {
 
   it('stores and reports a picked time only when it lies in another minute', async () => {
     await render();
+    const sameHour = at('2026-03-02T12:45');
     const picked = at('2026-03-02T14:15');
 
     picker().selectedTimeChange.emit(times.selectedTime.plus({ seconds: 20 }));
@@ -155,10 +156,15 @@ describe('CheckoutDateTimeChoiceComponent', () => {
     await fixture.componentInstance.onSelectTime(null);
     expect(stored).toEqual([]);
 
+    picker().selectedTimeChange.emit(sameHour);
+    await fixture.whenStable();
     picker().selectedTimeChange.emit(picked);
     await fixture.whenStable();
-    expect(stored).toEqual([['time', picked.toISO()]]);
-    expect(emitted).toEqual([picked]);
+    expect(stored).toEqual([
+      ['time', sameHour.toISO()],
+      ['time', picked.toISO()],
+    ]);
+    expect(emitted).toEqual([sameHour, picked]);
   });
 
   it('stores a committed note exactly as typed, an emptied one as empty text, an unchanged one not at all', async () => {

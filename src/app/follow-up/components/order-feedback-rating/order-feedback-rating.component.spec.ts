@@ -65,6 +65,22 @@ describe('OrderFeedbackRatingComponent', () => {
     });
   });
 
+  describe.each<[string, (rating: number) => void]>([
+    ['service', (rating) => form.saveServiceRating(rating)],
+    ['product', (rating) => form.saveProductRating(rating, 42)],
+  ])('a first %s rating', (_kind, rate) => {
+    it.each([
+      [2, true],
+      [3, true],
+      [4, false],
+    ])('of %i opens the comment box: %s', (rating, opens) => {
+      withLines(42);
+      rate(rating);
+      fixture.detectChanges();
+      expect([form.showComment, hasCommentBox()]).toEqual([opens, opens]);
+    });
+  });
+
   it('leaves the comment box as it is for a high product rating before the service is rated', () => {
     withLines(42);
     form.saveProductRating(4, 42);

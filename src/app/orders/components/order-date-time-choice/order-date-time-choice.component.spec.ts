@@ -363,6 +363,24 @@ describe('OrderDateTimeChoiceComponent', () => {
       fixture.detectChanges();
       expect(component.minDateForDateTimePicker).toBe('2025-06-02T12:00:00');
     });
+
+    it('takes the bounds of another outlet when the outlet changes', () => {
+      const { fixture, component } = render({ outlet: outlet() });
+      expect(component.maxDateForDateTimePicker).toBe('2025-06-09T14:30:30');
+      fixture.componentRef.setInput(
+        'outlet',
+        outlet({
+          openingHours: weekdayHours('09:00', '12:00'),
+          futureOrderTimesMinMinutes: 60,
+          futureOrderTimesMaxDays: 1,
+        }),
+      );
+      fixture.detectChanges();
+      expect([component.minDateForDateTimePicker, component.maxDateForDateTimePicker]).toEqual([
+        '2025-06-02T11:02:30',
+        '2025-06-03T12:00:30',
+      ]);
+    });
   });
 
   describe('changes', () => {

@@ -120,6 +120,17 @@ describe('PaymentBrokerController', () => {
       expect(controller.getPaymentParts()).toEqual([]);
     });
 
+    it.each([
+      ['the minimum', { minAmount: 2.5 }, 2.5],
+      ['the maximum', { maxAmount: 4 }, 4],
+      ['the minimum, counted in cents', { minAmount: 0.3 }, 0.1 + 0.2],
+      ['the maximum, counted in cents', { maxAmount: 0.3 }, 0.1 + 0.2],
+    ])('accepts an amount equal to %s', (_case, limits, amount) => {
+      const controller = create(10, method(Sodexo, limits), method(Mock));
+      controller.setPaymentPart(new SodexoPaymentPart(amount, {}));
+      expect(controller.getPaymentParts().map((part) => part.amount)).toEqual([amount]);
+    });
+
     it('treats a stored limit of 0 as no limit', () => {
       const controller = create(10, method(Sodexo, { maxAmount: 0, minAmount: 0 }), method(Mock));
       controller.setPaymentPart(new SodexoPaymentPart(10, {}));

@@ -298,6 +298,26 @@ describe('ProductModifiersModalComponent', () => {
     expect(modal.itemSelectionPerModifierGroup.size).toBe(0);
   });
 
+  it.each([
+    { user: 'a customer', isEmployee: false, available: false },
+    { user: 'an employee', isEmployee: true, available: true },
+  ])(
+    'judges a Tuesday-only rule that employees may ignore on Monday, for $user: available $available',
+    async ({ isEmployee, available }) => {
+      world.user.isEmployee = isEmployee;
+      world.products.set(
+        70,
+        bagelJson({
+          availabilities: {
+            included: [{ type: 'DAILY', weekDay: 2, ignoreForEmployee: true, reason: { type: 'MENU' } }],
+          },
+        }),
+      );
+      await open();
+      expect(modal.isAvailable).toBe(available);
+    },
+  );
+
   it('closes with a soft error when the product cannot be loaded', async () => {
     world.products.delete(70);
     await open();
