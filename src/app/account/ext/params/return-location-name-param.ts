@@ -25,6 +25,11 @@ export class ReturnLocationNameParam extends ExtParam<string> {
           `${ReturnLocationNameParam.MAX_LENGTH} characters. The value is truncated.`,
       );
       value = value.slice(0, ReturnLocationNameParam.MAX_LENGTH);
+      // A cut between the two halves of a character (an emoji, say) drops the half left over, which would
+      // show as a replacement mark.
+      if (/[\uD800-\uDBFF]$/.test(value)) {
+        value = value.slice(0, -1);
+      }
     }
     return CommonUtils.escapeHtml(value);
   }

@@ -132,6 +132,8 @@ describe('ZunoLoginPage', () => {
 
   it.each([
     ['a long name', 'ABCDEFGHIJKLMNOPQRSTUVWXY', 'ABCDEFGHIJKLMNOPQRST'],
+    ['a long name cut inside an emoji', 'Kantine Noord Büro 👩🏽‍🍳 und mehr', 'Kantine Noord Büro '],
+    ['a long name cut after an emoji', 'Kantine Noord Bür 👍 und mehr', 'Kantine Noord Bür 👍'],
     ['markup', '<b>A&B</b>', '&lt;b&gt;A&amp;B&lt;/b&gt;'],
   ])('stores %s of the return location cut and escaped', async (_case, name, kept) => {
     query = { returnLocationName: name };
