@@ -182,6 +182,22 @@ describe('VoucherInputPopupComponent', () => {
     expect(popup.isLoadingVoucher).toBe(false);
   });
 
+  it('stays busy while it closes after adding, so a second press checks nothing', async () => {
+    let closed!: (done: boolean) => void;
+    dismiss.mockReturnValue(new Promise((resolve) => (closed = resolve)));
+    type('ABC');
+    const adding = popup.validateAndSetVoucher();
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalled());
+    fixture.detectChanges();
+    expect(button().disabled).toBe(true);
+    await popup.validateAndSetVoucher();
+    expect(post).toHaveBeenCalledTimes(1);
+
+    closed(true);
+    await adding;
+    expect(popup.isLoadingVoucher).toBe(false);
+  });
+
   it('is busy while checking, takes no second press, and stays open when told to', async () => {
     let answer: (json: VoucherJson) => void = () => undefined;
     post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

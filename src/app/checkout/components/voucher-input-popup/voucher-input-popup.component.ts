@@ -69,10 +69,15 @@ export class VoucherInputPopupComponent {
         await this.showAddFailure(error);
       }
     } finally {
-      this.isLoadingVoucher = false;
+      // A voucher added closes the dialog: the button stays busy while it closes, so a second press then
+      // checks no second time.
+      if (!(added && this.closePopupOnAdd)) {
+        this.isLoadingVoucher = false;
+      }
     }
     if (added && this.closePopupOnAdd) {
       await this.close();
+      this.isLoadingVoucher = false;
     }
   }
 
