@@ -43,10 +43,10 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
   after(() => harness?.stop());
   afterEach(() => session?.close());
 
-  /** Signs the regular user in on a desktop and opens the sandwich's modifiers dialog from its detail. */
-  async function openSandwichModifiers() {
+  /** Signs the regular user in (on a desktop unless told) and opens the sandwich's modifiers dialog from its detail. */
+  async function openSandwichModifiers(viewport = VIEWPORTS.desktop) {
     prepareRegularUser(harness.standIn.state);
-    session = await harness.newPage(viewportOptions(VIEWPORTS.desktop));
+    session = await harness.newPage(viewportOptions(viewport));
     const { page } = session;
     await signInToHome(page);
     await openCategory(page, 'Sandwiches');
@@ -56,6 +56,25 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
     await modifiers.locator('.modifiers-cart-button').waitFor();
     await page.waitForTimeout(600);
     return { page, modifiers };
+  }
+
+  /** Opens the option's group section when it is closed, taps the option once it can be chosen, and waits for it to show as chosen. */
+  async function choose(page, modifiers, optionName) {
+    const option = modifiers.locator('.option-row:not(.disabled)').filter({ hasText: optionName }).first();
+    const section = modifiers
+      .locator('app-product-modifier-expander')
+      .filter({ has: page.locator('.option-row', { hasText: optionName }) })
+      .first();
+    if ((await section.count()) > 0) {
+      const header = section.locator('.expander-header');
+      if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    }
+    await option.click();
+    await modifiers
+      .locator('.option-row.selected')
+      .filter({ hasText: optionName })
+      .first()
+      .waitFor({ state: 'attached' });
   }
 
   it('adds a product with its chosen modifiers to the cart', async () => {
@@ -79,28 +98,8 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
     const namedModifiers = page.getByRole('dialog', { name: 'Please select from the following options' });
     assert.equal(await namedModifiers.getAttribute('aria-modal'), 'true');
 
-    /** Opens the option's group section when it is closed, taps the option once it can be chosen, and waits for it to show as chosen. */
-    const choose = async (optionName) => {
-      const option = modifiers.locator('.option-row:not(.disabled)').filter({ hasText: optionName }).first();
-      const section = modifiers
-        .locator('app-product-modifier-expander')
-        .filter({ has: page.locator('.option-row', { hasText: optionName }) })
-        .first();
-      if ((await section.count()) > 0) {
-        const header = section.locator('.expander-header');
-        if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-      }
-      await option.click();
-      await modifiers
-        .locator('.option-row.selected')
-        .filter({ hasText: optionName })
-        .first()
-        .waitFor({ state: 'attached' });
-    };
     // Required: one bread (radio buttons) and one to three fillings (check boxes).
-    await choose('Brown bread');
-    await choose('Cheese');
-    await choose('Avocado');
+    for (const name of ['Brown bread', 'Cheese', 'Avocado']) await choose(page, modifiers, name);
 
     const since = Date.now();
     await modifiers.locator('.modifiers-cart-button ion-button').click();
@@ -126,6 +125,33 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
     const text = (await line.textContent()) ?? '';
     for (const addOn of ['Brown bread', 'Cheese', 'Avocado']) assert.match(text, new RegExp(addOn));
     assert.equal(harness.standIn.state.carts[`${REGULAR_USER.id}:101`].items.length, 1);
+  });
+
+  it('takes a double tap on "Add" on a phone as one press, not as a press on the toast that comes up there', async () => {
+    const { page, modifiers } = await openSandwichModifiers(VIEWPORTS.phone);
+    for (const name of ['Brown bread', 'Cheese']) await choose(page, modifiers, name);
+    const box = await modifiers.locator('.modifiers-cart-button ion-button button').boundingBox();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const since = Date.now();
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(x, y);
+
+    await modifiers.waitFor({ state: 'detached' });
+    const toast = page.locator('ion-toast.added-product-toast').last();
+    await toast.waitFor();
+    await page.waitForTimeout(500);
+    const actions = (await harness.control.getLog())
+      .filter((entry) => entry.time >= since)
+      .map((entry) => entry.action)
+      .filter((action) => action === 'cart/add/' || action.startsWith('favorite/'));
+    assert.deepEqual(actions, ['cart/add/']);
+    // Once the dialog has gone, the toast's button does save the favourite.
+    await toast.locator('button.toast-button').click();
+    await harness.control.waitForRequest(
+      { action: 'favorite/setProductConfiguration/' },
+      { predicate: (entry) => entry.time >= since },
+    );
   });
 
   it('keeps the rows of an opening section in place when one is scrolled to while the section grows', async () => {

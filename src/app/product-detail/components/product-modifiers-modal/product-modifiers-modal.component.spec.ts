@@ -256,15 +256,31 @@ describe('ProductModifiersModalComponent', () => {
       },
     );
 
-    it('saves the configuration as a favourite from the toast button', async () => {
+    it('saves the configuration as a favourite from the toast button, once the dialog has gone', async () => {
+      // The dialog takes its time to close, as its leaving animation does.
+      let finishClosing!: () => void;
+      const closing = new Promise<void>((resolve) => (finishClosing = resolve));
+      const dismiss = world.modalCtrl.dismiss.bind(world.modalCtrl);
+      vi.spyOn(world.modalCtrl, 'dismiss').mockImplementation(async (data, role) => {
+        await closing;
+        return dismiss(data, role);
+      });
       await open();
       await tap(21, 'Butter');
       await tap(22, 'Tomato');
       await pressCartButton();
       await vi.waitFor(() => expect(toasts).toHaveLength(1));
-      const [button] = toasts[0].buttons as { icon: string; handler: () => void }[];
+      const [button] = toasts[0].buttons as { icon: string; handler: () => boolean | void }[];
       expect(button.icon).toBe('heart-outline');
-      button.handler();
+
+      // A second tap meant for "Add" lands on the toast while the dialog is still leaving.
+      expect(button.handler()).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(world.configurations.saved).toEqual([]);
+
+      finishClosing();
+      await vi.waitFor(() => expect(world.modalCtrl.dismissals).toHaveLength(1));
+      expect(button.handler()).not.toBe(false);
       await vi.waitFor(() =>
         expect(world.configurations.saved).toEqual([{ productId: 70, addOnIds: [201, 203], outletId: OUTLET_ID }]),
       );

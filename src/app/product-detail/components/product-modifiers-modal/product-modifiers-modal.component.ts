@@ -402,10 +402,17 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
     if (!done) {
       return false;
     }
-    await this.showAddedProductToast(addOns).catch((error: unknown) =>
+    // The toast comes up where "Add" was; until this dialog is gone, a second tap meant for "Add" is not
+    // taken as a press on the toast's button.
+    let closed = false;
+    await this.showAddedProductToast(addOns, () => closed).catch((error: unknown) =>
       console.error('ProductModifiersModalComponent: the added-product toast could not be shown', error),
     );
-    return this.closeWhen(true);
+    try {
+      return await this.closeWhen(true);
+    } finally {
+      closed = true;
+    }
   }
 
   async removeProductFromCart(): Promise<void> {
@@ -425,9 +432,10 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
 
   /**
    * Tells the user the product is in the cart. It is shown app-wide rather than inside this dialog, so it
-   * stays on screen once the dialog has closed; without a favourite it offers to save one.
+   * stays on screen once the dialog has closed; without a favourite it offers to save one, and that button
+   * takes no press while `isDialogClosed` is false.
    */
-  private async showAddedProductToast(addOns: readonly Orderable[]): Promise<void> {
+  private async showAddedProductToast(addOns: readonly Orderable[], isDialogClosed: () => boolean): Promise<void> {
     const product = this.product;
     const outlet = this.outlet;
     if (!this.cartSettings.showAddedProductToast || !product || !outlet) {
@@ -442,7 +450,13 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
         buttons.push({
           text: this.translate.instant('FAVORITES_ADD_LABEL'),
           icon: 'heart-outline',
-          handler: () => void this.saveFavorite(product, addOns, outlet.id),
+          handler: () => {
+            if (!isDialogClosed()) {
+              return false;
+            }
+            void this.saveFavorite(product, addOns, outlet.id);
+            return true;
+          },
         });
       }
     }
