@@ -263,6 +263,27 @@ describe('checkout', { timeout: 600_000 }, () => {
       await page.waitForURL(orderUrl, { timeout: 15_000 });
       assert.equal((await callsSince(harness.control, 'order/create/', since)).length, 0);
     });
+
+    it('takes a double tap on Pay as one press: the paid order stays on screen', async () => {
+      const page = await openPage({
+        viewport: VIEWPORTS.phone,
+        prepare: (fixture) => setUserBalances(fixture, USER, { companyBalance: 20 }),
+      });
+      await signInToHome(page);
+      await page.goto(TAKE_AWAY_CHECKOUT_PATH);
+      await waitForCheckout(page);
+      await waitForPayEnabled(page);
+      const button = payButton(page).locator('button');
+      await button.scrollIntoViewIfNeeded();
+      const box = await button.boundingBox();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      // The second tap of the pair lands where the order page's own footer button has come in.
+      await page.waitForURL(/\/order\/\d+\?completed=true$/, { timeout: 20_000 });
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(1500);
+      assert.match(page.url(), /\/order\/\d+\?completed=true$/);
+    });
   });
 
   describe('voucher', () => {

@@ -44,7 +44,7 @@ describe('ReturnAfterPaymentButtonComponent', () => {
     fixture.componentRef.setInput('defaultButtonText', 'Start new order');
     fixture.detectChanges();
     const text = () => (fixture.nativeElement as HTMLElement).querySelector('.return-button-text')!.innerHTML;
-    return { button: fixture.componentInstance, text };
+    return { button: fixture.componentInstance, text, element: fixture.nativeElement as HTMLElement };
   }
 
   it.each([
@@ -89,6 +89,19 @@ describe('ReturnAfterPaymentButtonComponent', () => {
       expect(navigateExternal).not.toHaveBeenCalled();
       expect(navigateForward).toHaveBeenCalledWith(['/home']);
     }
+  });
+
+  it('takes no second click of a double press, which began on the Pay button that stood there', async () => {
+    const { element } = render();
+    const press = (detail: number) =>
+      element.querySelector('ion-button')!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+
+    press(2);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigateForward).not.toHaveBeenCalled();
+
+    press(1);
+    await vi.waitFor(() => expect(navigateForward).toHaveBeenCalledWith(['/home']));
   });
 
   it('renders an unescaped name only as sanitised markup', () => {

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ExtReturnLocationService } from '../../../account/services/ext-return-location.service';
 import { LoadingButtonComponent } from '../../../core/components/loading-button/loading-button.component';
 import { AppRouter } from '../../../core/navigation/app-router';
+import { isRepeatedClick } from '../../../core/utils/repeated-click';
 
 /**
  * The footer button after an order: back to the partner host app when it handed over a return address,
@@ -29,6 +30,22 @@ export class ReturnAfterPaymentButtonComponent {
   @Input() color = 'primary';
   @Input() fill: 'clear' | 'outline' | 'solid' | 'default' | undefined = 'solid';
   @Input() mode: 'ios' | 'md' = 'ios';
+
+  constructor() {
+    // The button comes in where Pay was: the second click of a double press on Pay would leave the order
+    // page as it appears, before its confirmation and pickup code were seen. It is stopped before the
+    // button takes it.
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
+      'click',
+      (event: MouseEvent) => {
+        if (isRepeatedClick(event)) {
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  }
 
   /** The button's press: busy until the navigation has been started. */
   readonly navigateAction = (): Promise<void> => this.navigate();
