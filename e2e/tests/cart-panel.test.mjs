@@ -420,6 +420,42 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
     );
   });
 
+  // Turned sideways, a notched phone has the notch at one side: the catalogue, the cart panel and other
+  // pages' contents keep clear of both sides, as the toolbars do.
+  it("keeps the catalogue, the cart panel and a page's content clear of a notch at the side", async () => {
+    const side = 47;
+    const viewport = { width: 844, height: 390 };
+    session = await harness.newPage(viewportOptions(viewport));
+    const { page } = session;
+    await signInToHome(page);
+    const checkout = desktopCart(page).locator('app-shopping-cart-footer .button-row ion-button').first();
+    await checkout.waitFor();
+    const lineName = desktopCart(page).locator('app-cart-item .name').first();
+    const nameWidth = (await lineName.boundingBox()).width;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 21, left: side, right: side } });
+    await page.waitForTimeout(300);
+    // The panel keeps its width inside: a line's name has the room it had without a notch.
+    assert.equal((await lineName.boundingBox()).width, nameWidth);
+    const boxes = {
+      'category bar': await home(page).locator('app-categories-segments ion-segment').first().boundingBox(),
+      'first product card': await productCard(page, 'Cappuccino').boundingBox(),
+      'cart total': await desktopCart(page).locator('.totals-row dd').last().boundingBox(),
+      'Checkout button': await checkout.boundingBox(),
+    };
+    // The scan button stays beside the panel.
+    const panel = await desktopCart(page).boundingBox();
+    assert.equal(Math.round(panel.width), 400 + side);
+    const scan = await home(page).locator('app-scan-fab-button-popover .scan-fab-group').boundingBox();
+    assert.ok(scan.x + scan.width <= panel.x, `the scan button beside the panel: ${JSON.stringify(scan)}`);
+    await page.goto('/select-outlet');
+    await waitForPage(page, 'app-select-outlet');
+    boxes['outlet choice title'] = await page.locator('app-select-outlet h2').first().boundingBox();
+    for (const [name, box] of Object.entries(boxes)) {
+      assert.ok(box.x >= side && box.x + box.width <= viewport.width - side, `${name} clear: ${JSON.stringify(box)}`);
+    }
+  });
+
   // An upright phone whose open keyboard leaves the page under 500 px high keeps its bar and strip as
   // they are: nothing jumps while the user types.
   it('keeps the category pictures and the cart strip on an upright phone with a short page', async () => {
