@@ -1,4 +1,4 @@
-import { isKeyRepeat, isRepeatedClick } from './repeated-click';
+import { isComposingKey, isKeyRepeat, isRepeatedClick } from './repeated-click';
 
 describe('isRepeatedClick', () => {
   it.each<[string, Event | null | undefined, boolean]>([
@@ -20,5 +20,20 @@ describe('isKeyRepeat', () => {
     ['no event', undefined, false],
   ])('%s', (_case, event, repeat) => {
     expect(isKeyRepeat(event)).toBe(repeat);
+  });
+});
+
+describe('isComposingKey', () => {
+  it.each<[string, Event | undefined, boolean]>([
+    ['a key pressed', new KeyboardEvent('keydown', { key: 'Enter' }), false],
+    ['an Enter that confirms a composed word', new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }), true],
+    [
+      'the confirming key sent after the composition',
+      new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229 }),
+      true,
+    ],
+    ['no event', undefined, false],
+  ])('%s', (_case, event, composing) => {
+    expect(isComposingKey(event)).toBe(composing);
   });
 });

@@ -11,3 +11,16 @@ export function isRepeatedClick(event: Event | null | undefined): boolean {
 export function isKeyRepeat(event: Event | null | undefined): boolean {
   return typeof KeyboardEvent !== 'undefined' && event instanceof KeyboardEvent && event.repeat;
 }
+
+/**
+ * Whether a key event is part of an input method's composition (a word being put together from several
+ * keys): an Enter there only confirms the word. Some browsers send the confirming key after the
+ * composition has ended, with key code 229.
+ */
+export function isComposingKey(event: Event | null | undefined): boolean {
+  return (
+    typeof KeyboardEvent !== 'undefined' &&
+    event instanceof KeyboardEvent &&
+    (event.isComposing || event.keyCode === 229)
+  );
+}

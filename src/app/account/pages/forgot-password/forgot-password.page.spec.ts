@@ -159,12 +159,14 @@ describe('ForgotPasswordPage', () => {
     expect(requestResetPassword).toHaveBeenCalledOnce();
   });
 
-  it("takes Enter in the field as a request, and a held key's repeats as none", async () => {
+  it("takes Enter in the field as a request, and a held key's repeats or a word's confirming Enter as none", async () => {
     enter({ email: 'jane@example.com' });
     const field = document.createElement('input');
     field.addEventListener('keydown', (event) => page.onEnterKey(event));
     // Repeats that reach the field once the alert's OK has left the page.
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', repeat: true }));
+    // An input method's Enter ends a word: the address may go on.
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }));
     await vi.waitFor(() => expect(requestResetPassword).not.toHaveBeenCalled());
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     await vi.waitFor(() => expect(requestResetPassword).toHaveBeenCalledOnce());

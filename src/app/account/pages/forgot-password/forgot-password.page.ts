@@ -20,7 +20,7 @@ import { ConsumerUser } from '../../models/consumer-user';
 import { ConsumerUserService } from '../../services/consumer-user.service';
 import { ForgotPasswordForm, createForgotPasswordForm } from './forgot-password-form';
 import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
-import { isKeyRepeat } from '../../../core/utils/repeated-click';
+import { isComposingKey, isKeyRepeat } from '../../../core/utils/repeated-click';
 
 /** The side menu, which the pages shown before sign-in switch off. */
 
@@ -80,10 +80,11 @@ export class ForgotPasswordPage extends ConsumerPageBase<ConsumerUser> implement
 
   /**
    * Enter in the field's text box. A held key's repeats are not presses: after the alert's OK has left the
-   * page, they would reach the field again and ask for a second e-mail.
+   * page, they would reach the field again and ask for a second e-mail. Nor is an Enter that confirms a word
+   * of an input method: the address may not be finished.
    */
   onEnterKey(event: Event): void {
-    if (isKeyRepeat(event)) {
+    if (isKeyRepeat(event) || isComposingKey(event)) {
       return;
     }
     if (event.target instanceof HTMLInputElement) {

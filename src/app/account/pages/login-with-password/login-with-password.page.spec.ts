@@ -256,12 +256,14 @@ describe('LoginWithPasswordPage', () => {
     await running;
   });
 
-  it("signs in on Enter in a field, and not on a held key's repeats", async () => {
+  it("signs in on Enter in a field, and not on a held key's repeats or a word's confirming Enter", async () => {
     fill({});
     const field = document.createElement('input');
     field.addEventListener('keydown', (event) => page.onEnterKey(event));
     // Repeats that come while the signed-in user's page is being opened.
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', repeat: true }));
+    // An input method's Enter ends a word of the address or the password.
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }));
     await fixture.whenStable();
     expect(userService.loginWithPassword).not.toHaveBeenCalled();
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));

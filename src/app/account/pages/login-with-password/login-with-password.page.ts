@@ -21,7 +21,7 @@ import { PageOverlays } from '../../../core/navigation/page-overlays';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
 import { OneAtATime } from '../../../core/utils/one-at-a-time';
-import { isKeyRepeat } from '../../../core/utils/repeated-click';
+import { isComposingKey, isKeyRepeat } from '../../../core/utils/repeated-click';
 import { ChooseCustomerComponent } from '../../components/choose-customer/choose-customer.component';
 import { ChooseCustomerResult } from '../../components/choose-customer/choose-customer-result';
 import { PreLoginHeaderImageComponent } from '../../components/pre-login-header-image/pre-login-header-image.component';
@@ -115,11 +115,11 @@ export class LoginWithPasswordPage extends ConsumerPageBase<ConsumerUser> implem
 
   /**
    * Enter in a field's text box (not on the button beside it); ignored while a sign-in runs, so that
-   * repeated presses do not post twice, and for a held key's repeats, which would sign in again while the
-   * page is being left.
+   * repeated presses do not post twice, for a held key's repeats, which would sign in again while the
+   * page is being left, and for an Enter that confirms a word of an input method.
    */
   onEnterKey(event: Event): void {
-    if (!(event.target instanceof HTMLInputElement) || isKeyRepeat(event)) {
+    if (!(event.target instanceof HTMLInputElement) || isKeyRepeat(event) || isComposingKey(event)) {
       return;
     }
     if (!this.isLoading) {

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { LoaderComponent } from '../loader/loader.component';
 import { FocusUtils } from '../../utils/focus-utils';
+import { isComposingKey, isKeyRepeat } from '../../utils/repeated-click';
 import { DisableBarcodeScannerDirective } from '../directives/disable-barcode-scanner.directive';
 
 /**
@@ -100,8 +101,7 @@ export class InputWithButtonComponent implements OnDestroy {
    * repeats and an Enter that ends a composition start nothing either.
    */
   onEnter(event?: Event): void {
-    const key = event as KeyboardEvent | undefined;
-    if (this.isLoading || key?.repeat || key?.isComposing) {
+    if (this.isLoading || isKeyRepeat(event) || isComposingKey(event)) {
       return;
     }
     this.buttonClick.emit(this.value);

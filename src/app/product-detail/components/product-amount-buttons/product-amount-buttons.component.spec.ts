@@ -181,6 +181,17 @@ describe('ProductAmountButtonsComponent', () => {
       expect(field().classList.contains('invalid')).toBe(false);
     });
 
+    it('leaves the field on Enter, but not on an Enter that confirms digits of an input method', () => {
+      render({ amount: 3, useInputField: true });
+      field().focus();
+      for (const init of [{ isComposing: true }, { keyCode: 229 }]) {
+        field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, ...init }));
+        expect(document.activeElement).toBe(field());
+      }
+      field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      expect(document.activeElement).not.toBe(field());
+    });
+
     it('reports at once, past the debounce, and is labelled with the product', () => {
       render({ amount: 3, useInputField: true, productName: 'Soup' });
       expect(field().getAttribute('aria-label')).toBe('Change quantity - Soup');

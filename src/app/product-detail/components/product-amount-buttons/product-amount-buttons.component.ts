@@ -17,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, filter } from 'rxjs';
+import { isComposingKey } from '../../../core/utils/repeated-click';
 import { ButtonOrientation } from '../../models/button-orientation';
 
 /** Direction in which the count slides while it changes. */
@@ -218,8 +219,14 @@ export class ProductAmountButtonsComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** Enter commits the entry field the way leaving it does. */
+  /**
+   * Enter commits the entry field the way leaving it does; an Enter that confirms digits of an input method
+   * does not, as leaving the field then would end the composition with an empty field.
+   */
   commitProductAmount(event: Event): void {
+    if (isComposingKey(event)) {
+      return;
+    }
     (event.target as HTMLInputElement).blur();
   }
 
