@@ -40,7 +40,7 @@ describe('SearchFilter', () => {
     expect((await filter.filter(orders)).map((order) => order.id)).toEqual(expected);
   });
 
-  it('announces load-remaining, but nothing for a change of case or accents', () => {
+  it('announces load-remaining, but nothing for a change of case or accents alone', () => {
     const filter = new SearchFilter();
     const changes: FilterValueChange[] = [];
     filter.valueChanged.subscribe((change) => changes.push(change));
@@ -49,12 +49,14 @@ describe('SearchFilter', () => {
     filter.setValue('ABC');
     filter.setValue('ábc');
     filter.setValue('abd');
+    // What the matching tells apart counts: kana turned into katakana, narrow letters into wide ones.
+    filter.setValue('かとう');
+    filter.setValue('カトウ');
+    filter.setValue('ａｂｄ');
 
-    expect(changes).toEqual([
-      { value: 'abc', loadOptions: 'load-remaining' },
-      { value: 'abd', loadOptions: 'load-remaining' },
-    ]);
-    expect(filter.getStorageData()).toEqual({ value: 'abd' });
+    expect(changes.map((change) => change.value)).toEqual(['abc', 'abd', 'かとう', 'カトウ', 'ａｂｄ']);
+    expect(changes[0]).toEqual({ value: 'abc', loadOptions: 'load-remaining' });
+    expect(filter.getStorageData()).toEqual({ value: 'ａｂｄ' });
     filter.restoreFromStorage(null);
     expect(filter.getValue()).toBe('');
   });

@@ -9,8 +9,6 @@ export interface SearchFilterStorageData {
   value: string;
 }
 
-const BASE_STRENGTH = new Intl.Collator(undefined, { sensitivity: 'base' });
-
 /**
  * Orders whose person, contact, number, space or product names contain the search text. Texts are
  * compared after canonical decomposition and in lower case, so "cafe" finds "Café"; a decomposed accent
@@ -30,9 +28,13 @@ export class SearchFilter implements OrderListFilter {
     return this.value;
   }
 
-  /** Takes the text and asks for the rest of the orders, unless only case or accents changed. */
+  /**
+   * Takes the text and asks for the rest of the orders, unless only case or accents changed. Other
+   * differences that a locale comparison would overlook count, as the matching tells them apart: an input
+   * method turning "かとう" into "カトウ", or narrow letters into wide ones.
+   */
   setValue(text: string): void {
-    if (BASE_STRENGTH.compare(text, this.value) === 0) {
+    if (SearchFilter.withoutCaseOrAccents(text) === SearchFilter.withoutCaseOrAccents(this.value)) {
       return;
     }
     this.value = text;
@@ -86,5 +88,9 @@ export class SearchFilter implements OrderListFilter {
 
   private static fold(text: string): string {
     return text.normalize('NFD').toLowerCase();
+  }
+
+  private static withoutCaseOrAccents(text: string): string {
+    return SearchFilter.fold(text).replace(/\p{M}/gu, '');
   }
 }
