@@ -455,6 +455,41 @@ describe('checkout', { timeout: 600_000 }, () => {
   });
 
   describe('layout', () => {
+    // Turned sideways, a notched phone has the notch at a side: the picture band and the step bar still
+    // span the screen, also with the notch at one side only, while the text and a dialog that fills the
+    // window keep clear of it.
+    it('keeps the checkout and its full-window dialog clear of a notch at the side, the bands full width', async () => {
+      const side = 47;
+      const viewport = { width: 844, height: 390 };
+      const page = await openPage({ viewport });
+      const cdp = await page.context().newCDPSession(page);
+      const notch = (left, right) =>
+        cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 21, left, right } });
+      await notch(side, side);
+      await signInToHome(page);
+      await page.goto(TAKE_AWAY_CHECKOUT_PATH);
+      await waitForCheckout(page);
+      const checkout = checkoutPage(page);
+      const clear = (name, box) =>
+        assert.ok(box.x >= side && box.x + box.width <= viewport.width - side, `${name} clear: ${JSON.stringify(box)}`);
+      clear('the outlet line', await checkout.locator('app-checkout-details .outlet-name').boundingBox());
+      for (const [left, right] of [
+        [side, side],
+        [side, 0],
+        [0, side],
+      ]) {
+        await notch(left, right);
+        await page.waitForTimeout(200);
+        for (const band of ['app-full-bleed-image', 'app-checkout-step-indicator']) {
+          const box = await checkout.locator(band).boundingBox();
+          assert.deepEqual([box.x, box.width], [0, viewport.width], `${band} with the notch at ${left}/${right}`);
+        }
+      }
+      await notch(side, side);
+      const popup = await openVoucherEntry(page);
+      clear('the voucher field', await popup.locator('ion-input').boundingBox());
+    });
+
     for (const { name, viewport, language } of [
       { name: '375 px, German', viewport: VIEWPORTS.phone, language: 'de' },
       { name: '1280 px, English', viewport: VIEWPORTS.desktop, language: 'en' },

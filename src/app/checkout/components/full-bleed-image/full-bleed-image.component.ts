@@ -10,11 +10,14 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
     }
   `,
   styles: `
+    /* Across the viewport even inside padded content, also beside a notch at one side only. */
     :host {
+      --notch-shift: calc((var(--app-safe-area-left, 0px) - var(--app-safe-area-right, 0px)) / 2);
       display: block;
       width: 100vw;
       height: 90px;
-      margin-inline: calc(50% - 50vw);
+      margin-left: calc(50% - 50vw - var(--notch-shift));
+      margin-right: calc(50% - 50vw + var(--notch-shift));
       overflow: hidden;
     }
 
