@@ -458,6 +458,44 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
 
   // An upright phone whose open keyboard leaves the page under 500 px high keeps its bar and strip as
   // they are: nothing jumps while the user types.
+  // A sideways swipe that scrolls past an edge is the browser's Back in Chromium on a touch screen (and on
+  // a trackpad): sliding a line back closed, or the category bar back to its start, stays on the page.
+  it('stays on the page when a cart line or the category bar is swiped back past its edge', async () => {
+    const viewport = { width: 375, height: 812 };
+    const page = await openHome(viewport);
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (y, from, to) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (let step = 1; step <= 10; step++) {
+        const x = from + ((to - from) * step) / 10;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(600);
+    };
+    await page.evaluate(() => {
+      window.leftPage = [];
+      addEventListener('popstate', () => window.leftPage.push(location.pathname));
+    });
+
+    const bar = await home(page).locator('app-categories-segments ion-segment').first().boundingBox();
+    const barY = bar.y + bar.height / 2;
+    await swipe(barY, 300, 60);
+    await swipe(barY, 60, 360);
+    await swipe(barY, 60, 360);
+
+    const bottom = await cartSurface(page, viewport);
+    const line = await bottom.locator('app-cart-item').first().boundingBox();
+    const lineY = line.y + line.height / 2;
+    await swipe(lineY, line.x + line.width - 40, line.x + 60);
+    await swipe(lineY, line.x + 60, line.x + line.width - 20);
+
+    assert.deepEqual(await page.evaluate(() => window.leftPage), []);
+    assert.equal(new URL(page.url()).pathname, '/home');
+    assert.ok(await isOpen(bottom), 'the sheet stays open');
+  });
+
   it('keeps the category pictures and the cart strip on an upright phone with a short page', async () => {
     const page = await openHome({ width: 375, height: 420 });
     await openCategory(page, 'Sandwiches');
