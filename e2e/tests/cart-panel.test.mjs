@@ -458,6 +458,45 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
 
   // An upright phone whose open keyboard leaves the page under 500 px high keeps its bar and strip as
   // they are: nothing jumps while the user types.
+  // A phone with a punch hole, turned sideways, is under 768 px wide: the cart sheet, the product dialog
+  // and the modifiers dialog (which then fill the window) keep their lines, pictures and buttons clear.
+  it('keeps the cart sheet and the full-window product dialogs clear of a notch at the side', async () => {
+    const side = 44;
+    const viewport = { width: 740, height: 360 };
+    session = await harness.newPage(viewportOptions(viewport));
+    const { page } = session;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 21, left: side, right: side } });
+    await signInToHome(page);
+    const clear = (name, box) =>
+      assert.ok(box.x >= side && box.x + box.width <= viewport.width - side, `${name} clear: ${JSON.stringify(box)}`);
+
+    await openCategory(page, 'Sandwiches');
+    await productCard(page, 'Build your own sandwich').locator('.info-button').click();
+    const detail = page.locator('ion-modal.product-detail-popup');
+    // The sandwich is in the cart already: its standard product.
+    const question = page.locator('ion-alert:not(.overlay-hidden)').last();
+    await question.locator('button.alert-radio-button').last().click();
+    await question.locator('button.alert-button:not(.alert-button-role-cancel)').last().click();
+    const add = detail.locator('.detail-cart-button ion-button');
+    await add.waitFor();
+    await page.waitForTimeout(600);
+    clear("the product dialog's picture", await detail.locator('.detail-image').boundingBox());
+    clear("the product dialog's button", await add.boundingBox());
+    await add.click();
+    const modifiers = page.locator('ion-modal:has(app-product-modifiers-modal)').last();
+    await modifiers.locator('.modifiers-cart-button').waitFor();
+    await page.waitForTimeout(600);
+    clear("the modifiers dialog's Add", await modifiers.locator('.modifiers-cart-button ion-button').boundingBox());
+    await page.keyboard.press('Escape');
+    await modifiers.waitFor({ state: 'detached' });
+
+    const bottom = await cartSurface(page, VIEWPORTS.phone);
+    const line = bottom.locator('app-cart-item').first();
+    clear("a line's minus button", await line.locator('.amount-button').first().boundingBox());
+    clear("a line's price", await line.locator('.price').first().boundingBox());
+  });
+
   // A sideways swipe that scrolls past an edge is the browser's Back in Chromium on a touch screen (and on
   // a trackpad): sliding a line back closed, or the category bar back to its start, stays on the page.
   it('stays on the page when a cart line or the category bar is swiped back past its edge', async () => {

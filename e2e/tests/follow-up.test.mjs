@@ -238,6 +238,12 @@ describe('order follow-up', { timeout: 900_000 }, () => {
       const popup = await openPickupPopup(page, 'Coffee Bar');
       const confirm = popupFooterButton(popup);
       assert.equal(squash(await confirm.textContent()), en('STATION_TASK_DELIVERY_CONFIRM_STATION_TASK_LABEL'));
+      // The button keeps the footer's padding from the card's rounded sides.
+      const [card, button] = [await popup.boundingBox(), await confirm.boundingBox()];
+      assert.deepEqual(
+        [Math.round(button.x - card.x), Math.round(card.x + card.width - button.x - button.width)],
+        [16, 16],
+      );
       const since = Date.now();
 
       // No closes the question only.
