@@ -49,12 +49,13 @@ describe('SearchFilter', () => {
     filter.setValue('ABC');
     filter.setValue('ábc');
     filter.setValue('abd');
-    // What the matching tells apart counts: kana turned into katakana, narrow letters into wide ones.
+    // What the matching tells apart counts: a voiced kana, kana turned into katakana, narrow letters into wide ones.
     filter.setValue('かとう');
+    filter.setValue('がとう');
     filter.setValue('カトウ');
     filter.setValue('ａｂｄ');
 
-    expect(changes.map((change) => change.value)).toEqual(['abc', 'abd', 'かとう', 'カトウ', 'ａｂｄ']);
+    expect(changes.map((change) => change.value)).toEqual(['abc', 'abd', 'かとう', 'がとう', 'カトウ', 'ａｂｄ']);
     expect(changes[0]).toEqual({ value: 'abc', loadOptions: 'load-remaining' });
     expect(filter.getStorageData()).toEqual({ value: 'ａｂｄ' });
     filter.restoreFromStorage(null);

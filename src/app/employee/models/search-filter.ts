@@ -31,7 +31,7 @@ export class SearchFilter implements OrderListFilter {
   /**
    * Takes the text and asks for the rest of the orders, unless only case or accents changed. Other
    * differences that a locale comparison would overlook count, as the matching tells them apart: an input
-   * method turning "かとう" into "カトウ", or narrow letters into wide ones.
+   * method turning "かとう" into "カトウ" or "がとう", or narrow letters into wide ones.
    */
   setValue(text: string): void {
     if (SearchFilter.withoutCaseOrAccents(text) === SearchFilter.withoutCaseOrAccents(this.value)) {
@@ -91,6 +91,7 @@ export class SearchFilter implements OrderListFilter {
   }
 
   private static withoutCaseOrAccents(text: string): string {
-    return SearchFilter.fold(text).replace(/\p{M}/gu, '');
+    // Accents of the Latin letters only: a kana's voiced mark makes another letter, which the matching tells apart.
+    return SearchFilter.fold(text).replace(/[\u0300-\u036f]/g, '');
   }
 }
