@@ -456,8 +456,6 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
     }
   });
 
-  // An upright phone whose open keyboard leaves the page under 500 px high keeps its bar and strip as
-  // they are: nothing jumps while the user types.
   // A phone with a punch hole, turned sideways, is under 768 px wide: the cart sheet, the product dialog
   // and the modifiers dialog (which then fill the window) keep their lines, pictures and buttons clear.
   it('keeps the cart sheet and the full-window product dialogs clear of a notch at the side', async () => {
@@ -535,6 +533,8 @@ describe('cart panel and sheet', { timeout: 300_000 }, () => {
     assert.ok(await isOpen(bottom), 'the sheet stays open');
   });
 
+  // An upright phone whose open keyboard leaves the page under 500 px high keeps its bar and strip as
+  // they are: nothing jumps while the user types.
   it('keeps the category pictures and the cart strip on an upright phone with a short page', async () => {
     const page = await openHome({ width: 375, height: 420 });
     await openCategory(page, 'Sandwiches');

@@ -149,6 +149,26 @@ describe('single sign-on and the side menu', { timeout: 240_000 }, () => {
     assert.equal(await readShownQrCode(image), 'user_R1004W');
   });
 
+  it("keeps the blank customer card's close button clear of a notch on a phone turned sideways", async () => {
+    await session.close();
+    session = await harness.newPage(viewportOptions({ width: 844, height: 390 }));
+    const { page } = session;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 21, left: 47, right: 47 } });
+    // Signed out there is no card to show: the modal holds only its close button.
+    await page.goto('/login');
+    await waitForPage(page, 'app-login');
+    // The sign-in page shows no menu button; the menu is still there (opened as the menu gesture does).
+    await page.evaluate(() => document.querySelector('ion-menu').open(false));
+    await page.locator('ion-menu ion-item', { hasText: 'Customer card' }).first().click();
+    const close = page.locator('ion-modal.loyalty-card-modal .blank-close-button');
+    await close.waitFor({ state: 'visible', timeout: 20_000 });
+    const box = await close.boundingBox();
+    assert.ok(box.x + box.width <= 844 - 47, `the close button clear: ${JSON.stringify(box)}`);
+    await close.click();
+    await page.locator('ion-modal.loyalty-card-modal').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
   it('closes the customer card when Back leaves the page it was opened over', async () => {
     const { page } = session;
     prepareRegularUser(harness.standIn.state);
