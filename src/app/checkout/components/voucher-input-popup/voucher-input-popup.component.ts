@@ -53,7 +53,6 @@ export class VoucherInputPopupComponent {
       return;
     }
     this.isLoadingVoucher = true;
-    let added = false;
     try {
       const voucher = await this.voucherService.getVoucher(this.voucherCode);
       if (this.dismissed) {
@@ -61,22 +60,17 @@ export class VoucherInputPopupComponent {
         return;
       }
       await this.voucherService.use(voucher);
-      added = true;
       console.log('VoucherInputPopupComponent: Voucher successfully added!');
+      if (this.closePopupOnAdd) {
+        // The button stays busy while the dialog closes, so a second press then checks no second time.
+        await this.close();
+      }
     } catch (error) {
       console.warn('VoucherInputPopupComponent: the voucher could not be added.', error);
       if (!this.dismissed) {
         await this.showAddFailure(error);
       }
     } finally {
-      // A voucher added closes the dialog: the button stays busy while it closes, so a second press then
-      // checks no second time.
-      if (!(added && this.closePopupOnAdd)) {
-        this.isLoadingVoucher = false;
-      }
-    }
-    if (added && this.closePopupOnAdd) {
-      await this.close();
       this.isLoadingVoucher = false;
     }
   }
