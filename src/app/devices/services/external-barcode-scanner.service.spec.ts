@@ -45,6 +45,8 @@ describe('ExternalBarcodeScannerService', () => {
   });
 
   afterEach(() => {
+    // The document outlives the test: its listener must not take the next files' keys.
+    document.removeEventListener('keydown', service['listener'], true);
     input.remove();
     vi.useRealTimers();
     vi.restoreAllMocks();
