@@ -15,3 +15,20 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       }) as MediaQueryList,
   });
 }
+
+// jsdom runs animation frames on one 60 Hz interval that it starts on the first outstanding frame and
+// stops when none is left. A frame asked for while a test fakes setInterval (and not the frames) starts
+// that interval on the fake clock; once the clock is restored it never fires, and every later frame of
+// the worker, in this file and the files after it, waits forever. Frames still outstanding when a test
+// ends belong to views it has torn down: they are dropped, which also lets jsdom start afresh.
+let framesDroppedUpTo = 0;
+afterEach(() => {
+  if (typeof window === 'undefined' || !window.requestAnimationFrame || vi.isFakeTimers()) {
+    return;
+  }
+  const last = window.requestAnimationFrame(() => undefined);
+  for (let handle = framesDroppedUpTo + 1; handle <= last; handle++) {
+    window.cancelAnimationFrame(handle);
+  }
+  framesDroppedUpTo = last;
+});
