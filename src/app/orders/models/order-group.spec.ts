@@ -2,7 +2,7 @@ import { DateTime, Settings } from 'luxon';
 import { DeliveryMethod } from './delivery-method';
 import { MeetingType } from './meeting-type';
 import { OrderGroup } from './order-group';
-import { OrderGroupOrder } from './order-group-records';
+import { OrderGroupOrder, OrderGroupOrderReader } from './order-group-records';
 
 function order(overrides: Partial<OrderGroupOrder> = {}): OrderGroupOrder {
   return {
@@ -24,14 +24,18 @@ function order(overrides: Partial<OrderGroupOrder> = {}): OrderGroupOrder {
 
 describe('OrderGroup', () => {
   const originalZone = Settings.defaultZone;
+  // The order model registers its reader once, when it loads; a file run earlier may have loaded it.
+  let registeredReader: OrderGroupOrderReader | null = null;
 
   beforeEach(() => {
     Settings.defaultZone = 'Europe/Amsterdam';
+    registeredReader = OrderGroup['orderReader'];
+    OrderGroup.setOrderReader(null);
   });
 
   afterEach(() => {
     Settings.defaultZone = originalZone;
-    OrderGroup.setOrderReader(null);
+    OrderGroup.setOrderReader(registeredReader);
     vi.useRealTimers();
   });
 

@@ -194,13 +194,16 @@ describe('DateRangePickerComponent', () => {
     ['end', false, [false, true]],
   ])('closes the open %s calendar when the picker goes', async (_bound, isStart, expected) => {
     const { fixture, component, emitted } = picker(5, 8);
-    component.openPopover(new MouseEvent('click'), isStart);
-    fixture.detectChanges();
     const calendars = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-popover')];
     expect(calendars).toHaveLength(2);
+    // Not presented: with its dismissal stubbed, a presented calendar would stay on top of the document
+    // and keep the focus of the files that run after this one.
+    calendars.forEach((calendar) => vi.spyOn(calendar as HTMLIonPopoverElement, 'present').mockResolvedValue());
     const asked = calendars.map((calendar) =>
       vi.spyOn(calendar as HTMLIonPopoverElement, 'dismiss').mockResolvedValue(true),
     );
+    component.openPopover(new MouseEvent('click'), isStart);
+    fixture.detectChanges();
 
     fixture.destroy();
     expect(asked.map((dismiss) => dismiss.mock.calls.length > 0)).toEqual(expected);
