@@ -46,8 +46,8 @@ describe('DateRangePickerComponent', () => {
 
   it('starts with today as a whole day in the device zone', () => {
     const component = TestBed.createComponent(DateRangePickerComponent).componentInstance;
-    expect(component.startDate.toISO()).toBe('2026-03-06T00:00:00.000+00:00');
-    expect(component.endDate.toISO()).toBe('2026-03-06T23:59:59.999+00:00');
+    expect(component.startDate.toISO()).toBe(DateTime.local(2026, 3, 6).toISO());
+    expect(component.endDate.toISO()).toBe(DateTime.local(2026, 3, 6).endOf('day').toISO());
     expect([component.formattedStartDate, component.formattedEndDate]).toEqual(['2026-03-06', '2026-03-06']);
   });
 
@@ -244,7 +244,9 @@ describe('calendar directives', () => {
       '<button class="calendar-day" data-year="2026" data-month="3" data-day="7"><span>7</span></button><p>x</p>';
     root!.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
     root!.querySelector('p')!.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
-    expect(fixture.componentInstance.clicked.map((value) => value.toISO())).toEqual(['2026-03-07T00:00:00.000+00:00']);
+    expect(fixture.componentInstance.clicked.map((value) => value.toISO())).toEqual([
+      DateTime.local(2026, 3, 7).toISO(),
+    ]);
   });
 
   it('puts the calendar back on its bound when a click moved the other bound instead', async () => {
