@@ -1,4 +1,6 @@
 // Steps of the outlet choice, opening hours and onboarding browser tests.
+import { DateTime } from 'luxon';
+import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
 import { waitForPage } from './app-steps.mjs';
 
 /** Waits until the side menu is closed (no longer shown, its animation done). */
@@ -38,4 +40,15 @@ export async function openSideMenu(page) {
     }
   }
   return page.locator('app-sidemenu ion-menu');
+}
+
+/**
+ * Why a test that needs an order time today cannot run now: fewer than `minutes` are left of the
+ * outlet's day in its own zone, and the first order time (lead time and rounding on top of now) falls on
+ * the next day. False while there is time enough.
+ */
+export function outletDayEndsWithin(minutes) {
+  const now = DateTime.now().setZone(OUTLET_ZONE);
+  const left = Math.floor(now.endOf('day').diff(now, 'minutes').minutes);
+  return left < minutes ? `${left} minutes are left of the outlet's day: no order time today` : false;
 }

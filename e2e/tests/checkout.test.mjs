@@ -28,6 +28,7 @@ import {
   waitForPayEnabled,
 } from '../support/checkout-steps.mjs';
 import { presentedModal } from '../support/follow-up-steps.mjs';
+import { outletDayEndsWithin } from '../support/outlet-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
   HARBOUR_RESTAURANT,
@@ -173,7 +174,9 @@ describe('checkout', { timeout: 600_000 }, () => {
       assert.equal((await callsSince(harness.control, 'order/create/', since)).length, 0);
     });
 
-    it('carries a leftover discount from the cart to the order: cart and checkout lines agree', async () => {
+    it('carries a leftover discount from the cart to the order: cart and checkout lines agree', async (t) => {
+      const late = outletDayEndsWithin(45);
+      if (late) return t.skip(late);
       // Three croissants of 1.95 at 30 % off: 3 × 1.365 = 4.095, so 4.10, and the discount 5.85 − 4.10;
       // the order adds the take-away cost of 0.35 (net 0.32) to it.
       const page = await openPage({

@@ -20,7 +20,7 @@ import {
 import { week } from '../backend/fixtures/locations.mjs';
 import { pathOf, readAlert, waitForPage } from '../support/app-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
-import { openFromSideMenu, openSideMenu, waitForMenuClosed } from '../support/outlet-steps.mjs';
+import { openFromSideMenu, openSideMenu, outletDayEndsWithin, waitForMenuClosed } from '../support/outlet-steps.mjs';
 import {
   HARBOUR_RESTAURANT,
   REGULAR_USER,
@@ -596,7 +596,10 @@ describe('home page', { timeout: 600_000 }, () => {
       assert.ok(Math.max(...sizes) > 1, `stock lookups of ${sizes.join(', ')} products each`);
     });
 
-    it('redraws the card of a product in the cart that sold out, once its stock is fetched again for the cart', async () => {
+    it('redraws the card of a product in the cart that sold out, once its stock is fetched again for the cart', async (t) => {
+      // Stock is looked up for an order time today only.
+      const late = outletDayEndsWithin(45);
+      if (late) return t.skip(late);
       const page = await openHome({
         prepare: (fixture) => {
           // Open round the clock, so that the selected order time stays put while the clock runs on.

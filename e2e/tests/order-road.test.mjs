@@ -59,7 +59,7 @@ import {
   tapCard,
   waitForHome,
 } from '../support/home-steps.mjs';
-import { openFromSideMenu, waitForMenuClosed } from '../support/outlet-steps.mjs';
+import { openFromSideMenu, outletDayEndsWithin, waitForMenuClosed } from '../support/outlet-steps.mjs';
 import {
   amount,
   axeFindings,
@@ -105,10 +105,7 @@ const moderateFindings = new Map();
 // The road orders for a pickup time today, and the outlet's day ends at midnight in its own zone: in the
 // day's last hour and a half (the road itself takes up to a quarter of an hour) there may be no pickup
 // time left today, so the road waits for the next day instead of failing on the clock.
-const outletNow = DateTime.now().setZone(OUTLET_ZONE);
-const minutesLeftToday = Math.floor(outletNow.endOf('day').diff(outletNow, 'minutes').minutes);
-const tooLateToday =
-  minutesLeftToday < 90 ? `${minutesLeftToday} minutes are left of the outlet's day: no pickup time today` : false;
+const tooLateToday = outletDayEndsWithin(90);
 
 describe('the road of one order', { timeout: 900_000, skip: tooLateToday }, () => {
   let harness;

@@ -4,7 +4,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { DateTime } from 'luxon';
 import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
+import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
 import { placeFollowUpOrders } from '../backend/fixtures/follow-up.mjs';
 import { setUserLanguage } from '../backend/fixtures/scenarios.mjs';
 import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';
@@ -161,8 +163,13 @@ describe('popovers', { timeout: 600_000 }, () => {
     await waitForPage(page, 'app-employee-work-list', 30_000);
     const worklist = shown(page, 'app-employee-work-list');
     const start = worklist.locator('app-date-range-picker .date-range-picker__button--start').first();
-    await start.waitFor({ state: 'visible', timeout: 20_000 });
-    const startDate = (await start.innerText()).trim();
+    // The picker starts on the device's day and goes over to the outlet's once the page has it (the
+    // stand-in's dates read DD-MM-YYYY); between midnight in Amsterdam and in New York the two differ.
+    const startDate = DateTime.now().setZone(OUTLET_ZONE).toFormat('dd-MM-yyyy');
+    await worklist
+      .locator('app-date-range-picker .date-range-picker__button--start', { hasText: startDate })
+      .first()
+      .waitFor({ state: 'visible', timeout: 20_000 });
     await assertNamedDialog(page, () => start.click(), startDate);
     await assertNamedDialog(
       page,
