@@ -191,7 +191,14 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     await eventually(async () => squash(await select.textContent()) === en('EMPLOYEE_DELIVERED_ORDERS_TITLE'), {
       message: 'the delivered option selected',
     });
-    const calls = await callsSince(harness.control, 'order/get/', since);
+    // The option is shown as chosen before the list is asked for with it.
+    const calls = await eventually(
+      async () => {
+        const asked = await callsSince(harness.control, 'order/get/', since);
+        return asked.length > 0 && asked;
+      },
+      { message: 'the list asked for' },
+    );
     assert.deepEqual(calls.at(-1).body.orderFilter.deliveryStates, ['Delivered']);
     const shownStates = await eventually(async () => {
       const ids = await ordersPage(page)

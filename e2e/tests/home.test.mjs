@@ -674,6 +674,12 @@ describe('home page', { timeout: 600_000 }, () => {
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS_DIR}/home-375.png` });
       const isOpen = async () => /\bopen\b/.test((await bottom.getAttribute('class')) ?? '');
+      // A closing sheet shrinks for a moment: on a slow machine a tap aimed at its preview while it still
+      // moves can land beside it.
+      const settled = () =>
+        eventually(() => bottom.evaluate((sheet) => sheet.getAnimations({ subtree: true }).length === 0), {
+          message: 'the sheet at rest',
+        });
 
       // The on-screen keyboard only makes the window lower: the sheet stays open.
       await turn(375, 480, 'portraitPrimary', 0);
@@ -685,6 +691,7 @@ describe('home page', { timeout: 600_000 }, () => {
       await turn(700, 375, 'landscapePrimary', 90);
       await eventually(async () => !(await isOpen()), { message: 'closed on rotation' });
       await turn(375, 812, 'portraitPrimary', 0);
+      await settled();
       await preview.click();
       await eventually(isOpen, { message: 'open after rotation' });
 
@@ -693,6 +700,7 @@ describe('home page', { timeout: 600_000 }, () => {
         .click({ position: { x: 20, y: 80 } });
       await eventually(async () => !/\bopen\b/.test((await bottom.getAttribute('class')) ?? ''), { message: 'closed' });
 
+      await settled();
       await preview.click();
       await eventually(async () => /\bopen\b/.test((await bottom.getAttribute('class')) ?? ''), {
         message: 'open again',
