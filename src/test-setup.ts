@@ -21,14 +21,17 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 // that interval on the fake clock; once the clock is restored it never fires, and every later frame of
 // the worker, in this file and the files after it, waits forever. Frames still outstanding when a test
 // ends belong to views it has torn down: they are dropped, which also lets jsdom start afresh.
-let framesDroppedUpTo = 0;
+// This file runs again for every spec file while the window stays: the handles dropped so far are kept
+// on the window, so that each handle is dropped once.
+const DROPPED_UP_TO = Symbol.for('test-setup.framesDroppedUpTo');
 afterEach(() => {
   if (typeof window === 'undefined' || !window.requestAnimationFrame || vi.isFakeTimers()) {
     return;
   }
+  const record = window as unknown as Record<symbol, number | undefined>;
   const last = window.requestAnimationFrame(() => undefined);
-  for (let handle = framesDroppedUpTo + 1; handle <= last; handle++) {
+  for (let handle = (record[DROPPED_UP_TO] ?? 0) + 1; handle <= last; handle++) {
     window.cancelAnimationFrame(handle);
   }
-  framesDroppedUpTo = last;
+  record[DROPPED_UP_TO] = last;
 });
