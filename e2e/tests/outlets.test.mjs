@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { DateTime } from 'luxon';
+import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
 import {
   GRILL_REMARKS,
   SEARCH_OUTLETS,
@@ -379,6 +380,9 @@ describe('outlet choice and opening hours', { timeout: 600_000 }, () => {
         await earlyInMinute();
         const minute = Math.floor(Date.now() / 60_000);
         const now = new Date();
+        // Across a change of the clock the closing times' wall times are not that many minutes away.
+        const local = DateTime.fromJSDate(now, { zone: OUTLET_ZONE });
+        if (local.plus({ minutes: Math.max(...Object.values(minutesLeft)) }).offset !== local.offset) return null;
         for (const [id, minutes] of Object.entries(minutesLeft)) {
           if (!openForMinutes(state(), Number(id), minutes, now)) return null;
         }
@@ -399,7 +403,10 @@ describe('outlet choice and opening hours', { timeout: 600_000 }, () => {
         { 102: 0, 101: 45, 201: 60, [SEARCH_OUTLETS.canalCafe.id]: 90, [SEARCH_OUTLETS.rooftopCafe.id]: 150 },
         ['Coffee Corner', 'Harbour Restaurant', 'Riverside Deli', 'Canal Café', 'Rooftop Cafe'],
       );
-      if (!first) return t.skip('too close to midnight in Amsterdam for two and a half hours of opening');
+      if (!first)
+        return t.skip(
+          'too close to midnight or a change of the clock in Amsterdam for two and a half hours of opening',
+        );
       assert.deepEqual(first, {
         'Coffee Corner': 'closed',
         'Harbour Restaurant': 'Now open (45 minutes left)',
@@ -414,7 +421,7 @@ describe('outlet choice and opening hours', { timeout: 600_000 }, () => {
       );
 
       const second = await enterWithMinutesLeft(page, { 101: 150, 102: 45 }, ['Harbour Restaurant', 'Coffee Corner']);
-      if (!second) return t.skip('too close to midnight in Amsterdam');
+      if (!second) return t.skip('too close to midnight or a change of the clock in Amsterdam');
       assert.deepEqual(second, {
         'Harbour Restaurant': 'Now open (2 hours left)',
         'Coffee Corner': 'Now open (45 minutes left)',
