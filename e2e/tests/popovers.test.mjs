@@ -166,10 +166,7 @@ describe('popovers', { timeout: 600_000 }, () => {
     // The picker starts on the device's day and goes over to the outlet's once the page has it (the
     // stand-in's dates read DD-MM-YYYY); between midnight in Amsterdam and in New York the two differ.
     const startDate = DateTime.now().setZone(OUTLET_ZONE).toFormat('dd-MM-yyyy');
-    await worklist
-      .locator('app-date-range-picker .date-range-picker__button--start', { hasText: startDate })
-      .first()
-      .waitFor({ state: 'visible', timeout: 20_000 });
+    await start.filter({ hasText: startDate }).waitFor({ state: 'visible', timeout: 20_000 });
     await assertNamedDialog(page, () => start.click(), startDate);
     await assertNamedDialog(
       page,

@@ -12,12 +12,11 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   styles: `
     /* Across the viewport even inside padded content, also beside a notch at one side only. */
     :host {
-      --notch-shift: calc((var(--app-safe-area-left, 0px) - var(--app-safe-area-right, 0px)) / 2);
       display: block;
       width: 100vw;
       height: 90px;
-      margin-left: calc(50% - 50vw - var(--notch-shift));
-      margin-right: calc(50% - 50vw + var(--notch-shift));
+      margin-left: calc(50% - 50vw - var(--app-notch-shift, 0px));
+      margin-right: calc(50% - 50vw + var(--app-notch-shift, 0px));
       overflow: hidden;
     }
 
