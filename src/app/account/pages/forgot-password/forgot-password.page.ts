@@ -21,6 +21,7 @@ import { ConsumerUserService } from '../../services/consumer-user.service';
 import { ForgotPasswordForm, createForgotPasswordForm } from './forgot-password-form';
 import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
 import { isComposingKey, isKeyRepeat } from '../../../core/utils/repeated-click';
+import { FilledValueDirective } from '../../../core/components/directives/filled-value.directive';
 
 /** The side menu, which the pages shown before sign-in switch off. */
 
@@ -36,6 +37,7 @@ import { isComposingKey, isKeyRepeat } from '../../../core/utils/repeated-click'
     CustomPageTitleComponent,
     LoadingButtonComponent,
     PreLoginHeaderImageComponent,
+    FilledValueDirective,
   ],
   host: { class: 'ion-page' },
   templateUrl: './forgot-password.page.html',

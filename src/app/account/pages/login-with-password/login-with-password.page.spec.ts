@@ -160,6 +160,27 @@ describe('LoginWithPasswordPage', () => {
     expect(page.errorMessage).toBeNull();
   });
 
+  it('takes the credentials a password manager filled in with only a change event', async () => {
+    fill({ email: '', password: '' });
+    const field = (name: string): Promise<HTMLInputElement> =>
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLIonInputElement>(`ion-input[formcontrolname="${name}"]`)!
+        .getInputElement();
+    for (const [name, text] of [
+      ['email', 'jane@example.com'],
+      ['password', 'filled-secret'],
+    ]) {
+      const input = await field(name);
+      input.value = text;
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    }
+    fixture.detectChanges();
+
+    expect(loginButton().disabled).toBe(false);
+    await page.login();
+    expect(userService.loginWithPassword).toHaveBeenCalledWith('jane@example.com', 'filled-secret', 'CONSUMER', 0);
+  });
+
   it('lands without a return URL when the address has none', async () => {
     queryParams = {};
     fill({});

@@ -33,6 +33,7 @@ import { AuthUserNavigatorService } from '../../services/auth-user-navigator.ser
 import { ConsumerUserService } from '../../services/consumer-user.service';
 import { LoginForm, createLoginForm } from './login-form';
 import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.component';
+import { FilledValueDirective } from '../../../core/components/directives/filled-value.directive';
 
 /** The side menu, which the pages shown before sign-in switch off. */
 
@@ -50,6 +51,7 @@ import { MAIN_MENU_ID } from '../../../core/components/sidemenu/sidemenu.compone
     CustomPageTitleComponent,
     LoadingButtonComponent,
     PreLoginHeaderImageComponent,
+    FilledValueDirective,
   ],
   host: { class: 'ion-page' },
   templateUrl: './login-with-password.page.html',

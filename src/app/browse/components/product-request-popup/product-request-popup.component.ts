@@ -14,6 +14,7 @@ import { ModalHeaderComponent } from '../../../core/components/modal-header/moda
 import { AppError } from '../../../core/errors/app-error';
 import { MessageController } from '../../../core/messages/message-controller';
 import { OwnModal } from '../../../product-detail/components/own-modal';
+import { FilledValueDirective } from '../../../core/components/directives/filled-value.directive';
 
 /** The form in which a user describes a product they miss and may allow the catering team to reply. */
 @Component({
@@ -28,6 +29,7 @@ import { OwnModal } from '../../../product-detail/components/own-modal';
     TranslatePipe,
     ModalHeaderComponent,
     LoadingButtonComponent,
+    FilledValueDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './product-request-popup.component.html',
