@@ -102,6 +102,36 @@ describe('UserInformationSettingsComponent', () => {
     ]);
   });
 
+  it('reports every field the browser filled in, also those that never had the focus', async () => {
+    render(ALL);
+    // Let the toolkit draw its native fields.
+    await vi.advanceTimersByTimeAsync(50);
+    const field = (cssClass: string): HTMLInputElement =>
+      element().querySelector<HTMLInputElement>(`ion-input.${cssClass} input`)!;
+    const first = field('name-first');
+    first.focus();
+    // The browser's address autofill: the chosen entry lands in the focused field and its neighbours.
+    for (const [cssClass, text] of [
+      ['name-first', 'Anna'],
+      ['name-last', 'Filled'],
+      ['phone-number', '0699'],
+    ]) {
+      const input = field(cssClass);
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    }
+    first.blur();
+    await vi.advanceTimersByTimeAsync(1250);
+    expect(reports.at(-1)).toEqual({
+      firstName: 'Anna',
+      infix: '',
+      lastName: 'Filled',
+      phoneNumber: '0699',
+      externalNumber: '',
+    });
+  });
+
   it.each<[string, Permissions, PersonalInformationPayload]>([
     ['phone number only', { allowUpdateUserPhoneNumber: true }, { phoneNumber: '0611' }],
     ['names only', { allowUpdateUserName: true }, { firstName: 'Ann', infix: '', lastName: 'Baker' }],

@@ -24,6 +24,7 @@ import { ConsumerUserService } from '../../../account/services/consumer-user.ser
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { MessageController } from '../../../core/messages/message-controller';
 import { UserCostCenterSelectionComponent } from '../settings-user-cost-center-selection/user-cost-center-selection.component';
+import { FilledValueDirective } from '../../../core/components/directives/filled-value.directive';
 import { PersonalInformationPayload } from './personal-information-payload';
 
 function notOnlyWhiteSpace(control: AbstractControl<string>): ValidationErrors | null {
@@ -53,7 +54,7 @@ type PersonalField = keyof PersonalInformationForm['controls'];
  */
 @Component({
   selector: 'app-user-information-settings',
-  imports: [IonInput, ReactiveFormsModule, TranslatePipe, UserCostCenterSelectionComponent],
+  imports: [IonInput, ReactiveFormsModule, TranslatePipe, UserCostCenterSelectionComponent, FilledValueDirective],
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './user-information-settings.component.html',
   styleUrl: './user-information-settings.component.scss',
