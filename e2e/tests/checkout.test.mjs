@@ -56,6 +56,8 @@ const USER = REGULAR_USER.id;
 const OUTLET = HARBOUR_RESTAURANT;
 /** Tuna melt, 5.50 a piece. */
 const TUNA_MELT = 2009;
+/** Fresh mint tea, 2.60: loyalty points can pay it. */
+const FRESH_MINT_TEA = 2047;
 // Harbour charges 0.35 for take-away: two tuna melts are 11.35 on the order, one 5.85.
 /** The actions of creating and submitting an order, in the order the checkout page sends them. */
 const ORDER_ROAD = [
@@ -348,6 +350,43 @@ describe('checkout', { timeout: 600_000 }, () => {
         assert.match(await inlineLineText(page, '.voucher-line'), /Voucher X7/);
       });
     }
+  });
+
+  it('pays a line with points and the rest with credits worth more than it, with no card part', async () => {
+    const page = await openPage({
+      amount: 1,
+      prepare: (fixture) => {
+        putCartLines(fixture, USER, OUTLET, [{ productId: FRESH_MINT_TEA, amount: 1 }]);
+        setUserBalances(fixture, USER, { loyaltyPoints: 300, credits: 10 });
+      },
+    });
+    await reachCheckout(page);
+    // Tuna melt 5.50, mint tea 2.60 and take-away 0.35 make 8.45: the tea takes 260 of the 300 points,
+    // the credits take the 5.85 left and keep 4.15.
+    assert.equal(await inlineLineText(page, '.points-line'), 'Pay with 260 points 2,60 €');
+    assert.equal(await inlineLineText(page, '.credits-line'), 'Credit to use 4,15 € left after payment 5,85 €');
+    assert.match(await inlineLineText(page, '.total-to-pay-line'), /^Total to pay ?0,00 €$/);
+    assert.equal(await cardNumberField(page).count(), 0, 'no card form');
+    await waitForPayEnabled(page);
+    const since = Date.now();
+    await payButton(page).click();
+
+    await page.waitForURL(/\/order\/\d+\?completed=true$/, { timeout: 20_000 });
+    const [pay] = await callsSince(harness.control, 'payment/pay/', since);
+    const order = orderRecords(state()).find((entry) => entry.id === pay.body.idOrder);
+    const tea = order.orderLines.find((line) => line.idOrderable === FRESH_MINT_TEA);
+    assert.deepEqual(pay.body.payments, [
+      { paymentMethod: 'points', amount: 2.6, idOrderLine: tea.id },
+      { paymentMethod: 'credits', amount: 5.85 },
+    ]);
+    const user = state().users.find((entry) => entry.id === USER);
+    assert.deepEqual([user.loyaltyPoints, user.credits], [40, 4.15]);
+    const payments = page.locator('app-order-detail:not(.ion-page-hidden) app-order-payment-information .payment-line');
+    await payments.first().waitFor({ timeout: 15_000 });
+    assert.deepEqual(
+      (await payments.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim()),
+      ['Paid with Points 2,60 €', 'Paid with Credit 5,85 €'],
+    );
   });
 
   describe('leaving with a dialog or question open', () => {

@@ -113,6 +113,24 @@ describe('stand-in order/', () => {
     assert.deepEqual(await result('order/getByRetrievalCode/', { code: submitted.retrievalCode }), submitted);
   });
 
+  it('tells of each line whether loyalty points can pay it, as its product says', async () => {
+    // Club sandwich and espresso can be paid with points, cola cannot; the extra shot is an add-on.
+    const order = await placeOrder([line(P.clubSandwich), line(P.espresso, 1, [line(A.extraShot)]), line(P.cola)]);
+    assert.deepEqual(
+      order.orderLines.map((entry) => [entry.idOrderable, entry.canBePaidWithLoyaltyPoints]),
+      [
+        [P.clubSandwich, true],
+        [P.espresso, true],
+        [P.cola, false],
+      ],
+    );
+    assert.equal(order.orderLines[1].children[0].canBePaidWithLoyaltyPoints, false);
+    // Take-away at Harbour costs extra: the cost line is the backend's own.
+    const takeAway = await result('order/create/', { orderDetails: details({ deliveryMethod: 'Pickup_Take_Away' }) });
+    const costLine = takeAway.orderLines.find((entry) => entry.type === 'DELIVERY_COST');
+    assert.equal(costLine.canBePaidWithLoyaltyPoints, false);
+  });
+
   it('prices a weighed line per measure: 350 g at 1,95 per 100 g', async () => {
     await fillCart([line(P.saladBarByWeight, 350)]);
     const created = await result('order/create/', { orderDetails: details() });
