@@ -22,6 +22,7 @@ import { AppError } from '../../../core/errors/app-error';
 import { UserPresentableMessage } from '../../../core/errors/user-presentable-message';
 import { MessageController } from '../../../core/messages/message-controller';
 import { AppRouter } from '../../../core/navigation/app-router';
+import { FULL_PAGE_LOAD } from '../../../core/navigation/missing-code-reload';
 import { PageOverlay } from '../../../core/navigation/page-overlays';
 import { APP_USER_SERVICE } from '../../../core/services/app-user-service';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
@@ -135,6 +136,7 @@ describe('CheckoutPage', () => {
   let finishInterruptedPayment: ReturnType<typeof vi.fn>;
   let toggles: Record<string, ReturnType<typeof vi.fn>>;
   let navigate: ReturnType<typeof vi.fn>;
+  let fullPageLoad: ReturnType<typeof vi.fn>;
   let showSoftError: ReturnType<typeof vi.fn>;
   let showBreakingError: ReturnType<typeof vi.fn>;
   let resetContainerNotification: ReturnType<typeof vi.fn>;
@@ -176,6 +178,7 @@ describe('CheckoutPage', () => {
       setCompanyBalanceEnabled: vi.fn(async () => undefined),
     };
     navigate = vi.fn(async () => true);
+    fullPageLoad = vi.fn();
     showSoftError = vi.fn(async () => undefined);
     showBreakingError = vi.fn(async () => undefined);
     resetContainerNotification = vi.fn(async () => undefined);
@@ -209,6 +212,7 @@ describe('CheckoutPage', () => {
         },
         { provide: ENVIRONMENT_CONFIG_TOKEN, useValue: { appName: 'Mensora' } },
         { provide: AppRouter, useValue: { navigate } },
+        { provide: FULL_PAGE_LOAD, useValue: fullPageLoad },
         { provide: NavController, useValue: {} },
         {
           provide: ShoppingCartService,
@@ -721,6 +725,41 @@ describe('CheckoutPage', () => {
       fixture.detectChanges();
       expect(page.isPaymentLoading).toBe(false);
       expect(payButton()?.disabled).toBe(false);
+    });
+  });
+
+  describe('shown again by the browser as it was left', () => {
+    const restore = (persisted: boolean) => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted }));
+
+    it('loads anew while a card payment went on at the provider, so Pay is not left busy', async () => {
+      pay.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
+      await enter();
+      void page.pay();
+      await fixture.whenStable();
+      expect(page.isPaymentLoading).toBe(true);
+
+      restore(true);
+      expect(fullPageLoad).toHaveBeenCalledExactlyOnceWith(window.location.href);
+    });
+
+    it('loads anew after a payment left for the provider, so the order it sent is not paid again', async () => {
+      pay.mockResolvedValueOnce(false);
+      await enter();
+      await page.pay();
+
+      restore(true);
+      expect(fullPageLoad).toHaveBeenCalledExactlyOnceWith(window.location.href);
+      expect(pay).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, () => void]>([
+      ['on an ordinary page show', () => restore(false)],
+      ['once it was left for another page of the app', () => (page.ionViewWillLeave(), restore(true))],
+      ['once it is gone', () => (fixture.destroy(), restore(true))],
+    ])('keeps itself %s', async (_name, act) => {
+      await enter();
+      act();
+      expect(fullPageLoad).not.toHaveBeenCalled();
     });
   });
 

@@ -27,6 +27,7 @@ import { MessageController } from '../../../core/messages/message-controller';
 import { CheckoutStep } from '../../../core/models/checkout-step';
 import { AppNavigationExtras } from '../../../core/navigation/app-navigation-extras';
 import { AppRouter } from '../../../core/navigation/app-router';
+import { FULL_PAGE_LOAD } from '../../../core/navigation/missing-code-reload';
 import { PageOverlay, PageOverlays } from '../../../core/navigation/page-overlays';
 import { ConsumerPageBase } from '../../../core/pages/consumer-page-base';
 import { BreakpointService } from '../../../core/services/breakpoint.service';
@@ -136,6 +137,22 @@ export class CheckoutPage
   private paidOrderId: number | null = null;
   /** Stops waiting for the connection to open a paid order; set while the page waits. */
   private stopWaitingForConnection: () => void = () => undefined;
+  private readonly fullPageLoad = inject(FULL_PAGE_LOAD);
+  /**
+   * The browser can keep the page as it was when the app was left for a payment provider's page, and
+   * show it again on Back: with the Pay button still busy for a payment that went on elsewhere, or
+   * ready to pay that order a second time. Shown that way the page is loaded anew, as when the browser
+   * has not kept it: the new entry makes a new order from the cart, or leads home when the cart has
+   * been paid meanwhile.
+   */
+  private readonly loadAnewWhenRestored = (event: Event): void => {
+    if ((event as PageTransitionEvent).persisted && this.overlays.isShown) {
+      const location = this.document.defaultView?.location;
+      if (location) {
+        this.fullPageLoad(location.href);
+      }
+    }
+  };
 
   readonly checkoutStep = CheckoutStep;
   /** Handed to the sections for the questions they ask. */
@@ -151,6 +168,7 @@ export class CheckoutPage
   constructor() {
     super();
     addIcons({ chevronForwardOutline });
+    this.document.defaultView?.addEventListener('pageshow', this.loadAnewWhenRestored);
   }
 
   get order(): Order | null {
@@ -256,6 +274,7 @@ export class CheckoutPage
   }
 
   override ngOnDestroy(): void {
+    this.document.defaultView?.removeEventListener('pageshow', this.loadAnewWhenRestored);
     this.overlays.destroy();
     this.stopWaitingForConnection();
     super.ngOnDestroy();
