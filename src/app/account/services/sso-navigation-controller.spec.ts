@@ -37,12 +37,19 @@ describe('SsoNavigationController', () => {
   ])('sends the browser to the identity provider with %s', async (_case, returnUrl, options) => {
     await expect(controller.navigateToSsoPage(BackendAppEnvironment.Consumer, returnUrl)).resolves.toBe(true);
     expect(getSsoAuthUrl).toHaveBeenCalledWith(BackendAppEnvironment.Consumer, options);
-    expect(navigateToUrl).toHaveBeenCalledWith(AUTH_URL);
+    expect(navigateToUrl).toHaveBeenCalledWith(AUTH_URL, false);
     // The address is logged without its query (challenge, state, login hint).
     expect(logs).toEqual([
       ['SsoNavigationController: Opening SSO url for authorization.', 'https://idp.example/authorize'],
     ]);
     expect(showBreakingError).not.toHaveBeenCalled();
+  });
+
+  it('hands over in place of the current address when asked to', async () => {
+    await expect(controller.navigateToSsoPage(BackendAppEnvironment.Consumer, null, { replace: true })).resolves.toBe(
+      true,
+    );
+    expect(navigateToUrl).toHaveBeenCalledWith(AUTH_URL, true);
   });
 
   it.each([

@@ -13,11 +13,13 @@ export class SsoNavigationController {
 
   /**
    * Leaves the app for the identity provider's sign-in; `returnUrl` (when not null) comes back in the
-   * state. Gives true when the browser was sent there, false after showing an error.
+   * state. With `replace`, the current address leaves the browser history (see `navigateToUrl`). Gives
+   * true when the browser was sent there, false after showing an error.
    */
   async navigateToSsoPage(
     environment: BackendAppEnvironment | null | undefined,
     returnUrl: string | null = null,
+    { replace = false }: { replace?: boolean } = {},
   ): Promise<boolean> {
     try {
       if (!environment) {
@@ -30,7 +32,7 @@ export class SsoNavigationController {
       }
       // The query carries the challenge, the state and perhaps a login hint: only the address is written.
       console.log('SsoNavigationController: Opening SSO url for authorization.', withoutQuery(url));
-      this.navigateToUrl(url);
+      this.navigateToUrl(url, replace);
       return true;
     } catch (error) {
       console.error('SsoNavigationController: failed to request login with SSO', error);

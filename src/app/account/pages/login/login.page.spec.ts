@@ -90,7 +90,8 @@ describe('LoginPage', () => {
     handOver(true);
     await entering;
     fixture.detectChanges();
-    expect(navigateToSsoPage).toHaveBeenCalledWith('CONSUMER', '/orders');
+    // The hand-over address takes its own place in the history: Back from the identity provider passes it.
+    expect(navigateToSsoPage).toHaveBeenCalledWith('CONSUMER', '/orders', { replace: true });
     expect(page.autoNavigateToSsoInProgress).toBe(true);
     expect(page.navigateToSsoInProgress).toBe(false);
   });
@@ -104,9 +105,11 @@ describe('LoginPage', () => {
     expect(heading()).toBe('How do you want to sign in?');
   });
 
-  it('stays on the method choice on "login"', async () => {
+  it('stays on the method choice on "login", which its sign-on button keeps in the history', async () => {
     await page.ionViewWillEnter();
     expect(navigateToSsoPage).not.toHaveBeenCalled();
+    await page.ssoAction();
+    expect(navigateToSsoPage).toHaveBeenCalledWith('CONSUMER', '/orders', { replace: false });
   });
 
   it('carries the return URL to the password page, and leaves it out when absent', async () => {

@@ -52,18 +52,26 @@ export class LoginPage extends ConsumerPageBase<ConsumerUser> implements ViewWil
 
   async autoNavigateToSsoPage(): Promise<void> {
     this.autoNavigateToSsoInProgress = true;
-    const handedOver = await this.navigateToSsoPage();
+    // This address only hands over: it leaves the history, so that Back from the identity provider goes
+    // to the page before it instead of here, where it would hand over again (or, kept by the browser as
+    // it was, show the hand-over notice with nothing left to happen).
+    const handedOver = await this.navigateToSsoPage(true);
     if (!handedOver) {
       // The controller has shown its error; offer the choice again.
       this.autoNavigateToSsoInProgress = false;
     }
   }
 
-  /** True once the browser is being sent to the identity provider; false after the controller's error. */
-  async navigateToSsoPage(): Promise<boolean> {
+  /**
+   * True once the browser is being sent to the identity provider; false after the controller's error.
+   * With `replace`, this page's address leaves the browser history.
+   */
+  async navigateToSsoPage(replace = false): Promise<boolean> {
     this.navigateToSsoInProgress = true;
     try {
-      return await this.ssoNavigationController.navigateToSsoPage(this.getEnvironment(), this.getReturnUrl());
+      return await this.ssoNavigationController.navigateToSsoPage(this.getEnvironment(), this.getReturnUrl(), {
+        replace,
+      });
     } finally {
       this.navigateToSsoInProgress = false;
     }
