@@ -683,6 +683,21 @@ describe('PaymentController', () => {
         expect(steps).toContain('cart');
       });
 
+      it('waits no longer than a request may take when the clock has been set back since the note', async () => {
+        vi.useFakeTimers();
+        // Noted while the device's clock ran a day ahead; it has been put right since.
+        await note(Date.now() + 24 * 60 * 60_000);
+        answers['order/getById/'] = () => orderData({ paymentState: 'Pending' });
+
+        const finished = controller.finishInterruptedPayment();
+        await vi.advanceTimersByTimeAsync(40_000);
+
+        await expect(finished).resolves.toBeNull();
+        expect(bodyOf('order/getById/').length).toBeLessThanOrEqual(16);
+        expect(noted()).toBeNull();
+        expect(steps).toEqual([]);
+      });
+
       it.each<[string, RequestError]>([
         ['cannot be reached', new ClientSideRequestError()],
         ['fails', new RequestError('HTTP 502')],

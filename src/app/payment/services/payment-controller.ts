@@ -445,6 +445,10 @@ export class PaymentController {
     if (!noted) {
       return null;
     }
+    // A note from the future means the device's clock has been set back since the request went out: how
+    // long ago that was is unknown, so the answer is waited for as if it had just been sent, not until the
+    // clock reaches the noted time again.
+    const waitUntil = Math.min(noted.tsSent, Date.now()) + API_REQUEST_TIMEOUT_MS;
     for (;;) {
       let order: Order;
       try {
@@ -470,7 +474,7 @@ export class PaymentController {
       if (isLeft()) {
         return null;
       }
-      if (Date.now() + INTERRUPTED_PAYMENT_POLL_MS > noted.tsSent + API_REQUEST_TIMEOUT_MS) {
+      if (Date.now() + INTERRUPTED_PAYMENT_POLL_MS > waitUntil) {
         await this.forgetInAppPayment();
         return null;
       }
