@@ -41,7 +41,12 @@ export class CacheConfigService {
     return this.config;
   }
 
+  /** Also when the last fetch lies after now: the device's clock has been set back since. */
   isUpdateNeeded(): boolean {
-    return this.lastFetch === null || Date.now() - this.lastFetch >= CacheConfigService.CONFIG_UPDATE_INTERVAL * 1000;
+    if (this.lastFetch === null) {
+      return true;
+    }
+    const elapsed = Date.now() - this.lastFetch;
+    return elapsed < 0 || elapsed >= CacheConfigService.CONFIG_UPDATE_INTERVAL * 1000;
   }
 }

@@ -10,6 +10,8 @@ export interface CacheEntry<P, T> {
   data: Promise<T[]>;
   /** Device time in milliseconds. */
   expirationDate: number;
+  /** Device time in milliseconds when the entry was stored. */
+  storedAt: number;
 }
 
 /**
@@ -57,11 +59,11 @@ export abstract class CachedDataProvider<P extends object, T> {
 
   protected getFromCache(params: P): Promise<T[]> | null {
     const entry = this.entries.find((candidate) => paramsEqual(candidate.params, params));
-    return entry && entry.expirationDate > Date.now() ? entry.data : null;
+    return entry && CachedDataProvider.isLive(entry, Date.now()) ? entry.data : null;
   }
 
   protected addToCache(params: P, data: Promise<T[]>, expirationDate: number): void {
-    const entry: CacheEntry<P, T> = { params, data, expirationDate };
+    const entry: CacheEntry<P, T> = { params, data, expirationDate, storedAt: Date.now() };
     this.entries = this.entries.filter((candidate) => !paramsEqual(candidate.params, params));
     this.entries.push(entry);
     data.catch(() => {
@@ -80,7 +82,15 @@ export abstract class CachedDataProvider<P extends object, T> {
 
   protected cleanupOldItems(): void {
     const now = Date.now();
-    this.entries = this.entries.filter((entry) => entry.expirationDate > now);
+    this.entries = this.entries.filter((entry) => CachedDataProvider.isLive(entry, now));
+  }
+
+  /**
+   * Not yet expired, and not stored after now: an entry from "the future" means the device's clock has
+   * been set back since, so its expiration no longer tells how long it has been kept.
+   */
+  private static isLive(entry: CacheEntry<unknown, unknown>, now: number): boolean {
+    return entry.storedAt <= now && entry.expirationDate > now;
   }
 
   protected cleanupOverflow(): void {

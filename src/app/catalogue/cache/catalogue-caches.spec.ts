@@ -177,6 +177,22 @@ describe('catalogue caches', () => {
     expect(backend.callsOf(CONFIG)).toHaveLength(steps.length);
   });
 
+  it('asks for the configuration and the lists again once the device’s clock has been set back', async () => {
+    await categories().getData({ outletId: 3 });
+    // The clock ran a day fast and is put right: the entry and the fetch now lie "in the future".
+    vi.setSystemTime(Date.now() - 24 * 60 * MINUTE);
+
+    await categories().getData({ outletId: 3 });
+    expect(backend.callsOf(CONFIG)).toHaveLength(2);
+    expect(categoryRequests()).toHaveLength(2);
+
+    // From there on the lifetimes count on the corrected clock.
+    vi.advanceTimersByTime(MINUTE / 2);
+    await categories().getData({ outletId: 3 });
+    expect(backend.callsOf(CONFIG)).toHaveLength(2);
+    expect(categoryRequests()).toHaveLength(2);
+  });
+
   it('rejects every reader of a failed load and asks again at the next read', async () => {
     const pending = deferred<unknown>();
     backend.on(CATEGORIES, () => pending.promise);
