@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { waitForPage } from '../support/app-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
-import { VIEWPORTS, prepareRegularUser } from '../support/home-steps.mjs';
+import { VIEWPORTS, home, prepareRegularUser, signInToHome } from '../support/home-steps.mjs';
 import { openSettings, openSubView } from '../support/settings-steps.mjs';
 
 const DEVICES = Object.freeze({
@@ -118,4 +118,28 @@ describe('the iOS look', { timeout: 300_000 }, () => {
       [],
     );
   });
+  // The combined segment of the daily specials and favourites has a picture above its label, as the
+  // categories have.
+  for (const device of Object.keys(DEVICES)) {
+    it(`keeps the pictures and labels of the category bar on one line each (${device})`, async () => {
+      const page = await openOn(device);
+      await signInToHome(page);
+      const bar = home(page).locator('app-categories-segments .categories-segment');
+      await bar.locator('ion-segment-button', { hasText: 'Daily Specials and Favorites' }).waitFor();
+      await bar.locator('ion-segment-button.category-button').first().waitFor();
+      await page.waitForTimeout(300);
+      const buttons = await bar.evaluate((segment) =>
+        [...segment.querySelectorAll(':scope > ion-segment-button')].map((button) => ({
+          name: button.textContent.trim(),
+          label: Math.round(button.querySelector('ion-label').getBoundingClientRect().top),
+          picture: button.querySelector('img')
+            ? Math.round(button.querySelector('img').getBoundingClientRect().top)
+            : null,
+        })),
+      );
+      const line = (key) => new Set(buttons.map((button) => button[key]).filter((top) => top !== null));
+      assert.equal(line('label').size, 1, `labels: ${JSON.stringify(buttons)}`);
+      assert.equal(line('picture').size, 1, `pictures: ${JSON.stringify(buttons)}`);
+    });
+  }
 });
