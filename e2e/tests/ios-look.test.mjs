@@ -142,4 +142,29 @@ describe('the iOS look', { timeout: 300_000 }, () => {
       assert.equal(line('picture').size, 1, `pictures: ${JSON.stringify(buttons)}`);
     });
   }
+  // A keyboard on an iPad: the toolkit marks the focused button of an alert only with a grey ground,
+  // hardly lighter than the alert's own.
+  it('rings the focused button of an alert (iPad)', async () => {
+    const page = await openOn('iPad');
+    await page.goto('/login-with-password');
+    await waitForPage(page, 'app-login-with-password');
+    await page.locator('app-login-with-password .no-account-button button').focus();
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+    await alert.waitFor({ state: 'visible' });
+    const button = alert.locator('button.alert-button').last();
+    for (
+      let presses = 0;
+      presses < 5 && !(await button.evaluate((node) => node === document.activeElement));
+      presses++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await alert.locator('button.alert-button.ion-focused').waitFor();
+    const ring = await button.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { style: style.outlineStyle, width: style.outlineWidth, color: style.outlineColor };
+    });
+    assert.deepEqual(ring, { style: 'solid', width: '2px', color: PRIMARY });
+  });
 });
