@@ -103,4 +103,26 @@ describe('ConsumerUserServiceBase', () => {
     await loading;
     expect(service.getCurrentUser()?.language).toBe('de');
   });
+
+  it.each<[string, (call: Call) => void, string]>([
+    [
+      'answered first, the older "get/" answer is dropped',
+      (call) => call.answer({ user: record('nl'), token: 't-2' }),
+      'nl',
+    ],
+    ['failed, the "get/" answer is taken', (call) => call.fail(new Error('offline')), 'de'],
+  ])('when a save that started while the user was read %s', async (_case, end, after) => {
+    const user = service.getCurrentUser()!;
+    const loading = service.loadUserFromApi();
+    await settle();
+    const saving = service.saveUserToApi().catch(() => undefined);
+    await settle();
+    expect(sent()).toEqual(['get/', 'update/']);
+
+    end(calls[1]);
+    await saving;
+    calls[0].answer(record('de'));
+    await loading;
+    expect(user.language).toBe(after);
+  });
 });

@@ -66,6 +66,8 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
   private logoutHoldsRefreshLock = false;
   /** The "update/" requests sent and not yet answered; a reload of the user waits for them. */
   private readonly runningSaves = new Set<Promise<void>>();
+  /** Counts the "update/" answers taken into the user; a "get/" read before the latest one is older. */
+  private savesTaken = 0;
   /** The stored record as this tab last wrote or read it; null before the first. */
   private knownStored: KnownStoredRecord | null = null;
 
@@ -120,7 +122,9 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
   /**
    * Refreshes the current user from "get/"; the stored copy is not rewritten. A save still under way is
    * waited for first, however it ends: a record read before its answer would put back the values it
-   * saves, and the next save would send those old values.
+   * saves, and the next save would send those old values. For the same reason a record is dropped when
+   * a save that started while it was read has answered first (a new active outlet, say): the user
+   * already holds the newer record that save answered.
    */
   async loadUserFromApi(): Promise<void> {
     if (this.runningSaves.size > 0) {
@@ -130,9 +134,14 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     if (!user?.token) {
       throw new Error('ConsumerUser was not yet initialised.');
     }
+    const savesTakenBefore = this.savesTaken;
     const record = await this.getUserDetailsFromApi();
     if (!record) {
       throw new Error('Failed to retrieve updated ConsumerUser.');
+    }
+    if (this.savesTaken !== savesTakenBefore) {
+      console.log('ConsumerUserService: a save answered while the user was read; the older record is dropped.');
+      return;
     }
     user.updateFromApi(record);
   }
@@ -326,6 +335,7 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
       throw new Error(`Expected a valid response from update. Received ${JSON.stringify(maskCredentials(answer))}`);
     }
     user.updateFromApi(answer.user);
+    this.savesTaken++;
     if (user.token === sentToken) {
       user.token = answer.token;
     }
