@@ -157,6 +157,23 @@ describe('ShoppingCartService', () => {
       expect(calls.filter((call) => call.action === 'cart/get/')).toHaveLength(2);
     });
 
+    it('answers isEmpty only once an add under way has been answered', async () => {
+      serverLines = [];
+      expect(await service.isEmpty()).toBe(true);
+      let answer!: () => void;
+      holds.set('cart/add/', new Promise((resolve) => (answer = resolve)));
+      lineOnAdd = cartLineJson(101, productJsonA, 1);
+      const adding = service.addProduct(product());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      let empty: boolean | undefined;
+      const asking = service.isEmpty().then((value) => (empty = value));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(empty).toBeUndefined();
+      answer();
+      await Promise.all([adding, asking]);
+      expect(empty).toBe(false);
+    });
+
     it('makes a new cart object after clearCache', async () => {
       const first = await service.get();
       service.clearCache();

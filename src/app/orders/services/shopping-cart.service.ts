@@ -73,8 +73,13 @@ export class ShoppingCartService {
     return this.activeOutletService.tryGetActiveOutlet();
   }
 
+  /**
+   * Whether the active outlet's cart has no lines once the changes already queued for it have been
+   * answered: a product still being added counts, so an outlet switch asks before leaving it behind.
+   */
   async isEmpty(): Promise<boolean> {
-    return !(await this.get()).hasItems();
+    const outletId = this.outletId;
+    return !(await this.inQueue(outletId, () => this.cartFor(outletId))).hasItems();
   }
 
   /** The active outlet's cart; concurrent callers share one "cart/get/". */
