@@ -365,6 +365,17 @@ describe('SelectOutletPage', () => {
       expect(navigate).toHaveBeenCalledTimes(1);
     });
 
+    it('keeps the page the user went on to when the switch is saved after this page was left', async () => {
+      const pending = deferred<boolean>();
+      switchOutlet.mockReturnValueOnce(pending.promise);
+      await enter();
+      const choosing = choose('Deli');
+      page.ionViewWillLeave();
+      pending.resolve(true);
+      await choosing;
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
     it('closes the question to empty the cart when the page is left, as a "No", and takes later choices', async () => {
       // As the outlet switch does: the question to the page, and a "No" once it has been closed.
       let closeQuestion!: () => void;

@@ -217,6 +217,7 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
    * The outlet of a card. The current outlet opens the home page at once; another one is switched to
    * first, and the home page opens only when the switch went through (not after a "No" to emptying the
    * cart, nor after a failed save, which the switch reports, nor when the page was left while it asked).
+   * A switch whose save ends after the user went on to another page stands, and that page stays.
    */
   async changeOutlet(choice: OutletSelectChoice): Promise<void> {
     if (this.isChangingOutlet) {
@@ -225,8 +226,9 @@ export class SelectOutletPage extends ConsumerPageBase<ConsumerUser> implements 
     this.isChangingOutlet = true;
     try {
       if (
-        this.isSameOutlet(choice.outlet) ||
-        (await this.outletSwitchService.switchOutlet(choice.outlet, (question) => this.overlays.hold(question)))
+        (this.isSameOutlet(choice.outlet) ||
+          (await this.outletSwitchService.switchOutlet(choice.outlet, (question) => this.overlays.hold(question)))) &&
+        this.overlays.isShown
       ) {
         await this.router.navigate(['home']);
       }
