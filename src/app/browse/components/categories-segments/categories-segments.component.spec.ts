@@ -204,6 +204,29 @@ describe('CategoriesSegmentsComponent', () => {
       expect(announced).toEqual(['10', '10', '30']);
     });
 
+    it("keeps the new outlet's segments when a load for the outlet before answers after it", async () => {
+      categories.set(1, [category(10, 'Soups')]);
+      categories.set(2, [category(30, 'Pasta')]);
+      const { fixture, bar, element } = await render({ enableFavoritesSegment: true });
+      let answerFavourites: (has: boolean) => void = () => undefined;
+      favouritesAnswer = new Promise<boolean>((resolve) => (answerFavourites = resolve));
+      const stale = bar.languageChanged();
+      await new Promise((resolve) => setTimeout(resolve));
+      favouritesAnswer = null;
+      await change(fixture, { outlet: outlet(2) });
+      expect(bar.selection.key).toBe('30');
+
+      answerFavourites(true);
+      await stale;
+      fixture.detectChanges();
+      expect(bar.categories.map((entry) => entry.id)).toEqual([30]);
+      expect(bar.selection.key).toBe('30');
+      expect(bar.hasFavorites).toBe(false);
+      expect([...element.querySelectorAll('.category-button')].map((button) => button.textContent?.trim())).toEqual([
+        'Pasta',
+      ]);
+    });
+
     it('keeps daily specials while they last and falls back when they end', async () => {
       categories.set(1, [category(10, 'Soups')]);
       dailySpecials = true;

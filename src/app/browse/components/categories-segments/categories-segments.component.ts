@@ -188,6 +188,10 @@ export class CategoriesSegmentsComponent implements OnChanges, OnInit, OnDestroy
         hasFavorites = await this.productConfigurationService.hasProductConfigurations(outlet.id);
       }
     } catch (error) {
+      if (this.isForAnotherOutlet(outlet)) {
+        console.warn(`${LOG_PREFIX}: a load for the outlet shown before failed`, error);
+        return;
+      }
       console.error(`${LOG_PREFIX}: Failed to load the data for CategoriesSegmentsComponent`);
       console.error(error);
       if (categories) {
@@ -195,6 +199,12 @@ export class CategoriesSegmentsComponent implements OnChanges, OnInit, OnDestroy
       }
       this.isLoaded = true;
       await this.messageController.showSoftError({ message: 'GENERAL_LOADING_ERROR' });
+      return;
+    }
+    // The bar moved to another outlet while this load read: what it read belongs to the outlet before,
+    // and the load for the new outlet fills the bar.
+    if (this.isForAnotherOutlet(outlet)) {
+      console.debug(`${LOG_PREFIX}: dropping what was read for the outlet shown before`);
       return;
     }
     this.showSegments(categories, hasDailySpecials, hasFavorites);
@@ -279,6 +289,11 @@ export class CategoriesSegmentsComponent implements OnChanges, OnInit, OnDestroy
 
   onScroll(event: WheelEvent): void {
     scrollRowOnWheel(event, CategoriesSegmentsComponent.ROW_CLASS, this.isMobile, this.document);
+  }
+
+  /** Whether the bar's outlet is no longer the one a load was started for. */
+  private isForAnotherOutlet(loadedFor: Outlet | null): boolean {
+    return (this.outlet?.id ?? null) !== (loadedFor?.id ?? null);
   }
 
   private isSelectionStillAvailable(): boolean {
