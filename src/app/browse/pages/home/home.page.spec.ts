@@ -733,6 +733,30 @@ describe('HomePage', () => {
       expect(policyModals()).toHaveLength(2);
     });
 
+    it('opens for an outlet switched to after the page was left only on the next entry', async () => {
+      await enter();
+      const target = Outlet.createFromApi(outletJson({ id: '8', name: 'Second Café' }));
+      target.infoText = '<p>House rules</p>';
+      target.infoTextLastChange = 1000;
+      let save!: () => void;
+      const saved = new Promise<void>((resolve) => (save = resolve));
+      outletSwitch.switchOutlet.mockImplementation(async () => {
+        await saved;
+        user.activeOutletId = 8;
+        outlet = target;
+        return true;
+      });
+      const switching = page.switchOutlet(target);
+      page.ionViewWillLeave();
+      save();
+      await switching;
+      expect(policyModals()).toHaveLength(0);
+
+      await enter();
+      expect(policyModals()).toHaveLength(1);
+      expect(policyModals()[0].componentProps).toMatchObject({ outlet: target });
+    });
+
     it('never opens for an outlet without a text', async () => {
       outlet.infoTextLastChange = 1000;
       await enter();

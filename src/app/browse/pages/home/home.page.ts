@@ -866,7 +866,9 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     this.outlet = outlet;
     this.closingOutletDetails.dtClosingOutlet = outlet.getTodaysClosingTime();
     this.closingOutletDetails.outletFutureOrderTimesMinMinutes = outlet.futureOrderTimesMinMinutes;
-    if (this.shouldShowOutletDescriptionForOutlet(outlet)) {
+    // An outlet read after the page was left (a switch saved meanwhile) shows it on the next entry instead,
+    // not over the page shown now.
+    if (this.isShown && this.shouldShowOutletDescriptionForOutlet(outlet)) {
       await this.showOutletDescriptionPoliciesModal();
     }
   }
