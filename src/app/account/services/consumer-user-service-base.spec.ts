@@ -125,4 +125,20 @@ describe('ConsumerUserServiceBase', () => {
     await loading;
     expect(user.language).toBe(after);
   });
+
+  it('keeps what the later of two saves answered when the earlier one answers after it', async () => {
+    const user = service.getCurrentUser()!;
+    user.language = 'nl';
+    const first = service.saveUserToApi();
+    user.language = 'de';
+    const second = service.saveUserToApi();
+    await settle();
+    expect(calls.map((call) => call.body.data?.language)).toEqual(['nl', 'de']);
+
+    calls[1].answer({ user: record('de'), token: 'token-3' });
+    await second;
+    calls[0].answer({ user: record('nl'), token: 'token-2' });
+    await first;
+    expect(user).toMatchObject({ language: 'de', token: 'token-3' });
+  });
 });

@@ -66,8 +66,13 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
   private logoutHoldsRefreshLock = false;
   /** The "update/" requests sent and not yet answered; a reload of the user waits for them. */
   private readonly runningSaves = new Set<Promise<void>>();
-  /** Counts the "update/" answers taken into the user; a "get/" read before the latest one is older. */
-  private savesTaken = 0;
+  /** Counts the "update/" requests sent, so that each answer knows its place. */
+  private savesSent = 0;
+  /**
+   * The place of the latest "update/" whose answer the user holds. An older answer that comes after it is
+   * dropped, and so is a "get/" read before it.
+   */
+  private latestSaveTaken = 0;
   /** The stored record as this tab last wrote or read it; null before the first. */
   private knownStored: KnownStoredRecord | null = null;
 
@@ -134,12 +139,12 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     if (!user?.token) {
       throw new Error('ConsumerUser was not yet initialised.');
     }
-    const savesTakenBefore = this.savesTaken;
+    const saveTakenBefore = this.latestSaveTaken;
     const record = await this.getUserDetailsFromApi();
     if (!record) {
       throw new Error('Failed to retrieve updated ConsumerUser.');
     }
-    if (this.savesTaken !== savesTakenBefore) {
+    if (this.latestSaveTaken !== saveTakenBefore) {
       console.log('ConsumerUserService: a save answered while the user was read; the older record is dropped.');
       return;
     }
@@ -327,6 +332,7 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
     }
     // A renewal while the request runs makes the token sent an old one, whose refresh grant is used up.
     const sentToken = user.token;
+    const place = ++this.savesSent;
     const answer = await this.authApiService.post<UpdateResponse | null>('update/', {
       data: data ?? user.toJsonForApi(),
     });
@@ -334,8 +340,14 @@ export abstract class ConsumerUserServiceBase extends UserService<ConsumerUser> 
       // The answer may hold a token: it is masked before it becomes part of a message.
       throw new Error(`Expected a valid response from update. Received ${JSON.stringify(maskCredentials(answer))}`);
     }
+    // A later save has answered first (a language chosen twice in a row, say): the user already holds what
+    // the server took last, and this older record would put the earlier values back.
+    if (place < this.latestSaveTaken) {
+      console.log('ConsumerUserService: an older save answered after a later one; its record is dropped.');
+      return;
+    }
     user.updateFromApi(answer.user);
-    this.savesTaken++;
+    this.latestSaveTaken = place;
     if (user.token === sentToken) {
       user.token = answer.token;
     }
