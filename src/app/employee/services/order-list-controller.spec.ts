@@ -627,6 +627,27 @@ describe('OrderListController', () => {
       });
     });
 
+    it("lists the new outlet's orders when the outlet is switched while the first page is still loading", async () => {
+      const stale = deferred<unknown[]>();
+      let call = 0;
+      backend.on(GET, () => (++call === 1 ? stale.promise : page(60, 2, { idOutlet: String(corner.id) })));
+      const controller = listWithBoth();
+      await controller.init();
+      const first = controller.reloadOrders();
+      await vi.waitFor(() => expect(bodies()).toHaveLength(1));
+
+      // As the header's picker does: the outlet becomes the active one, then the outlet filter follows it.
+      outlet = corner;
+      controller.getOutletFilter()?.setValue([corner.id]);
+      await flush();
+      stale.resolve(page(1, 3, { idOutlet: String(kitchen.id) }));
+      await first;
+
+      expect(bodies().map((body) => body.orderFilter['idOutlet'])).toEqual([kitchen.id, corner.id]);
+      expect(ids(await latest(controller))).toEqual([60, 61]);
+      expect(controller.isLoadingOrders()).toBe(false);
+    });
+
     it('keeps the days of a range stored for an outlet in another zone than the active one', async () => {
       window.sessionStorage.setItem(
         KEY,

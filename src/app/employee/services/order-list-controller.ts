@@ -207,26 +207,40 @@ export class OrderListController<R = Order[]> {
       return false;
     }
     this.loading = true;
-    const generation = this.generation;
+    let generation = this.generation;
     try {
-      const current = this.unfilteredOrders.getValue();
-      const outlet = await this.activeOutletService.tryGetActiveOutlet();
-      if (this.useOutletTimeZone(outlet)) {
-        // What is kept is the range of the outlet now listed, in the days it shows.
-        await this.saveToStorage();
-      }
-      const orderFilter = this.buildOrderFilter(outlet);
-      const answer = await this.orderService.get(
-        orderFilter,
-        this.pagingEnabled,
-        this.pagingEnabled ? this.countStillRequested(current, orderFilter) : undefined,
-        this.pagingEnabled ? max : undefined,
-        OrderSorting.deliveryExpectedAsc,
-        { ...this.orderOptions },
-      );
-      if (generation !== this.generation) {
-        // A reload emptied the list meanwhile; this page belongs to the old filter.
-        return false;
+      let answer: Order[];
+      for (;;) {
+        const current = this.unfilteredOrders.getValue();
+        const outlet = await this.activeOutletService.tryGetActiveOutlet();
+        if (this.useOutletTimeZone(outlet)) {
+          // What is kept is the range of the outlet now listed, in the days it shows.
+          await this.saveToStorage();
+        }
+        const orderFilter = this.buildOrderFilter(outlet);
+        answer = await this.orderService.get(
+          orderFilter,
+          this.pagingEnabled,
+          this.pagingEnabled ? this.countStillRequested(current, orderFilter) : undefined,
+          this.pagingEnabled ? max : undefined,
+          OrderSorting.deliveryExpectedAsc,
+          { ...this.orderOptions },
+        );
+        if (generation !== this.generation) {
+          // A reload emptied the list meanwhile; this page belongs to the old filter.
+          return false;
+        }
+        if (!(await this.isAnotherOutletActive(outlet))) {
+          break;
+        }
+        // The active outlet changed while this page was asked for, and no reload followed it (a change
+        // before the first load only is saved): the page is the outlet before's. The list starts again
+        // for the outlet now active.
+        console.debug(this.logLine('the active outlet changed while loading; loading its orders instead'));
+        this.generation += 1;
+        generation = this.generation;
+        this.hasMoreOrders = true;
+        this.unfilteredOrders.next([]);
       }
       if (this.pagingEnabled) {
         this.hasMoreOrders = answer.length >= max;
@@ -524,6 +538,12 @@ export class OrderListController<R = Order[]> {
       result = await filter.filter(result);
     }
     return result;
+  }
+
+  /** Whether the active outlet is now another one than the outlet a load asked for. */
+  private async isAnotherOutletActive(loadedFor: Outlet): Promise<boolean> {
+    const active = await this.activeOutletService.getActiveOutlet().catch(() => null);
+    return active !== null && active.id !== loadedFor.id;
   }
 
   /**
