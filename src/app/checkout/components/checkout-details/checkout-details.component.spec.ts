@@ -186,6 +186,12 @@ describe('CheckoutDetailsComponent', () => {
     expect(lines(element)).toHaveLength(1);
   });
 
+  it('shows no held note at an outlet that takes none', () => {
+    note = 'no onions';
+    const element = render({ outlet: outletWith({ disallowOrderNotesAndTimeChoiceChange: true }), order: order({}) });
+    expect(element.querySelector('.order-note')).toBeNull();
+  });
+
   it.each<[string, Partial<Outlet>, DeliveryMethod | null, boolean | null, boolean]>([
     ['no choice made at an outlet that delivers', {}, null, true, true],
     ['a pickup choice', {}, DeliveryMethod.PICKUP_TAKE_AWAY, true, false],

@@ -101,8 +101,9 @@ export class CheckoutDetailsComponent {
     return this.outlet?.name ?? '';
   }
 
+  /** None at an outlet that takes no notes: the checkout sends it none. */
   get note(): string {
-    return this.orderDateTimeService.orderNote;
+    return this.outlet?.disallowOrderNotesAndTimeChoiceChange ? '' : this.orderDateTimeService.orderNote;
   }
 
   get selectedTime(): DateTime {

@@ -338,6 +338,17 @@ describe('CheckoutPage', () => {
       expect(submit.mock.calls[0][0].order.spaceExtraInfo).toBe(spaceExtraInfo);
     });
 
+    it('sends no note to an outlet that takes none, though one is held from the time step of another', async () => {
+      outlet = Outlet.createFromApi(
+        outletJson({ deliveryMethods: ['Pickup_Take_Away'], disallowOrderNotesAndTimeChoiceChange: true }),
+      );
+      dateTime.orderNote = 'no onions';
+      await enter();
+      expect('note' in createBody().orderDetails).toBe(false);
+      expect(page.note).toBe('');
+      expect(dateTime.orderNote).toBe('no onions');
+    });
+
     describe('after a payment that a reload cut off', () => {
       it('opens the order it paid in place of this entry and makes no new order', async () => {
         finishInterruptedPayment.mockResolvedValue(7001);

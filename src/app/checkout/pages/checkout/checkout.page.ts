@@ -175,8 +175,12 @@ export class CheckoutPage
     return this.paymentBundle?.getOrder() ?? null;
   }
 
+  /**
+   * The held note. An outlet that takes no notes skips the time step, where notes are written: a note held
+   * from another outlet's checkout would reach it with no way to take it back.
+   */
   get note(): string {
-    return this.orderDateTimeService.orderNote;
+    return this.outlet?.disallowOrderNotesAndTimeChoiceChange ? '' : this.orderDateTimeService.orderNote;
   }
 
   get canPay(): boolean {
