@@ -112,11 +112,12 @@ describe('WorklistProductGroupComponent', () => {
     expect(create).toHaveBeenCalledTimes(2);
   });
 
-  it('places a delivery by building, floor and space and a pickup by its delivery method', () => {
+  it('places a delivery by building, floor and space or its typed place, and a pickup by its delivery method', () => {
     const line = [orderLineJson(1, 42, 1)];
     const fixture = render(
       group([
         { orderLines: line, deliveryMethod: 'Delivery', buildingName: 'Pavilion', spaceName: 'Terrace' },
+        { orderLines: line, deliveryMethod: 'Delivery', idSpace: 0, spaceExtraInfo: 'Desk <4> by the window' },
         { orderLines: line, deliveryMethod: 'Pickup_Eat_In', deliveryState: 'Delivered', tsDelivered: 1_800_000_000 },
         {
           orderLines: line,
@@ -127,7 +128,13 @@ describe('WorklistProductGroupComponent', () => {
         { orderLines: line, deliveryMethod: 'Pickup_Eat_In' },
       ] as Partial<OrderJson>[]),
     );
-    expect(column(fixture, 'place')).toEqual(['PavilionTerrace', 'Picked up', 'Pickup - Take away', 'Pickup - Eat in']);
+    expect(column(fixture, 'place')).toEqual([
+      'PavilionTerrace',
+      'Desk <4> by the window',
+      'Picked up',
+      'Pickup - Take away',
+      'Pickup - Eat in',
+    ]);
   });
 
   it("shows each row's time on the outlet's clock, not the device's", () => {
