@@ -149,6 +149,15 @@ describe('CheckoutStepIndicatorComponent', () => {
     });
   });
 
+  it('keeps PAYMENT disabled for a method held from another outlet that this one does not offer', async () => {
+    outlet = outletWith([PICKUP_EAT_IN, DELIVERY]);
+    delivery.setSelectedDeliveryChoice(PICKUP_TAKE_AWAY);
+    const element = await render(WHEN);
+    expect(element.querySelector<HTMLButtonElement>(`.step-button[data-step="${PAYMENT}"]`)!.disabled).toBe(true);
+    await fixture.componentInstance.goToStep(PAYMENT);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
   it.each<[string, DeliveryMethod[], DeliveryMethod | null, object]>([
     [
       'a held delivery goes alone, without a place',

@@ -192,8 +192,10 @@ export class CheckoutStepIndicatorComponent implements OnInit {
     return this.outlet?.isDeliveryChoiceRequired ?? false;
   }
 
+  /** A method held from another outlet that this one does not offer counts as none, as on the pages it opens. */
   isDeliveryMethodSelected(): boolean {
-    return this.orderDeliveryService.selectedDeliveryChoice !== null;
+    const held = this.orderDeliveryService.selectedDeliveryChoice;
+    return held !== null && !!this.outlet?.isDeliveryMethodAvailable(held);
   }
 
   /** Always true: the time service starts with the current time. */
