@@ -592,17 +592,26 @@ describe('PaymentController', () => {
       expect(noted()).toBeNull();
     });
 
-    it('is forgotten before the tasks after a paid answer, which a closed page may not finish', async () => {
+    it('stays while the paid cart is emptied and goes right after, before the later tasks', async () => {
       answers['payment/pay/'] = [answer()];
       let notedAtClear: unknown = 'not reached';
+      let notedAtUserReload: unknown = 'not reached';
       const cart = TestBed.inject(ShoppingCartService) as unknown as { clear: () => Promise<void> };
       vi.spyOn(cart, 'clear').mockImplementation(async () => {
         notedAtClear = noted();
       });
+      const users = TestBed.inject(ConsumerUserService) as unknown as { loadUserFromApi: () => Promise<void> };
+      vi.spyOn(users, 'loadUserFromApi').mockImplementation(async () => {
+        notedAtUserReload = noted();
+      });
 
       await expect(controller.pay(await createBundle())).resolves.toBe(true);
 
-      expect(notedAtClear).toBeNull();
+      // A page closed before the cart is emptied has the next checkout finish it; one closed after it
+      // must not have a new cart emptied for this order.
+      expect(notedAtClear).toEqual({ idOrder: ORDER_ID, tsSent: expect.any(Number) });
+      expect(notedAtUserReload).toBeNull();
+      expect(noted()).toBeNull();
     });
 
     it('stays when the answer to "payment/pay/" is lost on the way, as the backend may have paid', async () => {
@@ -663,6 +672,27 @@ describe('PaymentController', () => {
 
         expect(bodyOf('order/getById/')).toEqual([{ idOrder: ORDER_ID }]);
         expect(steps.includes('cart')).toBe(paidId !== null);
+        expect(noted()).toBeNull();
+      });
+
+      it('keeps the note of a paid order while its cart is emptied, and drops it right after', async () => {
+        await note(Date.now() - 60_000);
+        answers['order/getById/'] = [orderData({ paymentState: 'Completed' })];
+        let notedAtClear: unknown = 'not reached';
+        let notedAtUserReload: unknown = 'not reached';
+        const cart = TestBed.inject(ShoppingCartService) as unknown as { clear: () => Promise<void> };
+        vi.spyOn(cart, 'clear').mockImplementation(async () => {
+          notedAtClear = noted();
+        });
+        const users = TestBed.inject(ConsumerUserService) as unknown as { loadUserFromApi: () => Promise<void> };
+        vi.spyOn(users, 'loadUserFromApi').mockImplementation(async () => {
+          notedAtUserReload = noted();
+        });
+
+        await expect(controller.finishInterruptedPayment()).resolves.toBe(ORDER_ID);
+
+        expect(notedAtClear).toEqual({ idOrder: ORDER_ID, tsSent: expect.any(Number) });
+        expect(notedAtUserReload).toBeNull();
         expect(noted()).toBeNull();
       });
 

@@ -387,8 +387,10 @@ export class PaymentController {
   /**
    * Empties the order in preparation after a paid order and reloads the user. Each step is guarded on its
    * own, so one failure never stops the later steps and a paid order is never reported as failed.
+   * `afterCartEmptied` runs right after the cart step: a caller drops its note of the payment there, so a
+   * page closed before it finds the paid cart again, and one closed after it leaves a new cart alone.
    */
-  async performPostPaymentTasks(answer: PaymentResult): Promise<void> {
+  async performPostPaymentTasks(answer: PaymentResult, afterCartEmptied?: () => Promise<void>): Promise<void> {
     const order = answer.order;
     if (!order) {
       return;
@@ -405,6 +407,7 @@ export class PaymentController {
     await this.softStep('Failed to clear the shopping cart', 'PAYMENT_CONTROLLER_FAILED_CLEAR_SHOPPING_CART', () =>
       this.shoppingCartService.clear(),
     );
+    await afterCartEmptied?.();
     await this.softStep('Failed to clear the voucher.', 'PAYMENT_CONTROLLER_FAILED_CLEAR_VOUCHER', () =>
       this.voucherService.clear(),
     );
@@ -467,8 +470,8 @@ export class PaymentController {
         return null;
       }
       if (order.isPaymentCompleted()) {
-        await this.forgetInAppPayment();
-        await this.performPostPaymentTasks(new PaymentResult(order));
+        // The note goes only once the paid cart is emptied: a page closed before that finishes it next time.
+        await this.performPostPaymentTasks(new PaymentResult(order), () => this.forgetInAppPayment());
         return order.id;
       }
       if (isLeft()) {
@@ -757,12 +760,15 @@ export class PaymentController {
         throw new Error('Expected the PaymentResult to have an order');
       }
       if (answer.isCompleted()) {
-        // Paid: a later checkout must not take this order for one under way, whatever happens next.
-        if (noted) {
-          noted = false;
-          await this.forgetInAppPayment();
-        }
-        await this.performPostPaymentTasks(answer);
+        // Paid: once the cart is emptied, a later checkout must not take this order for one under way. A
+        // page closed before that leaves the note, and the next checkout finds the order paid and empties
+        // the cart then, instead of making a second order of the paid lines.
+        await this.performPostPaymentTasks(answer, async () => {
+          if (noted) {
+            noted = false;
+            await this.forgetInAppPayment();
+          }
+        });
         return true;
       }
       if (answer.willRedirect()) {
