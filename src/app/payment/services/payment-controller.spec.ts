@@ -1004,6 +1004,24 @@ describe('PaymentController', () => {
         expect(steps).toEqual([]);
       });
 
+      it('keeps the note while the cart is emptied, so a return page reloaded meanwhile empties it again', async () => {
+        await noteStarted('adyen_checkout', ORDER_ID, 15);
+        answers['payment/adyenCheckoutSubmitAdditionalData/'] = () => answer({ idLastAdyenTransaction: 15 });
+        const cart = TestBed.inject(ShoppingCartService) as unknown as { clear: () => Promise<void> };
+        // The first return's page is gone while its cart is being emptied: that request never ends.
+        const clear = vi
+          .spyOn(cart, 'clear')
+          .mockImplementationOnce(() => new Promise<void>(() => undefined))
+          .mockResolvedValue(undefined);
+
+        void controller.completeAdyenCheckoutPayment(15, 'R');
+        await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
+        await expect(controller.completeAdyenCheckoutPayment(15, 'R')).resolves.toBeInstanceOf(PaymentResult);
+
+        expect(clear).toHaveBeenCalledTimes(2);
+        expect(await TestBed.inject(StartedRedirectPaymentStore).get()).toBeNull();
+      });
+
       it.each<[string, PaymentResultJson, string]>([
         [
           'a further action, as the return page has no drop-in',

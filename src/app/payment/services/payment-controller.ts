@@ -877,20 +877,23 @@ export class PaymentController {
 
   /**
    * After a paid or pending return: the post-payment tasks run only for the payment this app left for;
-   * any other return (typed in, followed from elsewhere, another order) empties nothing.
+   * any other return (typed in, followed from elsewhere, another order) empties nothing. The note goes
+   * once the cart is emptied, so a return page reloaded or closed before that still empties the cart when
+   * it is opened again.
    */
   private async finishReturnedPayment(started: StartedRedirectPayment | null, answer: PaymentResult): Promise<void> {
     if (!started) {
       console.warn('PaymentController: the return is not the payment this app started; nothing is emptied.');
       return;
     }
-    try {
-      await this.startedPayments.forget();
-    } catch (error) {
-      // The payment went through: a note that stays behind must not make it read as failed.
-      console.warn('PaymentController: the started payment could not be forgotten. ' + messageOf(error));
-    }
-    await this.performPostPaymentTasks(answer);
+    await this.performPostPaymentTasks(answer, async () => {
+      try {
+        await this.startedPayments.forget();
+      } catch (error) {
+        // The payment went through: a note that stays behind must not make it read as failed.
+        console.warn('PaymentController: the started payment could not be forgotten. ' + messageOf(error));
+      }
+    });
   }
 
   private async startedPayment(
