@@ -1004,6 +1004,51 @@ describe('PaymentController', () => {
         expect(steps).toEqual([]);
       });
 
+      it.each<[string, () => Promise<unknown>, OrderJson | null, boolean]>([
+        [
+          'opens the paid order of the payment this app started',
+          () => noteStarted('adyen_checkout', ORDER_ID, 15),
+          orderData({ paymentState: 'Completed' }),
+          true,
+        ],
+        [
+          'passes the refusal on while the order is unpaid',
+          () => noteStarted('adyen_checkout', ORDER_ID, 15),
+          orderData({ paymentState: 'Pending' }),
+          false,
+        ],
+        [
+          'passes the refusal on for a transaction the app did not start',
+          () => noteStarted('adyen_checkout', ORDER_ID, 16),
+          null,
+          false,
+        ],
+        ['passes the refusal on without a note', async () => undefined, null, false],
+      ])('on a redirect result refused as taken already, %s', async (_, note, read, paid) => {
+        await note();
+        const refusal = new ApiError(
+          95,
+          'The transaction is not open',
+          null,
+          'payment/adyenCheckoutSubmitAdditionalData/',
+          {},
+        );
+        answers['payment/adyenCheckoutSubmitAdditionalData/'] = [refusal];
+        answers['order/getById/'] = read ? [read] : [];
+
+        const outcome = await controller.completeAdyenCheckoutPayment(15, 'R').catch((error: unknown) => error);
+
+        expect(bodyOf('order/getById/')).toEqual(read ? [{ idOrder: ORDER_ID }] : []);
+        if (paid) {
+          expect(outcome).toBeInstanceOf(PaymentResult);
+          expect((outcome as PaymentResult).order?.id).toBe(ORDER_ID);
+          expect(await TestBed.inject(StartedRedirectPaymentStore).get()).toBeNull();
+        } else {
+          expect(outcome).toBe(refusal);
+        }
+        expect(emptied()).toBe(paid);
+      });
+
       it('keeps the note while the cart is emptied, so a return page reloaded meanwhile empties it again', async () => {
         await noteStarted('adyen_checkout', ORDER_ID, 15);
         answers['payment/adyenCheckoutSubmitAdditionalData/'] = () => answer({ idLastAdyenTransaction: 15 });

@@ -7,6 +7,7 @@ import { RemoteConfigService } from '../../core/config/remote-config.service';
 import { API_REQUEST_TIMEOUT_MS } from '../../core/api/api-request-timeout';
 import { ClientSideRequestError } from '../../core/api/client-side-request-error';
 import { RequestError } from '../../core/api/request-error';
+import { ApiError } from '../../core/errors/api-error';
 import { OverlayControllers } from '../../core/messages/overlay-controllers';
 import { BreakpointService } from '../../core/services/breakpoint.service';
 import { Order } from '../../orders/models/order';
@@ -499,11 +500,20 @@ export class PaymentController {
     redirectResult: string | null | undefined,
     dropin?: AdyenCheckoutDropin | null,
   ): Promise<PaymentResult> {
-    const answer = await this.adyenCheckoutSubmitAdditionalData(
-      transactionId,
-      { details: { redirectResult: redirectResult ?? undefined } },
-      dropin,
-    );
+    let answer: PaymentResult;
+    try {
+      answer = await this.adyenCheckoutSubmitAdditionalData(
+        transactionId,
+        { details: { redirectResult: redirectResult ?? undefined } },
+        dropin,
+      );
+    } catch (error) {
+      const paid = error instanceof ApiError ? await this.paidStartedAdyenOrder(transactionId) : null;
+      if (!paid) {
+        throw error;
+      }
+      answer = paid;
+    }
     const order = answer.order;
     if (!order) {
       throw new Error('Expected an order in the payment result');
@@ -894,6 +904,26 @@ export class PaymentController {
         console.warn('PaymentController: the started payment could not be forgotten. ' + messageOf(error));
       }
     });
+  }
+
+  /**
+   * A return page loaded again after its redirect result was already taken (reloaded, or closed and opened
+   * anew) has the backend refuse the result a second time. When that transaction is the card payment this
+   * app left for and its order is paid by now, the order is the outcome; otherwise null.
+   */
+  private async paidStartedAdyenOrder(transactionId: number): Promise<PaymentResult | null> {
+    const started = await this.startedPayments.get();
+    if (started?.kind !== 'adyen_checkout' || String(started.idTransaction) !== String(transactionId)) {
+      return null;
+    }
+    let order: Order;
+    try {
+      order = await this.orderService.getById(started.idOrder);
+    } catch (error) {
+      console.warn('PaymentController: the order of the card payment could not be read. ' + messageOf(error));
+      return null;
+    }
+    return order.isPaymentCompleted() ? new PaymentResult(order) : null;
   }
 
   private async startedPayment(
