@@ -561,6 +561,19 @@ describe('PaymentController', () => {
   describe('a payment under way', () => {
     const noted = () => storedEntries.get(InAppPaymentStore.STORAGE_KEY) ?? null;
     const redirectNoted = () => storedEntries.get(StartedRedirectPaymentStore.STORAGE_KEY) ?? null;
+    /** What the note held when the paid cart was emptied and when the user was reloaded after it. */
+    const watchNoteInPostPaymentTasks = () => {
+      const seen: { atClear: unknown; atUserReload: unknown } = { atClear: 'not reached', atUserReload: 'not reached' };
+      const cart = TestBed.inject(ShoppingCartService) as unknown as { clear: () => Promise<void> };
+      vi.spyOn(cart, 'clear').mockImplementation(async () => {
+        seen.atClear = noted();
+      });
+      const users = TestBed.inject(ConsumerUserService) as unknown as { loadUserFromApi: () => Promise<void> };
+      vi.spyOn(users, 'loadUserFromApi').mockImplementation(async () => {
+        seen.atUserReload = noted();
+      });
+      return seen;
+    };
 
     it.each<[string, PaymentResultJson | Error, boolean | typeof ApiError]>([
       ['a paid answer', answer(), true],
@@ -594,23 +607,14 @@ describe('PaymentController', () => {
 
     it('stays while the paid cart is emptied and goes right after, before the later tasks', async () => {
       answers['payment/pay/'] = [answer()];
-      let notedAtClear: unknown = 'not reached';
-      let notedAtUserReload: unknown = 'not reached';
-      const cart = TestBed.inject(ShoppingCartService) as unknown as { clear: () => Promise<void> };
-      vi.spyOn(cart, 'clear').mockImplementation(async () => {
-        notedAtClear = noted();
-      });
-      const users = TestBed.inject(ConsumerUserService) as unknown as { loadUserFromApi: () => Promise<void> };
-      vi.spyOn(users, 'loadUserFromApi').mockImplementation(async () => {
-        notedAtUserReload = noted();
-      });
+      const seen = watchNoteInPostPaymentTasks();
 
       await expect(controller.pay(await createBundle())).resolves.toBe(true);
 
       // A page closed before the cart is emptied has the next checkout finish it; one closed after it
       // must not have a new cart emptied for this order.
-      expect(notedAtClear).toEqual({ idOrder: ORDER_ID, tsSent: expect.any(Number) });
-      expect(notedAtUserReload).toBeNull();
+      expect(seen.atClear).toEqual({ idOrder: ORDER_ID, tsSent: expect.any(Number) });
+      expect(seen.atUserReload).toBeNull();
       expect(noted()).toBeNull();
     });
 
@@ -678,21 +682,12 @@ describe('PaymentController', () => {
       it('keeps the note of a paid order while its cart is emptied, and drops it right after', async () => {
         await note(Date.now() - 60_000);
         answers['order/getById/'] = [orderData({ paymentState: 'Completed' })];
-        let notedAtClear: unknown = 'not reached';
-        let notedAtUserReload: unknown = 'not reached';
-        const cart = TestBed.inject(ShoppingCartService) as unknown as { clear: () => Promise<void> };
-        vi.spyOn(cart, 'clear').mockImplementation(async () => {
-          notedAtClear = noted();
-        });
-        const users = TestBed.inject(ConsumerUserService) as unknown as { loadUserFromApi: () => Promise<void> };
-        vi.spyOn(users, 'loadUserFromApi').mockImplementation(async () => {
-          notedAtUserReload = noted();
-        });
+        const seen = watchNoteInPostPaymentTasks();
 
         await expect(controller.finishInterruptedPayment()).resolves.toBe(ORDER_ID);
 
-        expect(notedAtClear).toEqual({ idOrder: ORDER_ID, tsSent: expect.any(Number) });
-        expect(notedAtUserReload).toBeNull();
+        expect(seen.atClear).toEqual({ idOrder: ORDER_ID, tsSent: expect.any(Number) });
+        expect(seen.atUserReload).toBeNull();
         expect(noted()).toBeNull();
       });
 
