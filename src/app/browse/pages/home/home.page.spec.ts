@@ -588,6 +588,35 @@ describe('HomePage', () => {
       expect(page.cart).toBe(cart);
     });
 
+    it('warms the specials and the favourites for the order time the entry settles on, not for the one it replaces', async () => {
+      // A fresh sign-in starts at "now", before the outlet's first order time: the time check moves it.
+      const firstOrderTime = selectedTime.plus({ hours: 6 });
+      const timeService = TestBed.inject(OrderDateTimeService) as unknown as {
+        checkActiveDateTime: ReturnType<typeof vi.fn>;
+      };
+      const checked = held<void>();
+      timeService.checkActiveDateTime.mockImplementation(async () => {
+        await checked.promise;
+        selectedTime = firstOrderTime;
+      });
+      fixture.detectChanges();
+      const entered = page.ionViewWillEnter();
+      await vi.waitFor(() => expect(categories.getData).toHaveBeenCalledWith({ outletId: 7 }, []));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(dailySpecials.getData).not.toHaveBeenCalled();
+      expect(configurations.getProductConfigurations).not.toHaveBeenCalled();
+
+      checked.answer(undefined);
+      await entered;
+      await page.handleCategoriesSelectionChanged(new CategorySelection(CategorySegmentType.DailySpecialsSegment));
+      const tsDeliveryDate = Math.floor(firstOrderTime.toSeconds());
+      expect(dailySpecials.getData.mock.calls.map(([params]) => params)).toEqual([
+        { idOutlet: 7, tsDeliveryDate },
+        { idOutlet: 7, tsDeliveryDate },
+      ]);
+      expect(configurations.getProductConfigurations).toHaveBeenCalledWith(7);
+    });
+
     it('reads the outlet only once an outlet switch still being saved has ended', async () => {
       const saved = held<void>();
       outletSwitch.whenSaved.mockReturnValue(saved.promise);
@@ -1424,6 +1453,38 @@ describe('HomePage', () => {
         { idOutlet: 8, filters: { idCategory: 4 } },
         expect.any(Array),
       );
+    });
+
+    it('loads no list of the old outlet when the time check of a switch moves the order time', async () => {
+      await enter();
+      await page.handleCategoriesSelectionChanged(categorySelection(4));
+      const target = other();
+      outletSwitch.openOutletPopover.mockResolvedValue({ selectedOption: target });
+      outletSwitch.switchOutlet.mockImplementation(async () => {
+        user.activeOutletId = 8;
+        outlet = target;
+        return true;
+      });
+      // The time chosen for the old outlet is one the new outlet cannot take.
+      const timeService = TestBed.inject(OrderDateTimeService) as unknown as {
+        checkActiveDateTime: ReturnType<typeof vi.fn>;
+      };
+      const moved = selectedTime.plus({ hours: 2 });
+      timeService.checkActiveDateTime.mockImplementation(async () => {
+        if (!selectedTime.equals(moved)) {
+          selectedTime = moved;
+          timeChanges.next(moved);
+        }
+      });
+      productService.getProducts.mockClear();
+
+      await page.openSelectOutletPopup(new Event('click'));
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(page.outlet).toBe(target);
+      const outletIds = productService.getProducts.mock.calls.map(([params]) => params.idOutlet);
+      expect(outletIds.length).toBeGreaterThan(0);
+      expect(outletIds.every((id) => id === 8)).toBe(true);
     });
 
     it('closes the question to empty the cart when the page is left', async () => {

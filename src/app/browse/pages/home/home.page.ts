@@ -813,20 +813,37 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
     // Without an active outlet there is nothing to warm: the entry goes on to the outlet choice.
     const catalogue = this.warmCatalogue(
       this.consumerUserService.hasActiveOutlet() ? this.activeOutletService.getActiveOutletId() : 0,
+      this.outlet === null,
     );
     return { outlets, activeOutlet, building, cart, catalogue };
   }
 
-  private warmCatalogue(outletId: number): Promise<unknown> {
+  /**
+   * `checkTimeFirst`: the daily specials and the favourites' stock are read for the selected time. A time
+   * the outlet cannot take (the one a fresh sign-in starts with) is replaced by the entry's time check,
+   * and the lists then ask again for the new time. While no outlet is shown, the check runs first, so
+   * that the warmed reads are the ones the lists use; a check that fails here fails in the entry too.
+   * With an outlet on screen the check waits for its step: a time change would reload that outlet's lists.
+   */
+  private warmCatalogue(outletId: number, checkTimeFirst: boolean): Promise<unknown> {
     if (outletId <= 0) {
       return Promise.resolve();
     }
-    const tsDeliveryDate = Math.floor(this.dtDeliveryDesired.toSeconds());
-    const reads: Promise<unknown>[] = [
-      this.categoryService.getData({ outletId }, []),
-      this.dailySpecialsService.getData({ idOutlet: outletId, tsDeliveryDate }),
-      this.productConfigurationService.getProductConfigurations(outletId),
-    ];
+    const timeChecked = checkTimeFirst
+      ? this.orderDateTimeService
+          .checkActiveDateTime()
+          .catch((error: unknown) => console.debug('HomePage: the order time could not be checked.', error))
+      : Promise.resolve();
+    const timed = timeChecked.then(() =>
+      Promise.all([
+        this.dailySpecialsService.getData({
+          idOutlet: outletId,
+          tsDeliveryDate: Math.floor(this.dtDeliveryDesired.toSeconds()),
+        }),
+        this.productConfigurationService.getProductConfigurations(outletId),
+      ]),
+    );
+    const reads: Promise<unknown>[] = [this.categoryService.getData({ outletId }, []), timed];
     return Promise.all(
       reads.map((read) =>
         read.catch((error: unknown) => console.debug('HomePage: warming the catalogue failed.', error)),
