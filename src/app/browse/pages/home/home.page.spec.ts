@@ -1245,6 +1245,24 @@ describe('HomePage', () => {
       }
     });
 
+    it('serves a selection reported again while its load runs (the bar announces its first choice twice) with that load', async () => {
+      let answer!: (list: SimpleProduct[]) => void;
+      productService.getProducts.mockReturnValueOnce(new Promise<SimpleProduct[]>((resolve) => (answer = resolve)));
+      await enter();
+
+      const chosen = page.handleCategoriesSelectionChanged(categorySelection(4));
+      const announced = page.handleCategoriesSelectionChanged(categorySelection(4));
+      answer([product(1)]);
+      await Promise.all([chosen, announced]);
+      expect(productService.getProducts).toHaveBeenCalledTimes(1);
+      expect(page.products.map((entry) => entry.id)).toEqual([1]);
+      expect(page.isLoadingProducts).toBe(false);
+
+      // Once that load is over, the same selection reported again is read anew.
+      await page.handleCategoriesSelectionChanged(categorySelection(4));
+      expect(productService.getProducts).toHaveBeenCalledTimes(2);
+    });
+
     it('keeps only the lists of the latest selection when loads overlap', async () => {
       let releaseFirst!: () => void;
       const firstList = [product(1)];
