@@ -59,6 +59,13 @@ export abstract class StockPageBase extends ConsumerPageBase<ConsumerUser> imple
 
   /** Changes on every product load; only the latest load may change the list. */
   private loadSequence = 0;
+  /** The load a category selection started, while it runs. */
+  private selectionLoad: {
+    selection: CategorySelection;
+    outlet: Outlet;
+    sequence: number;
+    done: Promise<void>;
+  } | null = null;
   /** Loads running; the loading state ends with the last of them. */
   private runningLoads = 0;
   /** Set from the tap that opens the stock dialog until the dialog has closed. */
@@ -130,8 +137,31 @@ export abstract class StockPageBase extends ConsumerPageBase<ConsumerUser> imple
   }
 
   async handleCategoriesSelectionChanged(selection: CategorySelection): Promise<void> {
+    // The category bar reports its first selection twice when it starts (once as it makes the choice, once
+    // as its start announcement). The same selection reported again while its load is the latest one and
+    // still under way is served by that load: the stock segment's list is not cached, and would be read twice.
+    const running = this.selectionLoad;
+    if (
+      running &&
+      running.sequence === this.loadSequence &&
+      running.outlet === this.outlet &&
+      running.selection.equals(selection)
+    ) {
+      await running.done;
+      return;
+    }
     this.selectedCategory = selection;
-    await this.reportLoadFailure(this.loadProducts(false));
+    const done = this.reportLoadFailure(this.loadProducts(false));
+    if (this.outlet) {
+      const load = { selection, outlet: this.outlet, sequence: this.loadSequence, done };
+      this.selectionLoad = load;
+      void done.finally(() => {
+        if (this.selectionLoad === load) {
+          this.selectionLoad = null;
+        }
+      });
+    }
+    await done;
   }
 
   /**

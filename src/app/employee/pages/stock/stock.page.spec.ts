@@ -332,6 +332,23 @@ describe('StockPage', () => {
     expect(popoverCreate).toHaveBeenCalledTimes(2);
   });
 
+  it('serves a selection reported again while its load runs (the bar announces its first choice twice) with that load', async () => {
+    await enter();
+    const slow = deferred<SimpleProduct[]>();
+    stockService.getStockEnabledProducts.mockImplementationOnce(() => slow.promise);
+    const chosen = page.handleCategoriesSelectionChanged(selection(CategorySegmentType.StockProductsSegment));
+    const announced = page.handleCategoriesSelectionChanged(selection(CategorySegmentType.StockProductsSegment));
+    slow.resolve([product(1)]);
+    await Promise.all([chosen, announced]);
+    expect(stockService.getStockEnabledProducts).toHaveBeenCalledTimes(1);
+    expect(ids(page.products)).toEqual([1]);
+    expect(page.isLoadingProducts).toBe(false);
+
+    // Once that load is over, the same selection reported again is read anew.
+    await page.handleCategoriesSelectionChanged(selection(CategorySegmentType.StockProductsSegment));
+    expect(stockService.getStockEnabledProducts).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the latest selection when loads overlap', async () => {
     await enter();
     const slow = deferred<SimpleProduct[]>();
