@@ -82,6 +82,7 @@ import { CategorySelection } from '../../models/category-selection';
 import { ClosingOutletDetails } from '../../models/closing-outlet-details';
 import { HeaderTitleButton } from '../../models/header-title-button';
 import { ProductClickEvent } from '../../models/product-click-event';
+import { SelectionLoadJoin } from '../../models/selection-load-join';
 import { ProductAvailabilitySortPipe } from '../../pipes/product-availability-sort.pipe';
 import { HeaderService } from '../../services/header.service';
 import { OutletSwitchService } from '../../services/outlet-switch.service';
@@ -229,13 +230,8 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   private visit = 0;
   /** Changes on every product load; only the latest load may assign the lists. */
   private loadSequence = 0;
-  /** The load a category selection started, while it runs. */
-  private selectionLoad: {
-    selection: CategorySelection;
-    outlet: Outlet;
-    sequence: number;
-    done: Promise<void>;
-  } | null = null;
+  /** Serves a selection the category bar reports again while its load runs. */
+  private readonly selectionLoads = new SelectionLoadJoin();
   /** The allergen choice (`allergenChoice`) the shown lists were filtered with; null until a load filled them. */
   private listsAllergenChoice: string | null = null;
   /** Set from the press that opens the outlet popover until it has closed and its switch has run. */
@@ -309,30 +305,16 @@ export class HomePage extends ConsumerPageBase<ConsumerUser> implements ViewWill
   }
 
   async handleCategoriesSelectionChanged(selection: CategorySelection): Promise<void> {
-    // The category bar reports its first selection twice when it starts (once as it makes the choice, once
-    // as its start announcement). The same selection reported again while its load is the latest one and
-    // still under way is served by that load: asking again would read the same products twice.
-    const running = this.selectionLoad;
-    if (
-      running &&
-      running.sequence === this.loadSequence &&
-      running.outlet === this.outlet &&
-      running.selection.equals(selection)
-    ) {
-      await running.done;
+    const running = this.selectionLoads.runningLoadOf(selection, this.outlet, this.loadSequence);
+    if (running) {
+      await running;
       return;
     }
     this.selectedCategory = selection;
     const sequence = this.loadSequence;
     const done = this.reloadProducts();
-    if (this.loadSequence !== sequence && this.outlet) {
-      const load = { selection, outlet: this.outlet, sequence: this.loadSequence, done };
-      this.selectionLoad = load;
-      void done.finally(() => {
-        if (this.selectionLoad === load) {
-          this.selectionLoad = null;
-        }
-      });
+    if (this.loadSequence !== sequence) {
+      this.selectionLoads.track(selection, this.outlet, this.loadSequence, done);
     }
     await done;
   }

@@ -7,6 +7,7 @@ import { ActiveOutletService } from '../../../account/services/active-outlet.ser
 import { CategorySegmentType } from '../../../browse/models/category-segment-type';
 import { CategorySelection } from '../../../browse/models/category-selection';
 import { ProductClickEvent } from '../../../browse/models/product-click-event';
+import { SelectionLoadJoin } from '../../../browse/models/selection-load-join';
 import { AvailabilityReasonFilter } from '../../../catalogue/availability/availability-reason-filter';
 import { AvailabilityTimeReasonType } from '../../../catalogue/availability/availability-time-reason-type';
 import { CachedDailySpecialsService } from '../../../catalogue/cache/cached-daily-specials.service';
@@ -59,13 +60,8 @@ export abstract class StockPageBase extends ConsumerPageBase<ConsumerUser> imple
 
   /** Changes on every product load; only the latest load may change the list. */
   private loadSequence = 0;
-  /** The load a category selection started, while it runs. */
-  private selectionLoad: {
-    selection: CategorySelection;
-    outlet: Outlet;
-    sequence: number;
-    done: Promise<void>;
-  } | null = null;
+  /** Serves a selection the category bar reports again while its load runs. */
+  private readonly selectionLoads = new SelectionLoadJoin();
   /** Loads running; the loading state ends with the last of them. */
   private runningLoads = 0;
   /** Set from the tap that opens the stock dialog until the dialog has closed. */
@@ -137,30 +133,15 @@ export abstract class StockPageBase extends ConsumerPageBase<ConsumerUser> imple
   }
 
   async handleCategoriesSelectionChanged(selection: CategorySelection): Promise<void> {
-    // The category bar reports its first selection twice when it starts (once as it makes the choice, once
-    // as its start announcement). The same selection reported again while its load is the latest one and
-    // still under way is served by that load: the stock segment's list is not cached, and would be read twice.
-    const running = this.selectionLoad;
-    if (
-      running &&
-      running.sequence === this.loadSequence &&
-      running.outlet === this.outlet &&
-      running.selection.equals(selection)
-    ) {
-      await running.done;
+    // The stock segment's list is not cached: a selection reported again would read it twice.
+    const running = this.selectionLoads.runningLoadOf(selection, this.outlet, this.loadSequence);
+    if (running) {
+      await running;
       return;
     }
     this.selectedCategory = selection;
     const done = this.reportLoadFailure(this.loadProducts(false));
-    if (this.outlet) {
-      const load = { selection, outlet: this.outlet, sequence: this.loadSequence, done };
-      this.selectionLoad = load;
-      void done.finally(() => {
-        if (this.selectionLoad === load) {
-          this.selectionLoad = null;
-        }
-      });
-    }
+    this.selectionLoads.track(selection, this.outlet, this.loadSequence, done);
     await done;
   }
 
