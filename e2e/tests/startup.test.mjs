@@ -352,7 +352,7 @@ describe('after a new version was deployed, the code the page has not loaded yet
           count = loaded.size;
           since = Date.now();
         }
-        return Date.now() - since > 2_000;
+        return Date.now() - since > 4_000;
       },
       { timeout: 20_000, interval: 100, message: 'the code fetches to end' },
     );

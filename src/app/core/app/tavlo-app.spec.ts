@@ -13,6 +13,7 @@ import { RemoteConfigService } from '../config/remote-config.service';
 import { ApiError } from '../errors/api-error';
 import { LanguageService } from '../i18n/language.service';
 import { LoggingService } from '../logging/logging.service';
+import { WHEN_FIRST_PAGE_SETTLED } from '../navigation/first-page-settled';
 import { StartupService } from '../navigation/startup.service';
 import { APP_USER_SERVICE } from '../services/app-user-service';
 import { TavloStorageService } from '../storage/tavlo-storage.service';
@@ -207,11 +208,14 @@ describe('TavloApp start-up', () => {
 
   describe('the message code', () => {
     let idleWaits: ReturnType<typeof vi.fn>;
+    let settleFirstPage: () => void;
     const scope = globalThis as { requestIdleCallback?: unknown };
 
     beforeEach(() => {
       idleWaits = vi.fn();
       scope.requestIdleCallback = idleWaits;
+      const firstPageSettled = new Promise<void>((resolve) => (settleFirstPage = resolve));
+      TestBed.overrideProvider(WHEN_FIRST_PAGE_SETTLED, { useValue: () => firstPageSettled });
     });
 
     afterEach(() => delete scope.requestIdleCallback);
@@ -219,16 +223,32 @@ describe('TavloApp start-up', () => {
     it.each([
       ['has finished', null],
       ['has failed', 'user'],
-    ])('is fetched in an idle moment once the start %s, not before', async (_case, failingStep) => {
-      failAt = failingStep;
-      const release = holdSteps();
-      const start = createApp().initializeApp();
+    ])(
+      'is fetched in an idle moment once the start %s and the first page has settled, not before',
+      async (_case, failingStep) => {
+        failAt = failingStep;
+        const release = holdSteps();
+        const start = createApp().initializeApp();
+        await settle();
+        settleFirstPage();
+        await settle();
+        expect(idleWaits).not.toHaveBeenCalled();
+
+        release();
+        await start;
+        await settle();
+        expect(idleWaits).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('waits for the first page to settle after the start', async () => {
+      await createApp().initializeApp();
       await settle();
       expect(idleWaits).not.toHaveBeenCalled();
 
-      release();
-      await start;
-      expect(idleWaits).toHaveBeenCalledTimes(1);
+      settleFirstPage();
+      await settle();
+      expect(idleWaits).toHaveBeenCalledWith(expect.any(Function), { timeout: 10_000 });
     });
   });
 

@@ -17,8 +17,10 @@ import { ApiErrorCode } from '../errors/api-error-code';
 import { escapeTranslateParams } from '../i18n/escape-translate-params';
 import { LanguageService } from '../i18n/language.service';
 import { LoggingService } from '../logging/logging.service';
+import { whenIdle } from '../logging/when-idle';
 import { logoutBehindWaitOverlay } from '../messages/logout-wait-overlay';
 import { OverlayControllers, prefetchMessageCode } from '../messages/overlay-controllers';
+import { WHEN_FIRST_PAGE_SETTLED } from '../navigation/first-page-settled';
 import { prefetchInitialPage } from '../navigation/initial-page-prefetch';
 import { StartupService } from '../navigation/startup.service';
 import { APP_USER_SERVICE } from '../services/app-user-service';
@@ -27,6 +29,9 @@ import { CommonUtils } from '../utils/common-utils';
 import { MaintenanceModeService } from '../versioning/maintenance-mode.service';
 import { VersioningService } from '../versioning/versioning.service';
 import { AppStartLoader } from './legacy-app-base/app-start-loader';
+
+/** How long the fetch of the message code waits at most for the browser to be idle. */
+const MESSAGE_CODE_IDLE_TIMEOUT_MS = 10_000;
 
 /** The alert's detail for an error whose own message means nothing to the user. */
 const PLAIN_ERROR_KEY = 'APP_COMMON_ERROR';
@@ -58,6 +63,7 @@ export abstract class TavloApp implements OnInit {
   readonly loggingService = inject(LoggingService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly ngZone = inject(NgZone);
+  private readonly firstPageSettled = inject(WHEN_FIRST_PAGE_SETTLED);
   /** The alert and loading code loads when an overlay is first asked for; the first screen shows none. */
   private readonly overlayControllers = new OverlayControllers(inject(Injector));
   /** The loading overlay shown while the start-up runs, once it takes longer than `appLoaderDelay`. */
@@ -341,10 +347,13 @@ export abstract class TavloApp implements OnInit {
   /**
    * The alert and toast code loads with the first message; a new version on the server removes the
    * files of this one, and a message asked for after that could not show. So the code is fetched in
-   * an idle moment once the start has ended.
+   * an idle moment once the start has ended and the first page has settled: the first page needs none
+   * of it, and its own code and data come first.
    */
   protected fetchMessageCodeWhenIdle(): void {
-    this.ngZone.runOutsideAngular(() => void prefetchMessageCode());
+    this.ngZone.runOutsideAngular(
+      () => void prefetchMessageCode(() => this.firstPageSettled().then(() => whenIdle(MESSAGE_CODE_IDLE_TIMEOUT_MS))),
+    );
   }
 
   private startLoader(): void {

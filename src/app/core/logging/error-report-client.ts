@@ -1,9 +1,8 @@
-import { DOCUMENT, InjectionToken, Injector, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
+import { InjectionToken, Injector, inject } from '@angular/core';
+import { WHEN_FIRST_PAGE_SETTLED } from '../navigation/first-page-settled';
 import { StartupService } from '../navigation/startup.service';
 import { loadSentryErrorReportClient } from './sentry-error-report-client';
-import { delay, whenDocumentLoaded, whenIdle } from './when-idle';
+import { whenIdle } from './when-idle';
 
 /** Severity of a report or breadcrumb, as the report service names it. */
 export type ReportLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
@@ -142,9 +141,6 @@ export const ERROR_REPORT_CLIENT_LOADER = new InjectionToken<ErrorReportClientLo
  */
 export type ErrorReportClientLoadTrigger = () => Promise<void>;
 
-/** The pause after the first page before the client loads, so it never competes with that page. */
-export const FIRST_PAGE_SETTLE_MS = 3000;
-
 /** At the latest this many milliseconds after the pause the client loads, idle or not. */
 const IDLE_LOAD_TIMEOUT_MS = 10_000;
 
@@ -154,33 +150,12 @@ export const ERROR_REPORT_CLIENT_LOAD_TRIGGER = new InjectionToken<ErrorReportCl
     providedIn: 'root',
     factory: () => {
       const startup = inject(StartupService);
-      const router = inject(Router);
-      const document = inject(DOCUMENT);
+      const firstPageSettled = inject(WHEN_FIRST_PAGE_SETTLED);
       return async () => {
         await startup.waitForInitialization();
-        await whenFirstNavigationSettled(router);
-        await whenDocumentLoaded(document);
-        await delay(FIRST_PAGE_SETTLE_MS);
+        await firstPageSettled();
         await whenIdle(IDLE_LOAD_TIMEOUT_MS);
       };
     },
   },
 );
-
-/** Completes once the router's first navigation has ended, in whatever way. */
-function whenFirstNavigationSettled(router: Router): Promise<void> {
-  if (router.navigated) {
-    return Promise.resolve();
-  }
-  return firstValueFrom(
-    router.events.pipe(
-      filter(
-        (event) =>
-          event instanceof NavigationEnd ||
-          event instanceof NavigationCancel ||
-          event instanceof NavigationError ||
-          event instanceof NavigationSkipped,
-      ),
-    ),
-  ).then(() => undefined);
-}

@@ -4,12 +4,12 @@ import { HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { EnvironmentConfig } from '../config/environment-config';
 import { CREDENTIAL_MASK } from './credential-mask';
+import { FIRST_PAGE_SETTLE_MS } from '../navigation/first-page-settled';
 import { StartupService } from '../navigation/startup.service';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import {
   ERROR_REPORT_CLIENT_LOAD_TRIGGER,
-  FIRST_PAGE_SETTLE_MS,
   ERROR_REPORT_CLIENT_LOADER,
   ErrorReportClientLoader,
   ReportBreadcrumb,

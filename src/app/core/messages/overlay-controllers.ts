@@ -3,10 +3,6 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { whenIdle } from '../logging/when-idle';
-
-/** How long the fetch of the message code waits at most for the browser to be idle. */
-export const MESSAGE_CODE_IDLE_TIMEOUT_MS = 10_000;
 
 /** Each gives the code of a controller that shows messages, with its overlay element. */
 const MESSAGE_CODE_LOADERS: readonly (() => Promise<unknown>)[] = [
@@ -15,16 +11,17 @@ const MESSAGE_CODE_LOADERS: readonly (() => Promise<unknown>)[] = [
 ];
 
 /**
- * Fetches the alert and toast code once the browser is idle, so that it is in memory before a new
- * version of the app replaces the files on the server: the update, maintenance and error messages still
- * show after such a deploy. A failed fetch is dropped (logged, never raised); the next use of the
- * controller loads again. `idle` and `loaders` are for tests.
+ * Fetches the alert and toast code at `moment` (the app gives the first idle moment after the first
+ * page has settled), so that it is in memory before a new version of the app replaces the files on the
+ * server: the update, maintenance and error messages still show after such a deploy. A message asked
+ * for earlier loads the code itself. A failed fetch is dropped (logged, never raised); the next use of
+ * the controller loads again. `loaders` is for tests.
  */
 export async function prefetchMessageCode(
-  idle: () => Promise<void> = () => whenIdle(MESSAGE_CODE_IDLE_TIMEOUT_MS),
+  moment: () => Promise<void>,
   loaders: readonly (() => Promise<unknown>)[] = MESSAGE_CODE_LOADERS,
 ): Promise<void> {
-  await idle();
+  await moment();
   await Promise.all(
     loaders.map((load) =>
       load().catch((error: unknown) => console.warn('The message code could not be fetched ahead.', error)),
