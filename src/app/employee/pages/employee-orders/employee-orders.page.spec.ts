@@ -330,6 +330,19 @@ describe('EmployeeOrdersPage', () => {
       expect(navigate).toHaveBeenCalledTimes(1);
     });
 
+    it('sets a ready order delivered when its card reports the delivery while the outlet popover is open', async () => {
+      // The card reports a delivery 1.5 s after the press, once it has slid away: the popover may have been
+      // opened meanwhile.
+      const order = ready(7);
+      answers = [[order]];
+      const page = await enteredPage();
+      (page as unknown as { outletPicker: Partial<HeaderOutletPickerComponent> }).outletPicker = { isChoosing: true };
+      orderService.updateDeliveryState.mockResolvedValue(delivered(7));
+
+      await page.changeOrderState(order);
+      expect(orderService.updateDeliveryState).toHaveBeenCalledWith(7, 'Delivered');
+    });
+
     it('ignores a second press while the first change is unanswered', async () => {
       const order = pending(7);
       answers = [[order]];

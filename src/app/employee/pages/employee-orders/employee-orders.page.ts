@@ -151,9 +151,15 @@ export class EmployeeOrdersPage extends EmployeeOrderListPageBase {
   /**
    * Sets an order ready, then (on the next use) delivered; a delivered order is left alone, and so is an
    * order whose previous change has not been answered yet, also one asked from a page since replaced.
+   * A press that reached the page through the closing outlet popover sets no order ready; a ready order's
+   * card reports its delivery only after its hiding animation, up to 1.5 s after the press, so that report
+   * counts also when the popover has been opened since: the card already shows the order delivered.
    */
   async changeOrderState(order: Order): Promise<void> {
-    if (order.isDelivered() || this.isPickingOutlet() || !this.orderStateChanges.start(order.id)) {
+    if (order.isDelivered() || (!order.isReady() && this.isPickingOutlet())) {
+      return;
+    }
+    if (!this.orderStateChanges.start(order.id)) {
       return;
     }
     const focusedCards = this.cardsToFocus(order);
