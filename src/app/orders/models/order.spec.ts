@@ -400,14 +400,13 @@ describe('Order', () => {
       ]);
     });
 
-    it('removes the matching line, and only warns, without values, when none matches', () => {
+    it('removes the matching line, and only warns, naming the line, when none matches', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const order = withAddOns();
       const stranger = OrderLine.createFromApi(orderLineJson(77, 42, 3.25, 1));
       order.removeOrderLine(stranger);
       expect(order.orderLines).toHaveLength(1);
-      expect(warn).toHaveBeenCalledTimes(1);
-      expect(String(warn.mock.calls[0][0])).not.toMatch(/77|42/);
+      expect(warn.mock.calls).toEqual([['Order: orderLine with id: 77 and idOrderable: 42 has not been found...']]);
       order.removeOrderLine(order.orderLines[0]);
       expect(order.orderLines).toHaveLength(0);
     });

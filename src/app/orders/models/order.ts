@@ -410,8 +410,7 @@ export class Order implements OrderGroupOrder {
       (candidate) => candidate.idOrderable === line.idOrderable && candidate.hasExactOrderablesAsChildren(ids),
     );
     if (index === -1) {
-      // Order data stays out of the console: the message names the keys, not their values.
-      console.warn('Order: orderLine with the given id and idOrderable has not been found...');
+      console.warn(`Order: orderLine with id: ${line.id} and idOrderable: ${line.idOrderable} has not been found...`);
       return;
     }
     this.orderLines.splice(index, 1);
