@@ -136,46 +136,63 @@ describe('OrderGroupService', () => {
       expect(calls[0].body['tsEnd']).toBe(DateTime.fromISO(last).toSeconds());
     });
 
-    it('fails with the API client’s error when the answer is not a list', async () => {
+    it('fails with the API client’s error when the answer is not a list, warning with the bounds', async () => {
       answer = groupJson();
-      await expect(service.getAllForDateRange(null, null)).rejects.toThrow(
+      const day = DateTime.fromISO('2030-05-06T12:00:00', { zone: 'Europe/Amsterdam' });
+      const failure = service.getAllForDate(day);
+      await expect(failure).rejects.toThrow(
         'Received a single object while postAndCreateArray was expecting an array.',
       );
+      const tsStart = day.startOf('day').toSeconds();
+      const tsEnd = Math.floor(day.endOf('day').toSeconds());
       expect(warn).toHaveBeenCalledWith(
-        expect.stringContaining('OrderGroupService: getAllForDateRange'),
-        expect.anything(),
+        `Failed retrieve order groups between ${tsStart} and ${tsEnd}`,
+        expect.any(Error),
       );
     });
   });
 
   it.each<[string, (s: OrderGroupService) => Promise<unknown>, string, string]>([
-    ['getById', (s) => s.getById(9), 'Expected to receive an order group after retrieving it', 'order group 9'],
-    ['create', (s) => s.create(group()), 'Expected to receive an order group after creating it', 'create'],
-    ['update', (s) => s.update(group()), 'Expected to receive an order group after updating it', 'order group 9'],
+    [
+      'getById',
+      (s) => s.getById(9),
+      'Expected to receive an order group after retrieving it',
+      'Failed to get order group by id 9',
+    ],
+    [
+      'create',
+      (s) => s.create(group()),
+      'Expected to receive an order group after creating it',
+      'Failed to create order group',
+    ],
+    [
+      'update',
+      (s) => s.update(group()),
+      'Expected to receive an order group after updating it',
+      'OrderGroupService: update of order group 9 failed.',
+    ],
     [
       'createFromOrder',
       (s) => s.createFromOrder(55, false),
       'Expected to receive an order group after creating it from an order',
-      'order 55',
+      'OrderGroupService: createFromOrder for order 55 failed.',
     ],
     [
       'addOrderToOrderGroup',
       (s) => s.addOrderToOrderGroup(9, 55),
       'Expected to receive an order group after adding an order to it',
-      'order 55 and order group 9',
+      'OrderGroupService: addOrderToOrderGroup for order 55 and order group 9 failed.',
     ],
     [
       'removeOrderFromOrderGroup',
       (s) => s.removeOrderFromOrderGroup(9, 55),
       'Expected to receive an order group after removing an order from it',
-      'order 55 and order group 9',
+      'OrderGroupService: removeOrderFromOrderGroup for order 55 and order group 9 failed.',
     ],
-  ])('%s fails on a null answer and warns naming the operation', async (name, run, message, ids) => {
+  ])('%s fails on a null answer and warns naming the operation', async (_name, run, message, warning) => {
     answer = null;
     await expect(run(service)).rejects.toThrow(message);
-    const line = warn.mock.calls.find((args: unknown[]) => String(args[0]).startsWith('OrderGroupService:'));
-    expect(line?.[0]).toContain(name);
-    expect(line?.[0]).toContain(ids);
+    expect(warn).toHaveBeenCalledWith(warning, expect.objectContaining({ message }));
   });
 
   it('passes a backend failure on after the warning', async () => {
@@ -185,6 +202,6 @@ describe('OrderGroupService', () => {
       throw failure;
     }) as BackendApiService['post'];
     await expect(service.getById(9)).rejects.toBe(failure);
-    expect(warn).toHaveBeenCalledWith('OrderGroupService: getById for order group 9 failed.', failure);
+    expect(warn).toHaveBeenCalledWith('Failed to get order group by id 9', failure);
   });
 });

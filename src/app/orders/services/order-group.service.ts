@@ -25,7 +25,7 @@ export class OrderGroupService {
 
   getById(idOrderGroup: number, orderFilter: OrderFilter = OrderGroupService.defaultFilter()): Promise<OrderGroup> {
     return this.requestGroup(
-      `getById for order group ${idOrderGroup}`,
+      `Failed to get order group by id ${idOrderGroup}`,
       'ordergroup/getById/',
       { idOrderGroup, orderFilter },
       'Expected to receive an order group after retrieving it',
@@ -52,14 +52,14 @@ export class OrderGroupService {
         (json) => OrderGroup.createFromApi(json),
       );
     } catch (error) {
-      console.warn(`OrderGroupService: getAllForDateRange from ${tsStart} to ${tsEnd} failed.`, error);
+      console.warn(`Failed retrieve order groups between ${tsStart} and ${tsEnd}`, error);
       throw error;
     }
   }
 
   create(group: OrderGroup): Promise<OrderGroup> {
     return this.requestGroup(
-      'create',
+      'Failed to create order group',
       'ordergroup/create/',
       { orderGroupDetails: group.toCreateJson() },
       'Expected to receive an order group after creating it',
@@ -68,7 +68,7 @@ export class OrderGroupService {
 
   update(group: OrderGroup, orderFilter: OrderFilter = OrderGroupService.defaultFilter()): Promise<OrderGroup> {
     return this.requestGroup(
-      `update of order group ${group.id}`,
+      `OrderGroupService: update of order group ${group.id} failed.`,
       'ordergroup/update/',
       { idOrderGroup: group.id, orderGroupDetails: group.toUpdateJson(), orderFilter },
       'Expected to receive an order group after updating it',
@@ -77,7 +77,7 @@ export class OrderGroupService {
 
   createFromOrder(idOrder: number, addOrderToGroup: boolean): Promise<OrderGroup> {
     return this.requestGroup(
-      `createFromOrder for order ${idOrder}`,
+      `OrderGroupService: createFromOrder for order ${idOrder} failed.`,
       'ordergroup/createFromOrder/',
       { idOrder, addOrderToGroup },
       'Expected to receive an order group after creating it from an order',
@@ -90,7 +90,7 @@ export class OrderGroupService {
     orderFilter: OrderFilter = OrderGroupService.defaultFilter(),
   ): Promise<OrderGroup> {
     return this.requestGroup(
-      `addOrderToOrderGroup for order ${idOrder} and order group ${idOrderGroup}`,
+      `OrderGroupService: addOrderToOrderGroup for order ${idOrder} and order group ${idOrderGroup} failed.`,
       'ordergroup/addOrderToOrderGroup/',
       { idOrderGroup, idOrder, orderFilter },
       'Expected to receive an order group after adding an order to it',
@@ -103,7 +103,7 @@ export class OrderGroupService {
     orderFilter: OrderFilter = OrderGroupService.defaultFilter(),
   ): Promise<OrderGroup> {
     return this.requestGroup(
-      `removeOrderFromOrderGroup for order ${idOrder} and order group ${idOrderGroup}`,
+      `OrderGroupService: removeOrderFromOrderGroup for order ${idOrder} and order group ${idOrderGroup} failed.`,
       'ordergroup/removeOrderFromOrderGroup/',
       { idOrderGroup, idOrder, orderFilter },
       'Expected to receive an order group after removing an order from it',
@@ -116,8 +116,9 @@ export class OrderGroupService {
     return { ...filter, paymentStates: [...(filter.paymentStates ?? [])] };
   }
 
+  /** Posts one group action; a failure is logged with `failureWarning` and passed on. */
   private async requestGroup(
-    operation: string,
+    failureWarning: string,
     action: string,
     body: object,
     nullAnswerMessage: string,
@@ -129,7 +130,7 @@ export class OrderGroupService {
       }
       return group;
     } catch (error) {
-      console.warn(`OrderGroupService: ${operation} failed.`, error);
+      console.warn(failureWarning, error);
       throw error;
     }
   }
