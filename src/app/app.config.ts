@@ -34,7 +34,7 @@ import { MENSORA_STORAGE_CONFIG } from './core/storage/mensora-storage-config';
 import { provideTavloStorage } from './core/storage/provide-tavlo-storage';
 import { APP_VERSION_PROVIDER, AppConfigurationToken, ENVIRONMENT_CONFIG_TOKEN } from './core/config/injection-tokens';
 import { APP_USER_SERVICE } from './core/services/app-user-service';
-import { PAYMENT_BROKER_MODULE_CONFIG } from './payment/broker/services/payment-broker-module-config';
+import { PAYMENT_BROKER_CONFIG } from './payment/broker/services/payment-broker-module-config';
 import { provideVoucherScannerDialog } from './devices/services/provide-voucher-scanner-dialog';
 import { providePineLabsPlutusDialog } from './payment/services/pine-labs-plutus-dialog-loader';
 
@@ -111,7 +111,7 @@ export const appConfig: ApplicationConfig = {
     // The payment broker follows a provider's http address on this machine only outside production
     // and in the browser-test build, whose providers are stand-ins.
     {
-      provide: PAYMENT_BROKER_MODULE_CONFIG,
+      provide: PAYMENT_BROKER_CONFIG,
       useValue: {
         allowLoopbackHttpRedirects:
           environment.production === false || environment.allowLoopbackPaymentRedirects === true,

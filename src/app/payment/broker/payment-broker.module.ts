@@ -4,7 +4,7 @@ import { EditableSelectComponent } from './components/editable-select/editable-s
 import { MockPartComponent } from './components/mock-part/mock-part.component';
 import { PaymentBrokerComponent } from './components/payment-broker/payment-broker.component';
 import { SodexoPartComponent } from './components/sodexo-part/sodexo-part.component';
-import { PAYMENT_BROKER_MODULE_CONFIG, PaymentBrokerModuleConfig } from './services/payment-broker-module-config';
+import { PAYMENT_BROKER_CONFIG, PaymentBrokerModuleConfig } from './services/payment-broker-module-config';
 import { PaymentMethodFactory } from './services/payment-method-factory';
 
 const ELEMENTS = [
@@ -25,7 +25,7 @@ export class PaymentBrokerModule {
     return {
       ngModule: PaymentBrokerModule,
       providers: [
-        { provide: PAYMENT_BROKER_MODULE_CONFIG, useValue: config },
+        { provide: PAYMENT_BROKER_CONFIG, useValue: config },
         {
           provide: PaymentMethodFactory,
           useFactory: () => new PaymentMethodFactory(config),

@@ -8,6 +8,4 @@ export interface PaymentBrokerModuleConfig {
   navigate?: (url: string) => void;
 }
 
-export const PAYMENT_BROKER_MODULE_CONFIG = new InjectionToken<PaymentBrokerModuleConfig>(
-  'PAYMENT_BROKER_MODULE_CONFIG',
-);
+export const PAYMENT_BROKER_CONFIG = new InjectionToken<PaymentBrokerModuleConfig>('PAYMENT_BROKER_CONFIG');

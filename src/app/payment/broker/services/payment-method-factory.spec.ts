@@ -1,7 +1,10 @@
+import { TestBed, TestModuleMetadata } from '@angular/core/testing';
+import { PaymentBrokerModule } from '../payment-broker.module';
 import { MockPaymentPart } from '../models/mock-payment-part';
 import { PaymentBrokerAction } from '../models/payment-broker-action';
 import { PaymentMethodIdentifier } from '../models/payment-method-identifier';
 import { SodexoPaymentPart } from '../models/sodexo-payment-part';
+import { PAYMENT_BROKER_CONFIG, PaymentBrokerModuleConfig } from './payment-broker-module-config';
 import { PaymentMethodFactory } from './payment-method-factory';
 
 const { Mock, Sodexo } = PaymentMethodIdentifier;
@@ -82,6 +85,21 @@ describe('PaymentMethodFactory', () => {
         await expect(result).rejects.toThrow('not an absolute https address');
         expect(navigate).not.toHaveBeenCalled();
       }
+    });
+
+    it.each<[string, (config: PaymentBrokerModuleConfig) => TestModuleMetadata]>([
+      ['the settings token', (config) => ({ providers: [{ provide: PAYMENT_BROKER_CONFIG, useValue: config }] })],
+      ['the package set up with its settings', (config) => ({ imports: [PaymentBrokerModule.forRoot(config)] })],
+    ])('follows the settings given through %s', async (_case, setup) => {
+      const config = { navigate: vi.fn(), allowLoopbackHttpRedirects: true };
+      TestBed.configureTestingModule(setup(config));
+
+      await TestBed.inject(PaymentMethodFactory)
+        .createActionHandler(Sodexo)
+        .handleAction(action('http://127.0.0.1:3100/pay'));
+
+      expect(TestBed.inject(PAYMENT_BROKER_CONFIG)).toBe(config);
+      expect(config.navigate).toHaveBeenCalledWith('http://127.0.0.1:3100/pay');
     });
 
     it('hands the action back unchanged for the mock method', async () => {

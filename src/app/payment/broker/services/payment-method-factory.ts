@@ -7,7 +7,7 @@ import { PaymentBrokerPart } from '../models/payment-broker-part';
 import { SodexoPaymentOptions } from '../models/payment-broker-request';
 import { PaymentMethodIdentifier } from '../models/payment-method-identifier';
 import { SodexoPaymentPart, SodexoSelectedOptions } from '../models/sodexo-payment-part';
-import { PAYMENT_BROKER_MODULE_CONFIG, PaymentBrokerModuleConfig } from './payment-broker-module-config';
+import { PAYMENT_BROKER_CONFIG, PaymentBrokerModuleConfig } from './payment-broker-module-config';
 
 /** How one method's parts and action handlers are made. */
 export interface PaymentMethodCreator {
@@ -22,7 +22,7 @@ export interface PaymentMethodCreator {
 /** Makes the parts and action handlers of the broker's methods, keyed by method identifier. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => new PaymentMethodFactory(inject(PAYMENT_BROKER_MODULE_CONFIG, { optional: true }) ?? {}),
+  useFactory: () => new PaymentMethodFactory(inject(PAYMENT_BROKER_CONFIG, { optional: true }) ?? {}),
 })
 export class PaymentMethodFactory {
   readonly creators: Readonly<Record<string, PaymentMethodCreator>>;
