@@ -4,6 +4,7 @@ import { AppStartLoader } from './app-start-loader';
 import { LegacyTavloApp } from './legacy-tavlo-app';
 import { LegacyApiClient, LegacyUserService, LegacyVersioningService } from './legacy-collaborators';
 import { LegacyDataPreparer } from './legacy-data-preparer';
+import en from '../../../../assets/i18n/en.json';
 
 interface FakeAlert {
   options: { header: string; message: string; buttons: AlertButton[] };
@@ -30,7 +31,7 @@ class TestApp extends LegacyTavloApp {
   protected override hideSplashScreen = async (): Promise<void> => void this.log.push('splash');
 }
 
-function setup(options: { initFails?: boolean; suppress?: number } = {}) {
+function setup(options: { initFails?: boolean; suppress?: number; table?: Record<string, string> } = {}) {
   const alerts: FakeAlert[] = [];
   const stored = new Map<string, unknown>();
   const loadingEvents: string[] = [];
@@ -70,7 +71,9 @@ function setup(options: { initFails?: boolean; suppress?: number } = {}) {
     api,
     passThrough(),
     {
-      get: (keys: string | string[]) => of(Object.fromEntries([keys].flat().map((k) => [k, `t:${k}`]))),
+      // With a table, a key it lacks reads as the key itself, as the translation service shows it.
+      get: (keys: string | string[]) =>
+        of(Object.fromEntries([keys].flat().map((k) => [k, options.table ? (options.table[k] ?? k) : `t:${k}`]))),
       setFallbackLang: vi.fn(),
       use: vi.fn(),
       getBrowserLang: () => 'de',
@@ -167,6 +170,21 @@ describe('LegacyTavloApp', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(alerts.map((a) => a.options.header)).toEqual(['t:APP_FORCE_LOGOUT_ALERT_TITLE']);
   });
+
+  it.each(['onForceLogout', 'onForceUpdate', 'onUpdateAvailable'] as const)(
+    '%s: the alert shows texts of the English table, not its keys',
+    async (event) => {
+      const { app, alerts, versioning, stored } = setup({ table: en });
+      stored.set('versioningMessageLastDisplayed', Date.now() - 8 * 86_400_000);
+      await app.initApi();
+      versioning[event].next();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      const { header, message, buttons } = alerts[0].options;
+      const english: string[] = Object.values(en);
+      const shown = [header, message, ...buttons.map((b) => b.text ?? '')];
+      expect(shown.filter((text) => !english.includes(text))).toEqual([]);
+    },
+  );
 
   it.each([
     [Date.now() - 1000, undefined, false],
