@@ -183,7 +183,7 @@ describe('stand-in payment/ and voucher/', () => {
     );
     assert.equal((await result('voucher/validate/', { code: 'X7' })).remainingValueCts, 790);
     assert.equal((await result('order/getById/', { idOrder: order.id })).paymentState, 'Completed');
-    assert.equal((await pay(order, payments)).error, 95, 'a paid order is not paid again');
+    assert.equal((await pay(order, payments)).error, 201, 'a paid order is not paid again');
   });
 
   it('charges a cost centre with its comment', async () => {

@@ -23,7 +23,9 @@ import { intParam, sessionCustomerId } from './product.mjs';
 import { orderRecords } from './station.mjs';
 
 const E_ENTRY_NOT_FOUND = 404;
-/** The order is paid already, or the transaction is no longer open. */
+/** The order's payment state is "Completed": it is not paid twice. */
+const E_PAYMENT_ORDER_ALREADY_PAID = 201;
+/** The transaction is no longer open. */
 const E_PAYMENT_NOT_ALLOWED = 95;
 
 /** Methods that pay what the balances leave; a payment holds at most one of them. */
@@ -305,7 +307,7 @@ export default {
   'payment/pay/': (ctx) => {
     const user = ctx.requireUser();
     const order = ownOrder(ctx, user, intParam(ctx, 'idOrder'));
-    if (order.paymentState === 'Completed') ctx.fail(E_PAYMENT_NOT_ALLOWED, 'The order is paid already');
+    if (order.paymentState === 'Completed') ctx.fail(E_PAYMENT_ORDER_ALREADY_PAID, 'The order is paid already');
     const parts = checkedParts(ctx, user, order);
     const leaving = parts.find((part) => ['pine_labs_plural', 'payment_broker'].includes(part.paymentMethod));
     if (leaving) return startProviderPayment(ctx, order, parts, leaving);
