@@ -437,6 +437,10 @@ describe('ShoppingCartFooterComponent', () => {
         directPayVariables: { paymentBundle: bundle({ total: 6.5, methods: ['voucher'] }, { voucher }) },
       });
       expect(lines(fixture.nativeElement)).toEqual([['voucher', 'Voucher V1', '€ 3,50 left after payment', '6,50']]);
+      // What the footer reads is the checkout's own bundle and voucher, not a stand-in of part of them.
+      const held: PaymentBundle | null = fixture.componentInstance.paymentBundle;
+      const heldVoucher: Voucher | null | undefined = held?.getVoucher();
+      expect(heldVoucher).toBe(voucher);
     });
 
     it('charges the rest to salary: the salary line, no salary shortcut and no cash button', () => {

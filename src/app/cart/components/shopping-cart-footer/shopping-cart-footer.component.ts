@@ -35,8 +35,9 @@ import { OrderPaymentInformationComponent } from '../../../orders/components/ord
 import { ShoppingCartService } from '../../../orders/services/shopping-cart.service';
 import { getDefaultCartSettings } from '../../../orders/settings/cart-settings-presets';
 import { CartSettings } from '../../../orders/settings/cart-settings';
+import type { PaymentBundle } from '../../../payment/bundle/payment-bundle';
 import { VoucherService } from '../../../payment/services/voucher.service';
-import { DirectPayPaymentBundle, DirectPayVariables, showsPreviousOrder } from '../../models/direct-pay-variables';
+import { DirectPayVariables, showsPreviousOrder } from '../../models/direct-pay-variables';
 import { AddContainerCustomProductComponent } from '../add-container-custom-product/add-container-custom-product.component';
 import { PayButtonComponent } from '../pay-button/pay-button.component';
 
@@ -309,7 +310,7 @@ export class ShoppingCartFooterComponent {
 
   // Direct pay: conditions and amounts, each false or 0 without a bundle.
 
-  get paymentBundle(): DirectPayPaymentBundle | null {
+  get paymentBundle(): PaymentBundle | null {
     return this.directPayVariables?.paymentBundle ?? null;
   }
 
