@@ -4,6 +4,7 @@ import en from '../../../../assets/i18n/en.json';
 import { RemoteConfig } from '../../../core/config/remote-config';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { LanguageService } from '../../../core/i18n/language.service';
+import { PaymentBundle } from '../../../payment/bundle/payment-bundle';
 import { Order } from '../../models/order';
 import { OrderJson } from '../../models/order-records';
 import { orderJson, orderLineJson, transactionJson } from '../../models/testing/order-test-data';
@@ -92,9 +93,21 @@ describe('OrderTotalsComponent', () => {
   });
 
   it('shows the bundle order over the order input, and nothing without either', () => {
-    const bundled = order({ totalGrossPrice: '4.20' });
-    const fixture = render({ order: order(), paymentBundle: { getOrder: () => bundled } });
+    const bundled = order({
+      totalGrossPrice: '4.20',
+      paymentState: 'Pending',
+      payment_options: { payment_methods: [{ id: 1, name: 'Card', code: 'adyen_checkout' }] },
+    });
+    const paymentBundle = PaymentBundle.createFromConfig({
+      order: bundled,
+      preferredRemainderPaymentMethods: [],
+      preferredCostCenterIds: [],
+    });
+    const fixture = render({ order: order(), paymentBundle });
     expect(rows(fixture.nativeElement).at(-1)).toEqual(['Total', '€ 4,20']);
+    // The input is the checkout's own bundle, with everything it offers, not a stand-in of part of it.
+    const held: PaymentBundle | null | undefined = fixture.componentInstance.paymentBundle;
+    expect(held?.remainingAmount).toBe(4.2);
 
     fixture.componentRef.setInput('paymentBundle', null);
     fixture.componentRef.setInput('order', null);

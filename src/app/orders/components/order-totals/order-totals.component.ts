@@ -5,14 +5,10 @@ import { RemoteConfig } from '../../../core/config/remote-config';
 import { RemoteConfigService } from '../../../core/config/remote-config.service';
 import { LocalizedCurrencyPipe } from '../../../core/i18n/pipes/localized-currency.pipe';
 import { LanguageService } from '../../../core/i18n/language.service';
+import type { PaymentBundle } from '../../../payment/bundle/payment-bundle';
 import { Order } from '../../models/order';
 import { OrderLoyaltyPointsComponent } from '../order-loyalty-points/order-loyalty-points.component';
 import { OrderPaymentInformationComponent } from '../order-payment-information/order-payment-information.component';
-
-/** What the totals need of the checkout's payment bundle: the order it pays. */
-export interface OrderTotalsPaymentBundle {
-  getOrder(): Order | null | undefined;
-}
 
 /** VAT rates in the percent style of English (United States): 0.09 gives "9%", 0.055 "5.5%". */
 const VAT_PERCENT = new Intl.NumberFormat('en-US', { style: 'percent', maximumFractionDigits: 3 });
@@ -39,7 +35,7 @@ export class OrderTotalsComponent {
   private readonly remoteConfigService = inject(RemoteConfigService);
   private readonly languageService = inject(LanguageService);
 
-  @Input() paymentBundle: OrderTotalsPaymentBundle | null | undefined = null;
+  @Input() paymentBundle: PaymentBundle | null | undefined = null;
   @Input() order: Order | null | undefined = null;
   @Input() includeLoyaltyPoints = true;
   @Input() includePaymentInformation = true;
