@@ -148,6 +148,12 @@ describe('ConsumerOrderReceiptComponent', () => {
     expect(line.querySelector('b')).toBeNull();
   });
 
+  it('names the order by its retrieval code in the plain text of the header', () => {
+    const number = (render({}).nativeElement as HTMLElement).querySelector('.receipt-number')!;
+    expect(number.textContent?.trim()).toBe('Order AB12');
+    expect(number.children).toHaveLength(0);
+  });
+
   it('escapes the retrieval code in the order number markup and shows the note of the order user only', () => {
     const own = render({
       retrievalCode: '<img src=x>',
