@@ -23,9 +23,9 @@ export class ExternalBarcodeScannerService {
   // Looked up on the first code: the pause requests of the input fields need none of the lookups.
   private readonly injector = inject(Injector);
 
-  private pauseCount = 0;
-  private buffer = '';
-  private timeout: ReturnType<typeof setTimeout> | null = null;
+  private pauseListening = 0;
+  private _buffer = '';
+  private _timeout: ReturnType<typeof setTimeout> | null = null;
   private readonly listener = (event: KeyboardEvent): void => this.handleKeyPress(event);
 
   /** Starts listening to the whole document, ahead of the pages' own handlers; calling it again keeps one listener. */
@@ -37,21 +37,21 @@ export class ExternalBarcodeScannerService {
 
   /** Adds one pause request; while any is open, key presses outside input elements are ignored. */
   pause(): void {
-    this.pauseCount++;
+    this.pauseListening++;
   }
 
   /** Ends one pause request. An end without its pause is logged and ignored. */
   resume(): void {
-    if (this.pauseCount === 0) {
+    if (this.pauseListening === 0) {
       console.warn(`${LOG} resume without a pause ignored`);
       return;
     }
-    this.pauseCount--;
+    this.pauseListening--;
   }
 
   /** Whether a pause request is open. */
   isPaused(): boolean {
-    return this.pauseCount > 0;
+    return this.pauseListening > 0;
   }
 
   handleKeyPress(event: KeyboardEvent): void {
@@ -69,15 +69,15 @@ export class ExternalBarcodeScannerService {
     }
     event.preventDefault();
     event.stopPropagation();
-    if (this.timeout !== null) {
-      clearTimeout(this.timeout);
+    if (this._timeout !== null) {
+      clearTimeout(this._timeout);
     }
     if (!isEnter) {
-      this.buffer += event.key;
+      this._buffer += event.key;
       // The code itself is not logged: only how far the burst has come.
-      console.log(`${LOG} buffer updated to ${this.buffer.length} characters`);
+      console.log(`${LOG} buffer updated to ${this._buffer.length} characters`);
     }
-    this.timeout = setTimeout(() => void this.endOfCode(), ExternalBarcodeScannerService.BUFFER_TIMEOUT);
+    this._timeout = setTimeout(() => void this.endOfCode(), ExternalBarcodeScannerService.BUFFER_TIMEOUT);
   }
 
   async processCode(code: string): Promise<void> {
@@ -87,10 +87,10 @@ export class ExternalBarcodeScannerService {
   }
 
   private async endOfCode(): Promise<void> {
-    this.timeout = null;
-    const code = this.buffer;
+    this._timeout = null;
+    const code = this._buffer;
     // Emptied before the lookup, so that the next burst starts clean while this one is looked up.
-    this.buffer = '';
+    this._buffer = '';
     try {
       if (code.length > ExternalBarcodeScannerService.MINIMUM_BARCODE_LENGTH) {
         await this.processCode(code);

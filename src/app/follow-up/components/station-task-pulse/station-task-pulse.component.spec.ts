@@ -46,7 +46,7 @@ describe('StationTaskPulseComponent', () => {
     { after: 200, cycles: 0, state: PulseAnimationState.AFTER_ANIMATION, style: null },
   ])('opened $after s after delivery: $cycles pulse cycles, bar state $state', ({ after, cycles, state, style }) => {
     const pulse = open(after);
-    expect(pulse.checkmarkPulseCycles).toBe(cycles);
+    expect(pulse.checkmarkPulseStyle).toBe(cycles);
     expect(pulse.progressState).toBe(state);
     expect(pulse.progressBarStyle).toEqual(style);
   });
@@ -74,7 +74,7 @@ describe('StationTaskPulseComponent', () => {
 
   it('a pulse duration input overrides the remote setting: pulse for 10 s, bar from 10 s to 70 s', () => {
     const pulse = open(0, { checkmarkPulseDurationSeconds: 10 });
-    expect(pulse.checkmarkPulseCycles).toBe(5);
+    expect(pulse.checkmarkPulseStyle).toBe(5);
     vi.advanceTimersByTime(10_000);
     expect(pulse.progressState).toBe(PulseAnimationState.DURING_ANIMATION);
     vi.advanceTimersByTime(60_000);
@@ -86,7 +86,7 @@ describe('StationTaskPulseComponent', () => {
     const fixture = TestBed.createComponent(StationTaskPulseComponent);
     fixture.componentRef.setInput('stationTask', new StationTask());
     fixture.detectChanges();
-    expect(fixture.componentInstance.checkmarkPulseCycles).toBe(0);
+    expect(fixture.componentInstance.checkmarkPulseStyle).toBe(0);
     expect(fixture.componentInstance.progressState).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });

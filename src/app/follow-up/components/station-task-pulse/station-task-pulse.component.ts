@@ -50,7 +50,7 @@ export class StationTaskPulseComponent implements OnInit, OnDestroy {
   progressState: PulseAnimationState | null = null;
   progressBarStyle: ProgressBarStyle | null = null;
   /** Pulse cycles of the check mark; 0 for none. */
-  checkmarkPulseCycles = 0;
+  checkmarkPulseStyle = 0;
 
   private task: StationTask | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
@@ -70,7 +70,7 @@ export class StationTaskPulseComponent implements OnInit, OnDestroy {
     }
     const elapsed = wholeSeconds(Date.now() - delivered.toMillis());
     const timer = this.selfDeliveryTimer;
-    this.checkmarkPulseCycles = elapsed < timer ? (timer - elapsed) / StationTaskPulseComponent.PULSE_CYCLE_SECONDS : 0;
+    this.checkmarkPulseStyle = elapsed < timer ? (timer - elapsed) / StationTaskPulseComponent.PULSE_CYCLE_SECONDS : 0;
   }
 
   ngOnDestroy(): void {
