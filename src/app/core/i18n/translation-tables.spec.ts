@@ -118,6 +118,10 @@ describe('translation tables', () => {
     ['E_ORDER_INVALID_DELIVERY_METHOD', 'Please select a delivery method'],
     ['E_ORDER_INVALID_DELIVERY_STATE', 'Invalid delivery state.'],
     ['ORDERS_PAGE_TITLE', 'Orders'],
+    [
+      'AVAILABILITY_TIME_REASON_MESSAGE_CATEGORY',
+      "'{{name}}' is not available, because the category can only be collected <strong>between {{startTime}} and {{endTime}}</strong>.",
+    ],
   ])('%s reads "%s" in English', (key, text) => {
     expect(ENGLISH[key]).toBe(text);
   });

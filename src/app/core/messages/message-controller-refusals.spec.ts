@@ -7,6 +7,7 @@ import en from '../../../assets/i18n/en.json';
 import { AVAILABILITY_CLOCK_ICON } from '../../catalogue/availability/availability-clock-icon';
 import { AvailabilityTimes } from '../../catalogue/availability/availability-times';
 import { OrderableAvailabilityError } from '../../catalogue/availability/orderable-availability-error';
+import { Category } from '../../catalogue/models/category';
 import { Outlet } from '../../catalogue/models/outlet';
 import { FORMATTING } from '../../catalogue/models/testing/catalogue-test-data';
 import { AddOnLowOnStockError } from '../../catalogue/stock/errors/add-on-low-on-stock-error';
@@ -151,6 +152,30 @@ describe('MessageController showing refusals with product names', () => {
       // The alert has no title: its dialog is named by an attribute.
       expect(created.at(-1)?.header).toBeUndefined();
       expect(created.at(-1)?.htmlAttributes).toEqual({ 'aria-label': 'Not available' });
+    });
+
+    it('of a category tapped, with the window in bold and the name as text', async () => {
+      const category = Category.createFromApi({
+        id: 5,
+        name: ATTACK,
+        availabilities: {
+          included: [
+            {
+              type: 'DAILY',
+              weekDay: 1,
+              timeStart: '11:00',
+              timeEnd: '14:00',
+              reason: { type: 'CATEGORY_AVAILABILITY' },
+            },
+          ],
+        },
+      });
+      const error = new OrderableAvailabilityError(category, outlet, at('2025-06-03T12:00'), false, FORMATTING);
+      const element = await rendered(error);
+      expectReasons(element, [
+        `'${ATTACK}' is not available, because the category can only be collected between 11:00 and 14:00.`,
+      ]);
+      expect([...element.querySelectorAll('li strong')].map(text)).toEqual(['between 11:00 and 14:00']);
     });
 
     it('of an order refused for its time', async () => {
