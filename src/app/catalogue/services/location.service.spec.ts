@@ -126,6 +126,9 @@ describe('LocationService', () => {
     await expect(service.getOutletById(9)).rejects.toThrow("Outlet with id '9' could not be found.");
     await expect(service.getPropertyById(1)).rejects.toThrow('property should not be null');
     await expect(service.getPropertyByOutletId(7)).rejects.toThrow('property should not be null');
+    await expect(service.getProperties()).rejects.toThrow('Properties should not be null');
+    backend.results.set('location/getProperties/', property(1, 'single'));
+    await expect(service.getProperties()).rejects.toThrow('Properties should not be null');
     await expect(service.getBuildingById(3)).resolves.toBeNull();
     await expect(service.getOutletDeliveryCosts(7)).resolves.toBeNull();
     await expect(service.getSpaceBySpaceRef('x')).resolves.toBeNull();

@@ -24,7 +24,10 @@ export class LocationService {
   /** "<user id>-<outlet id>" → the answer of "location/getOutletAccessRights/". */
   private readonly accessRights = new Map<string, unknown>();
 
-  /** Sites sorted by name (lower case, the locale's collation), with buildings and outlets when asked for. */
+  /**
+   * Sites sorted by name (lower case, the locale's collation), with buildings and outlets when asked for;
+   * an answer without a list fails with "Properties should not be null".
+   */
   async getProperties(
     filter?: LocationFilter | null,
     includeBuildings = false,
@@ -39,9 +42,12 @@ export class LocationService {
     }
     body['includeBuildings'] = includeBuildings;
     body['includeOutlets'] = includeOutlets;
-    const properties = await this.api.postAndCreateInstances('location/getProperties/', body, (json: PropertyJson) =>
+    const properties = await this.api.postAndCreate('location/getProperties/', body, (json: PropertyJson) =>
       Property.createFromApi(json),
     );
+    if (!Array.isArray(properties)) {
+      throw new Error('Properties should not be null');
+    }
     return properties.sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()));
   }
 
