@@ -448,7 +448,9 @@ describe('CategoriesProductsContainerComponent', () => {
       select(new CategorySelection(T.CategorySegment, 3), [category(3, 'Drinks')]);
 
       const card = el().querySelector('app-product-request');
-      expect(card === null ? null : card.classList.contains('request-alone') ? 'alone' : 'grid').toBe(where);
+      expect(
+        card === null ? null : card.classList.contains('product-request-no-products-found') ? 'alone' : 'grid',
+      ).toBe(where);
       if (where === 'grid') {
         expect(card?.previousElementSibling?.textContent).toBe('Product 2');
       }
