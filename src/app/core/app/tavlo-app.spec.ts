@@ -212,6 +212,8 @@ describe('TavloApp start-up', () => {
     const scope = globalThis as { requestIdleCallback?: unknown };
 
     beforeEach(() => {
+      // Apps of earlier tests still wait for a first input; this one lets them go before counting.
+      document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
       idleWaits = vi.fn();
       scope.requestIdleCallback = idleWaits;
       const firstPageSettled = new Promise<void>((resolve) => (settleFirstPage = resolve));
@@ -236,6 +238,22 @@ describe('TavloApp start-up', () => {
 
         release();
         await start;
+        await settle();
+        expect(idleWaits).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it.each(['pointerdown', 'keydown'])(
+      "is fetched in an idle moment after the user's first %s, before the first page has settled",
+      async (type) => {
+        await createApp().initializeApp();
+        await settle();
+        expect(idleWaits).not.toHaveBeenCalled();
+
+        document.body.dispatchEvent(new Event(type, { bubbles: true }));
+        await settle();
+        expect(idleWaits).toHaveBeenCalledTimes(1);
+        settleFirstPage();
         await settle();
         expect(idleWaits).toHaveBeenCalledTimes(1);
       },

@@ -17,7 +17,7 @@ import { ApiErrorCode } from '../errors/api-error-code';
 import { escapeTranslateParams } from '../i18n/escape-translate-params';
 import { LanguageService } from '../i18n/language.service';
 import { LoggingService } from '../logging/logging.service';
-import { whenIdle } from '../logging/when-idle';
+import { whenFirstUserInput, whenIdle } from '../logging/when-idle';
 import { logoutBehindWaitOverlay } from '../messages/logout-wait-overlay';
 import { OverlayControllers, prefetchMessageCode } from '../messages/overlay-controllers';
 import { WHEN_FIRST_PAGE_SETTLED } from '../navigation/first-page-settled';
@@ -64,6 +64,7 @@ export abstract class TavloApp implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly ngZone = inject(NgZone);
   private readonly firstPageSettled = inject(WHEN_FIRST_PAGE_SETTLED);
+  private readonly document = inject(DOCUMENT);
   /** The alert and loading code loads when an overlay is first asked for; the first screen shows none. */
   private readonly overlayControllers = new OverlayControllers(inject(Injector));
   /** The loading overlay shown while the start-up runs, once it takes longer than `appLoaderDelay`. */
@@ -347,12 +348,18 @@ export abstract class TavloApp implements OnInit {
   /**
    * The alert and toast code loads with the first message; a new version on the server removes the
    * files of this one, and a message asked for after that could not show. So the code is fetched in
-   * an idle moment once the start has ended and the first page has settled: the first page needs none
-   * of it, and its own code and data come first.
+   * an idle moment once the start has ended and the first page has settled, or the user has first
+   * pressed or typed, whichever comes first: the first page needs none of it and its own code and data
+   * come first, and a user who goes on at once (to pay, say) can still be told when the connection goes.
    */
   protected fetchMessageCodeWhenIdle(): void {
     this.ngZone.runOutsideAngular(
-      () => void prefetchMessageCode(() => this.firstPageSettled().then(() => whenIdle(MESSAGE_CODE_IDLE_TIMEOUT_MS))),
+      () =>
+        void prefetchMessageCode(() =>
+          Promise.race([this.firstPageSettled(), whenFirstUserInput(this.document)]).then(() =>
+            whenIdle(MESSAGE_CODE_IDLE_TIMEOUT_MS),
+          ),
+        ),
     );
   }
 

@@ -39,3 +39,15 @@ export function whenDocumentLoaded(document: Document): Promise<void> {
 export function delay(ms: number, scope: Pick<IdleScope, 'setTimeout'> = globalThis): Promise<void> {
   return new Promise((resolve) => scope.setTimeout(() => resolve(), ms));
 }
+
+/** Completes at the user's first press, tap or key in the document. */
+export function whenFirstUserInput(document: Document): Promise<void> {
+  return new Promise((resolve) => {
+    const events = ['pointerdown', 'keydown'] as const;
+    const done = () => {
+      events.forEach((type) => document.removeEventListener(type, done, true));
+      resolve();
+    };
+    events.forEach((type) => document.addEventListener(type, done, { capture: true, passive: true }));
+  });
+}
