@@ -136,7 +136,8 @@ describe('stand-in station/ and ordergroup/', () => {
       const cases = [
         [{ idStationTask: kitchen, state: 'Delivered' }, 'consumer', 19],
         [{ idStationTask: bar, state: 'Pending' }, 'consumer', 19],
-        [{ idStationTask: bar, state: 'Done' }, 'consumer', 172],
+        [{ idStationTask: bar, state: 'Done' }, 'consumer', 12],
+        [{ idStationTask: kitchen, state: 'Done' }, 'employee', 12],
         [{ idStationTask: other, state: 'Delivered' }, 'consumer', 404],
       ];
       for (const [body, who, code] of cases) {

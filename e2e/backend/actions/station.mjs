@@ -11,7 +11,6 @@ import { outletRights } from './location.mjs';
 import { catalogueData, findProduct, intListParam, intParam, outletAssortment, sessionOutlet } from './product.mjs';
 
 const E_INSUFFICIENT_RIGHTS = 19;
-const E_STATION_INVALID_DELIVERY_STATE = 172;
 const E_STATION_INVALID_PREPARATION_STATE = 173;
 const E_ENTRY_NOT_FOUND = 404;
 
@@ -214,7 +213,9 @@ export default {
     const user = ctx.requireUser();
     const { order, task } = findTask(ctx, user, intParam(ctx, 'idStationTask'));
     const state = ctx.body.state;
-    if (!DELIVERY_STATES.includes(state)) ctx.fail(E_STATION_INVALID_DELIVERY_STATE, 'Invalid delivery state');
+    // The backend refuses a delivery state it does not know as a bad parameter (12), which the
+    // pickup popup shows as an invalid delivery state.
+    if (!DELIVERY_STATES.includes(state)) ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid delivery state');
     if (!user.isEmployee) {
       const station = stationData(ctx.state).stations.find((entry) => entry.id === task.idStation);
       if (state !== 'Delivered' || station?.deliveryConfirmation !== 'ANY_USER') {
