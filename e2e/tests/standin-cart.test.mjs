@@ -98,7 +98,10 @@ describe('stand-in cart/', () => {
     const cases = [
       ['cart/add/', { item: line(999999) }, 131],
       ['cart/add/', { item: line(P.cola, 0) }, 12],
-      ['cart/add/', { item: line(P.cola, 1, { idDiscount: CATALOGUE_IDS.discounts.loyalCustomer }) }, 12],
+      // An order discount on a line is an invalid discount; one the customer lacks is not available.
+      ['cart/add/', { item: line(P.cola, 1, { idDiscount: CATALOGUE_IDS.discounts.loyalCustomer }) }, 112],
+      ['cart/add/', { item: line(P.cola, 1, { idDiscount: 999 }) }, 111],
+      ['cart/addItems/', { items: [line(P.latte), line(P.cola, 1, { idDiscount: 999 })] }, 111],
       ['cart/addItems/', { items: [line(P.latte), line(999999)] }, 131],
       ['cart/update/', { item: { ...line(P.cola, 2), id: 999999 } }, 404],
       ['cart/remove/', { item: { ...line(P.cola), id: 999999 } }, 404],

@@ -211,11 +211,19 @@ describe('stand-in order/', () => {
     assert.equal(submitted.totalGrossPrice, created.totalGrossPrice);
     assert.deepEqual(submitted.taxesGrouped, created.taxesGrouped);
 
-    // Only line discounts of the customer: the order discount "Loyal customer" is refused.
-    const lines = submitLines(created).map((entry, index) =>
-      index === 0 ? { ...entry, idDiscount: D.loyalCustomer } : entry,
-    );
-    assert.equal((await call('order/submit/', { orderDetails: { ...details(), orderLines: lines } })).error, 12);
+    // Only line discounts of the customer: the order discount "Loyal customer" is an invalid discount,
+    // a discount the customer does not have is not available.
+    for (const [idDiscount, code] of [
+      [D.loyalCustomer, 112],
+      [999, 111],
+    ]) {
+      const lines = submitLines(created).map((entry, index) => (index === 0 ? { ...entry, idDiscount } : entry));
+      assert.equal(
+        (await call('order/submit/', { orderDetails: { ...details(), orderLines: lines } })).error,
+        code,
+        `discount ${idDiscount}`,
+      );
+    }
   });
 
   it('refuses a shortage with 361 and lists requested and available units in data', async () => {

@@ -5,9 +5,9 @@ import {
   catalogueData,
   findProduct,
   intParam,
+  lineDiscount,
   outletAssortment,
   productRecord,
-  sessionCustomerId,
   sessionOutlet,
 } from './product.mjs';
 
@@ -62,13 +62,8 @@ function readLine(ctx, scoped, data, { withId = false, nested = false } = {}) {
     ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid parameters: item');
   }
   const orderable = orderableOf(ctx, catalogue, idOutlet, data.type, data.idOrderable, nested);
-  let discount = null;
   // Id 0 is no discount (an order line copied into the cart always names one).
-  if (data.idDiscount !== undefined && data.idDiscount !== null && data.idDiscount !== 0) {
-    const discounts = catalogue.discounts[sessionCustomerId(ctx, user)] ?? [];
-    discount = discounts.find((entry) => entry.id === data.idDiscount && entry.forOrderLines) ?? null;
-    if (!discount) ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid parameters: idDiscount');
-  }
+  const discount = lineDiscount(ctx, user, data.idDiscount);
   const addOns = nested ? [] : (data.addOns ?? []);
   if (!Array.isArray(addOns)) ctx.fail(ErrorCode.E_INVALID_PARAMETERS, 'Invalid parameters: addOns');
   return {
@@ -76,7 +71,7 @@ function readLine(ctx, scoped, data, { withId = false, nested = false } = {}) {
     type: data.type,
     orderable,
     amount: data.amount,
-    discount: structuredClone(discount),
+    discount,
     addOns: addOns.map((addOn) => readLine(ctx, scoped, addOn, { nested: true })),
   };
 }

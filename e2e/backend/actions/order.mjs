@@ -17,6 +17,7 @@ import {
   catalogueData,
   findProduct,
   intParam,
+  lineDiscount,
   outletAssortment,
   productRecord,
   sessionCustomerId,
@@ -130,7 +131,7 @@ function cartLines(ctx, user, idOutlet) {
 /**
  * A submitted line (`idOrderable`, `type`, `amount`, `idDiscount`, `children`) with its orderable and
  * discount, else 12. `idDiscount` 0 (or none) is no discount; any other must be a line discount of the
- * session's customer, as in the cart.
+ * session's customer, as in the cart (111 or 112 otherwise).
  */
 function readSubmittedLine(ctx, user, outlet, line, nested = false) {
   if (!line || typeof line !== 'object' || !(typeof line.amount === 'number' && line.amount > 0)) {
@@ -151,19 +152,14 @@ function readSubmittedLine(ctx, user, outlet, line, nested = false) {
     orderable = cartLine ? structuredClone(cartLine.orderable) : null;
   }
   if (!orderable) invalid(ctx, 'orderDetails.orderLines');
-  let discount = null;
-  if (line.idDiscount !== undefined && line.idDiscount !== null && line.idDiscount !== 0) {
-    const discounts = catalogue.discounts[sessionCustomerId(ctx, user)] ?? [];
-    discount = discounts.find((entry) => entry.id === line.idDiscount && entry.forOrderLines) ?? null;
-    if (!discount) invalid(ctx, 'orderDetails.orderLines');
-  }
+  const discount = lineDiscount(ctx, user, line.idDiscount);
   const children = nested ? [] : (line.children ?? []);
   if (!Array.isArray(children)) invalid(ctx, 'orderDetails.orderLines');
   return {
     type: line.type,
     orderable,
     amount: line.amount,
-    discount: structuredClone(discount),
+    discount,
     addOns: children.map((child) => readSubmittedLine(ctx, user, outlet, child, true)),
   };
 }

@@ -8,6 +8,8 @@ import { createCatalogueFixtures } from '../fixtures/catalogue.mjs';
 import { OUTLET_ZONE } from '../fixtures/locations.mjs';
 import { locationData } from './location.mjs';
 
+const E_ORDER_DISCOUNT_NOT_AVAILABLE = 111;
+const E_ORDER_INVALID_DISCOUNT = 112;
 const E_PRODUCT_REQUEST_EMAIL_MISSING = 370;
 
 /** The catalogue of the state; a state built without it gets a fresh copy on first use. */
@@ -38,6 +40,20 @@ export function intListParam(ctx, name) {
 /** The session's customer: the one of the token, else the user's own. */
 export function sessionCustomerId(ctx, user) {
   return ctx.state.tokens[ctx.token()]?.customerId ?? user.idCustomer;
+}
+
+/**
+ * The line discount `idDiscount` names for the session's customer, or null for none (absent, null or
+ * 0). A discount the customer does not have is refused with 111 (not available), one of the
+ * customer's that does not apply to lines (an order discount) with 112 (invalid discount).
+ */
+export function lineDiscount(ctx, user, idDiscount) {
+  if (idDiscount === undefined || idDiscount === null || idDiscount === 0) return null;
+  const discounts = catalogueData(ctx.state).discounts[sessionCustomerId(ctx, user)] ?? [];
+  const discount = discounts.find((entry) => entry.id === idDiscount);
+  if (!discount) ctx.fail(E_ORDER_DISCOUNT_NOT_AVAILABLE, `Discount ${idDiscount} is not available`);
+  if (!discount.forOrderLines) ctx.fail(E_ORDER_INVALID_DISCOUNT, `Discount ${idDiscount} does not apply to lines`);
+  return structuredClone(discount);
 }
 
 /** The outlet with that id when it belongs to the session's customer, else null. */
