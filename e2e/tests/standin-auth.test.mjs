@@ -130,6 +130,20 @@ describe('stand-in authentication API', () => {
       assert.equal((await auth('update/', { data: 'x' }, token)).error, 12);
       assert.equal((await auth('update/', { data: { idActiveOutlet: -1 } }, token)).error, 12);
     });
+
+    it('update/ refuses an external number that another user has with 307 and stores nothing', async () => {
+      standIn.state.users.find((user) => user.id === 1002).externalNumber = 'EXT-2002';
+      const token = await signIn();
+      const refused = await auth('update/', { data: { externalNumber: 'EXT-2002', language: 'de' } }, token);
+      assert.equal(refused.error, 307);
+      const kept = (await auth('get/', {}, token)).result;
+      assert.deepEqual([kept.externalNumber, kept.language === 'de'], ['EXT-1001', false]);
+      for (const externalNumber of ['EXT-1001', 'EXT-3003']) {
+        const answer = await auth('update/', { data: { externalNumber } }, token);
+        assert.equal(answer.error, 0, externalNumber);
+        assert.equal(answer.result.user.externalNumber, externalNumber);
+      }
+    });
   });
 
   describe('refresh/', () => {

@@ -29,6 +29,7 @@ export const AuthError = Object.freeze({
   E_INVALID_ENVIRONMENT: 32,
   E_INVALID_SSO_TOKEN: 36,
   E_EXPIRED_SSO_TOKEN: 37,
+  E_EXTERNAL_NUMBER_IN_USE: 307,
 });
 
 const ENVIRONMENTS = new Set(['KIOSK', 'KIOSK_EMPLOYEE', 'BANQ', 'CONSUMER']);
@@ -216,6 +217,14 @@ export default {
       !(Number.isInteger(data.idActiveOutlet) && data.idActiveOutlet >= 0)
     ) {
       ctx.fail(AuthError.E_INVALID_PARAMETERS, 'Invalid idActiveOutlet');
+    }
+    const { externalNumber } = data;
+    if (
+      typeof externalNumber === 'string' &&
+      externalNumber !== '' &&
+      ctx.state.users.some((other) => other.id !== user.id && other.externalNumber === externalNumber)
+    ) {
+      ctx.fail(AuthError.E_EXTERNAL_NUMBER_IN_USE, 'The external number is already used by another user');
     }
     for (const [key, value] of Object.entries(data)) {
       if (UPDATABLE_FIELDS.has(key) && value !== undefined) user[key] = value;
