@@ -225,7 +225,7 @@ describe('stand-in payment/ and voucher/', () => {
     assert.equal(last.result.adyenPaymentResult.action, undefined);
     assert.equal(last.result.order.paymentState, 'Completed');
     assert.equal(consumer().credits, 10);
-    assert.equal((await submit({ details: { threeDSResult: 'c' } })).error, 95, 'the transaction is closed');
+    assert.equal((await submit({ details: { threeDSResult: 'c' } })).error, 201, 'the order is paid already');
   });
 
   it('leaves the order pending after a refused card, so it can be paid again', async () => {

@@ -364,13 +364,17 @@ export default {
   'payment/adyenCheckoutSubmitAdditionalData/': (ctx) => {
     const user = ctx.requireUser();
     const transaction = ownTransaction(ctx, user, intParam(ctx, 'idTransaction'));
-    if (transaction.state !== 'Pending') ctx.fail(E_PAYMENT_NOT_ALLOWED, 'The transaction is not open');
+    const order = ownOrder(ctx, user, transaction.idOrder);
+    if (transaction.state !== 'Pending') {
+      // Details for a card transaction that is over: once it paid the order, the order is paid already.
+      if (order.paymentState === 'Completed') ctx.fail(E_PAYMENT_ORDER_ALREADY_PAID, 'The order is paid already');
+      ctx.fail(E_PAYMENT_NOT_ALLOWED, 'The transaction is not open');
+    }
     const details = ctx.body.data?.details;
     if (!details || typeof details !== 'object' || Array.isArray(details)) invalid(ctx, 'data.details');
     if (transaction.redirectResult !== null && details.redirectResult !== transaction.redirectResult) {
       invalid(ctx, 'data.details.redirectResult');
     }
-    const order = ownOrder(ctx, user, transaction.idOrder);
     transaction.step++;
     if (transaction.action === 'threeDS2' && transaction.step < transaction.actionSteps) {
       return paymentResult(order, transaction, { resultCode: 'ChallengeShopper', action: threeDsAction(transaction) });
