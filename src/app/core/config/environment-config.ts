@@ -23,6 +23,11 @@ export interface EnvironmentConfig {
    */
   extReturnLocationAllowedOrigins?: string[];
   /**
+   * Origins ("https://host[:port]") of the host apps that may receive the payment provider's returns: a
+   * return address that a host app hands over on any other origin is refused. Absent: the app's own origin.
+   */
+  adyenReturnUrlAllowedOrigins?: string[];
+  /**
    * Payment providers' pages may be http addresses on this machine (127.0.0.1, localhost): only for
    * builds whose providers are stand-ins. Builds that are not production builds allow them anyway.
    */

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { EnvironmentConfig } from '../../core/config/environment-config';
+import { ENVIRONMENT_CONFIG_TOKEN } from '../../core/config/injection-tokens';
 import { TavloStorageService } from '../../core/storage/tavlo-storage.service';
 import { CommonUtils } from '../../core/utils/common-utils';
 import { AdyenCheckoutReturnUrlOverrideService } from './adyen-checkout-return-url-override.service';
@@ -11,7 +13,10 @@ const EARLIER = 'https://app.example.test/earlier/{idTransaction}';
 describe('AdyenCheckoutReturnUrlOverrideService', () => {
   let entries: Map<string, unknown>;
 
-  function create(allowedOrigins?: readonly string[]): AdyenCheckoutReturnUrlOverrideService {
+  function create(
+    allowedOrigins?: readonly string[],
+    environment?: Partial<EnvironmentConfig>,
+  ): AdyenCheckoutReturnUrlOverrideService {
     TestBed.configureTestingModule({
       providers: [
         {
@@ -22,6 +27,7 @@ describe('AdyenCheckoutReturnUrlOverrideService', () => {
           },
         },
         ...(allowedOrigins ? [{ provide: ADYEN_RETURN_URL_ALLOWED_ORIGINS, useValue: allowedOrigins }] : []),
+        ...(environment ? [{ provide: ENVIRONMENT_CONFIG_TOKEN, useValue: environment }] : []),
       ],
     });
     return TestBed.inject(AdyenCheckoutReturnUrlOverrideService);
@@ -68,6 +74,19 @@ describe('AdyenCheckoutReturnUrlOverrideService', () => {
       const service = create();
       await service.setOverrideUrl(`${CommonUtils.getBaseUrl()}/pay/{idTransaction}`);
       await expect(service.setOverrideUrl('https://app.example.test/pay/{idTransaction}')).rejects.toThrow(REFUSED);
+    });
+
+    it("takes the build's allowed origins in place of the app's own", async () => {
+      const service = create(undefined, { adyenReturnUrlAllowedOrigins: ['https://partner.example.test'] });
+      await service.setOverrideUrl('https://partner.example.test/pay/{idTransaction}');
+      expect(service.adyenCheckoutUrl).toBe('https://partner.example.test/pay/{idTransaction}');
+      await expect(service.setOverrideUrl(`${CommonUtils.getBaseUrl()}/pay/{idTransaction}`)).rejects.toThrow(REFUSED);
+    });
+
+    it('keeps the own origin for a build that names none', async () => {
+      const service = create(undefined, { extReturnLocationAllowedOrigins: ['https://partner.example.test'] });
+      await service.setOverrideUrl(`${CommonUtils.getBaseUrl()}/pay/{idTransaction}`);
+      await expect(service.setOverrideUrl('https://partner.example.test/pay/{idTransaction}')).rejects.toThrow(REFUSED);
     });
   });
 
