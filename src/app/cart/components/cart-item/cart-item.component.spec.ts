@@ -42,6 +42,7 @@ import {
 import { CartItemComponent } from './cart-item.component';
 
 const item = (json: CartItemJson) => CartItem.createFromApi(json, OrderableFactory.instance);
+const bowl = (id: number) => cartLineJson(id, containerJson(90, 0.25), 1, { isAddon: true });
 const product = (id: number, gross: number, fields: Partial<ProductWithModifiersJson> = {}) =>
   pricedProductJson(id, gross, gross, { name: `Product ${id}`, ...fields });
 
@@ -179,6 +180,26 @@ describe('CartItemComponent', () => {
       expect(text(fixture, '.container-line span')).toEqual(['Served in Cup', '0,75']);
       // 3 x (2.00 + 2 x 0.50 + 0.30) = 9.90 before the discount; 10 % of it off.
       expect(text(fixture, '.discount-line span')).toEqual(['Leftover -10%', '-0,99']);
+    });
+
+    it.each<[string, CartItemJson, string]>([
+      ['one container per unit', cartLineJson(1, product(11, 2), 3, { addOns: [bowl(2)] }), '0,75'],
+      // 250 g priced per 100 g: the line's total counts the bowl 2.5 times, not 250 times.
+      [
+        'a weighed line, per priced unit',
+        cartLineJson(1, product(11, 2, { isMeasured: true, measure: 100, measureUnit: { id: 3, name: 'g' } }), 250, {
+          addOns: [bowl(2)],
+        }),
+        '0,63',
+      ],
+    ])('prices the container line as the line total counts it: %s', async (_, json, expected) => {
+      const cartItem = item(json);
+      const fixture = await render(cartItem);
+      const containers =
+        cartItem.getTotalCost(true, DeliveryMethod.PICKUP_EAT_IN, null, false, true, false) -
+        cartItem.getTotalCost(true, DeliveryMethod.PICKUP_EAT_IN, null, false, false, false);
+      expect(text(fixture, '.container-line .sub-price')).toEqual([expected]);
+      expect(containers.toFixed(2).replace('.', ',')).toBe(expected);
     });
 
     it('follows the active bill-to customer on every refresh, no input changing', async () => {

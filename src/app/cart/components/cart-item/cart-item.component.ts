@@ -193,14 +193,17 @@ export class CartItemComponent implements OnInit, OnChanges, OnDestroy {
     this.questions.leave();
   }
 
-  /** Container line price: the line's amount times the container's unit price. */
+  /**
+   * Container line price: what the line's total counts for the container, so a weighed line shows the
+   * container per priced unit (amount over measure), not once per gram.
+   */
   containerPrice(container: CartItem): number {
-    const unit = container.getUnitCostInCents(
+    return this.cartItem.getTotalAddOnCost(
       this.cartSettings.pricesWithTax,
+      container,
       this.pricingDeliveryMethod,
       this.billToCustomerService.getActiveBillToCustomerId(),
     );
-    return Math.round(this.cartItem.amount * unit) / 100;
   }
 
   /**
