@@ -17,7 +17,7 @@ import { ActiveBillToCustomerService } from '../../orders/services/active-bill-t
 export function option(
   productId: number,
   name: string,
-  fields: { price?: number; allergens?: number[]; addonMaxAmount?: number } = {},
+  fields: { price?: number; allergens?: number[]; addonMaxAmount?: number; itemId?: number } = {},
 ): ModifierGroupItemJson {
   const item = modifierItemJson(productId, fields);
   item.customerProduct = { ...item.customerProduct, name };

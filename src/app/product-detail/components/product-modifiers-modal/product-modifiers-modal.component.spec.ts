@@ -68,6 +68,15 @@ describe('ProductModifiersModalComponent', () => {
     return Cart.createFromApi(OUTLET_ID, { items: [json] }).getById(100)!;
   };
 
+  /** Product 80, "Salad", with these groups and a saved favourite of these add-ons. */
+  const favouriteSalad = (
+    modifiers: ReturnType<typeof group>[],
+    addOns: Parameters<ProductDialogWorld['configurations']['add']>[1],
+  ): void => {
+    world.products.set(80, productJson({ id: '80', name: 'Salad', modifiers }));
+    world.configurations.add(productJson({ id: '80' }), addOns);
+  };
+
   beforeEach(() => {
     // The device is in another zone than the outlet.
     clock.setDeviceZone('America/New_York');
@@ -288,30 +297,45 @@ describe('ProductModifiersModalComponent', () => {
   });
 
   it('preselects a favourite for a new line, a nested group chosen once in its parent', async () => {
-    world.products.set(
-      80,
-      productJson({
-        id: '80',
-        name: 'Salad',
-        modifiers: [
-          group(31, 'Toppings', 0, 0, [
-            option(301, 'Olive', { addonMaxAmount: 3 }),
-            group(32, 'Dressing', 0, 2, [option(302, 'Oil'), option(303, 'Vinegar')]),
-          ]),
-        ],
-      }),
+    favouriteSalad(
+      [
+        group(31, 'Toppings', 0, 0, [
+          option(301, 'Olive', { addonMaxAmount: 3 }),
+          group(32, 'Dressing', 0, 2, [option(302, 'Oil'), option(303, 'Vinegar')]),
+        ]),
+      ],
+      [
+        { id: 301, amount: 2 },
+        { id: 302, amount: 1 },
+        { id: 303, amount: 1 },
+      ],
     );
-    world.configurations.add(productJson({ id: '80' }), [
-      { id: 301, amount: 2 },
-      { id: 302, amount: 1 },
-      { id: 303, amount: 1 },
-    ]);
     await open({ productId: 80 });
     expect(chosenIds(31)).toEqual([1301, 1301, 32]);
     expect(chosenIds(32)).toEqual([1302, 1303]);
 
     await open({ productId: 80, cartItem: bagelLine(1, []) });
     expect(modal.itemSelectionPerModifierGroup.size).toBe(0);
+  });
+
+  it('preselects a favourite add-on that two groups offer once, in the first group, as its cart line restores it', async () => {
+    favouriteSalad(
+      [
+        group(31, 'Toppings', 0, 0, [option(301, 'Olive', { addonMaxAmount: 3 })]),
+        group(33, 'Extras', 0, 0, [option(301, 'Olive', { addonMaxAmount: 3, itemId: 1401 }), option(304, 'Feta')]),
+      ],
+      [
+        { id: 301, amount: 2 },
+        { id: 304, amount: 1 },
+      ],
+    );
+    await open({ productId: 80 });
+    expect(chosenIds(31)).toEqual([1301, 1301]);
+    expect(chosenIds(33)).toEqual([1304]);
+    const restored = modal.product!.getItemSelectionPerModifierGroup([301, 301, 304]);
+    expect([...modal.itemSelectionPerModifierGroup].map(([id, list]) => [id, list.map((entry) => entry.id)])).toEqual(
+      [...restored].map(([id, list]) => [id, list.map((entry) => entry.id)]),
+    );
   });
 
   it.each([

@@ -244,7 +244,7 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
         await this.updateAmount(1);
       }
       if (this.favoritesEnabled) {
-        const ids = (this.productConfiguration?.addOnsWithAmounts ?? []).flatMap(({ addOn, amount }) =>
+        const ids: number[] = (this.productConfiguration?.addOnsWithAmounts ?? []).flatMap(({ addOn, amount }) =>
           Array.from({ length: amount }, () => addOn.id),
         );
         product.modifiers
@@ -258,9 +258,11 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
 
   /**
    * Chooses the group's add-ons whose product is among the ids, as often as each id stands there; a group
-   * that gains a choice is chosen in its parent's list, and so up to the top level.
+   * that gains a choice is chosen in its parent's list, and so up to the top level. The ids a choice takes
+   * are removed from `ids`, so an add-on that several groups offer is chosen once, in the first group that
+   * offers it: the favourite then opens as the same configuration that its cart line restores.
    */
-  selectModifiersOfGroup(group: ModifierGroup, ids: readonly number[], parent: ModifierGroup | null): void {
+  selectModifiersOfGroup(group: ModifierGroup, ids: number[], parent: ModifierGroup | null): void {
     for (const entry of group.items) {
       if (entry instanceof ModifierGroup) {
         this.selectModifiersOfGroup(entry, ids, group);
@@ -269,10 +271,12 @@ export class ProductModifiersModalComponent implements OnInit, OnDestroy, Config
       if (!(entry instanceof ModifierGroupItem)) {
         continue;
       }
-      const count = ids.filter((id) => id === entry.customerProduct.id).length;
+      const productId = entry.customerProduct.id;
+      const count = ids.filter((id) => id === productId).length;
       if (count === 0) {
         continue;
       }
+      ids.splice(0, ids.length, ...ids.filter((id) => id !== productId));
       const list = this.itemSelectionPerModifierGroup.get(group.id) ?? [];
       this.itemSelectionPerModifierGroup.set(group.id, [...list, ...Array.from({ length: count }, () => entry)]);
       if (parent) {
