@@ -93,6 +93,17 @@ describe('the iOS look', { timeout: 300_000 }, () => {
         await page.locator(`${root} ion-input[formcontrolname="email"] input`).focus();
         const focused = page.locator(`${root} ion-input[formcontrolname="email"]`);
         await focused.and(page.locator('.has-focus')).waitFor();
+        // Under load the focus colour has come some frames after the focus class: wait for it (at most 3 s).
+        await focused.evaluate(
+          (field, primary) =>
+            new Promise((resolve) => {
+              const check = () =>
+                getComputedStyle(field).borderTopColor === primary ? resolve() : requestAnimationFrame(check);
+              check();
+              setTimeout(resolve, 3000);
+            }),
+          PRIMARY,
+        );
         const ring = await focused.evaluate((field) => {
           const style = getComputedStyle(field);
           return { color: style.borderTopColor, shadow: style.boxShadow };
