@@ -283,9 +283,25 @@ describe('checkout', { timeout: 600_000 }, () => {
       const box = await button.boundingBox();
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       await page.touchscreen.tap(x, y);
-      // The second tap of the pair lands where the order page's own footer button has come in.
+      // The second press of the pair lands where the order page's own footer button has come in. Whether two
+      // real taps count as one double press depends on how long the payment took, so the second one is sent
+      // as what the browser makes of it: a click counted as the second at that spot.
       await page.waitForURL(/\/order\/\d+\?completed=true$/, { timeout: 20_000 });
-      await page.touchscreen.tap(x, y);
+      const returnButton = page.locator(
+        'app-order-detail:not(.ion-page-hidden) ion-footer app-return-after-payment-button ion-button',
+      );
+      await returnButton.waitFor({ state: 'visible' });
+      await page.waitForFunction(
+        ([px, py]) =>
+          document
+            .elementFromPoint(px, py)
+            ?.closest('app-order-detail:not(.ion-page-hidden) app-return-after-payment-button') != null,
+        [x, y],
+        { timeout: 10_000 },
+      );
+      await page.mouse.move(x, y);
+      await page.mouse.down({ clickCount: 2 });
+      await page.mouse.up({ clickCount: 2 });
       await page.waitForTimeout(1500);
       assert.match(page.url(), /\/order\/\d+\?completed=true$/);
     });
