@@ -117,21 +117,27 @@ describe('order follow-up', { timeout: 900_000 }, () => {
       const current = detail.locator('app-checkout-step-indicator [aria-current="step"]');
       assert.equal(squash(await current.textContent()).replace(/^\d+\s*/, ''), en('ORDER_CONFIRMATION'));
 
-      // The order first, then its outlet; then the stations of its tasks.
-      const outletCall = await harness.control.waitForRequest({ action: 'location/getOutletById/' });
-      const orderCalls = await callsSince(harness.control, 'station/getOrderById/', since);
-      assert.deepEqual(
-        orderCalls.map((entry) => entry.body),
-        [{ idOrder: IDS.kitchenAndCoffee }],
-      );
-      assert.deepEqual(outletCall.body, { idOutlet: HARBOUR_RESTAURANT });
-      assert.ok(orderCalls[0].time <= outletCall.time, 'the outlet is asked for after the order');
+      // The order first, then its outlet; then the stations of its tasks. The start-up of the opened page
+      // asks for the active outlet too, before the order: the page's own call is the one after the order.
       await eventually(
         async () => (await page.title()).startsWith(`Harbour Restaurant - Order ${IDS.kitchenAndCoffee}`),
         {
           message: 'the tab title with the outlet',
         },
       );
+      const orderCalls = await callsSince(harness.control, 'station/getOrderById/', since);
+      assert.deepEqual(
+        orderCalls.map((entry) => entry.body),
+        [{ idOrder: IDS.kitchenAndCoffee }],
+      );
+      const outletCall = await eventually(
+        async () =>
+          (await callsSince(harness.control, 'location/getOutletById/', since)).find(
+            (entry) => entry.time >= orderCalls[0].time,
+          ),
+        { message: 'the outlet asked for after the order' },
+      );
+      assert.deepEqual(outletCall.body, { idOutlet: HARBOUR_RESTAURANT });
 
       // The pickup time in the outlet's zone, not the browser's.
       const desired = DateTime.fromSeconds(now + 45 * 60);
