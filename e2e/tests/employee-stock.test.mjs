@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
-import { week } from '../backend/fixtures/locations.mjs';
+import { DateTime } from 'luxon';
+import { OUTLET_ZONE, week } from '../backend/fixtures/locations.mjs';
 import { setStock, setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';
 import { en, shown, squash } from '../support/follow-up-steps.mjs';
@@ -79,9 +80,14 @@ describe('employee stock page', { timeout: 600_000 }, () => {
       (entry) => entry.idOutlet === KITCHEN && entry.idCustomerProduct === id,
     );
 
-  async function openStockPage(viewport = VIEWPORTS.desktop) {
+  /**
+   * Signs the employee in and opens the stock page at the width; `clock` sets the browser's clock to that
+   * time before the app starts (from there it runs on).
+   */
+  async function openStockPage(viewport = VIEWPORTS.desktop, { clock } = {}) {
     session = await harness.newPage(viewportOptions(viewport));
     const page = session.page;
+    if (clock) await page.clock.install({ time: clock.toJSDate() });
     await signInWithPassword(page, EMPLOYEE.email, EMPLOYEE.password);
     await page.waitForURL('**/employee', { timeout: 30_000 });
     await page.goto('/employee/stock');
@@ -259,10 +265,13 @@ describe('employee stock page', { timeout: 600_000 }, () => {
   for (const [name, viewport] of Object.entries(VIEWPORTS)) {
     it(`shows the leftover discount whole inside its card (listed first, it is stock-managed): ${name}`, async () => {
       // The discount holds for today's orders only: outside the kitchen's hours the order time is its next
-      // opening day. Open all week round the clock, so the test does not depend on when it runs.
+      // opening day, and so it is in the last minutes of the day, when the lead time reaches past midnight.
+      // Open all week round the clock, with the browser's clock at noon of the kitchen's day, so the test
+      // does not depend on when it runs.
       const allDay = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((day) => [day, ['00:00', '23:59']]));
       updateOutlet(harness.standIn.state, KITCHEN, { openingHours: week(allDay) });
-      const page = await openStockPage(viewport);
+      const noon = DateTime.now().setZone(OUTLET_ZONE).set({ hour: 12, minute: 0, second: 0, millisecond: 0 });
+      const page = await openStockPage(viewport, { clock: noon });
       const badge = card(page, 'Croissant').locator('app-leftover-discount-badge app-badge-with-text');
       await badge.waitFor({ state: 'visible', timeout: 20_000 });
       assert.match(squash(await badge.innerText()), /^30\s?% Discount$/);
