@@ -832,8 +832,11 @@ describe('checkout', { timeout: 600_000 }, () => {
     await harness.control.delay({ action: 'payment/pay/', ms: 1500 });
     const since = Date.now();
     await payButton(page).click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    // The backend takes the payment; the order page's code cannot be fetched any more.
+    // The backend takes the payment (its answer held back); then the connection goes, so the answer and the
+    // order page's code cannot come any more. How long the app takes to send the payment is its own.
+    await eventually(async () => (await callsSince(harness.control, 'payment/pay/', since)).length === 1, {
+      message: 'the payment sent',
+    });
     await session.context.setOffline(true);
     await eventually(
       async () => (await page.evaluate(() => window.shownMessages)).includes('No active network connection available.'),
