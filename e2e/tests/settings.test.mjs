@@ -34,7 +34,6 @@ import {
   personalInput,
   settingsList,
   settingsPage,
-  toastMessages,
   waitForSettingsList,
 } from '../support/settings-steps.mjs';
 import { readFileSync } from 'node:fs';
@@ -80,6 +79,13 @@ describe('settings page', { timeout: 600_000 }, () => {
 
   it('sends a phone number and a language chosen within one save delay in one "update/"', async () => {
     const page = await open();
+    // The save's toast passes after a few seconds: every toast is noted as it comes up.
+    await page.evaluate(() => {
+      window.shownToasts = [];
+      document.addEventListener('ionToastWillPresent', (event) =>
+        window.shownToasts.push(String(event.target.message)),
+      );
+    });
     const since = Date.now();
     const personal = await openSubView(page, 'personal');
     const phone = personalInput(personal, 'phone-number');
@@ -104,10 +110,11 @@ describe('settings page', { timeout: 600_000 }, () => {
 
     // The toast speaks the language just chosen (or, while that table loads, the one before it).
     const saved = [en.SETTINGS_PAGE_SAVE_SUCCESS, nl.SETTINGS_PAGE_SAVE_SUCCESS];
-    await eventually(async () => (await toastMessages(page)).length > 0, { message: 'the save toast' });
+    const shownToasts = () => page.evaluate(() => window.shownToasts);
+    await eventually(async () => (await shownToasts()).length > 0, { message: 'the save toast' });
     assert.ok(
-      (await toastMessages(page)).some((message) => saved.includes(message.trim())),
-      `toasts: ${JSON.stringify(await toastMessages(page))}`,
+      (await shownToasts()).some((message) => saved.includes(message.trim())),
+      `toasts: ${JSON.stringify(await shownToasts())}`,
     );
     const stored = harness.standIn.state.users.find((user) => user.id === REGULAR_USER.id);
     assert.equal(stored.phoneNumber, '0612345678');
