@@ -272,7 +272,13 @@ describe('settings page', { timeout: 600_000 }, () => {
   it('logs out once behind a wait overlay on a slow network, however often Log out is pressed', async () => {
     const page = await open(VIEWPORTS.phone);
     const logout = settingsList(page).locator('.logout-button');
-    await harness.control.delay({ action: 'logout/', ms: 4_000 });
+    // The network is as slow as the checks below need: the logout's request is held until they are done.
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    await page.route('**/logout/', async (route) => {
+      if (route.request().method() === 'POST') await released;
+      await route.continue();
+    });
     const since = Date.now();
 
     await logout.dblclick();
@@ -286,9 +292,16 @@ describe('settings page', { timeout: 600_000 }, () => {
     await overlay.waitFor({ state: 'visible', timeout: 5_000 });
     assert.equal((await overlay.locator('.loading-content').innerText()).trim(), en.APP_COMMON_WAIT_A_SEC);
     assert.deepEqual(await seriousAxeViolations(page), [], 'while the logout runs');
-    // The overlay takes the press that would ask again.
-    await logout.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    // The overlay takes the press that would ask again; a question it let through would come up meanwhile.
+    await page.evaluate(() => {
+      window.questionsAsked = 0;
+      document.addEventListener('ionAlertWillPresent', () => (window.questionsAsked += 1));
+    });
+    await logout.click({ force: true });
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.evaluate(() => window.questionsAsked), 0, 'no second question');
     assert.equal(await page.locator('ion-alert').count(), 0, 'no second question');
+    release();
 
     await eventually(async () => !pathOf(page).startsWith('/settings'), { timeout: 20_000, message: 'left settings' });
     assert.equal((await callsSince(harness.control, 'logout/', since, 'auth')).length, 1);
