@@ -132,10 +132,46 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
     for (const name of ['Brown bread', 'Cheese']) await choose(page, modifiers, name);
     const box = await modifiers.locator('.modifiers-cart-button ion-button button').boundingBox();
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Where a press lands, and whether the dialog was still there then.
+    await page.evaluate(() => {
+      window.presses = [];
+      document.addEventListener(
+        'click',
+        (event) =>
+          window.presses.push({
+            onToastButton: event
+              .composedPath()
+              .some((node) => node instanceof Element && node.matches('.toast-button')),
+            dialogOpen: document.querySelector('app-product-modifiers-modal') !== null,
+          }),
+        true,
+      );
+    });
     const since = Date.now();
     await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(120);
+    // The second tap of the pair lands once the toast's button has come up under the finger, before the
+    // dialog has gone: how soon that is depends on how fast the add was.
+    await page.waitForFunction(
+      ([px, py]) => {
+        const toast = document.querySelector('ion-toast.added-product-toast:not(.overlay-hidden)');
+        return (
+          toast !== null &&
+          document.elementFromPoint(px, py) === toast &&
+          toast.shadowRoot?.elementFromPoint(px, py)?.closest('.toast-button') != null
+        );
+      },
+      [x, y],
+      { polling: 'raf', timeout: 10_000 },
+    );
     await page.touchscreen.tap(x, y);
+    assert.deepEqual(
+      await page.evaluate(() => window.presses),
+      [
+        { onToastButton: false, dialogOpen: true },
+        { onToastButton: true, dialogOpen: true },
+      ],
+      'the second tap reached the toast while the dialog closed',
+    );
 
     await modifiers.waitFor({ state: 'detached' });
     const toast = page.locator('ion-toast.added-product-toast').last();
