@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { updateCategory } from '../backend/fixtures/scenarios.mjs';
-import { pathOf, readAlert } from '../support/app-steps.mjs';
+import { pathOf, readAlert, waitForPage } from '../support/app-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import { openFromSideMenu } from '../support/outlet-steps.mjs';
 import {
@@ -179,14 +179,25 @@ describe('settings page', { timeout: 600_000 }, () => {
   it('keeps a language whose slow save runs while the page is entered again, when a box is ticked after', async () => {
     const page = await openThroughMenu();
     const since = Date.now();
-    await harness.control.delay({ action: 'update/', ms: 5_000 });
-
+    // The language's save stays unanswered until the page has been entered again.
+    let releaseSave;
+    const saveHeld = new Promise((resolve) => (releaseSave = resolve));
+    let saves = 0;
+    await page.route('**/auth/v1/endpoint/update/', async (route) => {
+      if (route.request().method() === 'POST' && ++saves === 1) await saveHeld;
+      await route.continue();
+    });
+    const saveSent = page.waitForRequest(
+      (request) => request.url().endsWith('/auth/v1/endpoint/update/') && request.method() === 'POST',
+    );
     await languageOption(page, 'nl').click();
-    await harness.control.waitForRequest({ action: 'update/', api: 'auth' }, { predicate: (e) => e.time >= since });
+    await saveSent;
     // Entered again while that save is unanswered: the entry's reload must not bring back the old language.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await waitForPage(page, 'app-home-page');
     await page.goForward();
+    await waitForPage(page, 'app-settings');
+    releaseSave();
     await waitForSettingsList(page);
     const view = await openSubView(page, 'notifications');
     const orderDeleted = view.locator('.notification-row:not(.notification-header)').nth(2);
