@@ -164,6 +164,7 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
       { polling: 'raf', timeout: 10_000 },
     );
     await page.touchscreen.tap(x, y);
+    await page.waitForFunction(() => window.presses.length >= 2, null, { timeout: 5_000 });
     assert.deepEqual(
       await page.evaluate(() => window.presses),
       [
