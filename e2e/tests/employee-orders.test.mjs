@@ -268,7 +268,11 @@ describe('employee orders page', { timeout: 900_000 }, () => {
 
   // A change whose answer comes only after the page has been made anew: by Forward to the work list and
   // Back, or by Back to the sign-in entry, which sends the employee on to /employee again.
-  const SLOW_ANSWER_MS = 8_000;
+  /**
+   * How long the answer stays held after the press on the new card: longer than a card waits before it sends
+   * a delivery (1.5 s), so a press the page took would have been sent by then.
+   */
+  const HELD_AFTER_PRESS_MS = 2_500;
   const workListGone = (page) =>
     eventually(async () => (await page.locator('app-employee-work-list:not(.ion-page-hidden)').count()) === 0, {
       timeout: 20_000,
@@ -325,10 +329,24 @@ describe('employee orders page', { timeout: 900_000 }, () => {
             .getAttribute('data-order-id'),
         );
         await page.evaluate(() => (document.querySelector('app-employee-orders').dataset.probe = 'first'));
-        await harness.control.delay({ action, ms: SLOW_ANSWER_MS });
+        // The first change is held in the browser until the new card has taken its press, however long the
+        // page takes to be made anew; it reaches the stand-in (which applies it and answers) once released.
+        // Any later call of the action goes through at once.
+        let release;
+        const released = new Promise((resolve) => (release = resolve));
+        let asked;
+        const held = new Promise((resolve) => (asked = resolve));
+        let first = true;
+        await page.route(`**/${action}`, async (route) => {
+          if (!first) return route.continue();
+          first = false;
+          asked();
+          await released;
+          return route.continue();
+        });
         const since = Date.now();
         await stateButton(card(page, id)).click();
-        await harness.control.waitForRequest({ action });
+        await held;
 
         await rebuild(page);
         await page.waitForURL((url) => url.pathname === '/employee', { timeout: 20_000 });
@@ -338,6 +356,8 @@ describe('employee orders page', { timeout: 900_000 }, () => {
         // The new card's button is at work too and takes no press until the answer has come.
         await target.locator('.state-button ion-spinner').waitFor({ timeout: 5_000 });
         await stateButton(target).click();
+        await page.waitForTimeout(HELD_AFTER_PRESS_MS);
+        release();
 
         await answered(target);
         const sent = await callsSince(harness.control, action, since);
