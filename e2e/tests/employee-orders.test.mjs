@@ -49,6 +49,39 @@ function stubPrintDialog() {
   };
 }
 
+/** How long a card waits after "Set Delivered" before it starts to slide out (and then reports the delivery). */
+const CARD_WAIT_BEFORE_SLIDING_MS = 1000;
+
+/**
+ * Keeps the card's wait before it slides out from starting until `window.__releaseCardWait()` is called:
+ * timers of that length set meanwhile are held (and are dropped when cleared), so a step meant to come
+ * while the card still waits does so however long it takes. Runs in the page.
+ */
+function holdCardWait(waitMs) {
+  const { setTimeout: schedule, clearTimeout: cancel } = window;
+  const held = new Map();
+  let nextId = -1;
+  window.setTimeout = function (handler, timeout, ...args) {
+    if (timeout !== waitMs) return schedule.call(this, handler, timeout, ...args);
+    const id = nextId--;
+    // Started later in the zone it was asked in, so that the app sees what it does.
+    const zone = window.Zone?.current;
+    held.set(id, () =>
+      zone ? zone.run(() => schedule(handler, timeout, ...args)) : schedule(handler, timeout, ...args),
+    );
+    return id;
+  };
+  window.clearTimeout = function (id) {
+    if (!held.delete(id)) cancel.call(this, id);
+  };
+  window.__releaseCardWait = () => {
+    window.setTimeout = schedule;
+    window.clearTimeout = cancel;
+    for (const start of held.values()) start();
+    held.clear();
+  };
+}
+
 describe('employee orders page', { timeout: 900_000 }, () => {
   let harness;
   let session;
@@ -424,12 +457,14 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     const id = Number(await readyCard.locator('article').getAttribute('data-order-id'));
     const name = squash(await readyCard.locator('.user-name').textContent());
     const since = Date.now();
+    await page.evaluate(holdCardWait, CARD_WAIT_BEFORE_SLIDING_MS);
     await stateButton(card(page, id)).click();
     await ordersPage(page)
       .locator('app-searchbar input')
       .first()
       .fill(name.startsWith('Anna') ? 'Bram' : 'Anna');
     await card(page, id).waitFor({ state: 'detached', timeout: 10_000 });
+    await page.evaluate(() => window.__releaseCardWait());
     const delivery = await harness.control.waitForRequest(
       { action: 'order/updateDeliveryState/' },
       { predicate: (entry) => entry.time >= since },
@@ -456,12 +491,14 @@ describe('employee orders page', { timeout: 900_000 }, () => {
 
     // The filter changes while the card still waits to report the delivery.
     const since = Date.now();
+    await page.evaluate(holdCardWait, CARD_WAIT_BEFORE_SLIDING_MS);
     await stateButton(card(page, id)).click();
     await ordersPage(page).locator('app-list-options-select').first().click();
     await page
       .locator('ion-popover:not(.overlay-hidden) ion-item', { hasText: en('EMPLOYEE_DELIVERED_ORDERS_TITLE') })
       .click();
     assert.deepEqual(await callsSince(harness.control, 'order/updateDeliveryState/', since), []);
+    await page.evaluate(() => window.__releaseCardWait());
 
     // The card on screen until then is the one that waited; the list asked for afterwards shows the order.
     await harness.control.waitForRequest({ action: 'order/get/' }, { predicate: (entry) => entry.time >= since });
