@@ -1061,18 +1061,36 @@ describe('home page', { timeout: 600_000 }, () => {
           .first()
           .click();
       }
-      await harness.control.delay({ action: 'cart/add/', ms: 3000 });
-      const since = Date.now();
+      // The add is held in the browser until the other dialog is open, however long that takes to come.
+      let release;
+      const released = new Promise((resolve) => (release = resolve));
+      let asked;
+      const held = new Promise((resolve) => (asked = resolve));
+      await page.route('**/cart/add/', async (route) => {
+        asked();
+        await released;
+        return route.continue();
+      });
       await weighed.locator('.confirm-button ion-button').click();
-      await harness.control.waitForRequest({ action: 'cart/add/' }, { predicate: (entry) => entry.time >= since });
+      await held;
       await weighed.locator('app-modal-header').getByRole('button').last().click();
       await weighed.waitFor({ state: 'detached' });
       await openCategory(page, 'Sandwiches');
       await productCard(page, 'Tuna melt').locator('.info-button').click();
       const detail = page.locator('ion-modal.product-detail-popup');
       await detail.getByRole('heading', { name: 'Tuna melt' }).waitFor();
+      await page.evaluate(() => {
+        window.__dismissed = [];
+        document.addEventListener('ionModalWillDismiss', (event) => window.__dismissed.push(event.target.className));
+      });
 
-      await page.waitForTimeout(4000);
+      const answered = page.waitForResponse((response) => response.url().endsWith('/cart/add/'));
+      release();
+      await answered;
+      await cartLine(desktopCart(page), 'Salad bar by weight').waitFor();
+      // Past the time a dialog takes to go, had the answer closed one.
+      await page.waitForTimeout(1000);
+      assert.deepEqual(await page.evaluate(() => window.__dismissed), [], 'no dialog closed by the answer');
       assert.equal(await openDialogs(page).count(), 1);
       assert.equal(await detail.count(), 1);
       assert.deepEqual(
