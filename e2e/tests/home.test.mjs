@@ -377,11 +377,20 @@ describe('home page', { timeout: 600_000 }, () => {
       await cartLine(cart, 'Tuna melt').waitFor();
       await eventually(async () => !(await isCheckoutDisabled(cart)), { message: 'checkout enabled' });
 
-      await harness.control.delay({ action: 'cart/update/', ms: 1500 });
-      const since = Date.now();
+      // The add's request is held in the browser until the button has been read.
+      let release;
+      const released = new Promise((resolve) => (release = resolve));
+      let asked;
+      const held = new Promise((resolve) => (asked = resolve));
+      await page.route('**/cart/update/', async (route) => {
+        asked();
+        await released;
+        return route.continue();
+      });
       await tapCard(productCard(page, 'Tuna melt'));
-      await harness.control.waitForRequest({ action: 'cart/update/' }, { predicate: (entry) => entry.time >= since });
+      await held;
       assert.equal(await isCheckoutDisabled(cart), true, 'disabled while the add runs');
+      release();
       await eventually(async () => !(await isCheckoutDisabled(cart)), { message: 'checkout enabled again' });
     });
   });
