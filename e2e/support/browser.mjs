@@ -175,3 +175,26 @@ export function scriptsHolding(page, markers) {
     return [...found];
   };
 }
+
+/**
+ * Holds the page's next request to `url` (a route pattern) in the browser until `release()` is called:
+ * `asked` completes once the page has sent it, and the request goes on to the server only when released.
+ * Later requests to `url` go through at once.
+ * @param {import('playwright-core').Page} page
+ * @param {string | RegExp} url
+ */
+export async function holdNextRequest(page, url) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  let markAsked;
+  const asked = new Promise((resolve) => (markAsked = resolve));
+  let first = true;
+  await page.route(url, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    markAsked();
+    await released;
+    return route.continue();
+  });
+  return { asked, release };
+}

@@ -13,7 +13,7 @@ import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
 import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
 import { setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { pathOf, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
-import { BROWSER_TIMEZONE } from '../support/browser.mjs';
+import { BROWSER_TIMEZONE, holdNextRequest } from '../support/browser.mjs';
 import { en, shown, squash } from '../support/follow-up-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
@@ -365,21 +365,10 @@ describe('employee orders page', { timeout: 900_000 }, () => {
         // The first change is held in the browser until the new card has taken its press, however long the
         // page takes to be made anew; it reaches the stand-in (which applies it and answers) once released.
         // Any later call of the action goes through at once.
-        let release;
-        const released = new Promise((resolve) => (release = resolve));
-        let asked;
-        const held = new Promise((resolve) => (asked = resolve));
-        let first = true;
-        await page.route(`**/${action}`, async (route) => {
-          if (!first) return route.continue();
-          first = false;
-          asked();
-          await released;
-          return route.continue();
-        });
+        const held = await holdNextRequest(page, `**/${action}`);
         const since = Date.now();
         await stateButton(card(page, id)).click();
-        await held;
+        await held.asked;
 
         await rebuild(page);
         await page.waitForURL((url) => url.pathname === '/employee', { timeout: 20_000 });
@@ -390,7 +379,7 @@ describe('employee orders page', { timeout: 900_000 }, () => {
         await target.locator('.state-button ion-spinner').waitFor({ timeout: 5_000 });
         await stateButton(target).click();
         await page.waitForTimeout(HELD_AFTER_PRESS_MS);
-        release();
+        held.release();
 
         await answered(target);
         const sent = await callsSince(harness.control, action, since);

@@ -19,6 +19,7 @@ import {
 } from '../backend/fixtures/scenarios.mjs';
 import { week } from '../backend/fixtures/locations.mjs';
 import { pathOf, readAlert, waitForPage } from '../support/app-steps.mjs';
+import { holdNextRequest } from '../support/browser.mjs';
 import { startHarness } from '../support/harness.mjs';
 import { openFromSideMenu, openSideMenu, outletDayEndsWithin, waitForMenuClosed } from '../support/outlet-steps.mjs';
 import {
@@ -378,19 +379,11 @@ describe('home page', { timeout: 600_000 }, () => {
       await eventually(async () => !(await isCheckoutDisabled(cart)), { message: 'checkout enabled' });
 
       // The add's request is held in the browser until the button has been read.
-      let release;
-      const released = new Promise((resolve) => (release = resolve));
-      let asked;
-      const held = new Promise((resolve) => (asked = resolve));
-      await page.route('**/cart/update/', async (route) => {
-        asked();
-        await released;
-        return route.continue();
-      });
+      const held = await holdNextRequest(page, '**/cart/update/');
       await tapCard(productCard(page, 'Tuna melt'));
-      await held;
+      await held.asked;
       assert.equal(await isCheckoutDisabled(cart), true, 'disabled while the add runs');
-      release();
+      held.release();
       await eventually(async () => !(await isCheckoutDisabled(cart)), { message: 'checkout enabled again' });
     });
   });
@@ -1071,17 +1064,9 @@ describe('home page', { timeout: 600_000 }, () => {
           .click();
       }
       // The add is held in the browser until the other dialog is open, however long that takes to come.
-      let release;
-      const released = new Promise((resolve) => (release = resolve));
-      let asked;
-      const held = new Promise((resolve) => (asked = resolve));
-      await page.route('**/cart/add/', async (route) => {
-        asked();
-        await released;
-        return route.continue();
-      });
+      const held = await holdNextRequest(page, '**/cart/add/');
       await weighed.locator('.confirm-button ion-button').click();
-      await held;
+      await held.asked;
       await weighed.locator('app-modal-header').getByRole('button').last().click();
       await weighed.waitFor({ state: 'detached' });
       await openCategory(page, 'Sandwiches');
@@ -1094,7 +1079,7 @@ describe('home page', { timeout: 600_000 }, () => {
       });
 
       const answered = page.waitForResponse((response) => response.url().endsWith('/cart/add/'));
-      release();
+      held.release();
       await answered;
       await cartLine(desktopCart(page), 'Salad bar by weight').waitFor();
       // Past the time a dialog takes to go, had the answer closed one.
