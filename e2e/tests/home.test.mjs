@@ -914,9 +914,13 @@ describe('home page', { timeout: 600_000 }, () => {
       await notice.getByText('Please note: you have 2 container(s) in use').waitFor();
       await notice.click();
       await notice.waitFor({ state: 'detached' });
+      // The reloaded page's own read of the containers (the stand-in's log also holds the first page's).
+      const containersRead = page.waitForResponse((response) =>
+        response.url().endsWith('/zerowaste/getUnreturnedContainersForUser/'),
+      );
       await page.reload();
       await waitForHome(page);
-      await harness.control.waitForRequest({ action: 'zerowaste/getUnreturnedContainersForUser/' });
+      await containersRead;
       await page.waitForTimeout(1000);
       assert.equal(await home(page).locator('app-container-notification .container-notification').count(), 0);
     });
