@@ -861,16 +861,28 @@ describe('employee orders page', { timeout: 900_000 }, () => {
 
   it('takes a double tap as one press: on the menu button, and on "Set Ready"', async () => {
     const page = await signedInEmployee(VIEWPORTS.phone);
-    const tapTwice = async (locator) => {
+    // The first press is a tap. What lies under the second depends on how quickly the first took effect, so
+    // the second is sent once `under` (run in the page with the spot and `text`) holds, as what the browser
+    // makes of a quick second tap there: a click counted as the second at that spot.
+    const tapTwice = async (locator, under, text = '') => {
+      // Aimed once the page has stopped moving (it slides in as it is entered).
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.effect?.getComputedTiming().endTime === Infinity),
+      );
       const box = await locator.boundingBox();
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(150);
-      await page.touchscreen.tap(x, y);
+      await page.waitForFunction(under, { point: [x, y], text }, { timeout: 10_000 });
+      await page.mouse.move(x, y);
+      await page.mouse.down({ clickCount: 2 });
+      await page.mouse.up({ clickCount: 2 });
     };
 
     // The second tap lands on the menu's first entry as it slides in, and opens nothing.
-    await tapTwice(ordersPage(page).locator('app-header ion-menu-button'));
+    await tapTwice(ordersPage(page).locator('app-header ion-menu-button'), ({ point }) => {
+      const entry = document.elementFromPoint(...point)?.closest('ion-menu.side-menu ion-item');
+      return !!entry && entry === document.querySelector('ion-menu.side-menu ion-item');
+    });
     const menu = page.locator('ion-menu.side-menu');
     await menu.locator('ion-item').first().waitFor({ state: 'visible' });
     await page.waitForTimeout(800);
@@ -883,7 +895,14 @@ describe('employee orders page', { timeout: 900_000 }, () => {
       .filter({ has: page.locator('ion-button', { hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_READY') }) })
       .first();
     const id = Number(await readyCard.locator('article').getAttribute('data-order-id'));
-    await tapTwice(stateButton(card(page, id)));
+    await tapTwice(
+      stateButton(card(page, id)),
+      ({ point, text }) => {
+        const button = document.elementFromPoint(...point)?.closest('app-order-delivery-state-button');
+        return !!button && button.textContent.includes(text) && !button.querySelector('ion-spinner');
+      },
+      en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED'),
+    );
     await stateButton(card(page, id))
       .filter({ hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') })
       .waitFor();
