@@ -54,10 +54,13 @@ describe('home page requests', { timeout: 120_000 }, () => {
       'product/getDailySpecialProducts/',
       'favorite/getProductConfigurations/',
     ]) {
-      await harness.control.waitForRequest(
+      // Asked in parallel with the outlet list, so it may reach the stand-in a moment before it: what counts is
+      // that it came before the held list was answered.
+      const read = await harness.control.waitForRequest(
         { action },
-        { predicate: (entry) => entry.time >= held.time, timeout: WAIT_MS },
+        { predicate: (entry) => entry.time >= since, timeout: WAIT_MS },
       );
+      assert.ok(read.time < held.time + OUTLET_LIST_HOLD_MS, `${action} asked while the outlet list was held`);
     }
 
     await waitForHome(page);
