@@ -273,9 +273,12 @@ describe('employee orders page', { timeout: 900_000 }, () => {
       action: 'order/updateDeliveryState/',
       answer: { error: 12, errorDescription: 'No' },
     });
+    // The card's wait is held while the mark is looked at, so the report cannot have gone however long that takes.
+    await page.evaluate(holdCardWait, CARD_WAIT_BEFORE_SLIDING_MS);
     await stateButton(target).click();
     await target.locator('.delivered-mark').waitFor({ state: 'visible' });
     assert.equal(await harness.control.getLog({ action: 'order/updateDeliveryState/' }).then((log) => log.length), 0);
+    await page.evaluate(() => window.__releaseCardWait());
     await harness.control.waitForRequest({ action: 'order/updateDeliveryState/' });
     assert.equal(await toastText(page), en('EMPLOYEE_ORDER_PAGE_FAILED_TO_UPDATE_DELIVERY_STATE'));
     await stateButton(target)
