@@ -255,13 +255,15 @@ describe('employee orders page', { timeout: 900_000 }, () => {
     const id = Number(await readyCard.locator('article').getAttribute('data-order-id'));
     const target = card(page, id);
 
-    // A slow answer: the button shows that it is at work, and stays focusable.
-    await harness.control.delay({ action: 'order/updatePreparationState/', ms: 1500 });
+    // A slow answer (held in the browser until the spinner has been seen): the button shows that it is at
+    // work, and stays focusable.
+    const held = await holdNextRequest(page, '**/order/updatePreparationState/');
     await stateButton(target).click();
+    await held.asked;
     await target.locator('.state-button[aria-busy="true"] ion-spinner').waitFor();
+    held.release();
     const preparation = await harness.control.waitForRequest({ action: 'order/updatePreparationState/' });
     assert.deepEqual(preparation.body, { idOrder: id, state: 'Finished' });
-    await harness.control.delay({ action: 'order/updatePreparationState/', ms: 0 });
     await stateButton(target)
       .filter({ hasText: en('EMPLOYEE_ORDER_COMPONENT_SET_DELIVERED') })
       .waitFor();
