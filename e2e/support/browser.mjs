@@ -177,20 +177,29 @@ export function scriptsHolding(page, markers) {
 }
 
 /**
- * Holds the page's next request to `url` (a route pattern) in the browser until `release()` is called:
- * `asked` completes once the page has sent it, and the request goes on to the server only when released.
- * Later requests to `url` go through at once.
+ * Holds the page's next request to `url` (a route pattern) that `which` accepts in the browser until
+ * `release()` is called: `asked` completes once the page has sent it, and the request goes on to the server
+ * only when released. Every other request to `url` goes through at once. `asked` fails when no such
+ * request comes within `timeout` milliseconds.
  * @param {import('playwright-core').Page} page
  * @param {string | RegExp} url
+ * @param {(request: import('playwright-core').Request) => boolean} [which]
  */
-export async function holdNextRequest(page, url) {
+export async function holdNextRequest(page, url, which = () => true, timeout = 20_000) {
   let release;
   const released = new Promise((resolve) => (release = resolve));
   let markAsked;
-  const asked = new Promise((resolve) => (markAsked = resolve));
+  let timer;
+  const asked = new Promise((resolve, reject) => {
+    markAsked = resolve;
+    timer = setTimeout(() => reject(new Error(`the page sent no request to ${url} within ${timeout} ms`)), timeout);
+  }).finally(() => clearTimeout(timer));
+  // A test that failed before it waited for the request is not failed again by the time-out.
+  asked.catch(() => undefined);
+  timer.unref?.();
   let first = true;
   await page.route(url, async (route) => {
-    if (!first) return route.continue();
+    if (!first || !which(route.request())) return route.continue();
     first = false;
     markAsked();
     await released;

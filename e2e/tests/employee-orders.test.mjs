@@ -1112,18 +1112,16 @@ describe('paging through the orders of a busy day', { timeout: 600_000 }, () => 
       }
     };
 
-    // A slow search loads the rest; the list is scrolled to its end meanwhile.
-    await harness.control.delay({ action: 'order/get/', ms: 2000 });
+    // A slow search (held in the browser until the scroll is done) loads the rest; the list is scrolled to
+    // its end meanwhile.
+    const held = await holdNextRequest(page, '**/order/get/', (request) => request.postDataJSON()?.pageSize === 199);
     const search = ordersPage(page).locator('app-searchbar input').first();
     await search.fill('Jansen');
-    await harness.control.waitForRequest(
-      { action: 'order/get/' },
-      { predicate: (entry) => entry.body.pageSize === 199 },
-    );
+    await held.asked;
     await wheel(8);
     assert.ok(await page.evaluate(() => window.__scrollEvents > 0), 'the scroll reached the trigger during the search');
+    held.release();
     await eventually(async () => (await cardIds(page)).length < 15, { timeout: 10_000, message: 'the search result' });
-    await harness.control.delay({ action: 'order/get/', ms: 0 });
     await search.fill('');
     await eventually(async () => (await cardIds(page)).length > 15, { message: 'every open order' });
 
