@@ -6,6 +6,7 @@ import { DateTime } from 'luxon';
 import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
 import { openForMinutes, setStock, setUserLanguage } from '../backend/fixtures/scenarios.mjs';
 import { startHarness } from '../support/harness.mjs';
+import { outletDayEndsWithin } from '../support/outlet-steps.mjs';
 import { tabTo } from '../support/road-steps.mjs';
 import {
   REGULAR_USER,
@@ -299,10 +300,13 @@ describe('product detail from the home page', { timeout: 180_000 }, () => {
     });
   }
 
-  it('lets the sold-out add-ons of a favourite be taken off, so that the product can be added', async () => {
+  it('lets the sold-out add-ons of a favourite be taken off, so that the product can be added', async (t) => {
+    // Stock is checked for today's orders only, so the outlet stays open until shortly before midnight; in
+    // the day's last minutes the lead time leaves no order time today.
+    const late = outletDayEndsWithin(45);
+    if (late) return t.skip(late);
     const { state } = harness.standIn;
     prepareRegularUser(state);
-    // Stock is checked for today's orders only, so the outlet stays open until shortly before midnight.
     const local = DateTime.now().setZone(OUTLET_ZONE);
     openForMinutes(state, 101, Math.min(600, Math.floor(local.endOf('day').diff(local, 'minutes').minutes) - 1));
     // The favourite Cappuccino comes with Oat milk and two extra shots; both have sold out since.
