@@ -227,8 +227,15 @@ describe('location fixtures', () => {
     // A Saturday late in the evening in UTC is already Sunday in Amsterdam: the next Saturday is a week on
     const sunday = createLocationFixtures(new Date('2025-06-07T22:30:00Z'));
     assert.equal(sunday.outlets[0].openingHoursSpecial[0].date, '2025-06-14');
-    const afterChristmas = createLocationFixtures(new Date('2025-12-28T12:00:00Z'));
-    assert.equal(afterChristmas.outlets[0].openingHoursSpecial[2].date, '2026-12-25');
+    // Built on Christmas Day, the closing is next year's: no exception falls on the day it is built on, so the
+    // tests that order for today find order times.
+    for (const [day, christmas] of [
+      ['2025-12-24T12:00:00Z', '2025-12-25'],
+      ['2025-12-25T12:00:00Z', '2026-12-25'],
+      ['2025-12-28T12:00:00Z', '2026-12-25'],
+    ]) {
+      assert.equal(createLocationFixtures(new Date(day)).outlets[0].openingHoursSpecial[2].date, christmas, day);
+    }
   });
 
   it('gives weekday hours in the outlet zone and a lead time and order window where orders are taken', () => {
