@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { DateTime } from 'luxon';
 import { CalendarType } from '../models/calendar-type';
 import { CalendarEventService } from './calendar-event.service';
 
@@ -32,11 +33,14 @@ describe('CalendarEventService', () => {
     const first = create();
     await first.setCalendarEventId('event-1');
     await first.setCalendarType(type);
-    expect(JSON.parse(window.sessionStorage.getItem(key) ?? 'null')).toEqual({
+    const stored = JSON.parse(window.sessionStorage.getItem(key) ?? 'null');
+    expect(stored).toEqual({
       calendarEventId: 'event-1',
       calendarType: type,
-      calendarAutoResetTime: expect.stringMatching(/^2025-03-01T/),
+      calendarAutoResetTime: expect.any(String),
     });
+    // Written in the device's zone: the instant is an hour after the setter, wherever the device is.
+    expect(DateTime.fromISO(stored.calendarAutoResetTime).toMillis()).toBe(Date.parse('2025-03-01T11:00:00Z'));
 
     TestBed.resetTestingModule();
     const reloaded = create();

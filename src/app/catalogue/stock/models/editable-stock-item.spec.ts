@@ -1,3 +1,4 @@
+import { Settings } from 'luxon';
 import { OrderableIdentity } from '../../models/orderable-identity';
 import { SimpleProduct } from '../../models/simple-product';
 import { productJson } from '../../models/testing/catalogue-test-data';
@@ -45,6 +46,8 @@ describe('EditableStockItem', () => {
     ['the weekday of the outlet’s zone, behind the device', 'America/Los_Angeles', 3],
   ])('starts a daily configuration from the amount of %s', (_case, timezone, expected) => {
     vi.useFakeTimers();
+    const deviceZone = Settings.defaultZone;
+    Settings.defaultZone = 'UTC';
     try {
       // Wednesday 20:00 on the device (UTC) is already Thursday in Tokyo.
       vi.setSystemTime(new Date(Date.UTC(2025, 5, 4, 20)));
@@ -52,6 +55,7 @@ describe('EditableStockItem', () => {
       const item = new EditableStockItem(product(), daily, timezone);
       expect([item.initialConfiguredAmount, item.currentAmount]).toEqual([expected, 2]);
     } finally {
+      Settings.defaultZone = deviceZone;
       vi.useRealTimers();
     }
   });

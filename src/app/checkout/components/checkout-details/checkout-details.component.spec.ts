@@ -140,18 +140,27 @@ describe('CheckoutDetailsComponent', () => {
     expect(element.querySelector('.details-line img')).toBeNull();
   });
 
-  it.each<[string, string | undefined, Partial<Outlet>, string]>([
-    ["the outlet's zone", undefined, {}, '12:30'],
-    ["the order's own outlet zone first", 'Europe/London', {}, '11:30'],
-    ['the device zone without any zone', undefined, { timezone: '' }, desired.toLocal().toFormat('HH:mm')],
-  ])("writes the answer's UTC times on %s, wherever the device is", (_case, outletTimezone, outletFields, time) => {
-    const shown = order({ deliveryMethod: 'Pickup_Take_Away' }, {});
-    Object.assign(shown, { outletTimezone, dtDeliveryDesired: desired.toUTC() });
-    const element = render({ outlet: outletWith(outletFields), order: shown });
-    expect(lines(element)).toEqual([
-      `<strong>Pickup - Take away</strong> on <strong>02-03-2026</strong> at <strong>${time}</strong>`,
-    ]);
-  });
+  it.each<[string, string | undefined, Partial<Outlet>, string, string]>([
+    ["the outlet's zone", undefined, {}, '02-03-2026', '12:30'],
+    ["the order's own outlet zone first", 'Europe/London', {}, '02-03-2026', '11:30'],
+    [
+      'the device zone without any zone',
+      undefined,
+      { timezone: '' },
+      desired.toLocal().toFormat('dd-MM-yyyy'),
+      desired.toLocal().toFormat('HH:mm'),
+    ],
+  ])(
+    "writes the answer's UTC times on %s, wherever the device is",
+    (_case, outletTimezone, outletFields, date, time) => {
+      const shown = order({ deliveryMethod: 'Pickup_Take_Away' }, {});
+      Object.assign(shown, { outletTimezone, dtDeliveryDesired: desired.toUTC() });
+      const element = render({ outlet: outletWith(outletFields), order: shown });
+      expect(lines(element)).toEqual([
+        `<strong>Pickup - Take away</strong> on <strong>${date}</strong> at <strong>${time}</strong>`,
+      ]);
+    },
+  );
 
   it('shows outlet, note and the station notice with the consumer inputs', () => {
     note = '  ';

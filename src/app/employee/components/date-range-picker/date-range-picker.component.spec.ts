@@ -46,9 +46,11 @@ describe('DateRangePickerComponent', () => {
 
   it('starts with today as a whole day in the device zone', () => {
     const component = TestBed.createComponent(DateRangePickerComponent).componentInstance;
-    expect(component.startDate.toISO()).toBe(DateTime.local(2026, 3, 6).toISO());
-    expect(component.endDate.toISO()).toBe(DateTime.local(2026, 3, 6).endOf('day').toISO());
-    expect([component.formattedStartDate, component.formattedEndDate]).toEqual(['2026-03-06', '2026-03-06']);
+    // The device's own date at the fixed instant: in a zone far east of UTC it is already the next day.
+    const today = DateTime.local().startOf('day');
+    expect(component.startDate.toISO()).toBe(today.toISO());
+    expect(component.endDate.toISO()).toBe(today.endOf('day').toISO());
+    expect([component.formattedStartDate, component.formattedEndDate]).toEqual([today.toISODate(), today.toISODate()]);
   });
 
   it.each([
