@@ -39,6 +39,14 @@ describe('employee work list', { timeout: 600_000 }, () => {
     session = undefined;
   });
 
+  /**
+   * The outlet day the stand-in's orders start on: the day of the last reset, which stays the first of
+   * their two days when midnight passes before the test reads the clock.
+   */
+  const fixtureFirstDay = () => {
+    const first = harness.standIn.state.orders.find((order) => order.id === EMPLOYEE_ORDERS.firstId);
+    return DateTime.fromSeconds(first.tsDeliveryDesired, { zone: OUTLET_ZONE }).startOf('day');
+  };
   const worklistPage = (page) => shown(page, 'app-employee-work-list');
   const dayTitles = async (page) =>
     (await worklistPage(page).locator('.worklist-day__title').allTextContents()).map(squash);
@@ -91,7 +99,7 @@ describe('employee work list', { timeout: 600_000 }, () => {
 
   it('takes a two-day range from the address, drops it, and heads each outlet day', async () => {
     const page = await signedInEmployee();
-    const today = outletToday();
+    const today = fixtureFirstDay();
     const tomorrow = today.plus({ days: 1 });
     const query = new URLSearchParams({
       startDate: today.toUTC().toISO(),
