@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { updateCategory } from '../backend/fixtures/scenarios.mjs';
 import { pathOf, readAlert, waitForPage } from '../support/app-steps.mjs';
+import { holdNextRequest } from '../support/browser.mjs';
 import { startHarness } from '../support/harness.mjs';
 import { openFromSideMenu } from '../support/outlet-steps.mjs';
 import {
@@ -180,24 +181,15 @@ describe('settings page', { timeout: 600_000 }, () => {
     const page = await openThroughMenu();
     const since = Date.now();
     // The language's save stays unanswered until the page has been entered again.
-    let releaseSave;
-    const saveHeld = new Promise((resolve) => (releaseSave = resolve));
-    let saves = 0;
-    await page.route('**/auth/v1/endpoint/update/', async (route) => {
-      if (route.request().method() === 'POST' && ++saves === 1) await saveHeld;
-      await route.continue();
-    });
-    const saveSent = page.waitForRequest(
-      (request) => request.url().endsWith('/auth/v1/endpoint/update/') && request.method() === 'POST',
-    );
+    const save = await holdNextRequest(page, '**/auth/v1/endpoint/update/', (request) => request.method() === 'POST');
     await languageOption(page, 'nl').click();
-    await saveSent;
+    await save.asked;
     // Entered again while that save is unanswered: the entry's reload must not bring back the old language.
     await page.goBack();
     await waitForPage(page, 'app-home-page');
     await page.goForward();
     await waitForPage(page, 'app-settings');
-    releaseSave();
+    save.release();
     await waitForSettingsList(page);
     const view = await openSubView(page, 'notifications');
     const orderDeleted = view.locator('.notification-row:not(.notification-header)').nth(2);
@@ -284,12 +276,7 @@ describe('settings page', { timeout: 600_000 }, () => {
     const page = await open(VIEWPORTS.phone);
     const logout = settingsList(page).locator('.logout-button');
     // The network is as slow as the checks below need: the logout's request is held until they are done.
-    let release;
-    const released = new Promise((resolve) => (release = resolve));
-    await page.route('**/logout/', async (route) => {
-      if (route.request().method() === 'POST') await released;
-      await route.continue();
-    });
+    const logoutCall = await holdNextRequest(page, '**/logout/', (request) => request.method() === 'POST');
     const since = Date.now();
 
     await logout.dblclick();
@@ -312,7 +299,7 @@ describe('settings page', { timeout: 600_000 }, () => {
     await page.waitForTimeout(1_000);
     assert.equal(await page.evaluate(() => window.questionsAsked), 0, 'no second question');
     assert.equal(await page.locator('ion-alert').count(), 0, 'no second question');
-    release();
+    logoutCall.release();
 
     await eventually(async () => !pathOf(page).startsWith('/settings'), { timeout: 20_000, message: 'left settings' });
     assert.equal((await callsSince(harness.control, 'logout/', since, 'auth')).length, 1);
