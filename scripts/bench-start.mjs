@@ -406,7 +406,11 @@ function printFigures(figures, measureHome) {
   );
   log();
   if (!measureHome) {
-    log('/home not measured: the home page is still a placeholder (BENCH_HOME=1 measures it anyway).');
+    log(
+      process.env.BENCH_HOME === '0'
+        ? '/home not measured (BENCH_HOME=0).'
+        : '/home not measured: the home page is still a placeholder (BENCH_HOME=1 measures it anyway).',
+    );
   }
   log(`Lighthouse reports: ${join(outDir, 'lighthouse')}`);
 }
