@@ -96,6 +96,20 @@ describe('CheckoutPeopleComponent', () => {
     expect(fixture.nativeElement.querySelector('.external-names')).toBeNull();
   });
 
+  it('reports names typed again after the external count went to 0 and back', async () => {
+    create(orderWith(0, 1, ''));
+    await settle();
+    const { peopleExternal, peopleExternalNames } = people.peopleForm.controls;
+    peopleExternalNames.setValue('Ann');
+    peopleExternal.setValue(0);
+    await settle();
+    peopleExternal.setValue(1);
+    await settle();
+    reports = [];
+    peopleExternalNames.setValue('Ann');
+    expect(reports).toEqual([{ peopleInternal: 0, peopleExternal: 1, peopleExternalNames: 'Ann' }]);
+  });
+
   it.each<[string, Order | null, boolean, boolean]>([
     ['internal people alone, names required', orderWith(2, 3, ''), true, true],
     ['external people without the required names', orderWith(0, 3, ''), true, false],

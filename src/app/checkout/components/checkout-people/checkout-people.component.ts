@@ -142,6 +142,8 @@ export class CheckoutPeopleComponent implements OnInit {
 
   private subscribeToValueChanges(): void {
     const { peopleInternal, peopleExternal, peopleExternalNames } = this.peopleForm.controls;
+    // The names last reported, also when they were cleared without an event of their own.
+    let lastNames = peopleExternalNames.value;
     this.subscriptions.add(
       peopleInternal.valueChanges.subscribe((value) => {
         void this.limitCount(peopleInternal, value).then((changed) => {
@@ -159,12 +161,12 @@ export class CheckoutPeopleComponent implements OnInit {
           }
           if ((value ?? 0) === 0 && peopleExternalNames.value !== '') {
             peopleExternalNames.setValue('', { emitEvent: false });
+            lastNames = '';
           }
           this.report();
         });
       }),
     );
-    let lastNames = peopleExternalNames.value;
     this.subscriptions.add(
       peopleExternalNames.valueChanges.subscribe((names) => {
         if (names !== lastNames) {
