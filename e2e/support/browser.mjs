@@ -177,6 +177,42 @@ export function scriptsHolding(page, markers) {
 }
 
 /**
+ * Runs `open` and waits until the overlay it opens is presented (its entrance animation over), as the overlay's
+ * `event` reports it ("ionModalDidPresent", "ionAlertDidPresent", "ionPopoverDidPresent"); with `cssClass`, only
+ * an overlay of that class counts.
+ * @param {import('playwright-core').Page} page
+ * @param {() => Promise<unknown>} open
+ * @param {{ event?: string, cssClass?: string }} [options]
+ */
+export async function presentedOverlay(page, open, { event = 'ionModalDidPresent', cssClass } = {}) {
+  await page.evaluate(
+    ([name, wanted]) => {
+      window.__e2eOverlayPresented = false;
+      const seen = (presented) => {
+        if (wanted !== null && !presented.target.classList?.contains(wanted)) return;
+        document.removeEventListener(name, seen);
+        window.__e2eOverlayPresented = true;
+      };
+      document.addEventListener(name, seen);
+    },
+    [event, cssClass ?? null],
+  );
+  await open();
+  await page.waitForFunction(() => window.__e2eOverlayPresented === true);
+}
+
+/**
+ * A quick second tap at the spot, as the browser takes one: a click counted as the second there. For a
+ * double tap whose second half must land on what the first one brought up, however long that took.
+ * @param {import('playwright-core').Page} page
+ */
+export async function secondTapAt(page, x, y) {
+  await page.mouse.move(x, y);
+  await page.mouse.down({ clickCount: 2 });
+  await page.mouse.up({ clickCount: 2 });
+}
+
+/**
  * Holds the page's next request to `url` (a route pattern) that `which` accepts in the browser until
  * `release()` is called: `asked` completes once the page has sent it, and the request goes on to the server
  * only when released. Every other request to `url` goes through at once. `asked` fails when no such

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { waitForPage } from './app-steps.mjs';
+import { presentedOverlay } from './browser.mjs';
 
 const EN = JSON.parse(readFileSync(new URL('../../src/assets/i18n/en.json', import.meta.url), 'utf8'));
 
@@ -117,13 +118,8 @@ export async function openPickupPopup(page, stationName) {
  * Runs `open` and waits until the modal it opens is presented (its entry animation over: while it
  * fades in, its colours are not yet its own).
  */
-export async function presentedModal(page, open) {
-  await page.evaluate(() => {
-    window.__e2eModalPresented = false;
-    document.addEventListener('ionModalDidPresent', () => (window.__e2eModalPresented = true), { once: true });
-  });
-  await open();
-  await page.waitForFunction(() => window.__e2eModalPresented === true);
+export function presentedModal(page, open) {
+  return presentedOverlay(page, open);
 }
 
 /** The popup's footer button (confirm, or OK once confirmed). */

@@ -27,6 +27,7 @@ import {
   waitForCheckout,
   waitForPayEnabled,
 } from '../support/checkout-steps.mjs';
+import { secondTapAt } from '../support/browser.mjs';
 import { presentedModal } from '../support/follow-up-steps.mjs';
 import { outletDayEndsWithin } from '../support/outlet-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
@@ -299,9 +300,7 @@ describe('checkout', { timeout: 600_000 }, () => {
         [x, y],
         { timeout: 10_000 },
       );
-      await page.mouse.move(x, y);
-      await page.mouse.down({ clickCount: 2 });
-      await page.mouse.up({ clickCount: 2 });
+      await secondTapAt(page, x, y);
       await page.waitForTimeout(1500);
       assert.match(page.url(), /\/order\/\d+\?completed=true$/);
     });

@@ -13,7 +13,7 @@ import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
 import { OUTLET_ZONE } from '../backend/fixtures/locations.mjs';
 import { setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { pathOf, signInWithPassword, waitForPage } from '../support/app-steps.mjs';
-import { BROWSER_TIMEZONE, holdNextRequest } from '../support/browser.mjs';
+import { BROWSER_TIMEZONE, holdNextRequest, secondTapAt } from '../support/browser.mjs';
 import { en, shown, squash } from '../support/follow-up-steps.mjs';
 import { startHarness } from '../support/harness.mjs';
 import {
@@ -878,9 +878,7 @@ describe('employee orders page', { timeout: 900_000 }, () => {
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       await page.touchscreen.tap(x, y);
       await page.waitForFunction(under, { point: [x, y], text }, { timeout: 10_000 });
-      await page.mouse.move(x, y);
-      await page.mouse.down({ clickCount: 2 });
-      await page.mouse.up({ clickCount: 2 });
+      await secondTapAt(page, x, y);
     };
 
     // The second tap lands on the menu's first entry as it slides in, and opens nothing.

@@ -5,8 +5,8 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
 import { DateTime } from 'luxon';
+import { EMPLOYEE_ORDERS } from '../backend/fixtures/employee-orders.mjs';
 import { OUTLET_ZONE, week } from '../backend/fixtures/locations.mjs';
 import { setStock, setUserLanguage, updateOutlet } from '../backend/fixtures/scenarios.mjs';
 import { signInWithPassword, waitForPage } from '../support/app-steps.mjs';

@@ -19,7 +19,7 @@ import {
 } from '../backend/fixtures/scenarios.mjs';
 import { week } from '../backend/fixtures/locations.mjs';
 import { pathOf, readAlert, waitForPage } from '../support/app-steps.mjs';
-import { holdNextRequest } from '../support/browser.mjs';
+import { holdNextRequest, presentedOverlay } from '../support/browser.mjs';
 import { startHarness } from '../support/harness.mjs';
 import { openFromSideMenu, openSideMenu, outletDayEndsWithin, waitForMenuClosed } from '../support/outlet-steps.mjs';
 import {
@@ -86,26 +86,6 @@ describe('home page', { timeout: 600_000 }, () => {
   }
 
   const state = () => harness.standIn.state;
-  /**
-   * Watches for an overlay of the class to be presented (its entrance animation ended): call it before the
-   * step that opens the overlay; the function it gives completes once that overlay has been presented.
-   */
-  const watchPresented = async (page, eventName, cssClass) => {
-    await page.evaluate(
-      ([name, wanted]) => {
-        window.__presented = new Promise((resolve) => {
-          const seen = (event) => {
-            if (!event.target.classList?.contains(wanted)) return;
-            document.removeEventListener(name, seen);
-            resolve();
-          };
-          document.addEventListener(name, seen);
-        });
-      },
-      [eventName, cssClass],
-    );
-    return () => page.evaluate(() => window.__presented);
-  };
   const logSince = (action, since, api) => callsSince(harness.control, action, since, api);
 
   describe('catalogue', () => {
@@ -181,11 +161,12 @@ describe('home page', { timeout: 600_000 }, () => {
       assert.equal(await bar.evaluate((segment) => segment.value), 'DailySpecialsAndFavoritesSegment');
 
       // The alert grows in as it is presented: it is measured once it has been presented.
-      const presented = await watchPresented(page, 'ionAlertDidPresent', 'availability-popup');
-      await segmentButton(page, 'Hot meals').click();
+      await presentedOverlay(page, () => segmentButton(page, 'Hot meals').click(), {
+        event: 'ionAlertDidPresent',
+        cssClass: 'availability-popup',
+      });
       const alert = page.locator('ion-alert.availability-popup:not(.overlay-hidden)');
       await alert.waitFor({ state: 'visible' });
-      await presented();
       // No title: the dialog carries its name; the clock above the reasons is drawn, not an unlabelled image.
       assert.equal(await alert.getByRole('alertdialog').getAttribute('aria-label'), 'Not available');
       assert.equal(await alert.locator('.alert-message img').count(), 0);
@@ -919,11 +900,12 @@ describe('home page', { timeout: 600_000 }, () => {
       await description.locator('.modal-close-button').click();
       await description.waitFor({ state: 'detached' });
 
-      const presented = await watchPresented(page, 'ionPopoverDidPresent', 'outlet-popover');
-      await home(page).locator('app-header .title-button').first().click();
+      await presentedOverlay(page, () => home(page).locator('app-header .title-button').first().click(), {
+        event: 'ionPopoverDidPresent',
+        cssClass: 'outlet-popover',
+      });
       const popover = page.locator('ion-popover.outlet-popover');
       await popover.locator('.outlet-option').first().waitFor({ state: 'visible' });
-      await presented();
       const labels = (await popover.locator('ion-label').allTextContents()).map((text) => text.trim());
       for (const label of ['Food safety report', 'Andere Verkaufsstelle wählen:', 'Harbour Restaurant']) {
         assert.ok(labels.includes(label), `${label} in ${labels.join(' | ')}`);
